@@ -1,0 +1,35 @@
+// Serves a built page folder on localhost and prints its address.
+import { createServer } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+
+const root = resolve(process.argv[2] ?? 'dist')
+const port = Number(process.env.PORT ?? 5173)
+const host = process.env.HOST ?? '127.0.0.1'
+const types = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css',
+  '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon', '.gif': 'image/gif', '.wasm': 'application/wasm', '.pdf': 'application/pdf',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf',
+}
+
+const server = createServer(async (req, res) => {
+  try {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    let file = normalize(join(root, path))
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end()
+      return
+    }
+    if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html')
+    const body = await readFile(file)
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body)
+  } catch {
+    res.writeHead(404).end('not found')
+  }
+})
+
+server.listen(port, host, () => {
+  const { port: actual } = server.address()
+  console.log(`Serving ${root} at http://${host}:${actual}/`)
+})

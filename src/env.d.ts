@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_CONFIG_HOST?: string
+  readonly VITE_PICTURE_HOST?: string
+  readonly VITE_CLOUD_HOST?: string
+  readonly VITE_CLOUD_DOMAIN?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,28 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// The demo build swaps the page entry for one that plugs in the simulated devices first.
+function demoEntry(): Plugin {
+  return {
+    name: 'demo-entry',
+    transformIndexHtml(html) {
+      return html.replace('/src/main.ts', '/src/demo.ts')
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  process.env.VITE_CONFIG_HOST ??= ''
+  return {
+    base: './',
+    plugins: [vue(), ...(mode === 'demo' ? [demoEntry()] : [])],
+    build: {
+      chunkSizeWarningLimit: 4096,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'shell/**/*.test.ts', 'test/unit/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  }
+})
