@@ -1,0 +1,3 @@
+import type { LayoutGetter } from '../types'
+
+export const classicLayouts: Record<string, LayoutGetter> = {}

@@ -1,0 +1,3 @@
+import type { LayoutGetter } from '../types'
+
+export const styledLayouts: Record<string, LayoutGetter> = {}
