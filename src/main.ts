@@ -6,6 +6,7 @@ import App from './App.vue'
 import { appStore } from './core/store'
 import { i18n, setupLanguage } from './locales'
 import { appRouter } from './router'
+import { registerWidgets } from './core/widgets'
 
 setupLanguage(appStore)
 
@@ -13,5 +14,6 @@ const app = createApp(App)
 app.use(appRouter)
 app.use(i18n)
 app.use(appStore)
+registerWidgets(app)
 app.use(ElementPlus)
 app.mount('#app')
