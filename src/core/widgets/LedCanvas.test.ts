@@ -63,9 +63,10 @@ describe('LedCanvas playback', () => {
     expect(w.emitted('frame-change')).toBeUndefined()
     vi.advanceTimersByTime(1 + 560 * 3)
     expect(w.emitted('frame-change')).toEqual([[1], [2], [0], [1]])
+    const events = w.emitted('frame-change')!
     w.unmount()
     vi.advanceTimersByTime(5000)
-    expect(w.emitted('frame-change')).toHaveLength(4)
+    expect(events).toHaveLength(4)
   })
 
   it('a speed change restarts the cycle at frame 0 with the new period', async () => {
