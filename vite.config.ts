@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => {
     plugins: [vue(), ...(mode === 'demo' ? [demoEntry()] : [])],
     build: {
       chunkSizeWarningLimit: 4096,
+      // the demo build also carries the browser-test harness page
+      rollupOptions: mode === 'demo' ? { input: { index: 'index.html', harness: 'harness.html' } } : undefined,
     },
     test: {
       environment: 'happy-dom',
