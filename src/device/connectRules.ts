@@ -1,0 +1,141 @@
+// Decisions of the connect flow that depend only on ids, records and the device information.
+
+export const VENDOR_USAGE_PAGES = [0xff68, 0xff80, 0xff60, 0xff00, 0xff01, 0xff1b, 0xff13] as const
+export const HIGH_RATE_PAGES = [0xff80, 0xff60] as const
+export const SHARED_PRODUCT_IDS = [65278, 65276, 591] as const
+export const IDENTIFIED_VENDOR_IDS = [3141, 1452] as const
+
+export type Family = 'brisel' | 'pendrel' | 'lomax' | 'mouse' | 'default'
+
+/** Link states of Home. */
+export const LINK = { none: 0, left: 1, keyboard: 3, brisel: 101, pendrel: 102, lomax: 103, mouse: 104 } as const
+
+interface HidLike {
+  productId: number | string
+  vendorId: number | string
+  productName?: string
+  collections?: readonly { usagePage?: number }[]
+}
+
+export function hasVendorCollection(device: HidLike): boolean {
+  return (device.collections ?? []).some((c) => (VENDOR_USAGE_PAGES as readonly number[]).includes(Number(c.usagePage)))
+}
+
+/** Devices with at least one collection on a vendor usage page, in the given order. */
+export function filterVendorHidDevices<T extends HidLike>(devices: readonly T[]): T[] {
+  return devices.filter(hasVendorCollection)
+}
+
+export function firstUsagePage(device: HidLike): number | undefined {
+  return device.collections?.[0]?.usagePage
+}
+
+/** Packet size: 64 when the first collection is on 0xFF68, else 32. */
+export function packetSize(device: HidLike): 32 | 64 {
+  return firstUsagePage(device) === 0xff68 ? 64 : 32
+}
+
+export function chooseFamily(device: HidLike): Family {
+  const pid = Number(device.productId)
+  const vid = Number(device.vendorId)
+  if (pid === 5396) return 'brisel'
+  if (pid === 58383) return 'pendrel'
+  if (pid === 49989) return 'lomax'
+  if (vid === 6790 || pid === 65273 || pid === 64000) return 'mouse'
+  return 'default'
+}
+
+export function getOS(userAgent: string): boolean {
+  const ua = userAgent.toLowerCase()
+  return ua.includes('windows') || ua.includes('win32')
+}
+
+const LANGUAGE_CODES: Record<string, string> = {
+  zh: 'zh', 'zh-CN': 'zh', 'zh-TW': 'zh-TW',
+  en: 'en', 'en-US': 'en', 'en-GB': 'en',
+  fr: 'fr', 'fr-FR': 'fr', 'fr-CA': 'fr',
+  es: 'es', 'es-ES': 'es', 'es-MX': 'es',
+  pt: 'pt', 'pt-PT': 'pt', 'pt-BR': 'pt',
+  ru: 'ru',
+  de: 'de', 'de-DE': 'de', 'de-AT': 'de',
+  it: 'it', 'it-IT': 'it',
+  ja: 'ja', 'ja-JP': 'ja',
+  ko: 'ko', 'ko-KR': 'ko',
+}
+
+export function getQueryLanguage(code: string): string {
+  return Object.prototype.hasOwnProperty.call(LANGUAGE_CODES, code) ? LANGUAGE_CODES[code] : 'en'
+}
+
+export interface ReadRecord {
+  listBtnHideIds?: readonly number[]
+  isFnDefa?: unknown
+  trip?: unknown
+}
+
+export type ReadStep = [command: number, area: string]
+
+const hidden = (record: ReadRecord | undefined, panel: number) => (record?.listBtnHideIds ?? []).includes(panel)
+
+/** Reads 23, 24 and 28 as the record allows, in that order. */
+export function recordReads(record: ReadRecord | undefined): ReadStep[] {
+  const steps: ReadStep[] = []
+  if (!hidden(record, 3)) steps.push([23, 'allRTArray'])
+  if (!hidden(record, 4) && record?.trip) steps.push([24, 'allDksArray'])
+  if (record?.isFnDefa) steps.push([28, 'allDefFnList'])
+  return steps
+}
+
+/** The queued reads of the default connect sequence, after the direct read 16. */
+export function defaultReadQueue(record: ReadRecord | undefined): ReadStep[] {
+  const steps: ReadStep[] = [
+    [17, 'keyBoardArray'],
+    [18, 'allKeyArray'],
+    [19, 'allLedArray'],
+    [20, 'allColorArray'],
+    [21, 'allMarcoArray'],
+    [22, 'allFnKeyArray'],
+  ]
+  if (record?.isFnDefa) steps.push([28, 'allDefFnList'])
+  if (!hidden(record, 3)) steps.push([23, 'allRTArray'])
+  if (!hidden(record, 4) && record?.trip) steps.push([24, 'allDksArray'])
+  steps.push([0, 'end'])
+  return steps
+}
+
+export function isAcceptedVendorNo(n: number): boolean {
+  return (n >= 1 && n <= 3) || (n >= 5 && n <= 19) || (n >= 21 && n <= 24) || n === 26 || n === 255
+}
+
+export type Identification<R> =
+  | { kind: 'unreadable' }
+  | { kind: 'found'; record: R }
+  | { kind: 'refused' }
+  | { kind: 'keep' }
+
+/**
+ * Identification after read 22. deviceInfo is the mirror of read 16; current is the record found
+ * by name and productId; byInfo looks a record up by vendor and product number.
+ */
+export function identifyKeyboard<R extends { productInfo?: unknown; name?: string }>(
+  deviceInfo: ArrayLike<number | undefined>,
+  device: HidLike,
+  packLen: number,
+  current: R | undefined,
+  byInfo: (vendorNo: number, productNo: number) => R | undefined,
+): Identification<R> {
+  const b = (i: number) => deviceInfo[i]
+  const readable = (i: number) => typeof b(i) === 'number' && typeof b(i + 1) === 'number'
+  if (!readable(12) && !readable(14)) return { kind: 'unreadable' }
+  const vendorNo = (b(12) ?? 0) + 256 * (b(13) ?? 0)
+  const productNo = (b(14) ?? 0) + 256 * (b(15) ?? 0)
+  const shared =
+    (IDENTIFIED_VENDOR_IDS as readonly number[]).includes(Number(device.vendorId)) &&
+    (SHARED_PRODUCT_IDS as readonly number[]).includes(Number(device.productId))
+  if (vendorNo !== 0 && isAcceptedVendorNo(vendorNo) && shared && packLen === 32) {
+    const record = byInfo(vendorNo, productNo)
+    return record ? { kind: 'found', record } : { kind: 'refused' }
+  }
+  if (packLen === 32 && current?.productInfo) return { kind: 'refused' }
+  return { kind: 'keep' }
+}
