@@ -1,0 +1,22 @@
+// Connect reads of the keyboard families and the mice. The family protocols fill their store
+// modules through these; until a family's protocol is present its read finishes at once.
+import type { AppStore } from '../core/store'
+
+export interface FamilyReads {
+  getBrisel(device: HIDDevice): Promise<void>
+  getPendrel(device: HIDDevice): Promise<void>
+  getLomax(device: HIDDevice): Promise<void>
+  /** Resolves true when the mouse was read, false when a read failed. */
+  getMouseInfo(device: HIDDevice): Promise<boolean>
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export function createFamilyReads(_store: AppStore): FamilyReads {
+  return {
+    async getBrisel() { await pause(50) },
+    async getPendrel() { await pause(100) },
+    async getLomax() { await pause(100) },
+    async getMouseInfo() { return true },
+  }
+}
