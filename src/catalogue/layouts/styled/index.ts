@@ -1,3 +1,14 @@
 import type { LayoutGetter } from '../types'
+import { notatedGetter, type NotatedLayout } from './notation'
+import { group1 } from './group1'
 
-export const styledLayouts: Record<string, LayoutGetter> = {}
+export { STYLED_CLASS_TOKENS } from './classTokens'
+export { getKeyName } from './keyName'
+
+/** The notated groups, in catalogue order. */
+export const styledGroups: readonly Record<string, NotatedLayout>[] = [group1]
+
+/** Getter name → function that builds that layout anew on every call. */
+export const styledLayouts: Record<string, LayoutGetter> = Object.fromEntries(
+  styledGroups.flatMap((group) => Object.entries(group).map(([name, layout]) => [name, notatedGetter(layout)])),
+)
