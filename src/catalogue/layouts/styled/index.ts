@@ -4,12 +4,13 @@ import { group1 } from './group1'
 import { group2 } from './group2'
 import { group3 } from './group3'
 import { group4 } from './group4'
+import { group5 } from './group5'
 
 export { STYLED_CLASS_TOKENS } from './classTokens'
 export { getKeyName } from './keyName'
 
 /** The notated groups, in catalogue order. */
-export const styledGroups: readonly Record<string, NotatedLayout>[] = [group1, group2, group3, group4]
+export const styledGroups: readonly Record<string, NotatedLayout>[] = [group1, group2, group3, group4, group5]
 
 /** Getter name → function that builds that layout anew on every call. */
 export const styledLayouts: Record<string, LayoutGetter> = Object.fromEntries(
