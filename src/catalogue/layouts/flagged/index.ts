@@ -1,3 +1,15 @@
 import type { LayoutGetter } from '../types'
+import { layoutGetter, type NotatedLayout } from './notation'
+import { compactFirst } from './compact-first'
 
-export const flaggedLayouts: Record<string, LayoutGetter> = {}
+/** Every layout of this group in notation, this build's own keyboard first. */
+export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
+  ...compactFirst,
+}
+
+/** Getter name → function returning fresh rows. */
+export const flaggedLayouts: Record<string, LayoutGetter> = Object.fromEntries(
+  Object.entries(flaggedNotation).map(([name, layout]) => [name, layoutGetter(layout)]),
+)
+
+export { FLAGGED_LOOK_CLASSES } from './look-classes'

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import type { LayoutKey, LayoutRows } from '../types'
+import { FLAGGED_LOOK_CLASSES, flaggedLayouts, flaggedNotation } from './index'
+
+const names = Object.keys(flaggedLayouts)
+const FIELDS = new Set(['className', 'value', 'name', 'isBorder', 'key', 'keyCode', 'disabled', 'fnDisabled', 'specialDisabled', 'isImg', 'customKey'])
+
+function layout(name: string): LayoutRows {
+  const get = flaggedLayouts[name] as (() => LayoutRows) | undefined
+  if (!get) throw new Error(`no layout ${name}`)
+  return get()
+}
+const keyAt = (name: string, value: number): LayoutKey | undefined => layout(name).flat().find((k) => k.value === value)
+const positions = (rows: LayoutRows) => rows.flat().map((k) => k.value)
+const rowPositions = (name: string, row: number) => layout(name)[row - 1].map((k) => k.value)
+
+describe('flagged layouts', () => {
+  it('start with this build\u2019s own keyboard and name every getter once', () => {
+    expect(names[0]).toBe('getQuelmarOne')
+    expect(names).toEqual(Object.keys(flaggedNotation))
+  })
+
+  it.each(names)('%s has the stated shape and no position or usage twice', (name) => {
+    const rows = layout(name)
+    const [, rowCount, keyCount] = /^(\d+) rows, (\d+) keys$/.exec(flaggedNotation[name].heading) ?? []
+    expect(rows.length).toBe(Number(rowCount))
+    expect(rows.flat().length).toBe(Number(keyCount))
+    const values = positions(rows)
+    expect(new Set(values).size).toBe(values.length)
+    const usages = rows.flat().map((k) => k.key).filter((u) => u !== '')
+    expect(new Set(usages).size).toBe(usages.length)
+    for (const key of rows.flat()) {
+      expect(key.isBorder).toBe(false)
+      expect(Object.keys(key).filter((f) => !FIELDS.has(f))).toEqual([])
+      for (const flag of ['disabled', 'fnDisabled', 'specialDisabled', 'isImg']) {
+        if (flag in key) expect(key[flag]).toBe(true)
+      }
+      expect(key.className).toBe(key.className.trim().replace(/ +/g, ' '))
+    }
+  })
+
+  it.each(names)('%s returns a fresh list on every call', (name) => {
+    const first = layout(name)
+    first[0][0].isBorder = true
+    first[0][0].name = 'changed'
+    const second = layout(name)
+    expect(second[0][0].isBorder).toBe(false)
+    expect(second[0][0].name).not.toBe('changed')
+    const records = new Set(first.flat())
+    expect(second.flat().some((k) => records.has(k))).toBe(false)
+  })
+
+  it('list every look class they use', () => {
+    const used = new Set(names.flatMap((n) => layout(n).flat().flatMap((k) => k.className.split(' ').filter(Boolean))))
+    expect([...FLAGGED_LOOK_CLASSES].sort()).toEqual([...used].sort())
+  })
+
+  it('give family indices and flags only to the macro-row board', () => {
+    const carriers = names.filter((n) => layout(n).flat().some((k) => 'customKey' in k || 'fnDisabled' in k || 'specialDisabled' in k || 'disabled' in k || 'isImg' in k))
+    expect(carriers.filter((n) => n !== 'getFEMEBOMKeyboard')).toEqual([])
+  })
+})
+
+describe('statements about single layouts', () => {
+  it.each<[string, number[]]>([
+    ['getQuelmarOne', [16, 18, 18, 16, 17, 11]],
+  ])('%s has rows of the stated lengths', (name, lengths) => {
+    expect(layout(name).map((r) => r.length)).toEqual(lengths)
+  })
+
+  it.each<[string, number, number[]]>([
+    ['getQuelmarOne', 1, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 106, 105, 108]],
+  ])('%s row %i reads in drawing order', (name, row, expected) => {
+    expect(rowPositions(name, row)).toEqual(expected)
+  })
+
+  it.each<[string, number[]]>([
+    ['getQuelmarOne', [87, 103, 104, 107, 99, 102, 100, 86]],
+  ])('%s has no key at %j', (name, absent) => {
+    const present = new Set(positions(layout(name)))
+    expect(absent.filter((p) => present.has(p))).toEqual([])
+  })
+
+  it.each<[string, number, Partial<LayoutKey>]>([
+    ['getQuelmarOne', 106, { name: 'Del', key: 76, keyCode: 'Delete' }],
+    ['getQuelmarOne', 1, { className: '' }],
+    ['getQuelmarOne', 12, { className: 'margin-right-quelmarone-f12' }],
+    ['getQuelmarOne', 75, { className: 'Shift ShiftMax_key96' }],
+  ])('%s key %i', (name, value, expected) => {
+    expect(keyAt(name, value)).toMatchObject(expected)
+  })
+
+})
