@@ -76,6 +76,7 @@ describe('statements about single layouts', () => {
 
   it.each<[string, number[]]>([
     ['getQuelmarOne', [87, 103, 104, 107, 99, 102, 100, 86]],
+    ['geBRUZAZILLCD', [105, 106, 87]],
   ])('%s has no key at %j', (name, absent) => {
     const present = new Set(positions(layout(name)))
     expect(absent.filter((p) => present.has(p))).toEqual([])
@@ -86,6 +87,8 @@ describe('statements about single layouts', () => {
     ['getQuelmarOne', 1, { className: '' }],
     ['getQuelmarOne', 12, { className: 'margin-right-quelmarone-f12' }],
     ['getQuelmarOne', 75, { className: 'Shift ShiftMax_key96' }],
+    ['getRetevas99pro', 106, { name: 'Delete', key: 76, keyCode: 'Delete' }],
+    ['geBRUZAZILLCD', 103, { name: 'Ins', key: 73, keyCode: 'Insert' }],
   ])('%s key %i', (name, value, expected) => {
     expect(keyAt(name, value)).toMatchObject(expected)
   })
