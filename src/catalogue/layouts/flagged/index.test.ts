@@ -64,6 +64,8 @@ describe('flagged layouts', () => {
 describe('statements about single layouts', () => {
   it.each<[string, number[]]>([
     ['getQuelmarOne', [16, 18, 18, 16, 17, 11]],
+    ['getFLIZIFELPUFLOLAL', [14, 18, 18, 16, 17, 12]],
+    ['getBRETEFLO', [14, 19, 19, 17, 18, 12]],
   ])('%s has rows of the stated lengths', (name, lengths) => {
     expect(layout(name).map((r) => r.length)).toEqual(lengths)
   })
@@ -77,6 +79,7 @@ describe('statements about single layouts', () => {
   it.each<[string, number[]]>([
     ['getQuelmarOne', [87, 103, 104, 107, 99, 102, 100, 86]],
     ['geBRUZAZILLCD', [105, 106, 87]],
+    ['getREROPIRPR0', [60, 87]],
   ])('%s has no key at %j', (name, absent) => {
     const present = new Set(positions(layout(name)))
     expect(absent.filter((p) => present.has(p))).toEqual([])
@@ -89,6 +92,8 @@ describe('statements about single layouts', () => {
     ['getQuelmarOne', 75, { className: 'Shift ShiftMax_key96' }],
     ['getRetevas99pro', 106, { name: 'Delete', key: 76, keyCode: 'Delete' }],
     ['geBRUZAZILLCD', 103, { name: 'Ins', key: 73, keyCode: 'Insert' }],
+    ['getREROPIRPR0', 98, { key: 100, keyCode: 'IntlBackslash' }],
+    ['getBRETEFLO', 98, { key: 100, keyCode: '' }],
   ])('%s key %i', (name, value, expected) => {
     expect(keyAt(name, value)).toMatchObject(expected)
   })

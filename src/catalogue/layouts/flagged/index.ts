@@ -1,10 +1,12 @@
 import type { LayoutGetter } from '../types'
 import { layoutGetter, type NotatedLayout } from './notation'
 import { compactFirst } from './compact-first'
+import { compactSecond } from './compact-second'
 
 /** Every layout of this group in notation, this build's own keyboard first. */
 export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
   ...compactFirst,
+  ...compactSecond,
 }
 
 /** Getter name → function returning fresh rows. */
