@@ -66,12 +66,15 @@ describe('statements about single layouts', () => {
     ['getQuelmarOne', [16, 18, 18, 16, 17, 11]],
     ['getFLIZIFELPUFLOLAL', [14, 18, 18, 16, 17, 12]],
     ['getBRETEFLO', [14, 19, 19, 17, 18, 12]],
+    ['getSURURISPRO', [20, 21, 21, 17, 17, 13]],
+    ['getGamingkeyboard109', [16, 21, 21, 17, 19, 13]],
   ])('%s has rows of the stated lengths', (name, lengths) => {
     expect(layout(name).map((r) => r.length)).toEqual(lengths)
   })
 
   it.each<[string, number, number[]]>([
     ['getQuelmarOne', 1, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 106, 105, 108]],
+    ['getSURURISPRO', 4, [48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 76, 111, 61, 62, 63]],
   ])('%s row %i reads in drawing order', (name, row, expected) => {
     expect(rowPositions(name, row)).toEqual(expected)
   })
@@ -80,6 +83,7 @@ describe('statements about single layouts', () => {
     ['getQuelmarOne', [87, 103, 104, 107, 99, 102, 100, 86]],
     ['geBRUZAZILLCD', [105, 106, 87]],
     ['getREROPIRPR0', [60, 87]],
+    ['getBLATABEKEYBOARD', [86, 87]],
   ])('%s has no key at %j', (name, absent) => {
     const present = new Set(positions(layout(name)))
     expect(absent.filter((p) => present.has(p))).toEqual([])
@@ -94,6 +98,10 @@ describe('statements about single layouts', () => {
     ['geBRUZAZILLCD', 103, { name: 'Ins', key: 73, keyCode: 'Insert' }],
     ['getREROPIRPR0', 98, { key: 100, keyCode: 'IntlBackslash' }],
     ['getBRETEFLO', 98, { key: 100, keyCode: '' }],
+    ['getSURURISPRO', 96, { name: 'medium_text2', key: '', keyCode: '' }],
+    ['getPORESENKEYBOARD108', 96, { name: 'Cal', key: 499 }],
+    ['getGamingkeyboard109', 92, { name: '\u2190', key: 42, keyCode: 'Backspace' }],
+    ['getGamingkeyboard109', 112, { name: '\u25a0', key: 133, keyCode: '' }],
   ])('%s key %i', (name, value, expected) => {
     expect(keyAt(name, value)).toMatchObject(expected)
   })

@@ -2,11 +2,13 @@ import type { LayoutGetter } from '../types'
 import { layoutGetter, type NotatedLayout } from './notation'
 import { compactFirst } from './compact-first'
 import { compactSecond } from './compact-second'
+import { fullSizeFirst } from './full-size-first'
 
 /** Every layout of this group in notation, this build's own keyboard first. */
 export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
   ...compactFirst,
   ...compactSecond,
+  ...fullSizeFirst,
 }
 
 /** Getter name → function returning fresh rows. */

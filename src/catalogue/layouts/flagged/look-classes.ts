@@ -1,10 +1,14 @@
 /** Every look class that the layouts of this group give their keys; the stylesheet defines each. */
 export const FLAGGED_LOOK_CLASSES: readonly string[] = [
-  'Backspace', 'Caps', 'Enter', 'RIFARLENNALABO80_del', 'Shift', 'ShiftMax', 'ShiftMax_key96',
-  'Shift_R_VOFOMSA', 'Spacebar', 'Spacebar_key96', 'Tab', 'enter_breteflo', 'enter_reropir_pro',
-  'enter_vinetras', 'f1', 'fn2', 'key-line', 'line-106', 'margin-left-auto', 'margin-right-15',
+  'Backspace', 'Backspace_vinetras', 'Caps', 'Caps_630', 'Ctrl_R_vinetras', 'Enter',
+  'Enter_BEDIDIR', 'Esc_BEDIDIR', 'Pause-87', 'Pause_vinetras', 'PgDn_vinetras', 'PgUp_vinetras',
+  'RIFARLENNALABO80_del', 'Shift', 'ShiftMax', 'ShiftMax_key96', 'Shift_R_BEDIDIR',
+  'Shift_R_VOFOMSA', 'Spacebar', 'Spacebar_key96', 'Tab', 'Tab_vinetras', 'enter_breteflo',
+  'enter_reropir_pro', 'enter_vinetras', 'esc_vinetras', 'f1', 'f12_vinetras', 'fn2', 'key-line',
+  'key44_vinetras', 'line-106', 'margin-left-2perce', 'margin-left-auto', 'margin-right-15',
   'margin-right-auto', 'margin-right-breteflo', 'margin-right-quelmarone-f12',
-  'margin-right-vofomsapro', 'margin0', 'num_0_VOFOMSA', 'num_0_rofelo_se', 'num_height',
-  'num_lock', 'num_right', 'print_kretonan', 'shift_left_breteflo', 'tab_reropir_pro', 'up', 'w50',
-  'w55',
+  'margin-right-vofomsapro', 'margin0', 'margin_auto', 'ml-18', 'num_0_BEDIDIR', 'num_0_VOFOMSA',
+  'num_0_rofelo_se', 'num_0_vinetras', 'num_1', 'num_1_vinetras', 'num_height', 'num_lock',
+  'num_right', 'print_kretonan', 'shift_left_bekipen', 'shift_left_breteflo', 'shift_right_gk109',
+  'tab_reropir_pro', 'up', 'w50', 'w55',
 ]
