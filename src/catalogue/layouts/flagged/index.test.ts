@@ -100,6 +100,8 @@ describe('statements about single layouts', () => {
     ['getBRETEFLO', 98, { key: 100, keyCode: '' }],
     ['getSURURISPRO', 96, { name: 'medium_text2', key: '', keyCode: '' }],
     ['getPORESENKEYBOARD108', 96, { name: 'Cal', key: 499 }],
+    ['getLEPLIMON', 15, { name: 'medium_text11', key: '', keyCode: '' }],
+    ['getFLIZIFELBLUMEMO', 115, { name: 'medium_text2', key: 136, keyCode: 'KanaMode' }],
     ['getGamingkeyboard109', 92, { name: '\u2190', key: 42, keyCode: 'Backspace' }],
     ['getGamingkeyboard109', 112, { name: '\u25a0', key: 133, keyCode: '' }],
   ])('%s key %i', (name, value, expected) => {

@@ -3,12 +3,14 @@ import { layoutGetter, type NotatedLayout } from './notation'
 import { compactFirst } from './compact-first'
 import { compactSecond } from './compact-second'
 import { fullSizeFirst } from './full-size-first'
+import { fullSizeSecond } from './full-size-second'
 
 /** Every layout of this group in notation, this build's own keyboard first. */
 export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
   ...compactFirst,
   ...compactSecond,
   ...fullSizeFirst,
+  ...fullSizeSecond,
 }
 
 /** Getter name → function returning fresh rows. */
