@@ -68,12 +68,16 @@ describe('statements about single layouts', () => {
     ['getBRETEFLO', [14, 19, 19, 17, 18, 12]],
     ['getSURURISPRO', [20, 21, 21, 17, 17, 13]],
     ['getGamingkeyboard109', [16, 21, 21, 17, 19, 13]],
+    ['getNENOSTISSEKODRANNewJP', [20, 22, 21, 16, 18, 15]],
+    ['getNenostisVUVITOLJIS', [16, 18, 17, 13, 14, 13]],
+    ['getUSBDeviceUK68', [14, 14, 13, 13, 8]],
   ])('%s has rows of the stated lengths', (name, lengths) => {
     expect(layout(name).map((r) => r.length)).toEqual(lengths)
   })
 
   it.each<[string, number, number[]]>([
     ['getQuelmarOne', 1, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 106, 105, 108]],
+    ['getNENOSTISSEKODRANNewJP', 6, [80, 81, 82, 117, 83, 116, 115, 84, 85, 87, 88, 89, 91, 93, 94]],
     ['getSURURISPRO', 4, [48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 76, 111, 61, 62, 63]],
   ])('%s row %i reads in drawing order', (name, row, expected) => {
     expect(rowPositions(name, row)).toEqual(expected)
@@ -84,6 +88,8 @@ describe('statements about single layouts', () => {
     ['geBRUZAZILLCD', [105, 106, 87]],
     ['getREROPIRPR0', [60, 87]],
     ['getBLATABEKEYBOARD', [86, 87]],
+    ['getNenostisSEKODRANPROJP', [13, 14, 15, 96, 112, 113, 114, 115, 116, 117]],
+    ['getNenostisVUVITOLJIS', [117, 98, 86]],
   ])('%s has no key at %j', (name, absent) => {
     const present = new Set(positions(layout(name)))
     expect(absent.filter((p) => present.has(p))).toEqual([])
@@ -104,6 +110,21 @@ describe('statements about single layouts', () => {
     ['getFLIZIFELBLUMEMO', 115, { name: 'medium_text2', key: 136, keyCode: 'KanaMode' }],
     ['getGamingkeyboard109', 92, { name: '\u2190', key: 42, keyCode: 'Backspace' }],
     ['getGamingkeyboard109', 112, { name: '\u25a0', key: 133, keyCode: '' }],
+    ['getNENOSTISSEKODRANISO', 38, { name: 'Z', key: 28, keyCode: 'KeyY' }],
+    ['getNENOSTISSEKODRANISO', 65, { name: 'Y', key: 29, keyCode: 'KeyZ' }],
+    ['getNENOSTISSEKODRANISO', 59, { name: '\u00c4', key: 52, keyCode: 'Quote' }],
+    ['getNENOSTISSEKODRANISO', 18, { name: '2\u00b2"', key: 31 }],
+    ['getNENOSTISSEKODRANISO', 27, { name: '\u00df?\\', key: 45 }],
+    ['getNENOSTISSEKODRANISO', 28, { name: '\u00b4`', key: 46 }],
+    ['getNENOSTISSEKODRANISO', 105, { name: 'Bild\u2191', key: 75 }],
+    ['getNENOSTISSEKODRANNewJP', 117, { name: '\u7121\u5909\u6362', key: 139, keyCode: '' }],
+    ['getNENOSTISSEKODRANNewJP', 116, { name: '\u5909\u63db', key: 138, keyCode: '' }],
+    ['getNENOSTISSEKODRANNewJP', 115, { name: '\u30ab\u30bf\u30ab\u30ca \u3072\u3089\u304c\u306a', key: 136 }],
+    ['getNENOSTISSEKODRANNewJP', 113, { name: '\u30fc', key: 135 }],
+    ['getNenostisVUVITOLJIS', 113, { name: '|', key: 135, keyCode: 'IntlRo' }],
+    ['getNenostisVUVITOLJIS', 97, { name: '\\ ', key: 50, keyCode: '' }],
+    ['getZINODRAHEUK', 97, { name: '\\ | ', key: 50, keyCode: 'Backslash' }],
+    ['getUSBDeviceUK68', 60, { name: '\\ | ', key: 49, keyCode: 'Backslash' }],
   ])('%s key %i', (name, value, expected) => {
     expect(keyAt(name, value)).toMatchObject(expected)
   })

@@ -4,6 +4,7 @@ import { compactFirst } from './compact-first'
 import { compactSecond } from './compact-second'
 import { fullSizeFirst } from './full-size-first'
 import { fullSizeSecond } from './full-size-second'
+import { jisIso } from './jis-iso'
 
 /** Every layout of this group in notation, this build's own keyboard first. */
 export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
@@ -11,6 +12,7 @@ export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
   ...compactSecond,
   ...fullSizeFirst,
   ...fullSizeSecond,
+  ...jisIso,
 }
 
 /** Getter name → function returning fresh rows. */
