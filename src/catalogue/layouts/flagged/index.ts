@@ -5,6 +5,7 @@ import { compactSecond } from './compact-second'
 import { fullSizeFirst } from './full-size-first'
 import { fullSizeSecond } from './full-size-second'
 import { jisIso } from './jis-iso'
+import { seventyFiveFirst } from './seventy-five-first'
 
 /** Every layout of this group in notation, this build's own keyboard first. */
 export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
@@ -13,6 +14,7 @@ export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
   ...fullSizeFirst,
   ...fullSizeSecond,
   ...jisIso,
+  ...seventyFiveFirst,
 }
 
 /** Getter name → function returning fresh rows. */
