@@ -71,6 +71,7 @@ describe('statements about single layouts', () => {
     ['getNENOSTISSEKODRANNewJP', [20, 22, 21, 16, 18, 15]],
     ['getNenostisVUVITOLJIS', [16, 18, 17, 13, 14, 13]],
     ['getUSBDeviceUK68', [14, 14, 13, 13, 8]],
+    ['getRIZARONGamingKeyboard', [15, 17, 17, 13, 13, 11]],
     ['getPORESENKEYBOARD', [13, 15, 15, 14, 14, 9]],
   ])('%s has rows of the stated lengths', (name, lengths) => {
     expect(layout(name).map((r) => r.length)).toEqual(lengths)
@@ -79,6 +80,7 @@ describe('statements about single layouts', () => {
   it.each<[string, number, number[]]>([
     ['getQuelmarOne', 1, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 106, 105, 108]],
     ['getNENOSTISSEKODRANNewJP', 6, [80, 81, 82, 117, 83, 116, 115, 84, 85, 87, 88, 89, 91, 93, 94]],
+    ['getNUSTESIL', 6, [80, 81, 82, 83, 84, 101, 85, 87, 88, 89, 91]],
     ['getPORESENKEYBOARD', 6, [80, 81, 82, 83, 87, 85, 88, 89, 91]],
     ['getSURURISPRO', 4, [48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 76, 111, 61, 62, 63]],
   ])('%s row %i reads in drawing order', (name, row, expected) => {
@@ -92,6 +94,7 @@ describe('statements about single layouts', () => {
     ['getBLATABEKEYBOARD', [86, 87]],
     ['getNenostisSEKODRANPROJP', [13, 14, 15, 96, 112, 113, 114, 115, 116, 117]],
     ['getNenostisVUVITOLJIS', [117, 98, 86]],
+    ['getRIZARONGamingKeyboard', [16]],
     ['getKastavem', [87]],
   ])('%s has no key at %j', (name, absent) => {
     const present = new Set(positions(layout(name)))
@@ -128,6 +131,7 @@ describe('statements about single layouts', () => {
     ['getNenostisVUVITOLJIS', 97, { name: '\\ ', key: 50, keyCode: '' }],
     ['getZINODRAHEUK', 97, { name: '\\ | ', key: 50, keyCode: 'Backslash' }],
     ['getUSBDeviceUK68', 60, { name: '\\ | ', key: 49, keyCode: 'Backslash' }],
+    ['getNUSTESIL', 101, { name: 'R-Win', key: 231, keyCode: 'MetaRight' }],
     ['getKastavem', 85, { className: 'fn2' }],
   ])('%s key %i', (name, value, expected) => {
     expect(keyAt(name, value)).toMatchObject(expected)

@@ -6,6 +6,7 @@ import { fullSizeFirst } from './full-size-first'
 import { fullSizeSecond } from './full-size-second'
 import { jisIso } from './jis-iso'
 import { seventyFiveFirst } from './seventy-five-first'
+import { seventyFiveSecond } from './seventy-five-second'
 
 /** Every layout of this group in notation, this build's own keyboard first. */
 export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
@@ -15,6 +16,7 @@ export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
   ...fullSizeSecond,
   ...jisIso,
   ...seventyFiveFirst,
+  ...seventyFiveSecond,
 }
 
 /** Getter name → function returning fresh rows. */
