@@ -94,6 +94,7 @@ describe('statements about single layouts', () => {
     ['getBLATABEKEYBOARD', [86, 87]],
     ['getNenostisSEKODRANPROJP', [13, 14, 15, 96, 112, 113, 114, 115, 116, 117]],
     ['getNenostisVUVITOLJIS', [117, 98, 86]],
+    ['getUSBDevice61', [0]],
     ['getRIZARONGamingKeyboard', [16]],
     ['getKastavem', [87]],
   ])('%s has no key at %j', (name, absent) => {

@@ -7,6 +7,7 @@ import { fullSizeSecond } from './full-size-second'
 import { jisIso } from './jis-iso'
 import { seventyFiveFirst } from './seventy-five-first'
 import { seventyFiveSecond } from './seventy-five-second'
+import { sixtyFirst } from './sixty-first'
 
 /** Every layout of this group in notation, this build's own keyboard first. */
 export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
@@ -17,6 +18,7 @@ export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
   ...jisIso,
   ...seventyFiveFirst,
   ...seventyFiveSecond,
+  ...sixtyFirst,
 }
 
 /** Getter name → function returning fresh rows. */
