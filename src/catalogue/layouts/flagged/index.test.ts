@@ -73,6 +73,7 @@ describe('statements about single layouts', () => {
     ['getUSBDeviceUK68', [14, 14, 13, 13, 8]],
     ['getRIZARONGamingKeyboard', [15, 17, 17, 13, 13, 11]],
     ['getPORESENKEYBOARD', [13, 15, 15, 14, 14, 9]],
+    ['getTRATIFOLMAG', [14, 14, 13, 14, 9]],
   ])('%s has rows of the stated lengths', (name, lengths) => {
     expect(layout(name).map((r) => r.length)).toEqual(lengths)
   })
@@ -96,6 +97,7 @@ describe('statements about single layouts', () => {
     ['getNenostisVUVITOLJIS', [117, 98, 86]],
     ['getUSBDevice61', [0]],
     ['getRIZARONGamingKeyboard', [16]],
+    ['getTOBERBU', [105, 108, 16, 1, 12]],
     ['getKastavem', [87]],
   ])('%s has no key at %j', (name, absent) => {
     const present = new Set(positions(layout(name)))

@@ -8,6 +8,7 @@ import { jisIso } from './jis-iso'
 import { seventyFiveFirst } from './seventy-five-first'
 import { seventyFiveSecond } from './seventy-five-second'
 import { sixtyFirst } from './sixty-first'
+import { sixtySecond } from './sixty-second'
 
 /** Every layout of this group in notation, this build's own keyboard first. */
 export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
@@ -19,6 +20,7 @@ export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
   ...seventyFiveFirst,
   ...seventyFiveSecond,
   ...sixtyFirst,
+  ...sixtySecond,
 }
 
 /** Getter name → function returning fresh rows. */
