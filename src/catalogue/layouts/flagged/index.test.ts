@@ -74,6 +74,7 @@ describe('statements about single layouts', () => {
     ['getRIZARONGamingKeyboard', [15, 17, 17, 13, 13, 11]],
     ['getPORESENKEYBOARD', [13, 15, 15, 14, 14, 9]],
     ['getTRATIFOLMAG', [14, 14, 13, 14, 9]],
+    ['getFEMEBOMKeyboard', [6, 16, 15, 15, 14, 14, 10]],
   ])('%s has rows of the stated lengths', (name, lengths) => {
     expect(layout(name).map((r) => r.length)).toEqual(lengths)
   })
@@ -136,8 +137,20 @@ describe('statements about single layouts', () => {
     ['getUSBDeviceUK68', 60, { name: '\\ | ', key: 49, keyCode: 'Backslash' }],
     ['getNUSTESIL', 101, { name: 'R-Win', key: 231, keyCode: 'MetaRight' }],
     ['getKastavem', 85, { className: 'fn2' }],
+    ['getGamingKeyboard87D', 97, { key: 50, keyCode: '' }],
+    ['getFEMEBOMKeyboard', 0, { customKey: 0 }],
+    ['getFEMEBOMKeyboard', 105, { customKey: 81 }],
+    ['getFEMEBOMKeyboard', 107, { customKey: 59 }],
+    ['getFEMEBOMKeyboard', 113, { name: 'M3', key: 458, keyCode: '', fnDisabled: true, specialDisabled: true }],
   ])('%s key %i', (name, value, expected) => {
     expect(keyAt(name, value)).toMatchObject(expected)
   })
 
+  it('the macro board gives 83 distinct family indices, none to Pause or the macro keys', () => {
+    const keys = layout('getFEMEBOMKeyboard').flat()
+    const indices = keys.filter((k) => 'customKey' in k).map((k) => k.customKey)
+    expect(indices.length).toBe(83)
+    expect(new Set(indices).size).toBe(83)
+    expect(keys.filter((k) => !('customKey' in k)).map((k) => k.value)).toEqual([111, 112, 113, 114, 115, 116, 102])
+  })
 })

@@ -9,6 +9,7 @@ import { seventyFiveFirst } from './seventy-five-first'
 import { seventyFiveSecond } from './seventy-five-second'
 import { sixtyFirst } from './sixty-first'
 import { sixtySecond } from './sixty-second'
+import { tenkeyless } from './tenkeyless'
 
 /** Every layout of this group in notation, this build's own keyboard first. */
 export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
@@ -21,6 +22,7 @@ export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
   ...seventyFiveSecond,
   ...sixtyFirst,
   ...sixtySecond,
+  ...tenkeyless,
 }
 
 /** Getter name → function returning fresh rows. */
