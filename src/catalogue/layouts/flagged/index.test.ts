@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { LayoutKey, LayoutRows } from '../types'
 import { FLAGGED_LOOK_CLASSES, flaggedLayouts, flaggedNotation } from './index'
 
-const names = Object.keys(flaggedLayouts)
+const names = Object.keys(flaggedNotation)
 const FIELDS = new Set(['className', 'value', 'name', 'isBorder', 'key', 'keyCode', 'disabled', 'fnDisabled', 'specialDisabled', 'isImg', 'customKey'])
 
 function layout(name: string): LayoutRows {
@@ -17,7 +17,15 @@ const rowPositions = (name: string, row: number) => layout(name)[row - 1].map((k
 describe('flagged layouts', () => {
   it('start with this build\u2019s own keyboard and name every getter once', () => {
     expect(names[0]).toBe('getQuelmarOne')
-    expect(names).toEqual(Object.keys(flaggedNotation))
+    expect(Object.keys(flaggedLayouts)).toEqual([...names, 'getNenostisKOLASENPRO'])
+  })
+
+  it('answer the alias with rows equal to its twin\u2019s that share no record', () => {
+    const alias = layout('getNenostisKOLASENPRO')
+    const twin = layout('getRetevas99pro')
+    expect(alias).toEqual(twin)
+    const records = new Set(twin.flat())
+    expect(alias.flat().some((k) => records.has(k))).toBe(false)
   })
 
   it.each(names)('%s has the stated shape and no position or usage twice', (name) => {

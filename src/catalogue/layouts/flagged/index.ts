@@ -25,9 +25,14 @@ export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
   ...tenkeyless,
 }
 
-/** Getter name → function returning fresh rows. */
-export const flaggedLayouts: Record<string, LayoutGetter> = Object.fromEntries(
+const getters: Record<string, LayoutGetter> = Object.fromEntries(
   Object.entries(flaggedNotation).map(([name, layout]) => [name, layoutGetter(layout)]),
 )
+
+/** Getter name → function returning fresh rows; the alias answers with its twin's rows. */
+export const flaggedLayouts: Record<string, LayoutGetter> = {
+  ...getters,
+  getNenostisKOLASENPRO: getters.getRetevas99pro,
+}
 
 export { FLAGGED_LOOK_CLASSES } from './look-classes'
