@@ -24,7 +24,8 @@ function section(startPattern, endPattern) {
   const end = lines.findIndex((l, i) => i > start && endPattern.test(l))
   return lines.slice(start + 1, end < 0 ? undefined : end)
 }
-const q = (s) => JSON.stringify(s)
+// single-quoted source literal
+const q = (s) => (typeof s === 'string' ? `'${s.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'` : String(s))
 
 // ---------- key positions ----------
 const fnLines = section(/^# .*Fn-layer legend tables/, /^# /)

@@ -6,285 +6,285 @@ import type { FnLegendEntry } from './types'
 /** One getter per Fn-layer legend table; every call returns a new list of new entries. */
 export class FnLegendTables {
   getSedader68(): FnLegendEntry[] {
-    return buildFnTable("getSedader68")
+    return buildFnTable('getSedader68')
   }
   get2860NO(): FnLegendEntry[] {
-    return buildFnTable("get2860NO")
+    return buildFnTable('get2860NO')
   }
   get2860(): FnLegendEntry[] {
-    return buildFnTable("get2860")
+    return buildFnTable('get2860')
   }
   getGUTOKRUS(): FnLegendEntry[] {
-    return buildFnTable("getGUTOKRUS")
+    return buildFnTable('getGUTOKRUS')
   }
   getSOPEFLALMOKOPELPro(): FnLegendEntry[] {
-    return buildFnTable("getSOPEFLALMOKOPELPro")
+    return buildFnTable('getSOPEFLALMOKOPELPro')
   }
   getVOLDULEMSIVEDRIL(): FnLegendEntry[] {
-    return buildFnTable("getVOLDULEMSIVEDRIL")
+    return buildFnTable('getVOLDULEMSIVEDRIL')
   }
   getVOLDULEMSIVEDRILKR(): FnLegendEntry[] {
-    return buildFnTable("getVOLDULEMSIVEDRILKR")
+    return buildFnTable('getVOLDULEMSIVEDRILKR')
   }
   getDREBENEM(): FnLegendEntry[] {
-    return buildFnTable("getDREBENEM")
+    return buildFnTable('getDREBENEM')
   }
   getUSBDriver(): FnLegendEntry[] {
-    return buildFnTable("getUSBDriver")
+    return buildFnTable('getUSBDriver')
   }
   getGIGELIR(): FnLegendEntry[] {
-    return buildFnTable("getGIGELIR")
+    return buildFnTable('getGIGELIR')
   }
   getSAFLANONPro(): FnLegendEntry[] {
-    return buildFnTable("getSAFLANONPro")
+    return buildFnTable('getSAFLANONPro')
   }
   getSAFLANONProD(): FnLegendEntry[] {
-    return buildFnTable("getSAFLANONProD")
+    return buildFnTable('getSAFLANONProD')
   }
   getKOLATURMAG(): FnLegendEntry[] {
-    return buildFnTable("getKOLATURMAG")
+    return buildFnTable('getKOLATURMAG')
   }
   getMINI60(): FnLegendEntry[] {
-    return buildFnTable("getMINI60")
+    return buildFnTable('getMINI60')
   }
   getSOPEFLALZODEVAPRO(): FnLegendEntry[] {
-    return buildFnTable("getSOPEFLALZODEVAPRO")
+    return buildFnTable('getSOPEFLALZODEVAPRO')
   }
   getGRIFEBON(): FnLegendEntry[] {
-    return buildFnTable("getGRIFEBON")
+    return buildFnTable('getGRIFEBON')
   }
   getDREBERALRT(): FnLegendEntry[] {
-    return buildFnTable("getDREBERALRT")
+    return buildFnTable('getDREBERALRT')
   }
   getDREBERALRTD(): FnLegendEntry[] {
-    return buildFnTable("getDREBERALRTD")
+    return buildFnTable('getDREBERALRTD')
   }
   getZATOPUSPRO(): FnLegendEntry[] {
-    return buildFnTable("getZATOPUSPRO")
+    return buildFnTable('getZATOPUSPRO')
   }
   getSOPEFLALZODEVAPROD(): FnLegendEntry[] {
-    return buildFnTable("getSOPEFLALZODEVAPROD")
+    return buildFnTable('getSOPEFLALZODEVAPROD')
   }
   getLALKASAR68_FLARE_ANSI(): FnLegendEntry[] {
-    return buildFnTable("getLALKASAR68_FLARE_ANSI")
+    return buildFnTable('getLALKASAR68_FLARE_ANSI')
   }
   getRELVUKIMAG(): FnLegendEntry[] {
-    return buildFnTable("getRELVUKIMAG")
+    return buildFnTable('getRELVUKIMAG')
   }
   getNESIKASGamingKeyboard(): FnLegendEntry[] {
-    return buildFnTable("getNESIKASGamingKeyboard")
+    return buildFnTable('getNESIKASGamingKeyboard')
   }
   getNenostisDAFASTUN(): FnLegendEntry[] {
-    return buildFnTable("getNenostisDAFASTUN")
+    return buildFnTable('getNenostisDAFASTUN')
   }
   getZELVODrive(): FnLegendEntry[] {
-    return buildFnTable("getZELVODrive")
+    return buildFnTable('getZELVODrive')
   }
   getKEYBOARD(): FnLegendEntry[] {
-    return buildFnTable("getKEYBOARD")
+    return buildFnTable('getKEYBOARD')
   }
   getTURULFOS(): FnLegendEntry[] {
-    return buildFnTable("getTURULFOS")
+    return buildFnTable('getTURULFOS')
   }
   getTARBLEBU(): FnLegendEntry[] {
-    return buildFnTable("getTARBLEBU")
+    return buildFnTable('getTARBLEBU')
   }
   getNENOSTISSEKODRANPRO(): FnLegendEntry[] {
-    return buildFnTable("getNENOSTISSEKODRANPRO")
+    return buildFnTable('getNENOSTISSEKODRANPRO')
   }
   getNODITAL87(): FnLegendEntry[] {
-    return buildFnTable("getNODITAL87")
+    return buildFnTable('getNODITAL87')
   }
   getGamingKeyboard83(): FnLegendEntry[] {
-    return buildFnTable("getGamingKeyboard83")
+    return buildFnTable('getGamingKeyboard83')
   }
   getTROTETOS(): FnLegendEntry[] {
-    return buildFnTable("getTROTETOS")
+    return buildFnTable('getTROTETOS')
   }
   getPORESENVOFOMSAV2(): FnLegendEntry[] {
-    return buildFnTable("getPORESENVOFOMSAV2")
+    return buildFnTable('getPORESENVOFOMSAV2')
   }
   get8KTIPLUKUL(): FnLegendEntry[] {
-    return buildFnTable("get8KTIPLUKUL")
+    return buildFnTable('get8KTIPLUKUL')
   }
   getUSBKeyboard(): FnLegendEntry[] {
-    return buildFnTable("getUSBKeyboard")
+    return buildFnTable('getUSBKeyboard')
   }
   getPANUPLILVISELTARPOGAROLTKLWIRELESSKeyboard(): FnLegendEntry[] {
-    return buildFnTable("getPANUPLILVISELTARPOGAROLTKLWIRELESSKeyboard")
+    return buildFnTable('getPANUPLILVISELTARPOGAROLTKLWIRELESSKeyboard')
   }
   getREDRASE(): FnLegendEntry[] {
-    return buildFnTable("getREDRASE")
+    return buildFnTable('getREDRASE')
   }
   getPOMOVAProV2D(): FnLegendEntry[] {
-    return buildFnTable("getPOMOVAProV2D")
+    return buildFnTable('getPOMOVAProV2D')
   }
   getZELVO584(): FnLegendEntry[] {
-    return buildFnTable("getZELVO584")
+    return buildFnTable('getZELVO584')
   }
   getZETOMI(): FnLegendEntry[] {
-    return buildFnTable("getZETOMI")
+    return buildFnTable('getZETOMI')
   }
   getVOSNAPALGamingKeyboard(): FnLegendEntry[] {
-    return buildFnTable("getVOSNAPALGamingKeyboard")
+    return buildFnTable('getVOSNAPALGamingKeyboard')
   }
   getGamingKeyboard106(): FnLegendEntry[] {
-    return buildFnTable("getGamingKeyboard106")
+    return buildFnTable('getGamingKeyboard106')
   }
   getGamingKeyboard87D(): FnLegendEntry[] {
-    return buildFnTable("getGamingKeyboard87D")
+    return buildFnTable('getGamingKeyboard87D')
   }
   getKRETONANGamingKeyboard(): FnLegendEntry[] {
-    return buildFnTable("getKRETONANGamingKeyboard")
+    return buildFnTable('getKRETONANGamingKeyboard')
   }
   getGamingKeyboard64(): FnLegendEntry[] {
-    return buildFnTable("getGamingKeyboard64")
+    return buildFnTable('getGamingKeyboard64')
   }
   getZIBIKAL(): FnLegendEntry[] {
-    return buildFnTable("getZIBIKAL")
+    return buildFnTable('getZIBIKAL')
   }
   getGamingkeyboard61(): FnLegendEntry[] {
-    return buildFnTable("getGamingkeyboard61")
+    return buildFnTable('getGamingkeyboard61')
   }
   getGamingkeyboard61C(): FnLegendEntry[] {
-    return buildFnTable("getGamingkeyboard61C")
+    return buildFnTable('getGamingkeyboard61C')
   }
   getUSBDevice61(): FnLegendEntry[] {
-    return buildFnTable("getUSBDevice61")
+    return buildFnTable('getUSBDevice61')
   }
   getSURURISPRO(): FnLegendEntry[] {
-    return buildFnTable("getSURURISPRO")
+    return buildFnTable('getSURURISPRO')
   }
   getGamingKeyboardCC(): FnLegendEntry[] {
-    return buildFnTable("getGamingKeyboardCC")
+    return buildFnTable('getGamingKeyboardCC')
   }
   getSOPEFLALMUNASVEMAX(): FnLegendEntry[] {
-    return buildFnTable("getSOPEFLALMUNASVEMAX")
+    return buildFnTable('getSOPEFLALMUNASVEMAX')
   }
   getPORESENKEYBOARD(): FnLegendEntry[] {
-    return buildFnTable("getPORESENKEYBOARD")
+    return buildFnTable('getPORESENKEYBOARD')
   }
   getPonulo75(): FnLegendEntry[] {
-    return buildFnTable("getPonulo75")
+    return buildFnTable('getPonulo75')
   }
   getNoditalMINOMVER(): FnLegendEntry[] {
-    return buildFnTable("getNoditalMINOMVER")
+    return buildFnTable('getNoditalMINOMVER')
   }
   getNenostisVUVITOL(): FnLegendEntry[] {
-    return buildFnTable("getNenostisVUVITOL")
+    return buildFnTable('getNenostisVUVITOL')
   }
   getDISTOBARLCD(): FnLegendEntry[] {
-    return buildFnTable("getDISTOBARLCD")
+    return buildFnTable('getDISTOBARLCD')
   }
   getRetevas75(): FnLegendEntry[] {
-    return buildFnTable("getRetevas75")
+    return buildFnTable('getRetevas75')
   }
   getUSBkeyboard(): FnLegendEntry[] {
-    return buildFnTable("getUSBkeyboard")
+    return buildFnTable('getUSBkeyboard')
   }
   getKastavem(): FnLegendEntry[] {
-    return buildFnTable("getKastavem")
+    return buildFnTable('getKastavem')
   }
   getRetevas99pro(): FnLegendEntry[] {
-    return buildFnTable("getRetevas99pro")
+    return buildFnTable('getRetevas99pro')
   }
   getRetevas99(): FnLegendEntry[] {
-    return buildFnTable("getRetevas99")
+    return buildFnTable('getRetevas99')
   }
   getNENOSTISSEKODRANNewJP(): FnLegendEntry[] {
-    return buildFnTable("getNENOSTISSEKODRANNewJP")
+    return buildFnTable('getNENOSTISSEKODRANNewJP')
   }
   getPORESENKEYBOARD8009(): FnLegendEntry[] {
-    return buildFnTable("getPORESENKEYBOARD8009")
+    return buildFnTable('getPORESENKEYBOARD8009')
   }
   getPORESENKeyboardTREREGI(): FnLegendEntry[] {
-    return buildFnTable("getPORESENKeyboardTREREGI")
+    return buildFnTable('getPORESENKeyboardTREREGI')
   }
   geBRUZAZILLCD(): FnLegendEntry[] {
-    return buildFnTable("geBRUZAZILLCD")
+    return buildFnTable('geBRUZAZILLCD')
   }
   getPORESENKEYBOARD108(): FnLegendEntry[] {
-    return buildFnTable("getPORESENKEYBOARD108")
+    return buildFnTable('getPORESENKEYBOARD108')
   }
   getDEKRAPLE(): FnLegendEntry[] {
-    return buildFnTable("getDEKRAPLE")
+    return buildFnTable('getDEKRAPLE')
   }
   getVOFOMSAPRO(): FnLegendEntry[] {
-    return buildFnTable("getVOFOMSAPRO")
+    return buildFnTable('getVOFOMSAPRO')
   }
   getVOLDULEMZitomun(): FnLegendEntry[] {
-    return buildFnTable("getVOLDULEMZitomun")
+    return buildFnTable('getVOLDULEMZitomun')
   }
   getUSBDevice80(): FnLegendEntry[] {
-    return buildFnTable("getUSBDevice80")
+    return buildFnTable('getUSBDevice80')
   }
   getPORESENMOVOLTOL(): FnLegendEntry[] {
-    return buildFnTable("getPORESENMOVOLTOL")
+    return buildFnTable('getPORESENMOVOLTOL')
   }
   getMEBENEN(): FnLegendEntry[] {
-    return buildFnTable("getMEBENEN")
+    return buildFnTable('getMEBENEN')
   }
   get8KREDRASE(): FnLegendEntry[] {
-    return buildFnTable("get8KREDRASE")
+    return buildFnTable('get8KREDRASE')
   }
   getVatole98(): FnLegendEntry[] {
-    return buildFnTable("getVatole98")
+    return buildFnTable('getVatole98')
   }
   getNenostisBELEKROPro(): FnLegendEntry[] {
-    return buildFnTable("getNenostisBELEKROPro")
+    return buildFnTable('getNenostisBELEKROPro')
   }
   getUSBDeviceUK68(): FnLegendEntry[] {
-    return buildFnTable("getUSBDeviceUK68")
+    return buildFnTable('getUSBDeviceUK68')
   }
   getZABARGIR(): FnLegendEntry[] {
-    return buildFnTable("getZABARGIR")
+    return buildFnTable('getZABARGIR')
   }
   getZINODRAHEUK(): FnLegendEntry[] {
-    return buildFnTable("getZINODRAHEUK")
+    return buildFnTable('getZINODRAHEUK')
   }
   getFEMEBOMKeyboard(): FnLegendEntry[] {
-    return buildFnTable("getFEMEBOMKeyboard")
+    return buildFnTable('getFEMEBOMKeyboard')
   }
   getFEBRAKURSTIBUFOPRO(): FnLegendEntry[] {
-    return buildFnTable("getFEBRAKURSTIBUFOPRO")
+    return buildFnTable('getFEBRAKURSTIBUFOPRO')
   }
   getSurotu(): FnLegendEntry[] {
-    return buildFnTable("getSurotu")
+    return buildFnTable('getSurotu')
   }
   getFLIZIFELPUFLOLAL(): FnLegendEntry[] {
-    return buildFnTable("getFLIZIFELPUFLOLAL")
+    return buildFnTable('getFLIZIFELPUFLOLAL')
   }
   getNURZAREM(): FnLegendEntry[] {
-    return buildFnTable("getNURZAREM")
+    return buildFnTable('getNURZAREM')
   }
   getTazebo(): FnLegendEntry[] {
-    return buildFnTable("getTazebo")
+    return buildFnTable('getTazebo')
   }
   getQuelmarOne(): FnLegendEntry[] {
-    return buildFnTable("getQuelmarOne")
+    return buildFnTable('getQuelmarOne')
   }
   getZINODRAHEUKSUTAMGA(): FnLegendEntry[] {
-    return buildFnTable("getZINODRAHEUKSUTAMGA")
+    return buildFnTable('getZINODRAHEUKSUTAMGA')
   }
   getREROPIRPR0(): FnLegendEntry[] {
-    return buildFnTable("getREROPIRPR0")
+    return buildFnTable('getREROPIRPR0')
   }
   getPenolgrokeyboard(): FnLegendEntry[] {
-    return buildFnTable("getPenolgrokeyboard")
+    return buildFnTable('getPenolgrokeyboard')
   }
   getUSBDriver104(): FnLegendEntry[] {
-    return buildFnTable("getUSBDriver104")
+    return buildFnTable('getUSBDriver104')
   }
   getNUSTESIL(): FnLegendEntry[] {
-    return buildFnTable("getNUSTESIL")
+    return buildFnTable('getNUSTESIL')
   }
   getRIZARONGamingKeyboard(): FnLegendEntry[] {
-    return buildFnTable("getRIZARONGamingKeyboard")
+    return buildFnTable('getRIZARONGamingKeyboard')
   }
   getTRATIFOLMAG(): FnLegendEntry[] {
-    return buildFnTable("getTRATIFOLMAG")
+    return buildFnTable('getTRATIFOLMAG')
   }
   getRAVITIN(): FnLegendEntry[] {
-    return buildFnTable("getRAVITIN")
+    return buildFnTable('getRAVITIN')
   }
 }
