@@ -1,0 +1,1 @@
+export const fnLegendTables: Record<string, () => unknown[]> = {}

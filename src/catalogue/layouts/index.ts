@@ -1,0 +1,1 @@
+export const keyboardLayouts: Record<string, () => import('./types').LayoutRows> = {}
