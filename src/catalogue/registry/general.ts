@@ -55,7 +55,10 @@ function bitasorSwitches(): Partial<ProductRecord> {
 }
 
 function fromRow([name, productId, kind, layout, extra]: Row): ProductRecord {
-  return withPanels({ productId, name, list: layoutOf(layout), ...kindFields(kind), ...extra })
+  const fields = kindFields(kind)
+  const record: ProductRecord = { productId, name, list: layoutOf(layout), ...fields, ...extra }
+  if (fields.settings && extra?.settings) record.settings = { ...fields.settings, ...extra.settings }
+  return withPanels(record)
 }
 
 function bitasorHE(): ProductRecord {
