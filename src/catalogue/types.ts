@@ -44,6 +44,7 @@ export interface ProductSettings {
 }
 
 export interface EffectConfig {
+  /** Brightness and speed bounds: 1, 5, 1, 5 when absent. */
   minLighting?: number
   maxLighting?: number
   minSpeed?: number
@@ -51,6 +52,7 @@ export interface EffectConfig {
   customEffect?: boolean
   hideEffect?: string[]
   hideColour?: boolean
+  /** Factory-reset brightness (5) and speed (3). */
   defaLighting?: number
   defaSpeed?: number
   lightBoxList?: number[]
@@ -69,6 +71,7 @@ export interface ScreenConfig {
   width: number
   height: number
   name?: string
+  /** Number of built-in GIF lists; 1 when absent. */
   builtInCount?: number
 }
 
@@ -120,25 +123,33 @@ export interface ProductRecord {
   name: string
   /** Layout rows for a keyboard, button list for a mouse. */
   list?: LayoutRows | MouseButton[]
+  /** Fn-layer legends; no Fn layer view when absent. */
   fn?: LayoutKey[]
   fnChar?: number[]
   isFnDefa?: boolean
+  /** Music key map; no music tab when absent. */
   keys?: MusicLayoutKey[]
   musicVersion?: 1 | 2
   isCustom?: boolean
   customInfo?: TriggerPresetSet
+  /** Model numbers reported behind a shared receiver id. */
   productInfo?: ProductInfo
   isVersionName?: boolean
   versionName?: string
 
+  /** Full travel (0.1 mm); absent only where the performance and advanced-key panels are hidden. */
   trip?: number
+  /** Default actuation point. */
   currentTrip?: number
+  /** Lower bound of the trigger slider; 1 when absent. */
   minTrip?: number
   SensitivityStep?: number
   sensitivity?: number
   minSensitivity?: number
   maxSensitivity?: number
+  /** Start of the release slider (divided by 10); the slider starts at `sensitivity` when absent. */
   releaseValue?: number
+  /** Travel in 0.05 mm and sensitivity in 0.005 mm units. */
   isRtType?: boolean
   isModel?: boolean
   mode?: RtModeLimits
@@ -146,9 +157,12 @@ export interface ProductRecord {
   zoneInfo?: ZoneInfo
   isAxial?: boolean
   axial?: AxialEntry[]
+  /** Switch-type code of keys whose rapid-trigger entry holds code 0. */
   defaultValue?: number
 
+  /** Hidden function panels (0 keys … 8 screen); nothing hidden when absent. */
   listBtnHideIds?: number[]
+  /** Advanced-key kinds offered; every kind when absent (SOCD alone with `isSOCD`). */
   advancedKeyList?: AdvancedKeyEntry[]
   isSOCD?: boolean
   wheelKey?: WheelKey[]
@@ -161,7 +175,9 @@ export interface ProductRecord {
   isItem?: boolean
   timeValue?: number
   is2KRate?: boolean
+  /** Report-rate code restored by factory reset; 6 (8K) when absent. */
   RateValue?: number
+  /** Response time restored by factory reset; 0 when absent. */
   responseTime?: number
   showRateList?: string[]
 
