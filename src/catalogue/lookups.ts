@@ -1,0 +1,39 @@
+// Finding a device's product record by name and id, or by reported model numbers.
+import { getSupplierProducts } from './registry'
+import type { ProductRecord } from './types'
+
+export interface DeviceIdentity {
+  productName: string
+  productId: number | string
+}
+
+function sameNumber(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  const x = Number(a)
+  return Number.isFinite(x) && x === Number(b)
+}
+
+function matches(record: ProductRecord, device: DeviceIdentity): boolean {
+  return record.name === device.productName && sameNumber(record.productId, device.productId)
+}
+
+/** First record whose name equals the device's exactly and whose productId is the same number. */
+export function findProduct(device: DeviceIdentity, supplierKey = ''): ProductRecord | undefined {
+  return getSupplierProducts(supplierKey).find((record) => matches(record, device))
+}
+
+/** As `findProduct`, also requiring the record's `productInfo` to carry both numbers. */
+export function findProductByInfo(
+  device: DeviceIdentity,
+  supplierKey = '',
+  vendorNo: number,
+  productNo: number,
+): ProductRecord | undefined {
+  return getSupplierProducts(supplierKey).find(
+    (record) =>
+      matches(record, device) &&
+      record.productInfo !== undefined &&
+      sameNumber(record.productInfo.vendorNo, vendorNo) &&
+      sameNumber(record.productInfo.productNo, productNo),
+  )
+}

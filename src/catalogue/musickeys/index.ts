@@ -1,0 +1,1 @@
+export const musicKeyMaps: Record<string, () => unknown[]> = {}
