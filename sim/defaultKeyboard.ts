@@ -137,8 +137,8 @@ export class DefaultKeyboardModel implements FirmwareModel {
     const target = WRITE_TO_READ.get(command)
     if (target !== undefined) {
       const table = this.table(target)
-      const take = Math.min(length, data.length - 8, Math.max(0, table.length - offset))
-      table.set(data.subarray(8, 8 + take), offset)
+      const take = Math.min(length, data.length - 8, table.length - offset)
+      if (take > 0) table.set(data.subarray(8, 8 + take), offset)
     }
     // writes, the end command and everything else: echoed
     device.reply(data)
