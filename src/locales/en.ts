@@ -25,7 +25,7 @@ const en: MessageCatalogue = {
   confirm: 'Confirm',
   reset: 'Reset',
   continue: 'Continue',
-  allocation: 'Not assigned',
+  allocation: 'Unassigned',
   update_title: 'Prompt',
   macro_success: 'Operation successful!!!',
   file_error: 'Import failed, file type mismatch!!!',
@@ -95,7 +95,7 @@ const en: MessageCatalogue = {
   auto_calibration_text: 'Calibrates key travel automatically while the keyboard is in use',
   gif_text14: 'ms',
   gif_text15: 'Response Time',
-  gif_text16: 'A lower level responds faster.<br/>A higher level filters more key chatter.',
+  gif_text16: 'A shorter response time reacts faster.<br/>A longer one filters more key chatter.',
   update_mask: 'Keep the keyboard connected and do not close the page during the upgrade',
   update_mask_top: 'Before upgrading',
   // Firmware update
@@ -183,7 +183,7 @@ const en: MessageCatalogue = {
   zone_title: 'Dead Zone',
   axail_tips: 'Switching successful, please recalibrate these keys.',
   switch_axle: 'Do you need to switch the switch type?',
-  open: 'OK',
+  open: 'Start Calibration',
   // Key assignment and key tables
   remap: 'Remap',
   remap_text_1: 'Select a key on the keyboard, then choose the function to assign to it',
