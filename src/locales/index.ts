@@ -10,6 +10,7 @@ export type { LangCode } from './catalogues'
 export { LangList } from './languages'
 export type { LanguageEntry } from './languages'
 export type { MessageCatalogue } from './types'
+export { MESSAGE_KEYS } from './messageKeys'
 
 export const i18n = createPageI18n(catalogues, 'en')
 
