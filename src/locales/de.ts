@@ -1,0 +1,6 @@
+import type { MessageCatalogue } from './types'
+
+// Texts of the "de" catalogue.
+const de: MessageCatalogue = {}
+
+export default de

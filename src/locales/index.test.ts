@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { ElPagination } from 'element-plus'
+import App from '../App.vue'
+import { createAppStore } from '../core/store'
+import { catalogues, currentKitLocale, i18n, LangList, LANG_CODES, setupLanguage, switchLang } from './index'
+import { createPageI18n } from './instance'
+import { lookUp } from './lookup'
+import type { MessageCatalogue } from './types'
+
+// Sixteen small catalogues with the three shapes of "2.4g".
+const flat = ['en', 'zh', 'zh-TW', 'ja', 'ko']
+const nested = ['ar', 'vi', 'id', 'th', 'pt-BR']
+const fixture: Record<string, MessageCatalogue> = Object.fromEntries(LANG_CODES.map((code) => {
+  const catalogue: MessageCatalogue = {
+    cancel: `cancel-${code}`,
+    remap_text_2: 'a <b>bold</b> {name} @:cancel | plural',
+    el: { pagination: { goto: `goto-${code}` }, colorpicker: { clear: `clear-${code}` } },
+  }
+  if (flat.includes(code)) catalogue['2.4g'] = `wireless-${code}`
+  if (nested.includes(code)) catalogue['2'] = { '4g': `wireless-${code}` }
+  return [code, catalogue]
+}))
+
+describe('message lookup', () => {
+  const lookup = createPageI18n(fixture, 'en')
+  const t = (code: string, key: string) => {
+    lookup.global.locale = code
+    return lookup.global.t(key)
+  }
+
+  it.each([
+    ...flat.map((code) => [code, '2.4g', `wireless-${code}`]),
+    ...nested.map((code) => [code, '2.4g', `wireless-${code}`]),
+    // no entry and no second language: the key itself
+    ...['fr', 'es', 'pt', 'ru', 'de', 'it'].map((code) => [code, '2.4g', '2.4g']),
+    ['ko', 'el.pagination.goto', 'goto-ko'],
+    ['pt-BR', 'cancel', 'cancel-pt-BR'],
+    ['en', 'no_such_key', 'no_such_key'],
+    ['en', 'Esc', 'Esc'],
+    ['en', '{', '{'],
+    ['en', 'Ctrl + {', 'Ctrl + {'],
+    ['en', '@:cancel', '@:cancel'],
+    ['en', 'A | B', 'A | B'],
+    ['en', 'el.pagination.nothing', 'el.pagination.nothing'],
+    ['en', 'cancel.extra', 'cancel.extra'],
+    // a group is not a text
+    ['en', 'el.pagination', 'el.pagination'],
+    ['ar', '2', '2'],
+    ['en', '', ''],
+    // texts are never parsed: braces, links and bars stand as written
+    ['fr', 'remap_text_2', 'a <b>bold</b> {name} @:cancel | plural'],
+  ])('in "%s", %j gives %j', (code, key, text) => {
+    expect(t(code, key)).toBe(text)
+  })
+
+  it('ignores values passed with a key', () => {
+    lookup.global.locale = 'en'
+    expect(lookup.global.t('remap_text_2', { name: 'X' })).toBe('a <b>bold</b> {name} @:cancel | plural')
+  })
+})
+
+describe('language setup and switching', () => {
+  beforeEach(() => localStorage.clear())
+  afterEach(() => {
+    localStorage.clear()
+    i18n.global.locale = 'en'
+  })
+
+  it.each([
+    [null, 'en'],
+    ['fr', 'fr'],
+    ['pt-BR', 'pt-BR'],
+    ['', 'en'],
+    ['zh-tw', 'en'],
+    ['xx', 'en'],
+  ])('starts with stored "lang" %j in "%s"', (stored, code) => {
+    if (stored !== null) localStorage.setItem('lang', stored)
+    const store = createAppStore()
+    setupLanguage(store)
+    expect(i18n.global.locale).toBe(code)
+    expect(store.state.keyboard.Lang).toBe(code)
+    expect(localStorage.getItem('lang')).toBe(stored)
+  })
+
+  it.each([
+    ['zh-TW', 'zh-TW'],
+    ['pt', 'pt'],
+    ['zh-tw', 'ja'],
+    ['', 'ja'],
+    ['en-US', 'ja'],
+  ])('switchLang(%j) leaves locale and store on "%s"', (code, expected) => {
+    const store = createAppStore()
+    setupLanguage(store)
+    switchLang('ja')
+    switchLang(code)
+    expect(i18n.global.locale).toBe(expected)
+    expect(store.state.keyboard.Lang).toBe(expected)
+    expect(localStorage.getItem('lang')).toBeNull()
+  })
+
+  it('looks English texts up through the page instance', () => {
+    expect(i18n.global.t('2.4g')).toBe(catalogues.en['2.4g'])
+    expect(i18n.global.t('el.pagination.goto')).toBe('Go to')
+    expect(i18n.global.t('Num Lock')).toBe('Num Lock')
+  })
+
+  it('lists the sixteen languages in their own order', () => {
+    expect(LangList.map((e) => e.language)).toEqual(
+      ['en', 'zh', 'zh-TW', 'ja', 'ko', 'fr', 'es', 'pt', 'ru', 'de', 'it', 'ar', 'vi', 'id', 'th', 'pt-BR'])
+    const vi = LangList[12]
+    expect(vi.img).toBeUndefined()
+    expect(vi.percentage).toBeUndefined()
+    expect(LangList[4].name).toBe('한국어 ')
+    expect(LangList[7].img).toBe(LangList[15].img)
+  })
+})
+
+describe('control kit texts', () => {
+  afterEach(() => {
+    i18n.global.locale = 'en'
+  })
+
+  it('takes the six kit texts from the catalogue of the current language', () => {
+    for (const code of LANG_CODES) {
+      switchLang(code)
+      const el = currentKitLocale().el as Record<string, Record<string, string>>
+      expect(el.pagination.goto).toBe(lookUp(catalogues[code], 'el.pagination.goto'))
+      expect(el.pagination.total).toBe(`${lookUp(catalogues[code], 'el.pagination.total')} {total}`)
+      expect(el.colorpicker.confirm).toBe(lookUp(catalogues[code], 'el.colorpicker.confirm'))
+      expect(el.colorpicker.clear).toBe(lookUp(catalogues[code], 'el.colorpicker.clear'))
+    }
+  })
+
+  it('redraws the kit in the new language after a switch', async () => {
+    const Pager = defineComponent({
+      components: { ElPagination },
+      template: '<el-pagination layout="total, jumper" :total="50" />',
+    })
+    const wrapper = mount(App, { global: { plugins: [i18n], stubs: { 'router-view': Pager } } })
+    expect(wrapper.text()).toContain('Total 50')
+    expect(wrapper.text()).toContain('Go to')
+    switchLang('fr')
+    await nextTick()
+    expect(wrapper.text()).toContain(`${lookUp(catalogues.fr, 'el.pagination.total')} 50`)
+    expect(wrapper.text()).toContain(lookUp(catalogues.fr, 'el.pagination.goto'))
+    wrapper.unmount()
+  })
+})

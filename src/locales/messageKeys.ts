@@ -1,0 +1,56 @@
+// Every message key of the catalogues, as families with running numbers
+// [prefix, first, last] and single keys. Nested keys are written dotted.
+type KeyFamily = readonly [string, number, number]
+
+const families: readonly (string | KeyFamily)[] = [
+  ['intro_text', 1, 3], 'link_btn', ['home', 1, 8], 'state_link', 'link_state',
+  'message_varnel_error', 'error', 'loading', 'cancel', 'confirm', 'reset', 'continue',
+  'allocation', 'update_title', 'macro_success', 'file_error', 'select_text', 'select_text2',
+  'record', 'save', 'search', 'title', 'myDevice', 'keyFile', 'notActiveFile', 'createFile',
+  ['sty_name', 1, 5], 'esc', ['icon_', 1, 10], 'fn_text', 'setting', 'keyTime', 'lang',
+  'settingView', 'keyNameSey', 'updateName', 'versionName', 'inspect', 'sleepMode', 'adjustName',
+  'darkenDayName', 'closeDayName', 'resettingAllText', 'resettingAllText2', 'resettingAllBtn',
+  'themeView', 'themeBright', 'themeDark', 'themeWin', 'reset_message', 'report_rate_title',
+  ['report_rate', 1, 4], 'gif_text17', 'show_time', ['time_', 1, 2], 'all_key_name',
+  'all_key_text', 'stabilize', 'stabilize_text', 'auto_calibration', 'auto_calibration_text',
+  ['gif_text', 14, 16], 'update_mask', 'update_mask_top', 'versionUpgrade', ['update_text', 1, 2],
+  'update_btn', 'update_error', 'tutorial', 'upadte_tips', 'set_tips_title', 'set_tips_text',
+  ['isp_text', 1, 2], 'lighting', ['lighting_icon', 1, 27], 'lighting_edit', 'lighting_brightness',
+  'lighting_speed', 'lighting_direction', 'colourful', 'color_name', 'light_box',
+  'bilateral_light', 'calibration_title', 'calibration_text', 'calibration_close', 'rt_close',
+  '2.4g', 'senior_title1', 'senior_title3', 'select_axle', 'trigger', 'tuning', 'fast',
+  'separate_style', 'recali_brate', 'fast_text', ['sensitive_', 1, 3], ['sensitive_text_', 1, 3],
+  'whole', 'whole_text', 'bottom', 'bottom_text', 'rt_error', 'rt_mode', 'rt_mode_text',
+  'rt_title', 'rt_title2', 'rt_top', 'rt_bottom', 'zone_title', 'axail_tips', 'switch_axle',
+  'open', 'remap', ['remap_text_', 1, 2], 'all_string', ['string_', 1, 4], 'key_string_message',
+  'error4', ['mouse_text', 1, 7], ['medium_text', 1, 17], ['fun_text', 1, 149], 'keyboard_text1',
+  ['model_text', 1, 4], ['screen_show', 1, 3], 'senior_title2', 'senior_text',
+  ['senior_btn', 1, 6], ['senior_btn_text', 1, 6], ['senior_mask', 1, 5], 'senior_tips',
+  ['key_btn', 1, 4], 'mt_title', 'mt_reset', 'mt_mask_title', 'mt_mask_defa', 'mt_mask_tips',
+  ['mt_icon', 1, 2], ['mask_tips', 1, 6], 'mask_btn', ['dks_mask_tips', 1, 3], 'dks_mask_text',
+  ['mask_dks_icon', 1, 4], 'socd_title', ['socd_select', 1, 4], ['socd_select_text', 1, 4],
+  ['cb_error', 1, 2], ['cb_text', 1, 5], ['macro_title', 1, 3], ['macro_btn', 1, 6],
+  ['macro_select', 1, 2], ['macro_select_radio', 1, 2], 'macro_install', 'macro_repeat',
+  ['macro_repeat_select', 1, 4], 'macro_repeat_start', 'macro_repeat_end',
+  'macro_repeat_start_text', ['macro_tables_', 1, 3], 'macro_save', ['task_key_name', 1, 4],
+  ['key_type_name', 1, 2], 'macro_mask_title', 'macro_mask_text', ['macro_mask_select', 1, 6],
+  'macro_msg_del', 'macro_msg_select', 'macro_memory', ['led_text', 1, 75], ['gif_text', 1, 13],
+  ['gif_key_text', 1, 2], ['gif_tft_text', 1, 6], ['screen_text', 1, 17], ['r7c7_text', 1, 14],
+  'tft_loading', 'nei-zhi', 'music_btn', 'music_btn2', 'music_text', ['music_text', 1, 4],
+  ['music_bg_text', 1, 11], ['music_mode_text', 1, 21], 'music_mode_error', 'music_mode_error2',
+  'dian-zhen-ping-xian-shi-mo-shi', ['mouse', 1, 49], 'tips_login', 'share_success', 'share_title',
+  'share_name', 'share_text', 'user_info', 'exit_login', 'exit_login_tips', 'download_success',
+  'no_login', ['tables_title', 1, 11], 'account_title', ['account_input', 1, 6], 'account_btn',
+  'account_dow', ['account_err', 1, 5], 'account_success', 'write_error', 'write_success',
+  ['login_input', 1, 5], ['protocol_text', 1, 3], ['login_btn', 1, 3], ['login_tips', 1, 9],
+  '2182', '2183', ['axle_', 1, 4], 'mirror', 'jade', 'king', 'panda', 'aurora', 'green',
+  'axis_def', 'defa_axis', ['axis_', 1, 31], 'axios_14', 'axiz_purple', ['key_v', 1, 13],
+  'el.pagination.total', 'el.pagination.pagesize', 'el.pagination.goto',
+  'el.pagination.pageClassifier', 'el.colorpicker.clear', 'el.colorpicker.confirm',
+]
+
+export const MESSAGE_KEYS: readonly string[] = families.flatMap((entry) => {
+  if (typeof entry === 'string') return [entry]
+  const [prefix, first, last] = entry
+  return Array.from({ length: last - first + 1 }, (_, i) => `${prefix}${first + i}`)
+})

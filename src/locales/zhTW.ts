@@ -1,0 +1,6 @@
+import type { MessageCatalogue } from './types'
+
+// Texts of the "zh-TW" catalogue.
+const zhTW: MessageCatalogue = {}
+
+export default zhTW
