@@ -1,4 +1,35 @@
-/** Installs the simulated HID devices on the page's navigator for the demo. */
-export function installDemoDevices(): void {
-  // filled in as simulated devices are added
+// Simulated devices of the demo page: two default-protocol keyboards of this build's list,
+// one on a 64-byte link and one behind the shared receiver id on a 32-byte link.
+import { installSimHid, type SimHid } from './hid'
+import { plugDefaultKeyboard, type SimKeyboard } from './defaultKeyboard'
+
+export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
+
+export interface DemoDevices {
+  hid: SimHid
+  wired: SimKeyboard
+  receiver: SimKeyboard
+}
+
+declare global {
+  interface Window {
+    /** The demo's simulated devices, for browser tests and curious users. */
+    demoDevices?: DemoDevices
+  }
+}
+
+export function plugDemoDevices(hid: SimHid): Omit<DemoDevices, 'hid'> {
+  const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
+  const receiver = plugDefaultKeyboard(hid, {
+    packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1,
+  })
+  return { wired, receiver }
+}
+
+/** Installs the simulated HID on the page's navigator with the demo devices plugged in. */
+export function installDemoDevices(): DemoDevices {
+  const hid = installSimHid(globalThis)
+  const devices = { hid, ...plugDemoDevices(hid) }
+  if (typeof window !== 'undefined') window.demoDevices = devices
+  return devices
 }
