@@ -1,7 +1,10 @@
 import type { LayoutGetter } from '../types'
 import { classicGetter, type ClassicSource } from './expand'
+import { layouts60 } from './layouts60'
 
-const SOURCES: Record<string, ClassicSource> = {}
+const SOURCES: Record<string, ClassicSource> = {
+  ...layouts60,
+}
 
 /** Layouts written in the position-based row notation. */
 export const classicLayouts: Record<string, LayoutGetter> = Object.fromEntries(
