@@ -1,9 +1,11 @@
 import type { LayoutGetter } from '../types'
 import { classicGetter, type ClassicSource } from './expand'
 import { layouts60 } from './layouts60'
+import { layouts66 } from './layouts66'
 
 const SOURCES: Record<string, ClassicSource> = {
   ...layouts60,
+  ...layouts66,
 }
 
 /** Layouts written in the position-based row notation. */
