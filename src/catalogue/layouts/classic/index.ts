@@ -2,10 +2,12 @@ import type { LayoutGetter } from '../types'
 import { classicGetter, type ClassicSource } from './expand'
 import { layouts60 } from './layouts60'
 import { layouts66 } from './layouts66'
+import { layouts68 } from './layouts68'
 
 const SOURCES: Record<string, ClassicSource> = {
   ...layouts60,
   ...layouts66,
+  ...layouts68,
 }
 
 /** Layouts written in the position-based row notation. */
