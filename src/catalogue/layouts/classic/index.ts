@@ -3,11 +3,13 @@ import { classicGetter, type ClassicSource } from './expand'
 import { layouts60 } from './layouts60'
 import { layouts66 } from './layouts66'
 import { layouts68 } from './layouts68'
+import { layouts80 } from './layouts80'
 
 const SOURCES: Record<string, ClassicSource> = {
   ...layouts60,
   ...layouts66,
   ...layouts68,
+  ...layouts80,
 }
 
 /** Layouts written in the position-based row notation. */
