@@ -4,12 +4,14 @@ import { layouts60 } from './layouts60'
 import { layouts66 } from './layouts66'
 import { layouts68 } from './layouts68'
 import { layouts80 } from './layouts80'
+import { layouts82 } from './layouts82'
 
 const SOURCES: Record<string, ClassicSource> = {
   ...layouts60,
   ...layouts66,
   ...layouts68,
   ...layouts80,
+  ...layouts82,
 }
 
 /** Layouts written in the position-based row notation. */
