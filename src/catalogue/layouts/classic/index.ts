@@ -5,6 +5,7 @@ import { layouts66 } from './layouts66'
 import { layouts68 } from './layouts68'
 import { layouts80 } from './layouts80'
 import { layouts82 } from './layouts82'
+import { layouts84 } from './layouts84'
 
 const SOURCES: Record<string, ClassicSource> = {
   ...layouts60,
@@ -12,6 +13,7 @@ const SOURCES: Record<string, ClassicSource> = {
   ...layouts68,
   ...layouts80,
   ...layouts82,
+  ...layouts84,
 }
 
 /** Layouts written in the position-based row notation. */
