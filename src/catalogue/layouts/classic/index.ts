@@ -6,6 +6,7 @@ import { layouts68 } from './layouts68'
 import { layouts80 } from './layouts80'
 import { layouts82 } from './layouts82'
 import { layouts84 } from './layouts84'
+import { layouts94 } from './layouts94'
 
 const SOURCES: Record<string, ClassicSource> = {
   ...layouts60,
@@ -14,6 +15,7 @@ const SOURCES: Record<string, ClassicSource> = {
   ...layouts80,
   ...layouts82,
   ...layouts84,
+  ...layouts94,
 }
 
 /** Layouts written in the position-based row notation. */
