@@ -7,6 +7,7 @@ import { layouts80 } from './layouts80'
 import { layouts82 } from './layouts82'
 import { layouts84 } from './layouts84'
 import { layouts94 } from './layouts94'
+import { layouts101 } from './layouts101'
 
 const SOURCES: Record<string, ClassicSource> = {
   ...layouts60,
@@ -16,6 +17,7 @@ const SOURCES: Record<string, ClassicSource> = {
   ...layouts82,
   ...layouts84,
   ...layouts94,
+  ...layouts101,
 }
 
 /** Layouts written in the position-based row notation. */
