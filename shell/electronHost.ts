@@ -6,6 +6,7 @@ import { execFile, spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { parseProcessList } from './processList.js'
 import type { HidEnumerator, Requester, ShellHost, ShellWindow, UpdateClient, UpdateEvents } from './host.js'
 
 type Frame = { url: string; parent: unknown } | null
@@ -17,14 +18,6 @@ const UPDATE_EVENTS: Record<keyof UpdateEvents, string> = {
   error: 'error',
   progress: 'download-progress',
   downloaded: 'update-downloaded',
-}
-
-/** Image names from the Windows task list in CSV form ("Music.exe","1234",...). */
-export function parseTaskList(text: string): string[] {
-  return text
-    .split(/\r?\n/)
-    .map((line) => /^"([^"]*)"/.exec(line.trim())?.[1])
-    .filter((name): name is string => !!name)
 }
 
 export function createElectronHost(): ShellHost {
@@ -168,7 +161,7 @@ export function createElectronHost(): ShellHost {
       return new Promise((resolve, reject) => {
         execFile(command, args as string[], { windowsHide: true, maxBuffer: 8 * 1024 * 1024 }, (error, stdout) => {
           if (error) reject(error)
-          else resolve(process.platform === 'win32' ? parseTaskList(stdout) : stdout.split('\n').map((l) => l.trim().split('/').pop() ?? '').filter(Boolean))
+          else resolve(parseProcessList(stdout, process.platform))
         })
       })
     },
