@@ -24,8 +24,9 @@ export function createElectronHost(): ShellHost {
   const shellDir = dirname(fileURLToPath(import.meta.url))
   const appDir = dirname(shellDir)
   const windows = new Map<BrowserWindow, ShellWindow>()
-  const windowOf = (contents: { id: number } | null | undefined): ShellWindow | null => {
-    if (!contents) return null
+  // undefined when the platform names no page contents, null when they belong to no shell window
+  const windowOf = (contents: { id: number } | null | undefined): ShellWindow | null | undefined => {
+    if (!contents) return undefined
     const win = BrowserWindow.fromWebContents(contents as Parameters<typeof BrowserWindow.fromWebContents>[0])
     return (win && windows.get(win)) ?? null
   }
