@@ -6,7 +6,6 @@ import { getSupplierProducts } from '../src/catalogue/registry'
 
 const RUNS = 301
 
-
 function median(run: () => unknown): number {
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) {
