@@ -1,0 +1,67 @@
+// The page bridge: the shell's notices and requests as the page sees them, and its own copy of the shell texts.
+import { NOTICES, NOTICE_KINDS, REQUESTS, type NoticeKind } from './channels.js'
+import { createTexts, type Locale, type TextVars } from './i18n.js'
+
+/** What the bridge needs of the messaging between the page and the shell process. */
+export interface BridgeMessenger {
+  /** Calls listener with the payload of every message of the channel. */
+  on(channel: string, listener: (payload: unknown) => void): void
+  /** Sends a request and completes with the shell's answer. */
+  invoke(channel: string): Promise<unknown>
+}
+
+type Listener = (payload: unknown) => void
+
+export interface DesktopBridge {
+  onHIDConnect(callback: Listener): void
+  onHIDDisconnect(callback: Listener): void
+  removeAllListeners(kind: string): void
+  checkForUpdates(): Promise<unknown>
+  quitAndInstall(): Promise<unknown>
+  onDownloadProgress(callback: Listener): void
+  onUpdateAvailable(callback: Listener): void
+  onUpdateDownloaded(callback: Listener): void
+  t(key: string, vars?: TextVars): string
+  getLocale(): Locale
+  setLocale(locale: string): Locale
+}
+
+export function createDesktopBridge(messenger: BridgeMessenger): DesktopBridge {
+  const texts = createTexts()
+  // One subscription per notice kind; the page's listeners live here, so the page can only drop its own.
+  const listeners = new Map<NoticeKind, Listener[]>()
+  const add = (kind: NoticeKind, callback: Listener) => {
+    if (typeof callback !== 'function') return
+    let list = listeners.get(kind)
+    if (!list) {
+      const fresh: Listener[] = []
+      listeners.set(kind, fresh)
+      list = fresh
+      messenger.on(kind, (payload) => {
+        for (const listener of [...fresh]) {
+          try {
+            listener(payload)
+          } catch (error) {
+            console.error('desktopBridge listener failed:', error)
+          }
+        }
+      })
+    }
+    list.push(callback)
+  }
+  return {
+    onHIDConnect: (callback) => add(NOTICES.hidConnect, callback),
+    onHIDDisconnect: (callback) => add(NOTICES.hidDisconnect, callback),
+    removeAllListeners: (kind) => {
+      if (NOTICE_KINDS.includes(kind)) listeners.get(kind as NoticeKind)?.splice(0)
+    },
+    checkForUpdates: () => messenger.invoke(REQUESTS.checkForUpdates),
+    quitAndInstall: () => messenger.invoke(REQUESTS.quitAndInstall),
+    onDownloadProgress: (callback) => add(NOTICES.downloadProgress, callback),
+    onUpdateAvailable: (callback) => add(NOTICES.updateAvailable, callback),
+    onUpdateDownloaded: (callback) => add(NOTICES.updateDownloaded, callback),
+    t: (key, vars) => texts.t(key, vars),
+    getLocale: () => texts.getLocale(),
+    setLocale: (locale) => texts.setLocale(locale),
+  }
+}

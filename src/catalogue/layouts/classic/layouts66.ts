@@ -1,0 +1,96 @@
+import type { ClassicSource } from './expand'
+
+/** Boards of 66 and 67 keys. */
+export const layouts66: Record<string, ClassicSource> = {
+  getVEZOFE: [
+    '0[Esc isbg] 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace isbg] 106[isbg]',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 105[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 108[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift isbg] 90[operate up isbg] 107[isbg]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[Spacebar-65] 85[w55 isbg] 87[w55 isbg fn2] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+  getBRONDIMA: [
+    '0[Esc isbg] 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace isbg] 103"Ins"[isbg]',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 106[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 105[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift isbg] 90[operate up isbg] 108[isbg]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[Spacebar-65] 84[w55 isbg] 85[w55 isbg fn2] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+  getDUSOGUN: [
+    '0[Esc isbg] 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace isbg] 104[isbg]',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 107[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 105[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift isbg] 90[operate up isbg] 108[isbg]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[Spacebar-65] 84[w55 isbg] 85[w55 isbg fn2] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+  getDedrero68: [
+    '0 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace Backspace_surotu isbg] 106"Delete"',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 105[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter_surotu isbg] 108[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift_R_Dedrero68] 90[margin-right-auto]',
+    '80[w55 ctrl isbg] 81[w55 isbg] 82[w55 isbg] 83[f1] 84[w55 isbg] 85[w55 isbg] 88[w50 isbg] 89[w50 isbg up] 91[w50 isbg]',
+  ],
+  getSetufon66: [
+    '0 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace_Setufon66]',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 105[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter_surotu isbg] 108[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift_R_Setufon66] 90[margin-right-auto]',
+    '80[w55 ctrl isbg] 81[w55 isbg] 82[w55 isbg] 83[f1] 84[isbg] 85[isbg] 87[isbg] 88[w50 isbg] 89[w50 isbg up] 91[w50 isbg]',
+  ],
+  get206: [
+    '0[Esc isbg] 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace isbg] 103"Ins"',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 105[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 108[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift_R_206] 90[margin-right-auto]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[f1] 84[isbg] 85[isbg] 87[isbg] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+  getDinelan: [
+    '0[Esc isbg] 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace isbg] 104[isbg]',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 106[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 105[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift isbg] 90[operate up isbg] 108[isbg]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[f1] 84[w55 isbg] 85[w55 isbg fn2] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+  getTRULOVOS: [
+    '0[Esc isbg] 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace_TRULOVOS margin-right-auto]',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 106[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 105[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift isbg] 90[operate up isbg] 108[isbg]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[f1] 84[w55 isbg] 85[w55 isbg fn2] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+  getKRETEFE: [
+    '0[Esc isbg]{disabled} 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace isbg] 106[isbg]',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 105[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 108[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift isbg] 90[operate up isbg] 107[isbg]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[f1] 85[w55 isbg] 87[w55 isbg fn2] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+  getLELMONOL: [
+    '0[Esc isbg] 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace_LELMONOL margin-right-auto]',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 106[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 105[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift isbg] 90[operate up isbg] 108[isbg]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[f1] 85[w55 isbg] 87[w55 isbg fn2] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+  getNEBAFLEL5: [
+    '0[Esc isbg] 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace_lelmonol num_right]',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[f1] 106[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 105[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift isbg] 90[operate up isbg] 108[isbg]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[f1] 84[isbg] 85[isbg] 87[isbg fn2] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+  getLIDOMA: [
+    '0[Esc isbg] 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace isbg] 104',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 106[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 105[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift isbg] 90[operate up isbg] 108[isbg]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[Spacebar-65] 84[w55 isbg] 85[w55 isbg fn2] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+  getVOLDULEMSIVEDRIL: [
+    '0[Esc isbg] 17 18 19 20 21 22 23 24 25 26 27 28 92[Backspace isbg] 104',
+    '32[Tab isbg] 33 34 35 36 37 38 39 40 41 42 43 44 60[key-line] 106[isbg]',
+    '48[Caps isbg] 49 50 51 52 53 54 55 56 57 58 59 76[Enter isbg] 105[isbg]',
+    '64[ShiftMax isbg] 65 66 67 68 69 70 71 72 73 74 75[Shift isbg] 90[operate up isbg] 108[isbg]',
+    '80[ctrl isbg w55] 81[isbg w55] 82[isbg w55] 83[Spacebar-65] 85[w55 isbg] 87[w55 isbg fn2] 88[w50 isbg] 89[up] 91[w50 isbg]',
+  ],
+}
