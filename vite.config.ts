@@ -5,8 +5,9 @@ import vue from '@vitejs/plugin-vue'
 function demoEntry(): Plugin {
   return {
     name: 'demo-entry',
-    transformIndexHtml(html) {
-      return html.replace('/src/main.ts', '/src/demo.ts')
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('/src/main.ts', '/src/demo.ts'),
     },
   }
 }
