@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks'
 import { connectedRig, type TransportRig } from '../sim/harness'
 import type { PacketSize } from '../sim/defaultKeyboard'
 import type { InputReport } from '../src/device/hooks'
+import type { Bytes } from '../sim/hid'
 
 const READS: Array<[number, string]> = [
   [16, 'deviceArray'], [17, 'keyBoardArray'], [18, 'allKeyArray'], [19, 'allLedArray'], [20, 'allColorArray'],
@@ -28,7 +29,7 @@ async function rig(packLen: PacketSize): Promise<{ r: TransportRig; busy: { ms: 
   return { r, busy }
 }
 
-async function viaTransport(packLen: PacketSize): Promise<{ ms: number; packets: Uint8Array[]; cpuMs: number }> {
+async function viaTransport(packLen: PacketSize): Promise<{ ms: number; packets: Bytes[]; cpuMs: number }> {
   const { r, busy } = await rig(packLen)
   const t0 = performance.now()
   for (const [command, field] of READS) {
@@ -44,7 +45,7 @@ async function viaTransport(packLen: PacketSize): Promise<{ ms: number; packets:
   return { ms, packets, cpuMs: busy.ms }
 }
 
-async function bareLoop(packLen: PacketSize, packets: Uint8Array[]): Promise<number> {
+async function bareLoop(packLen: PacketSize, packets: Bytes[]): Promise<number> {
   const { r } = await rig(packLen)
   const device = r.device
   let wake: (() => void) | null = null

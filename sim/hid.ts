@@ -4,10 +4,12 @@
 
 export type PacketKind = 'output' | 'feature-out' | 'feature-in' | 'input'
 
+export type Bytes = Uint8Array<ArrayBuffer>
+
 export interface RecordedPacket {
   kind: PacketKind
   reportId: number
-  bytes: Uint8Array
+  bytes: Bytes
 }
 
 /** A device's protocol. Replies go back through `device.reply`. */
@@ -64,9 +66,11 @@ function domError(name: string, message: string): Error {
   return error
 }
 
-function toBytes(data: BufferSource): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data.slice(0))
-  return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength))
+function toBytes(data: BufferSource): Bytes {
+  const view = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+  const out = new Uint8Array(view.length)
+  out.set(view)
+  return out
 }
 
 type Listener<E> = ((this: never, ev: E) => unknown) | EventListenerOrEventListenerObject | null
@@ -109,7 +113,7 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
   }
 
   /** Packets of one kind, bytes only, in order. */
-  sent(kind: PacketKind = 'output'): Uint8Array[] {
+  sent(kind: PacketKind = 'output'): Bytes[] {
     return this.packets.filter((p) => p.kind === kind).map((p) => p.bytes)
   }
 
