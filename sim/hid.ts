@@ -76,8 +76,19 @@ function toBytes(data: BufferSource): Bytes {
 type Listener<E> = ((this: never, ev: E) => unknown) | EventListenerOrEventListenerObject | null
 type ListenerOptions = boolean | AddEventListenerOptions
 
+type InputHandler = ((this: HIDDevice, ev: HIDInputReportEvent) => unknown) | null
+type ConnectionHandler = ((this: HID, ev: Event) => unknown) | null
+
+// The on* handlers are accessors, not own fields, so no EventTarget implementation calls them a
+// second time on dispatch; the simulator calls them itself, as the browser does.
 export class SimHidDevice extends EventTarget implements HIDDevice {
-  oninputreport: ((this: HIDDevice, ev: HIDInputReportEvent) => unknown) | null = null
+  private inputHandler: InputHandler = null
+  get oninputreport(): InputHandler {
+    return this.inputHandler
+  }
+  set oninputreport(handler: InputHandler) {
+    this.inputHandler = handler
+  }
   opened = false
   readonly vendorId: number
   readonly productId: number
@@ -223,7 +234,7 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
       reportId,
       data: new DataView(copy.buffer),
     }) as unknown as HIDInputReportEvent
-    this.oninputreport?.call(this, event)
+    this.inputHandler?.call(this, event)
     this.dispatchEvent(event)
   }
 
@@ -256,8 +267,19 @@ function matches(device: SimHidDevice, filter: HIDDeviceFilter): boolean {
 export const chooseFirst: Chooser = (offered) => (offered.length ? offered.filter((d) => d.physicalId === offered[0].physicalId) : [])
 
 export class SimHid extends EventTarget implements HID {
-  onconnect: ((this: HID, ev: Event) => unknown) | null = null
-  ondisconnect: ((this: HID, ev: Event) => unknown) | null = null
+  private handlers: { connect: ConnectionHandler; disconnect: ConnectionHandler } = { connect: null, disconnect: null }
+  get onconnect(): ConnectionHandler {
+    return this.handlers.connect
+  }
+  set onconnect(handler: ConnectionHandler) {
+    this.handlers.connect = handler
+  }
+  get ondisconnect(): ConnectionHandler {
+    return this.handlers.disconnect
+  }
+  set ondisconnect(handler: ConnectionHandler) {
+    this.handlers.disconnect = handler
+  }
 
   override addEventListener(type: 'connect' | 'disconnect', listener: (this: this, ev: HIDConnectionEvent) => unknown, options?: ListenerOptions): void
   override addEventListener(type: string, listener: EventListenerOrEventListenerObject | null, options?: ListenerOptions): void
@@ -313,8 +335,7 @@ export class SimHid extends EventTarget implements HID {
 
   private announce(type: 'connect' | 'disconnect', device: SimHidDevice): void {
     const event = Object.assign(new Event(type), { device }) as unknown as HIDConnectionEvent
-    if (type === 'connect') this.onconnect?.call(this, event)
-    else this.ondisconnect?.call(this, event)
+    this.handlers[type]?.call(this, event)
     this.dispatchEvent(event)
   }
 }

@@ -95,6 +95,16 @@ describe('chunked transfers against the simulated keyboard', () => {
     vi.useRealTimers()
   })
 
+  it('a short reply stores absent entries and the transfer goes on', async () => {
+    rig = await connectedRig({ packLen: 32 })
+    rig.device.faults.mangleNext = (b) => b.subarray(0, 10)
+    await rig.transport.sendReportSuper(18, rig.store.state.device.allKeyArray)
+    const keys = rig.store.state.device.allKeyArray
+    expect(keys.slice(0, 3)).toEqual([2, 0, undefined])
+    expect(keys.slice(24, 28)).toEqual(Array.from(rig.model.table(0x12).subarray(24, 28)))
+    expect(out()).toHaveLength(22)
+  })
+
   it('refuses a transfer without data and sends nothing', async () => {
     rig = await connectedRig({ packLen: 32 })
     rig.transport.SendState = true
