@@ -78,21 +78,23 @@ describe('chunked transfers against the simulated keyboard', () => {
     }
   })
 
-  it('a 0x37 reply moves nothing: not counted, not merged, link flag kept', async () => {
+  it('a 0x37 reply moves nothing: not counted, not merged, link flag kept, watchdog stopped', async () => {
     rig = await connectedRig({ packLen: 32 })
-    const done = rig.transport.sendReportSuper(18, new Array(512).fill(0))
     rig.device.faults.silent = true
-    await Promise.resolve()
-    await Promise.resolve()
+    const done = rig.transport.sendReportSuper(18, new Array(512).fill(0))
+    await vi.waitFor(() => expect(out()).toHaveLength(1))
     rig.transport.linkState = true
     rig.device.emitInput([0xaa, 0x37, 0, 24, 0, 0, 0, 0, 5, 5, 5])
     expect(rig.transport.linkState).toBe(true)
+    expect(rig.transport.timeoutInfo).toBeNull()
     expect(out()).toHaveLength(1)
     expect(rig.store.state.device.allKeyArray[0]).toBeUndefined()
     rig.device.faults.silent = false
-    rig.device.reply(Array.from(rig.device.sent()[0]).map((b, k) => (k === 0 ? 0xaa : b)))
-    await done.catch(() => undefined)
-    vi.useRealTimers()
+    rig.model.onOutputReport(rig.device, 0, out()[0])
+    await done
+    expect(out()).toHaveLength(22)
+    expect(rig.transport.linkState).toBe(false)
+    expect(rig.store.state.device.allKeyArray).toEqual(Array.from(rig.model.table(0x12)))
   })
 
   it('a short reply stores absent entries and the transfer goes on', async () => {
