@@ -3,7 +3,7 @@
 // and the transport's own CPU time per packet. Prints one line per packet size.
 
 import { performance } from 'node:perf_hooks'
-import { connectedRig, type TransportRig } from '../sim/harness'
+import type { TransportRig } from '../sim/harness'
 import type { PacketSize } from '../sim/defaultKeyboard'
 import type { InputReport } from '../src/device/hooks'
 import type { Bytes } from '../sim/hid'
@@ -12,6 +12,10 @@ const READS: Array<[number, string]> = [
   [16, 'deviceArray'], [17, 'keyBoardArray'], [18, 'allKeyArray'], [19, 'allLedArray'], [20, 'allColorArray'],
   [21, 'allMarcoArray'], [22, 'allFnKeyArray'], [23, 'allRTArray'], [24, 'allDksArray'], [0, ''],
 ]
+// the page runs the production builds of the view framework and the store
+process.env.NODE_ENV ??= 'production'
+const { connectedRig } = await import('../sim/harness')
+
 const ROUNDS = 5
 const REPLY_DELAY_MS = 1
 
