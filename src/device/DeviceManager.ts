@@ -345,3 +345,6 @@ function isZeroData(bytes: Uint8Array): boolean {
 
 /** The page's one transport. */
 export const DeviceManager = new HidTransport({ dispatch: (type, payload) => appStore.dispatch(type, payload) })
+
+export { pageHooks, reportBytes }
+export type { InputReport, PageHooks }
