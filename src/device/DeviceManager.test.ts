@@ -174,13 +174,13 @@ describe('command packets', () => {
     rig = await connectedRig({ packLen: 32 })
     const data = seq(512)
     const done = rig.transport.sendReportSuper(0x22, data)
-    rig.transport.sendReportCmd(0x0f, [5, 0, 0, 0])
+    rig.transport.sendReportCmd(100, [0, 0, 0, 0])
     const reply = await done
     expect(reply[1]).toBe(0x22)
     expect(out().filter((p) => p[1] === 0x22)).toHaveLength(22)
     expect(Array.from(rig.model.table(0x12))).toEqual(data)
-    expect(rig.model.commands.map((c) => c[1])).toEqual([0x0f])
-    expect(rig.transport.cmdState).toBe(false)
+    await vi.waitFor(() => expect(rig.transport.cmdState).toBe(false))
+    expect(rig.model.commands.map((c) => c[1])).toEqual([100])
     expect(rig.transport.SendState).toBe(true)
   })
 
@@ -208,6 +208,20 @@ describe('table writes and transfers in flight', () => {
     expect(out().map((p) => p[1])).toEqual([...new Array(22).fill(18), ...new Array(22).fill(0x22), ...new Array(22).fill(0x26)])
     expect(Array.from(rig.model.table(0x12))).toEqual(keys)
     expect(Array.from(rig.model.table(0x16))).toEqual(fn)
+  })
+
+  it('a reset waits for the table write in flight; other command packets go at once', async () => {
+    rig = await connectedRig({ packLen: 64 })
+    const write = rig.transport.sendReportSuper(0x27, seq(1024))
+    rig.transport.sendReportCmd(0x0f, [255, 0, 0, 0])
+    rig.transport.sendReportCmd(0x66, [0, 0, 0, 0])
+    await write
+    await vi.waitFor(() => expect(rig.model.commands).toHaveLength(2))
+    const order = out().map((p) => p[1])
+    expect(order.indexOf(0x66)).toBe(1)
+    expect(order.indexOf(0x0f)).toBe(order.length - 1)
+    expect(order.filter((c) => c === 0x27)).toHaveLength(19)
+    expect(Array.from(rig.model.table(0x17))).toEqual(seq(1024))
   })
 
   it('music frames still take the slot over on 64-byte boards', async () => {
