@@ -16,7 +16,7 @@ const READS: Array<[number, string]> = [
 process.env.NODE_ENV ??= 'production'
 const { connectedRig } = await import('../sim/harness')
 
-const ROUNDS = 5
+const ROUNDS = 9
 const REPLY_DELAY_MS = 1
 
 async function rig(packLen: PacketSize): Promise<{ r: TransportRig; busy: { ms: number } }> {
