@@ -1,13 +1,144 @@
+import { toRaw } from 'vue'
 import type { Module } from 'vuex'
 
-// Mirror of the default protocol's read areas; filled by the transport's reply merge.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type DeviceState = Record<string, any>
+// The device mirror: the page's copy of the tables the default protocol reads, one array per read
+// command, filled by the transport's reply merge. An absent entry (no value yet) is `undefined`,
+// distinct from 0; packets send it as 0.
+
+export type MirrorEntry = number | undefined
+export type MirrorArray = MirrorEntry[]
+
+export interface DeviceState {
+  deviceName: string
+  deviceList: string[]
+  versionInfo: unknown
+  deviceArray: MirrorArray
+  keyBoardArray: MirrorArray
+  allKeyArray: MirrorArray
+  allLedArray: MirrorArray
+  allColorArray: MirrorArray
+  allDksArray: MirrorArray
+  allRTArray: MirrorArray
+  allMarcoArray: MirrorArray
+  allFnKeyArray: MirrorArray
+  lightBoxArray: MirrorArray
+  allDefFnList: MirrorArray
+  allSyncArray: MirrorArray
+  allScreenArray: MirrorArray
+}
+
+type ArrayField = { [K in keyof DeviceState]: DeviceState[K] extends MirrorArray ? K : never }[keyof DeviceState]
+
+const absent = (n: number): MirrorArray => Array.from({ length: n }, () => undefined)
+const zeros = (n: number): MirrorArray => new Array<MirrorEntry>(n).fill(0)
+
+/** Array that each read command's replies merge into. */
+export const READ_TARGETS: Readonly<Record<number, ArrayField>> = {
+  0x10: 'deviceArray',
+  0x11: 'keyBoardArray',
+  0x12: 'allKeyArray',
+  0x13: 'allLedArray',
+  0x14: 'allColorArray',
+  0x15: 'allMarcoArray',
+  0x16: 'allFnKeyArray',
+  0x17: 'allRTArray',
+  0x18: 'allDksArray',
+  0x1b: 'lightBoxArray',
+  0x1c: 'allDefFnList',
+  0x33: 'allSyncArray',
+}
+
+const SCREEN_STATE = 0xfa
+
+/** A copy of `array` with the reply's data (count at byte 2, offset at bytes 3-4) from byte 8 written in. */
+export function writePacketIntoArray(array: readonly MirrorEntry[], bytes: ArrayLike<number>): MirrorArray {
+  const count = bytes[2] ?? 0
+  const offset = (bytes[3] ?? 0) + 256 * (bytes[4] ?? 0)
+  const copy = array.slice()
+  // entries skipped when the offset lies beyond the end stay absent, not holes
+  for (let k = copy.length; k < offset; k++) copy[k] = undefined
+  for (let k = 0; k < count; k++) copy[offset + k] = 8 + k < bytes.length ? bytes[8 + k] : undefined
+  return copy
+}
+
+function closedArrays(): Pick<DeviceState, 'deviceArray' | 'keyBoardArray' | 'allKeyArray' | 'allLedArray' | 'allColorArray'
+  | 'allDksArray' | 'allRTArray' | 'allMarcoArray' | 'allFnKeyArray' | 'lightBoxArray'> {
+  return {
+    deviceArray: absent(32),
+    keyBoardArray: absent(32),
+    allKeyArray: absent(512),
+    allLedArray: absent(16),
+    allColorArray: absent(512),
+    allDksArray: zeros(1024),
+    allRTArray: zeros(1024),
+    allMarcoArray: absent(1024),
+    allFnKeyArray: absent(512),
+    lightBoxArray: zeros(24),
+  }
+}
+
+export function initialDeviceState(): DeviceState {
+  return {
+    deviceName: '',
+    deviceList: [],
+    versionInfo: null,
+    ...closedArrays(),
+    allFnKeyArray: zeros(512),
+    allDefFnList: zeros(512),
+    allSyncArray: zeros(512),
+    allScreenArray: zeros(24),
+  }
+}
 
 export const deviceModule: Module<DeviceState, unknown> = {
   namespaced: true,
-  state: (): DeviceState => ({}),
-  mutations: {},
-  actions: {},
-  getters: {},
+  state: initialDeviceState,
+  mutations: {
+    SET_DEVICE_NAME(state, name: string) {
+      state.deviceName = name
+      if (!state.deviceList.includes(name)) state.deviceList.push(name)
+    },
+    REMOVE_DEVICE(state, name: string) {
+      state.deviceList = state.deviceList.filter((n) => n !== name)
+    },
+    SET_VERSION(state, record: unknown) {
+      state.versionInfo = record
+    },
+    GET_SAVE_ALL(state, bytes: ArrayLike<number>) {
+      const command = bytes[1]
+      if (command === SCREEN_STATE) {
+        state.allScreenArray = Array.prototype.slice.call(bytes, 0, 24) as MirrorArray
+        return
+      }
+      const field = READ_TARGETS[command]
+      if (!field) return
+      // copy the raw array: reading a 1 KiB table through the reactive proxy costs more than the copy
+      state[field] = writePacketIntoArray(toRaw(state[field]), bytes)
+      if (command === 0x10) state.allMarcoArray = zeros(1024)
+    },
+    SET_CLOSE_DATA(state) {
+      Object.assign(state, closedArrays())
+    },
+  },
+  actions: {
+    updateDeviceName({ commit }, name: string) {
+      commit('SET_DEVICE_NAME', name)
+    },
+    removeDeviceName({ commit }, name: string) {
+      commit('REMOVE_DEVICE', name)
+    },
+    setVersion({ commit }, record: unknown) {
+      commit('SET_VERSION', record)
+    },
+    getSaveAll({ commit }, bytes: ArrayLike<number>) {
+      commit('GET_SAVE_ALL', bytes)
+    },
+    getCloseDevice({ commit }) {
+      commit('SET_CLOSE_DATA')
+    },
+  },
+  getters: {
+    currentDeviceName: (state) => state.deviceName,
+    allDevices: (state) => state.deviceList,
+  },
 }
