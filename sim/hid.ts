@@ -4,10 +4,12 @@
 
 export type PacketKind = 'output' | 'feature-out' | 'feature-in' | 'input'
 
+export type Bytes = Uint8Array<ArrayBuffer>
+
 export interface RecordedPacket {
   kind: PacketKind
   reportId: number
-  bytes: Uint8Array
+  bytes: Bytes
 }
 
 /** A device's protocol. Replies go back through `device.reply`. */
@@ -64,16 +66,29 @@ function domError(name: string, message: string): Error {
   return error
 }
 
-function toBytes(data: BufferSource): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data.slice(0))
-  return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength))
+function toBytes(data: BufferSource): Bytes {
+  const view = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+  const out = new Uint8Array(view.length)
+  out.set(view)
+  return out
 }
 
 type Listener<E> = ((this: never, ev: E) => unknown) | EventListenerOrEventListenerObject | null
 type ListenerOptions = boolean | AddEventListenerOptions
 
+type InputHandler = ((this: HIDDevice, ev: HIDInputReportEvent) => unknown) | null
+type ConnectionHandler = ((this: HID, ev: Event) => unknown) | null
+
+// The on* handlers are accessors, not own fields, so no EventTarget implementation calls them a
+// second time on dispatch; the simulator calls them itself, as the browser does.
 export class SimHidDevice extends EventTarget implements HIDDevice {
-  oninputreport: ((this: HIDDevice, ev: HIDInputReportEvent) => unknown) | null = null
+  private inputHandler: InputHandler = null
+  get oninputreport(): InputHandler {
+    return this.inputHandler
+  }
+  set oninputreport(handler: InputHandler) {
+    this.inputHandler = handler
+  }
   opened = false
   readonly vendorId: number
   readonly productId: number
@@ -109,7 +124,7 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
   }
 
   /** Packets of one kind, bytes only, in order. */
-  sent(kind: PacketKind = 'output'): Uint8Array[] {
+  sent(kind: PacketKind = 'output'): Bytes[] {
     return this.packets.filter((p) => p.kind === kind).map((p) => p.bytes)
   }
 
@@ -219,7 +234,7 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
       reportId,
       data: new DataView(copy.buffer),
     }) as unknown as HIDInputReportEvent
-    this.oninputreport?.call(this, event)
+    this.inputHandler?.call(this, event)
     this.dispatchEvent(event)
   }
 
@@ -252,8 +267,19 @@ function matches(device: SimHidDevice, filter: HIDDeviceFilter): boolean {
 export const chooseFirst: Chooser = (offered) => (offered.length ? offered.filter((d) => d.physicalId === offered[0].physicalId) : [])
 
 export class SimHid extends EventTarget implements HID {
-  onconnect: ((this: HID, ev: Event) => unknown) | null = null
-  ondisconnect: ((this: HID, ev: Event) => unknown) | null = null
+  private handlers: { connect: ConnectionHandler; disconnect: ConnectionHandler } = { connect: null, disconnect: null }
+  get onconnect(): ConnectionHandler {
+    return this.handlers.connect
+  }
+  set onconnect(handler: ConnectionHandler) {
+    this.handlers.connect = handler
+  }
+  get ondisconnect(): ConnectionHandler {
+    return this.handlers.disconnect
+  }
+  set ondisconnect(handler: ConnectionHandler) {
+    this.handlers.disconnect = handler
+  }
 
   override addEventListener(type: 'connect' | 'disconnect', listener: (this: this, ev: HIDConnectionEvent) => unknown, options?: ListenerOptions): void
   override addEventListener(type: string, listener: EventListenerOrEventListenerObject | null, options?: ListenerOptions): void
@@ -309,8 +335,7 @@ export class SimHid extends EventTarget implements HID {
 
   private announce(type: 'connect' | 'disconnect', device: SimHidDevice): void {
     const event = Object.assign(new Event(type), { device }) as unknown as HIDConnectionEvent
-    if (type === 'connect') this.onconnect?.call(this, event)
-    else this.ondisconnect?.call(this, event)
+    this.handlers[type]?.call(this, event)
     this.dispatchEvent(event)
   }
 }

@@ -78,21 +78,33 @@ describe('chunked transfers against the simulated keyboard', () => {
     }
   })
 
-  it('a 0x37 reply moves nothing: not counted, not merged, link flag kept', async () => {
+  it('a 0x37 reply moves nothing: not counted, not merged, link flag kept, watchdog stopped', async () => {
     rig = await connectedRig({ packLen: 32 })
-    const done = rig.transport.sendReportSuper(18, new Array(512).fill(0))
     rig.device.faults.silent = true
-    await Promise.resolve()
-    await Promise.resolve()
+    const done = rig.transport.sendReportSuper(18, new Array(512).fill(0))
+    await vi.waitFor(() => expect(out()).toHaveLength(1))
     rig.transport.linkState = true
     rig.device.emitInput([0xaa, 0x37, 0, 24, 0, 0, 0, 0, 5, 5, 5])
     expect(rig.transport.linkState).toBe(true)
+    expect(rig.transport.timeoutInfo).toBeNull()
     expect(out()).toHaveLength(1)
     expect(rig.store.state.device.allKeyArray[0]).toBeUndefined()
     rig.device.faults.silent = false
-    rig.device.reply(Array.from(rig.device.sent()[0]).map((b, k) => (k === 0 ? 0xaa : b)))
-    await done.catch(() => undefined)
-    vi.useRealTimers()
+    rig.model.onOutputReport(rig.device, 0, out()[0])
+    await done
+    expect(out()).toHaveLength(22)
+    expect(rig.transport.linkState).toBe(false)
+    expect(rig.store.state.device.allKeyArray).toEqual(Array.from(rig.model.table(0x12)))
+  })
+
+  it('a short reply stores absent entries and the transfer goes on', async () => {
+    rig = await connectedRig({ packLen: 32 })
+    rig.device.faults.mangleNext = (b) => b.subarray(0, 10)
+    await rig.transport.sendReportSuper(18, rig.store.state.device.allKeyArray)
+    const keys = rig.store.state.device.allKeyArray
+    expect(keys.slice(0, 3)).toEqual([2, 0, undefined])
+    expect(keys.slice(24, 28)).toEqual(Array.from(rig.model.table(0x12).subarray(24, 28)))
+    expect(out()).toHaveLength(22)
   })
 
   it('refuses a transfer without data and sends nothing', async () => {
@@ -162,13 +174,13 @@ describe('command packets', () => {
     rig = await connectedRig({ packLen: 32 })
     const data = seq(512)
     const done = rig.transport.sendReportSuper(0x22, data)
-    rig.transport.sendReportCmd(0x0f, [5, 0, 0, 0])
+    rig.transport.sendReportCmd(100, [0, 0, 0, 0])
     const reply = await done
     expect(reply[1]).toBe(0x22)
     expect(out().filter((p) => p[1] === 0x22)).toHaveLength(22)
     expect(Array.from(rig.model.table(0x12))).toEqual(data)
-    expect(rig.model.commands.map((c) => c[1])).toEqual([0x0f])
-    expect(rig.transport.cmdState).toBe(false)
+    await vi.waitFor(() => expect(rig.transport.cmdState).toBe(false))
+    expect(rig.model.commands.map((c) => c[1])).toEqual([100])
     expect(rig.transport.SendState).toBe(true)
   })
 
@@ -196,6 +208,20 @@ describe('table writes and transfers in flight', () => {
     expect(out().map((p) => p[1])).toEqual([...new Array(22).fill(18), ...new Array(22).fill(0x22), ...new Array(22).fill(0x26)])
     expect(Array.from(rig.model.table(0x12))).toEqual(keys)
     expect(Array.from(rig.model.table(0x16))).toEqual(fn)
+  })
+
+  it('a reset waits for the table write in flight; other command packets go at once', async () => {
+    rig = await connectedRig({ packLen: 64 })
+    const write = rig.transport.sendReportSuper(0x27, seq(1024))
+    rig.transport.sendReportCmd(0x0f, [255, 0, 0, 0])
+    rig.transport.sendReportCmd(0x66, [0, 0, 0, 0])
+    await write
+    await vi.waitFor(() => expect(rig.model.commands).toHaveLength(2))
+    const order = out().map((p) => p[1])
+    expect(order.indexOf(0x66)).toBe(1)
+    expect(order.indexOf(0x0f)).toBe(order.length - 1)
+    expect(order.filter((c) => c === 0x27)).toHaveLength(19)
+    expect(Array.from(rig.model.table(0x17))).toEqual(seq(1024))
   })
 
   it('music frames still take the slot over on 64-byte boards', async () => {

@@ -176,8 +176,16 @@ export class HidTransport {
     )
   }
 
-  /** Sends a command packet; the next reply of that command is taken as its answer. */
+  /**
+   * Sends a command packet; the next reply of that command is taken as its answer. A reset waits
+   * for the transfer in flight: the rest of that table must not land on the reset keyboard.
+   */
   sendReportCmd(command: number, args: ArrayLike<ByteValue>): void {
+    if (command === CMD.cmdReset && this.inFlight) {
+      const copy = Array.from(args)
+      this.held.push({ start: () => this.sendReportCmd(command, copy), drop: () => this.log('command dropped: device closed', command) })
+      return
+    }
     const packet = buildCommandPacket(command, args, this.packLen)
     this.cmdState = true
     this.cmdCode = packet[1]
@@ -345,3 +353,6 @@ function isZeroData(bytes: Uint8Array): boolean {
 
 /** The page's one transport. */
 export const DeviceManager = new HidTransport({ dispatch: (type, payload) => appStore.dispatch(type, payload) })
+
+export { pageHooks, reportBytes }
+export type { InputReport, PageHooks }

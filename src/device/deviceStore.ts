@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { Module } from 'vuex'
 
 // The device mirror: the page's copy of the tables the default protocol reads, one array per read
@@ -111,7 +112,8 @@ export const deviceModule: Module<DeviceState, unknown> = {
       }
       const field = READ_TARGETS[command]
       if (!field) return
-      state[field] = writePacketIntoArray(state[field], bytes)
+      // copy the raw array: reading a 1 KiB table through the reactive proxy costs more than the copy
+      state[field] = writePacketIntoArray(toRaw(state[field]), bytes)
       if (command === 0x10) state.allMarcoArray = zeros(1024)
     },
     SET_CLOSE_DATA(state) {

@@ -36,6 +36,7 @@ describe('transfer packets', () => {
   it('chunks and empty lists', () => {
     expect(splitArrayIntoChunks([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]])
     expect(splitArrayIntoChunks([], 2)).toBeUndefined()
+    expect(() => splitArrayIntoChunks([1], 0)).toThrow(RangeError)
     expect(buildTransferPackets(16, [], 32)).toEqual([])
   })
 })

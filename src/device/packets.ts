@@ -146,6 +146,7 @@ export function buildPkt_identity(
 /** Consecutive pieces of `size` values, the last one shorter; undefined for an empty list. */
 export function splitArrayIntoChunks<T>(list: ArrayLike<T>, size: number): T[][] | undefined {
   if (list.length === 0) return undefined
+  if (!(size >= 1)) throw new RangeError(`chunk size ${size} is not positive`)
   const pieces: T[][] = []
   for (let at = 0; at < list.length; at += size) pieces.push(Array.prototype.slice.call(list, at, at + size) as T[])
   return pieces

@@ -1,0 +1,3 @@
+// Simulated devices for tests, browser tests and the demo.
+export * from './hid'
+export * from './defaultKeyboard'
