@@ -1,7 +1,7 @@
 // Simulated devices of the demo page: two default-protocol keyboards of this build's list,
 // one on a 64-byte link and one behind the shared receiver id on a 32-byte link.
 import { installSimHid, type SimHid } from './hid'
-import { plugDefaultKeyboard, type SimKeyboard } from './defaultKeyboard'
+import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 
@@ -9,6 +9,8 @@ export interface DemoDevices {
   hid: SimHid
   wired: SimKeyboard
   receiver: SimKeyboard
+  /** Plugs a further default-protocol keyboard in. */
+  plugKeyboard: (options: DefaultKeyboardOptions, permitted?: boolean) => SimKeyboard
 }
 
 declare global {
@@ -18,7 +20,7 @@ declare global {
   }
 }
 
-export function plugDemoDevices(hid: SimHid): Omit<DemoDevices, 'hid'> {
+export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver'> {
   const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
   const receiver = plugDefaultKeyboard(hid, {
     packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1,
@@ -29,7 +31,11 @@ export function plugDemoDevices(hid: SimHid): Omit<DemoDevices, 'hid'> {
 /** Installs the simulated HID on the page's navigator with the demo devices plugged in. */
 export function installDemoDevices(): DemoDevices {
   const hid = installSimHid(globalThis)
-  const devices = { hid, ...plugDemoDevices(hid) }
+  const devices: DemoDevices = {
+    hid,
+    ...plugDemoDevices(hid),
+    plugKeyboard: (options, permitted = true) => plugDefaultKeyboard(hid, options, permitted),
+  }
   if (typeof window !== 'undefined') window.demoDevices = devices
   return devices
 }

@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import {
-  chooseFamily, defaultReadQueue, filterVendorHidDevices, getOS, getQueryLanguage, identifyKeyboard,
+  chooseFamily, defaultReadQueue, getOS, getQueryLanguage, identifyKeyboard,
   isAcceptedVendorNo, packetSize, recordReads,
 } from './connectRules'
+import { filterVendorHidDevices } from './vendorFilter'
 
 const dev = (vendorId: number, productId: number, pages: number[] = [0xff68]) => ({
   vendorId, productId, productName: 'kb', collections: pages.map((usagePage) => ({ usagePage })),

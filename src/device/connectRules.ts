@@ -1,6 +1,5 @@
 // Decisions of the connect flow that depend only on ids, records and the device information.
 
-export const VENDOR_USAGE_PAGES = [0xff68, 0xff80, 0xff60, 0xff00, 0xff01, 0xff1b, 0xff13] as const
 export const HIGH_RATE_PAGES = [0xff80, 0xff60] as const
 export const SHARED_PRODUCT_IDS = [65278, 65276, 591] as const
 export const IDENTIFIED_VENDOR_IDS = [3141, 1452] as const
@@ -15,15 +14,6 @@ interface HidLike {
   vendorId: number | string
   productName?: string
   collections?: readonly { usagePage?: number }[]
-}
-
-export function hasVendorCollection(device: HidLike): boolean {
-  return (device.collections ?? []).some((c) => (VENDOR_USAGE_PAGES as readonly number[]).includes(Number(c.usagePage)))
-}
-
-/** Devices with at least one collection on a vendor usage page, in the given order. */
-export function filterVendorHidDevices<T extends HidLike>(devices: readonly T[]): T[] {
-  return devices.filter(hasVendorCollection)
 }
 
 export function firstUsagePage(device: HidLike): number | undefined {

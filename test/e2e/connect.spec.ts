@@ -1,0 +1,124 @@
+import { test, expect, type Page } from '@playwright/test'
+
+// The demo page plugs in a 64-byte keyboard (tile 0) and the same model behind a shared
+// receiver id on a 32-byte link (tile 1); window.demoDevices reaches them.
+
+const tiles = (page: Page) => page.locator('[data-test=device-tile]')
+
+async function open(page: Page, init?: () => void) {
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+  if (init) await page.addInitScript(init)
+  await page.goto('./')
+  await expect(tiles(page)).toHaveCount(2)
+}
+
+/** Command bytes of the output packets a demo keyboard received, consecutive repeats collapsed. */
+function commands(page: Page, which: 'wired' | 'receiver') {
+  return page.evaluate((w) => {
+    const out: number[] = []
+    for (const p of window.demoDevices![w].device.sent('output')) if (out[out.length - 1] !== p[1]) out.push(p[1])
+    return out
+  }, which)
+}
+
+const toast = (page: Page, text: string) => page.locator('.el-message', { hasText: text })
+
+test('lists the supplier keyboards: a picture on 64-byte links, a plus sign on 32-byte ones', async ({ page }) => {
+  await open(page)
+  await expect(tiles(page).nth(0).locator('img')).toHaveCount(1)
+  await expect(tiles(page).nth(1).locator('.device-plus')).toBeVisible()
+  await expect(tiles(page).nth(0)).toContainText('QUELMAR-ONE keyboard')
+})
+
+test('a device outside the supplier list is not offered; hot-plug refreshes the list', async ({ page }) => {
+  await open(page)
+  await page.evaluate(() => {
+    window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: 0x3151, productId: 0x4015, productName: 'Other Keyboard' })
+    window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: 3141, productId: 32777, productName: 'QUELMAR-ONE keyboard' })
+  })
+  await expect(tiles(page)).toHaveCount(3)
+  await expect(page.getByText('Other Keyboard')).toHaveCount(0)
+  await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.receiver.device))
+  await expect(tiles(page)).toHaveCount(2)
+})
+
+test('64-byte keyboard: reads in order, then the keyboard view', async ({ page }) => {
+  await open(page)
+  await tiles(page).nth(0).click()
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  await expect(page.locator('.keyboard-item').first()).toBeVisible()
+  expect(await commands(page, 'wired')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0])
+  const first = await page.evaluate(() => Array.from(window.demoDevices!.wired.device.sent('output')[0]))
+  expect(first.slice(0, 8)).toEqual([0xaa, 16, 56, 0, 0, 0, 0, 0])
+  expect(first).toHaveLength(64)
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('historyConnect')!))
+  expect(saved).toEqual({ productId: 32777, vendorId: 3141, deviceName: 'QUELMAR-ONE keyboard', usagePage: 0xff68 })
+})
+
+test('32-byte keyboard behind the shared receiver id: identified, then 23 and 24 read again after the end', async ({ page }) => {
+  await open(page)
+  await tiles(page).nth(1).click()
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  expect(await commands(page, 'receiver')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24])
+  const first = await page.evaluate(() => Array.from(window.demoDevices!.receiver.device.sent('output')[0]))
+  expect(first.slice(0, 3)).toEqual([0xaa, 16, 24])
+  expect(first).toHaveLength(32)
+})
+
+test('unplugging during the reads: the link check reports "error~" and the list returns', async ({ page }) => {
+  await open(page)
+  // the fifth packet is refused by the HID layer, which the transport counts as link loss
+  await page.evaluate(() => {
+    const d = window.demoDevices!.wired.device
+    const send = d.sendReport.bind(d)
+    let n = 0
+    d.sendReport = (id, data) => (++n === 5 ? Promise.reject(new Error('unplugged')) : send(id, data))
+  })
+  await tiles(page).nth(0).click()
+  await expect(toast(page, 'error~')).toBeVisible()
+  await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+  await expect(toast(page, 'error~')).toHaveCount(1)
+})
+
+test('unplugging a connected keyboard: one "link_state" toast and the device list', async ({ page }) => {
+  await open(page)
+  await tiles(page).nth(0).click()
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.wired.device))
+  await expect(toast(page, 'Disconnected!!!')).toBeVisible()
+  await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+  await expect(tiles(page)).toHaveCount(1)
+  await expect(toast(page, 'Disconnected!!!')).toHaveCount(1)
+})
+
+test('Cancel during the reads returns to the list without a message and closes the device', async ({ page }) => {
+  await open(page)
+  await page.evaluate(() => { window.demoDevices!.wired.device.faults.replyDelayMs = 400 })
+  await tiles(page).nth(0).click()
+  await page.getByRole('button', { name: 'Cancel' }).click()
+  await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+  await expect(page.locator('.el-message')).toHaveCount(0)
+  expect(await page.evaluate(() => window.demoDevices!.wired.device.opened)).toBe(false)
+  // nothing queued before the cancel goes out afterwards
+  const sent = await page.evaluate(() => window.demoDevices!.wired.device.sent('output').length)
+  await page.waitForTimeout(1000)
+  expect(await page.evaluate(() => window.demoDevices!.wired.device.sent('output').length)).toBe(sent)
+})
+
+test('after a reload the saved keyboard is reconnected from "historyConnect"', async ({ page }) => {
+  await open(page)
+  await tiles(page).nth(0).click()
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  await page.reload()
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  expect(await commands(page, 'wired')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0])
+})
+
+test('a saved device on a high-rate usage page (the 32-byte link here) is not reopened at start', async ({ page }) => {
+  await open(page, () => localStorage.setItem('historyConnect', JSON.stringify({
+    productId: 65278, vendorId: 3141, deviceName: 'QUELMAR-ONE keyboard', usagePage: 0xff60,
+  })))
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+  expect(await page.evaluate(() => window.demoDevices!.receiver.device.sent('output').length)).toBe(0)
+})
