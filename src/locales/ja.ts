@@ -33,7 +33,7 @@ const ja: MessageCatalogue = {
   macro_success: '操作が完了しました！！！',
   file_error: 'インポートに失敗しました。ファイル形式が一致しません！！！',
   select_text: 'すべて選択',
-  select_text2: 'すべて選択を解除',
+  select_text2: 'すべての選択を解除',
   record: '記録',
   save: '保存',
   search: '検索',
