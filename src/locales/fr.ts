@@ -611,7 +611,7 @@ const fr: MessageCatalogue = {
   r7c7_text13: 'Pousse la caisse',
   r7c7_text14: 'Boule colorée tournante',
   tft_loading: 'Traitement du fichier GIF...',
-  'nei-zhi': 'intégré',
+  'nei-zhi': 'Intégré',
   // Music lighting
   music_btn: 'Télécharger le plugin',
   music_btn2: 'Ouvrir le plugin',
@@ -749,7 +749,7 @@ const fr: MessageCatalogue = {
   login_input3: 'Code de vérification',
   login_input4: 's avant un nouvel envoi',
   login_input5: 'Obtenir le code',
-  protocol_text1: 'En continuant, vous acceptez les',
+  protocol_text1: 'En continuant, vous acceptez :',
   protocol_text2: 'Conditions d’utilisation',
   protocol_text3: 'Politique de confidentialité',
   login_btn1: 'Se connecter',
