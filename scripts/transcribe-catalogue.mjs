@@ -277,15 +277,8 @@ const classOut = [
 ]
 writeFileSync('src/catalogue/fnLegends/FnLegendTables.ts', classOut.join('\n'))
 
-const textOut = [
-  header,
-  '/** English texts of the message keys that Fn-layer legends use. */',
-  'export const fnLegendTexts: Record<string, string> = {',
-  ...legendTexts.map(([k, t]) => `  ${k}: ${q(t)},`),
-  '}',
-  '',
-]
-writeFileSync('src/catalogue/fnLegends/legendTexts.ts', textOut.join('\n'))
+// legend texts live in the English message catalogue; only their keys are checked here
+
 
 const picOut = [
   header,

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { FN_GETTER_NAMES, FnLegendTables, fnLegendTables, fnLegendTexts, type FnGetterName } from './index'
+import { FN_GETTER_NAMES, FnLegendTables, fnLegendTables, type FnGetterName } from './index'
+import en from '../../locales/en'
+
+const englishText = (key: string) => (en as Record<string, unknown>)[key]
 import { fnPositions } from './positions'
 import { fnTableSources } from './tableData'
 
@@ -33,7 +36,7 @@ describe('Fn legend tables', () => {
         expect(entry.keyType).toBe(1)
         expect([103, 104, 106]).toContain(entry.value)
       }
-      if (MESSAGE_KEY.test(entry.name)) expect(fnLegendTexts[entry.name], entry.name).toBeTruthy()
+      if (MESSAGE_KEY.test(entry.name)) expect(englishText(entry.name), entry.name).toBeTruthy()
       expect(entry.name).toBe(entry.name.trim())
     }
   })
@@ -140,10 +143,9 @@ describe('Fn legend tables', () => {
     expect(get('getNenostisVUVITOL')).toEqual(again)
   })
 
-  it('has an English text for every legend key', () => {
-    expect(fnLegendTexts.fun_text2).toBe('Bluetooth Channel 1')
-    expect(fnLegendTexts.medium_text5).toBe('Play /Pause')
-    expect(fnLegendTexts.screen_show3).toBe('Open Explorer')
-    expect(Object.keys(fnLegendTexts).every((k) => MESSAGE_KEY.test(k))).toBe(true)
+  it('legend keys read in English as the legend tables name them', () => {
+    expect(englishText('fun_text2')).toBe('Bluetooth Channel 1')
+    expect(englishText('medium_text5')).toBe('Play /Pause')
+    expect(englishText('screen_show3')).toBe('Open Explorer')
   })
 })

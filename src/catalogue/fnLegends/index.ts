@@ -2,7 +2,6 @@ import { FnLegendTables } from './FnLegendTables'
 
 export { FnLegendTables }
 export { FN_GETTER_NAMES, type FnGetterName } from './build'
-export { fnLegendTexts } from './legendTexts'
 export type { FnLegendEntry } from './types'
 
 /** The page's one legend-table object, shared by every product record. */
