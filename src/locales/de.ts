@@ -611,7 +611,7 @@ const de: MessageCatalogue = {
   r7c7_text13: 'Kisten schieben',
   r7c7_text14: 'Rotierende Farbkugel',
   tft_loading: 'GIF-Datei wird verarbeitet …',
-  'nei-zhi': 'integriert',
+  'nei-zhi': 'Intern',
   // Music lighting
   music_btn: 'Plugin herunterladen',
   music_btn2: 'Plugin öffnen',
