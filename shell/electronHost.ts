@@ -74,6 +74,8 @@ export function createElectronHost(): ShellHost {
       return {
         // the check result carries a cancellation token and a promise: answer with plain data only
         checkAndNotify: async () => {
+          // the client emits "checking-for-update" within its call: start it on a later turn
+          await Promise.resolve()
           const result = await updater.checkForUpdatesAndNotify()
           return result ? { updateInfo: result.updateInfo, isUpdateAvailable: result.isUpdateAvailable } : null
         },

@@ -45,6 +45,8 @@ export interface MessageBoxOptions {
   title: string
   message: string
   buttons: string[]
+  /** Answer given when the box is dismissed without a button. */
+  cancelId: number
 }
 
 /** The page that asks for something, as far as the platform tells. */
@@ -92,7 +94,10 @@ export interface UpdateEvents {
 }
 
 export interface UpdateClient {
-  /** Asks the feed, downloads a newer version at once and notifies the desktop when it is downloaded. */
+  /**
+   * Asks the feed, downloads a newer version at once and notifies the desktop when it is downloaded.
+   * No event of the check is emitted during the call, so handlers attached right after it hear them all.
+   */
   checkAndNotify(): Promise<unknown>
   on<K extends keyof UpdateEvents>(event: K, handler: UpdateEvents[K]): void
   quitAndInstall(): void

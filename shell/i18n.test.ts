@@ -21,16 +21,32 @@ describe('text table', () => {
   })
 
   it.each([
-    ['en', 'app.trayQuit', 'Quit'],
-    ['zh', 'app.trayQuit', '退出应用'],
-    ['zh-TW', 'app.trayQuit', '結束應用程式'],
-    ['en', 'update.restartLater', 'Later'],
-    ['zh', 'update.checkFailed', '检查更新失败，请稍后重试'],
-    ['zh-TW', 'audio.stopError', '停止檢測時發生錯誤'],
-  ] as const)('%s %s is %s', (locale, path, text) => {
+    ['app.trayTooltip', 'App is running in background', '應用程式正在背景執行', '应用正在后台运行'],
+    ['app.trayShow', 'Show Window', '顯示視窗', '显示窗口'],
+    ['app.trayQuit', 'Quit', '結束應用程式', '退出应用'],
+    ['app.language', 'Language', '語言', '语言'],
+    ['app.langEn', 'English', 'English', 'English'],
+    ['app.langZh', '简体中文', '简体中文', '简体中文'],
+    ['app.langZhTw', '繁體中文', '繁體中文', '繁體中文'],
+    ['update.checking', 'Checking for updates...', '正在檢查更新...', '正在检查更新...'],
+    ['update.titleAvailable', 'Update Available', '更新可用', '更新可用'],
+    ['update.downloadedConfirm', 'A new version has been downloaded. Restart now to install?', '新版本已下載完成，是否立即重新啟動應用程式以完成更新？', '新版本已下载完成，是否立即重启应用以完成更新？'],
+    ['update.restartNow', 'Restart Now', '立即重新啟動', '立即重启'],
+    ['update.restartLater', 'Later', '稍後重新啟動', '稍后重启'],
+    ['update.upToDate', 'You are on the latest version!', '目前已是最新版本！', '当前已是最新版本！'],
+    ['update.checkFailed', 'Failed to check updates, please try again later', '檢查更新失敗，請稍後重試', '检查更新失败，请稍后重试'],
+    ['update.found', 'New version {{version}} found, downloading...', '發現新版本 {{version}}，正在下載...', '发现新版本 {{version}}，正在下载...'],
+    ['update.progress', 'Downloading: {{percent}}% ({{transferred}}/{{total}})', '下載進度: {{percent}}% ({{transferred}}/{{total}})', '下载进度: {{percent}}% ({{transferred}}/{{total}})'],
+    ['update.done', 'New version {{version}} downloaded!', '新版本 {{version}} 下載完成！', '新版本 {{version}} 下载完成！'],
+    ['audio.startFail', 'Unable to access microphone, please check permissions', '無法存取麥克風，請檢查權限設定', '无法访问麦克风，请检查权限设置'],
+    ['audio.stopError', 'Error occurred when stopping detection', '停止檢測時發生錯誤', '停止检测时出错'],
+  ] as const)('%s reads %j, %j, %j', (path, en, zhTW, zh) => {
     const texts = createTexts()
-    texts.setLocale(locale)
-    expect(texts.t(path)).toBe(text)
+    const read = (locale: string) => {
+      texts.setLocale(locale)
+      return texts.t(path)
+    }
+    expect([read('en'), read('zh-TW'), read('zh')]).toEqual([en, zhTW, zh])
   })
 })
 

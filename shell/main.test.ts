@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeHost, type FakeWindow } from '../sim/shell/fakeHost'
+import packageRecord from '../package.json'
 import { NOTICES, REQUESTS } from './channels'
 import type { Requester } from './host'
 import { startShell } from './main'
@@ -30,6 +31,8 @@ describe('start', () => {
       `page request ${REQUESTS.checkForUpdates}`, `page request ${REQUESTS.quitAndInstall}`, 'lock',
     ])
     expect(host.updater!.feedUrl).toMatch(/^https:\/\/[^/]+\/exe\/quelmar\/$/)
+    // the version the update client holds against the feed is the package's
+    expect(packageRecord.version).toBe('1.0.1')
     host.order.length = 0
     await host.becomeReady()
     expect(host.order).toEqual(['permission request', 'permission check', 'device permission', 'hid chooser', 'window', 'tray', 'request watcher'])
@@ -122,15 +125,19 @@ describe('update client', () => {
     expect(win.sent).toEqual(notice ? [notice] : [])
   })
 
-  it.each([[0, 1], [1, 0], [-1, 0]])('asks to restart when downloaded; answer %i installs %i times', async (answer, installs) => {
+  it.each([
+    ['the first button', 0, 1], ['the second button', 1, 0], ['a dismissal', 'dismiss', 0], ['no answer', -1, 0],
+  ] as const)('asks to restart when downloaded; %s installs %i times', async (_name, answer, installs) => {
     const { updater, host, win } = await started()
     updater.emit('downloaded', info)
     expect(host.dialogs).toHaveLength(1)
     expect(host.dialogs[0].window).toBe(win)
     expect(host.dialogs[0].options).toEqual({
       type: 'info', title: '更新可用', message: '新版本已下載完成，是否立即重新啟動應用程式以完成更新？', buttons: ['立即重新啟動', '稍後重新啟動'],
+      cancelId: 1,
     })
-    host.dialogs[0].answer(answer)
+    // a box dismissed without a button answers with its cancel id
+    host.dialogs[0].answer(answer === 'dismiss' ? host.dialogs[0].options.cancelId : answer)
     await flush()
     expect(updater.installs).toBe(installs)
   })

@@ -129,6 +129,8 @@ export function startShell(host: ShellHost): Shell {
         title: t('update.titleAvailable'),
         message: t('update.downloadedConfirm'),
         buttons: [t('update.restartNow'), t('update.restartLater')],
+        // dismissing the box means later, never a restart
+        cancelId: 1,
       })
       .then((answer) => {
         if (answer === 0) installUpdate()

@@ -77,6 +77,7 @@ declare module 'electron' {
     title?: string
     message: string
     buttons?: string[]
+    cancelId?: number
   }
   const dialog: {
     showMessageBox(window: BrowserWindow, options: MessageBoxOptions): Promise<{ response: number }>
