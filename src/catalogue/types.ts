@@ -195,7 +195,6 @@ export interface ProductRecord {
 export interface SupplierEntry {
   /** Supplier key; the first entry has the empty key and holds the general list. */
   name: string
-  isListen?: boolean
   list: ProductRecord[]
 }
 

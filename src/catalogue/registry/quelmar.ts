@@ -27,7 +27,7 @@ function quelmarOne(): ProductRecord {
     isCustom: true,
     customInfo: presetsOf('getDefault'),
     advancedKeyList: allAdvancedKeys(),
-    keys: musicOf('musicKeyMap97Keys1'),
+    keys: musicOf('musicKeyMap96Keys'),
     musicVersion: 2,
     isFontLed: true,
     isGifColor: true,
