@@ -25,7 +25,9 @@ export function fnOf(name: string): LayoutKey[] {
   return call<LayoutKey>(fnLegendTables as unknown as Getters, name)
 }
 
-export function musicOf(name: string): MusicLayoutKey[] {
+/** A music map shows the music tab, so a map that is not present gives none at all. */
+export function musicOf(name: string): MusicLayoutKey[] | undefined {
+  if (typeof (musicKeyMaps as Getters)[name] !== 'function') return undefined
   return call<MusicLayoutKey>(musicKeyMaps as Getters, name)
 }
 

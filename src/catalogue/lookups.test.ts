@@ -151,3 +151,10 @@ describe('findProductByInfo', () => {
     expect(findProductByInfo({ productName: 'ROVO 60 RO Dongle', productId: 65278 }, '', 5, 3)).toBeUndefined()
   })
 })
+
+describe('music maps not present', () => {
+  it('give a record no music keys, so no music tab shows', () => {
+    expect(getSupplierProducts('').filter((r) => r.keys !== undefined)).toEqual([])
+    expect(getSupplierProducts('quelmar').filter((r) => r.keys !== undefined)).toEqual([])
+  })
+})
