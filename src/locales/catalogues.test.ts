@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { catalogues, LANG_CODES, type LangCode } from './catalogues'
 import { MESSAGE_KEYS } from './messageKeys'
+import { FIXED_ENGLISH } from './testdata/fixedEnglish'
 import type { MessageCatalogue } from './types'
 
 // Dotted paths of every text in a catalogue; a flat "2.4g" and group "2" › "4g" both read "2.4g".
@@ -27,8 +28,10 @@ describe('message catalogues', () => {
     expect(new Set(Object.values(catalogues)).size).toBe(LANG_CODES.length)
   })
 
-  it('lists every key once', () => {
+  it('lists every key once: 807 plain entries, the six kit texts and "2.4g"', () => {
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length)
+    expect(MESSAGE_KEYS.filter((k) => !k.startsWith('el.') && k !== '2.4g')).toHaveLength(807)
+    expect(MESSAGE_KEYS.filter((k) => k.startsWith('el.'))).toHaveLength(6)
   })
 
   it.each(filled)('"%s" holds exactly the key set, with its shape of "2.4g"', (code) => {
@@ -88,5 +91,12 @@ describe('message catalogues', () => {
     ['el.colorpicker.confirm', 'Sure'],
   ])('English text of %s', (key, text) => {
     expect(flatten(catalogues.en).get(key)).toBe(text)
+  })
+
+  it('holds every fixed English text exactly as written', () => {
+    const texts = flatten(catalogues.en)
+    expect(Object.keys(FIXED_ENGLISH).filter((key) => !MESSAGE_KEYS.includes(key))).toEqual([])
+    const held = Object.fromEntries(Object.keys(FIXED_ENGLISH).map((key) => [key, texts.get(key)]))
+    expect(held).toEqual(FIXED_ENGLISH)
   })
 })
