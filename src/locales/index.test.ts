@@ -49,6 +49,11 @@ describe('message lookup', () => {
     ['en', 'el.pagination', 'el.pagination'],
     ['ar', '2', '2'],
     ['en', '', ''],
+    // names of the objects' own machinery are plain names too
+    ['en', 'constructor', 'constructor'],
+    ['de', 'toString', 'toString'],
+    ['en', 'el.hasOwnProperty', 'el.hasOwnProperty'],
+    ['en', '__proto__', '__proto__'],
     // texts are never parsed: braces, links and bars stand as written
     ['fr', 'remap_text_2', 'a <b>bold</b> {name} @:cancel | plural'],
   ])('in "%s", %j gives %j', (code, key, text) => {
