@@ -38,7 +38,10 @@ describe('message catalogues', () => {
     const catalogue = catalogues[code]
     const expected = MESSAGE_KEYS.filter((k) => k !== '2.4g' || FLAT_24G.includes(code) || NESTED_24G.includes(code))
     expect([...flatten(catalogue).keys()].sort()).toEqual([...expected].sort())
-    if (FLAT_24G.includes(code)) expect(typeof catalogue['2.4g']).toBe('string')
+    if (FLAT_24G.includes(code)) {
+      expect(typeof catalogue['2.4g']).toBe('string')
+      expect(catalogue['2']).toBeUndefined()
+    }
     if (NESTED_24G.includes(code)) {
       expect(catalogue['2.4g']).toBeUndefined()
       expect(Object.keys(catalogue['2'] as MessageCatalogue)).toEqual(['4g'])
@@ -60,7 +63,9 @@ describe('message catalogues', () => {
     for (const key of ['mask_tips3', 'mask_tips4', 'mask_tips5']) {
       expect(texts.get(key), key).toMatch(/<br\s*\/?>\s*<br\s*\/?>/i)
     }
-    expect(texts.get('gif_text16')?.match(/<br\s*\/>/gi)).toHaveLength(1)
+    const breaks = texts.get('gif_text16')?.match(/<br\b[^>]*>/gi) ?? []
+    expect(breaks).toHaveLength(1)
+    expect(breaks[0]).toMatch(/\/>$/)
     const remap = texts.get('remap_text_2') ?? ''
     if (BOLD_REMAP.includes(code)) expect(remap).toMatch(/<(b|strong|span)\b[^>]*>.+<\/(b|strong|span)>/i)
     else expect(remap).not.toMatch(/</)
