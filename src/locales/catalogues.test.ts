@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { catalogues, LANG_CODES, type LangCode } from './catalogues'
 import { MESSAGE_KEYS } from './messageKeys'
+import { FIXED_ENGLISH } from './testdata/fixedEnglish'
 import type { MessageCatalogue } from './types'
 
 // Dotted paths of every text in a catalogue; a flat "2.4g" and group "2" › "4g" both read "2.4g".
@@ -27,15 +28,20 @@ describe('message catalogues', () => {
     expect(new Set(Object.values(catalogues)).size).toBe(LANG_CODES.length)
   })
 
-  it('lists every key once', () => {
+  it('lists every key once: 807 plain entries, the six kit texts and "2.4g"', () => {
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length)
+    expect(MESSAGE_KEYS.filter((k) => !k.startsWith('el.') && k !== '2.4g')).toHaveLength(807)
+    expect(MESSAGE_KEYS.filter((k) => k.startsWith('el.'))).toHaveLength(6)
   })
 
   it.each(filled)('"%s" holds exactly the key set, with its shape of "2.4g"', (code) => {
     const catalogue = catalogues[code]
     const expected = MESSAGE_KEYS.filter((k) => k !== '2.4g' || FLAT_24G.includes(code) || NESTED_24G.includes(code))
     expect([...flatten(catalogue).keys()].sort()).toEqual([...expected].sort())
-    if (FLAT_24G.includes(code)) expect(typeof catalogue['2.4g']).toBe('string')
+    if (FLAT_24G.includes(code)) {
+      expect(typeof catalogue['2.4g']).toBe('string')
+      expect(catalogue['2']).toBeUndefined()
+    }
     if (NESTED_24G.includes(code)) {
       expect(catalogue['2.4g']).toBeUndefined()
       expect(Object.keys(catalogue['2'] as MessageCatalogue)).toEqual(['4g'])
@@ -57,7 +63,9 @@ describe('message catalogues', () => {
     for (const key of ['mask_tips3', 'mask_tips4', 'mask_tips5']) {
       expect(texts.get(key), key).toMatch(/<br\s*\/?>\s*<br\s*\/?>/i)
     }
-    expect(texts.get('gif_text16')?.match(/<br\s*\/>/gi)).toHaveLength(1)
+    const breaks = texts.get('gif_text16')?.match(/<br\b[^>]*>/gi) ?? []
+    expect(breaks).toHaveLength(1)
+    expect(breaks[0]).toMatch(/\/>$/)
     const remap = texts.get('remap_text_2') ?? ''
     if (BOLD_REMAP.includes(code)) expect(remap).toMatch(/<(b|strong|span)\b[^>]*>.+<\/(b|strong|span)>/i)
     else expect(remap).not.toMatch(/</)
@@ -88,5 +96,12 @@ describe('message catalogues', () => {
     ['el.colorpicker.confirm', 'Sure'],
   ])('English text of %s', (key, text) => {
     expect(flatten(catalogues.en).get(key)).toBe(text)
+  })
+
+  it('holds every fixed English text exactly as written', () => {
+    const texts = flatten(catalogues.en)
+    expect(Object.keys(FIXED_ENGLISH).filter((key) => !MESSAGE_KEYS.includes(key))).toEqual([])
+    const held = Object.fromEntries(Object.keys(FIXED_ENGLISH).map((key) => [key, texts.get(key)]))
+    expect(held).toEqual(FIXED_ENGLISH)
   })
 })

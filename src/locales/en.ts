@@ -163,7 +163,7 @@ const en: MessageCatalogue = {
   separate_style: 'Separate Press/Release Sensitivity',
   recali_brate: 'Recalibrate',
   fast_text: 'Rapid Trigger resets a key as soon as it starts to rise and triggers it again as soon as it goes down, at the sensitivity set below.',
-  sensitive_1: 'Full Distance Fast Trigger',
+  sensitive_1: 'Sensitivity',
   sensitive_2: 'Release Sensitivity',
   sensitive_3: 'Press Sensitivity',
   sensitive_text_1: 'Travel the key must move, down or up, to trigger or reset',

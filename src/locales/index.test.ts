@@ -49,6 +49,11 @@ describe('message lookup', () => {
     ['en', 'el.pagination', 'el.pagination'],
     ['ar', '2', '2'],
     ['en', '', ''],
+    // names of the objects' own machinery are plain names too
+    ['en', 'constructor', 'constructor'],
+    ['de', 'toString', 'toString'],
+    ['en', 'el.hasOwnProperty', 'el.hasOwnProperty'],
+    ['en', '__proto__', '__proto__'],
     // texts are never parsed: braces, links and bars stand as written
     ['fr', 'remap_text_2', 'a <b>bold</b> {name} @:cancel | plural'],
   ])('in "%s", %j gives %j', (code, key, text) => {
@@ -114,6 +119,16 @@ describe('language setup and switching', () => {
     expect(vi.percentage).toBeUndefined()
     expect(LangList[4].name).toBe('한국어 ')
     expect(LangList[7].img).toBe(LangList[15].img)
+    expect(LangList.map((e) => [e.language, e.name, e.percentage])).toEqual([
+      ['en', 'English', ''], ['zh', '中文(简体)', '(100%)'], ['zh-TW', '繁體中文', '(77%)'],
+      ['ja', '日本語', '(100%)'], ['ko', '한국어 ', '(78%)'], ['fr', 'Français', '(100%)'],
+      ['es', 'Español', '(93%)'], ['pt', 'Português', '(94%)'], ['ru', 'Русский', '(100%)'],
+      ['de', 'Deutsch', '(100%)'], ['it', 'Italiano', '(100%)'], ['ar', 'العربية', '(71%)'],
+      ['vi', 'Tiếng Việt', undefined], ['id', 'Bahasa Indonesia', '(100%)'], ['th', 'ภาษาไทย', '(26%)'],
+      ['pt-BR', 'Português (Brasileiro)', '(94%)'],
+    ])
+    expect(LangList.filter((e) => e.img === undefined).map((e) => e.language)).toEqual(['vi'])
+    expect(new Set(LangList.map((e) => e.img)).size).toBe(15)
   })
 })
 

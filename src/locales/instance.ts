@@ -9,6 +9,14 @@ function resolveMessage(catalogue: unknown, key: string): (() => string) | null 
   return text === null ? null : () => text
 }
 
+// When the resolver finds nothing, vue-i18n reads the key as a property of the
+// catalogue itself; without a prototype, names such as "constructor" find no
+// inherited function there and show as they are.
+function withoutPrototype(messages: Record<string, MessageCatalogue>): Record<string, MessageCatalogue> {
+  return Object.fromEntries(Object.entries(messages).map(([code, catalogue]) =>
+    [code, Object.assign(Object.create(null) as MessageCatalogue, catalogue)]))
+}
+
 /** The page's translation instance over the given catalogues, with no second language. */
 export function createPageI18n(messages: Record<string, MessageCatalogue>, locale: string) {
   return createI18n({
@@ -18,7 +26,7 @@ export function createPageI18n(messages: Record<string, MessageCatalogue>, local
     fallbackLocale: false,
     fallbackRoot: false,
     formatFallbackMessages: false,
-    messages,
+    messages: withoutPrototype(messages),
     messageResolver: resolveMessage,
     missingWarn: false,
     fallbackWarn: false,
