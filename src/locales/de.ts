@@ -162,7 +162,7 @@ const de: MessageCatalogue = {
   separate_style: 'Getrennte Empfindlichkeit für Drücken/Loslassen',
   recali_brate: 'Neu kalibrieren',
   fast_text: 'Rapid Trigger setzt eine Taste zurück, sobald sie sich hebt, und löst sie erneut aus, sobald sie wieder nach unten geht – mit der unten eingestellten Empfindlichkeit.',
-  sensitive_1: 'Rapid Trigger über den gesamten Hub',
+  sensitive_1: 'Empfindlichkeit',
   sensitive_2: 'Empfindlichkeit beim Loslassen',
   sensitive_3: 'Empfindlichkeit beim Drücken',
   sensitive_text_1: 'Weg, den die Taste nach unten oder oben zurücklegen muss, um auszulösen oder zurückzusetzen',

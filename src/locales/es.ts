@@ -162,7 +162,7 @@ const es: MessageCatalogue = {
   separate_style: 'Sensibilidad separada de pulsación y liberación',
   recali_brate: 'Recalibrar',
   fast_text: 'La activación rápida restablece una tecla en cuanto empieza a subir y la vuelve a activar en cuanto baja, con la sensibilidad definida abajo.',
-  sensitive_1: 'Activación rápida en todo el recorrido',
+  sensitive_1: 'Sensibilidad',
   sensitive_2: 'Sensibilidad de liberación',
   sensitive_3: 'Sensibilidad de pulsación',
   sensitive_text_1: 'Recorrido que la tecla debe moverse, hacia abajo o hacia arriba, para activarse o restablecerse',

@@ -162,7 +162,7 @@ const fr: MessageCatalogue = {
   separate_style: 'Sensibilité séparée appui/relâchement',
   recali_brate: 'Recalibrer',
   fast_text: 'Le déclenchement rapide réinitialise une touche dès qu’elle commence à remonter et la déclenche à nouveau dès qu’elle redescend, selon la sensibilité définie ci-dessous.',
-  sensitive_1: 'Déclenchement rapide sur toute la course',
+  sensitive_1: 'Sensibilité',
   sensitive_2: 'Sensibilité au relâchement',
   sensitive_3: 'Sensibilité à l’appui',
   sensitive_text_1: 'Course que la touche doit parcourir, vers le bas ou vers le haut, pour se déclencher ou se réinitialiser',

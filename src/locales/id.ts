@@ -165,7 +165,7 @@ const id: MessageCatalogue = {
   separate_style: 'Pisahkan Sensitivitas Tekan/Lepas',
   recali_brate: 'Kalibrasi Ulang',
   fast_text: 'Pemicu Cepat mereset tombol begitu tombol mulai naik dan memicunya kembali begitu tombol turun, sesuai sensitivitas yang diatur di bawah.',
-  sensitive_1: 'Pemicu Cepat Jarak Penuh',
+  sensitive_1: 'Sensitivitas',
   sensitive_2: 'Sensitivitas Lepas',
   sensitive_3: 'Sensitivitas Tekan',
   sensitive_text_1: 'Jarak yang harus ditempuh tombol, turun atau naik, untuk memicu atau mereset',

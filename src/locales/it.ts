@@ -162,7 +162,7 @@ const it: MessageCatalogue = {
   separate_style: 'Sensibilità separata pressione/rilascio',
   recali_brate: 'Ricalibra',
   fast_text: 'Il trigger rapido reimposta un tasto appena inizia a risalire e lo riattiva appena torna giù, con la sensibilità impostata qui sotto.',
-  sensitive_1: 'Trigger rapido su tutta la corsa',
+  sensitive_1: 'Sensibilità',
   sensitive_2: 'Sensibilità al rilascio',
   sensitive_3: 'Sensibilità alla pressione',
   sensitive_text_1: 'Corsa che il tasto deve compiere, in basso o in alto, per attivarsi o reimpostarsi',

@@ -166,7 +166,7 @@ const ja: MessageCatalogue = {
   separate_style: '押下/リリース感度を個別に設定',
   recali_brate: '再キャリブレーション',
   fast_text: 'ラピッドトリガーは、キーが戻り始めた瞬間にリセットし、再び押し下げた瞬間にもう一度入力します。感度は下の設定に従います。',
-  sensitive_1: '全ストロークラピッドトリガー',
+  sensitive_1: '感度',
   sensitive_2: 'リリース感度',
   sensitive_3: '押下感度',
   sensitive_text_1: '入力またはリセットまでにキーが上下に動く距離',

@@ -163,7 +163,7 @@ const ko: MessageCatalogue = {
   separate_style: '누름/뗌 감도 개별 설정',
   recali_brate: '다시 보정',
   fast_text: '래피드 트리거는 키가 올라가기 시작하는 즉시 키를 해제하고, 다시 내려가는 즉시 아래에서 설정한 감도로 다시 입력합니다.',
-  sensitive_1: '전 구간 래피드 트리거',
+  sensitive_1: '감도',
   sensitive_2: '뗌 감도',
   sensitive_3: '누름 감도',
   sensitive_text_1: '입력 또는 해제를 위해 키가 위아래로 움직여야 하는 거리',

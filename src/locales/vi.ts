@@ -165,7 +165,7 @@ const vi: MessageCatalogue = {
   separate_style: 'Tách độ nhạy nhấn/nhả',
   recali_brate: 'Hiệu chuẩn lại',
   fast_text: 'Kích hoạt nhanh đặt lại phím ngay khi phím bắt đầu nhấc lên và kích hoạt lại ngay khi phím được nhấn xuống, theo độ nhạy đặt bên dưới.',
-  sensitive_1: 'Kích hoạt nhanh toàn hành trình',
+  sensitive_1: 'Độ nhạy',
   sensitive_2: 'Độ nhạy nhả',
   sensitive_3: 'Độ nhạy nhấn',
   sensitive_text_1: 'Quãng đường phím cần di chuyển, xuống hoặc lên, để kích hoạt hoặc đặt lại',

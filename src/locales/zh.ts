@@ -174,7 +174,7 @@ const zh: MessageCatalogue = {
   separate_style: '按下/抬起灵敏度分开设置',
   recali_brate: '重新校准',
   fast_text: '快速触发会在按键开始抬起时立即重置，并在按键再次按下时立即触发，灵敏度以下方的设置为准。',
-  sensitive_1: '全行程快速触发',
+  sensitive_1: '灵敏度',
   sensitive_2: '抬起灵敏度',
   sensitive_3: '按下灵敏度',
   sensitive_text_1: '按键向下或向上移动多少行程后触发或重置',

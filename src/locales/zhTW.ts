@@ -172,7 +172,7 @@ const zhTW: MessageCatalogue = {
   separate_style: '按下/抬起靈敏度分開設定',
   recali_brate: '重新校準',
   fast_text: '快速觸發會在按鍵開始抬起時立即重設，並在按鍵再次按下時立即觸發，靈敏度以下方的設定為準。',
-  sensitive_1: '全行程快速觸發',
+  sensitive_1: '靈敏度',
   sensitive_2: '抬起靈敏度',
   sensitive_3: '按下靈敏度',
   sensitive_text_1: '按鍵向下或向上移動多少行程後觸發或重設',
