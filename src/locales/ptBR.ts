@@ -350,7 +350,7 @@ const ptBR: MessageCatalogue = {
   fun_text127: 'Bloquear CMD',
   fun_text128: 'Alternar modo do bipe',
   fun_text129: 'Ligar/desligar luz reativa ao som',
-  fun_text130: 'Voltar a tela à página inicial',
+  fun_text130: 'Voltar à tela inicial',
   fun_text131: 'Ajustar brilho da iluminação ambiente',
   fun_text132: 'Ajustar velocidade da iluminação ambiente',
   fun_text133: 'Alternar cor da iluminação ambiente',
