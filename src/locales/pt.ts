@@ -664,7 +664,7 @@ const pt: MessageCatalogue = {
   mouse6: 'Intervalo',
   mouse7: 'Cliques',
   mouse8: 'vezes',
-  mouse9: 'Com 0 cliques, repete até o botão ser solto',
+  mouse9: 'Com 0 cliques, repete até soltar o botão',
   mouse10: 'Aplicar',
   mouse11: 'Combinação de teclas',
   mouse12: 'Selecione uma tecla',
