@@ -162,7 +162,7 @@ const pt: MessageCatalogue = {
   separate_style: 'Sensibilidade separada para premir e soltar',
   recali_brate: 'Recalibrar',
   fast_text: 'O gatilho rápido liberta a tecla assim que esta começa a subir e volta a acioná-la assim que desce de novo, com a sensibilidade definida abaixo.',
-  sensitive_1: 'Gatilho rápido em todo o curso',
+  sensitive_1: 'Sensibilidade',
   sensitive_2: 'Sensibilidade de libertação',
   sensitive_3: 'Sensibilidade de acionamento',
   sensitive_text_1: 'Curso que a tecla tem de percorrer, para baixo ou para cima, para acionar ou libertar',

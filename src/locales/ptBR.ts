@@ -165,7 +165,7 @@ const ptBR: MessageCatalogue = {
   separate_style: 'Sensibilidade separada para pressionar e soltar',
   recali_brate: 'Recalibrar',
   fast_text: 'O gatilho rápido libera a tecla assim que ela começa a subir e a aciona de novo assim que ela volta a descer, com a sensibilidade definida abaixo.',
-  sensitive_1: 'Gatilho rápido em todo o curso',
+  sensitive_1: 'Sensibilidade',
   sensitive_2: 'Sensibilidade de liberação',
   sensitive_3: 'Sensibilidade de acionamento',
   sensitive_text_1: 'Curso que a tecla precisa percorrer, para baixo ou para cima, para acionar ou liberar',
