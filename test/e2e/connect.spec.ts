@@ -122,3 +122,31 @@ test('a saved device on a high-rate usage page (the 32-byte link here) is not re
   await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
   expect(await page.evaluate(() => window.demoDevices!.receiver.device.sent('output').length)).toBe(0)
 })
+
+test.describe('32-byte keyboard on the shared receiver id that cannot be identified', () => {
+  for (const [label, infoVendorId, infoProductId] of [
+    ['model numbers of no record', 26, 2],
+    ['refused vendor number, the record found by name carries model numbers', 4, 1],
+  ] as const) {
+    test(`${label}: refused after read 22 and the device closed`, async ({ page }) => {
+      await open(page)
+      await page.evaluate(([v, p]) => {
+        window.demoDevices!.plugKeyboard({
+          packLen: 32, vendorId: 3141, productId: 65278, productName: 'QUELMAR-ONE keyboard', infoVendorId: v, infoProductId: p,
+        })
+      }, [infoVendorId, infoProductId])
+      await expect(tiles(page)).toHaveCount(3)
+      await tiles(page).nth(2).click()
+      await expect(toast(page, 'This device is not supported!!')).toBeVisible()
+      await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+      await expect(page.locator('[data-view="Device"]')).toHaveCount(0)
+      const state = await page.evaluate(() => {
+        const d = window.demoDevices!.hid.devices.at(-1)!
+        const out: number[] = []
+        for (const p of d.sent('output')) if (out[out.length - 1] !== p[1]) out.push(p[1])
+        return { opened: d.opened, out }
+      })
+      expect(state).toEqual({ opened: false, out: [16, 17, 18, 19, 20, 21, 22] })
+    })
+  }
+})
