@@ -150,3 +150,20 @@ test.describe('32-byte keyboard on the shared receiver id that cannot be identif
     })
   }
 })
+
+test.describe('a stored "profile" at start', () => {
+  for (const [label, text, kept] of [
+    ['empty profile list: dropped', '{"ProfileList":[]}', false],
+    ['first entry without productId: dropped', '{"ProfileList":[{"name":"a"}]}', false],
+    ['first entry with productId: kept', '{"ProfileList":[{"productId":32777}]}', true],
+    ['unreadable text: treated as absent and kept', '{"ProfileList":[', true],
+  ] as const) {
+    test(label, async ({ page }) => {
+      await open(page)
+      await page.evaluate((t) => localStorage.setItem('profile', t), text)
+      await page.reload()
+      await expect(tiles(page)).toHaveCount(2)
+      expect(await page.evaluate(() => localStorage.getItem('profile'))).toBe(kept ? text : null)
+    })
+  }
+})
