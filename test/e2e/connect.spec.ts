@@ -167,3 +167,21 @@ test.describe('a stored "profile" at start', () => {
     })
   }
 })
+
+test.describe('link notice 0xFC 4 from a connected keyboard', () => {
+  for (const [which, tile, kept] of [['wired', 0, true], ['receiver', 1, false]] as const) {
+    test(`${which}: "link_state", the device list, "historyConnect" ${kept ? 'kept' : 'removed'}`, async ({ page }) => {
+      await open(page)
+      await tiles(page).nth(tile).click()
+      await expect(page.locator('[data-view="Device"]')).toBeVisible()
+      await page.evaluate((w) => {
+        const k = window.demoDevices![w]
+        k.model.sendLinkNotice(k.device, 4)
+      }, which)
+      await expect(toast(page, 'Disconnected!!!')).toBeVisible()
+      await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+      expect(await page.evaluate((w) => window.demoDevices![w].device.opened, which)).toBe(false)
+      expect(await page.evaluate(() => localStorage.getItem('historyConnect') !== null)).toBe(kept)
+    })
+  }
+})
