@@ -185,3 +185,16 @@ test.describe('link notice 0xFC 4 from a connected keyboard', () => {
     })
   }
 })
+
+test('Cancel during read 16, then another keyboard: the cancelled read timing out later leaves it connected', async ({ page }) => {
+  await open(page)
+  await page.evaluate(() => { window.demoDevices!.wired.device.faults.replyDelayMs = 1000 })
+  await tiles(page).nth(0).click()
+  await page.getByRole('button', { name: 'Cancel' }).click()
+  await tiles(page).nth(1).click()
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  // the cancelled read 16 gives up after its time-out
+  await page.waitForTimeout(5500)
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  expect(await page.evaluate(() => window.demoDevices!.receiver.device.opened)).toBe(true)
+})
