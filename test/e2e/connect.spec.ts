@@ -198,3 +198,12 @@ test('Cancel during read 16, then another keyboard: the cancelled read timing ou
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
   expect(await page.evaluate(() => window.demoDevices!.receiver.device.opened)).toBe(true)
 })
+
+test('a device named by the route query is saved without a usage page and reopened at start', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+  await page.goto('./#/?productId=65278&vendorId=3141&productName=QUELMAR-ONE%20keyboard')
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyConnect')!)))
+    .toEqual({ productId: 65278, vendorId: 3141, deviceName: 'QUELMAR-ONE keyboard' })
+  expect(await commands(page, 'receiver')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24])
+})
