@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import {
   chooseFamily, defaultReadQueue, getOS, getQueryLanguage, identifyKeyboard,
-  isAcceptedVendorNo, packetSize, recordReads,
+  isAcceptedVendorNo, packetSize, pickFirmwareEntry, recordReads,
 } from './connectRules'
 import { filterVendorHidDevices } from './vendorFilter'
 
@@ -96,5 +96,27 @@ describe('getOS and getQueryLanguage', () => {
     ['ar', 'en'], ['toString', 'en'], ['', 'en'],
   ])('%s gives %s', (code, lang) => {
     expect(getQueryLanguage(code)).toBe(lang)
+  })
+})
+
+describe('firmware entry of a device', () => {
+  const list = () => [
+    { productName: 'kb', productId: 1, v: 3 },
+    { productName: 'other', productId: 1, v: 9 },
+    { productName: 'kb', productId: 1, v: 10 },
+    { productName: 'kb', productId: 2, v: 99 },
+  ]
+  it.each([
+    ['the last matching entry, newer by value', { productName: 'kb', productId: 1 }, '9', { v: 10, isRed: true }],
+    ['not newer', { productName: 'kb', productId: 1 }, '10', { v: 10, isRed: false }],
+    ['matched by deviceName, productId as text', { deviceName: 'other', productId: '1' }, '8', { v: 9, isRed: true }],
+    ['none for another productId', { productName: 'kb', productId: 3 }, '1', undefined],
+  ])('%s', (_label, device, version, expected) => {
+    const entry = pickFirmwareEntry(list(), device, version)
+    expect(entry && { v: entry.v, isRed: entry.isRed }).toEqual(expected)
+  })
+
+  it('compares version texts that are not numbers as text', () => {
+    expect(pickFirmwareEntry([{ productName: 'kb', productId: 1, v: 'v1.2' }], { productName: 'kb', productId: 1 }, 'v1.1')?.isRed).toBe(true)
   })
 })

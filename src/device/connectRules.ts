@@ -57,6 +57,35 @@ export function getQueryLanguage(code: string): string {
   return Object.prototype.hasOwnProperty.call(LANGUAGE_CODES, code) ? LANGUAGE_CODES[code] : 'en'
 }
 
+export interface FirmwareEntry {
+  productName?: string
+  productId?: number | string
+  v?: number | string
+  isRed?: boolean
+}
+
+const isNumeric = (x: unknown) => (typeof x === 'number' || (typeof x === 'string' && x.trim() !== '')) && Number.isFinite(Number(x))
+
+/** Numbers compare by value, anything else as text. */
+function isNewer(v: unknown, version: unknown): boolean {
+  return isNumeric(v) && isNumeric(version) ? Number(v) > Number(version) : String(v) > String(version)
+}
+
+/**
+ * The last firmware entry for the device (productName equal to its productName or deviceName,
+ * same productId), marked `isRed` when its `v` is newer than `version`.
+ */
+export function pickFirmwareEntry(
+  list: readonly FirmwareEntry[],
+  device: { productName?: string; deviceName?: string; productId?: number | string },
+  version: string,
+): FirmwareEntry | undefined {
+  const entry = [...list].reverse().find((e) =>
+    (e.productName === device.productName || e.productName === device.deviceName) && Number(e.productId) === Number(device.productId))
+  if (entry) entry.isRed = isNewer(entry.v, version)
+  return entry
+}
+
 export interface ReadRecord {
   listBtnHideIds?: readonly number[]
   isFnDefa?: unknown

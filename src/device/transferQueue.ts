@@ -35,6 +35,11 @@ export class TransferQueue {
     })
   }
 
+  /** Changes each time the queue is dropped: one value per connect run. */
+  get run(): number {
+    return this.epoch
+  }
+
   /** True when every queued transfer has started. */
   get drained(): boolean {
     return this.packTotal === this.packTotalAll

@@ -122,3 +122,88 @@ test('a saved device on a high-rate usage page (the 32-byte link here) is not re
   await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
   expect(await page.evaluate(() => window.demoDevices!.receiver.device.sent('output').length)).toBe(0)
 })
+
+test.describe('32-byte keyboard on the shared receiver id that cannot be identified', () => {
+  for (const [label, infoVendorId, infoProductId] of [
+    ['model numbers of no record', 26, 2],
+    ['refused vendor number, the record found by name carries model numbers', 4, 1],
+  ] as const) {
+    test(`${label}: refused after read 22 and the device closed`, async ({ page }) => {
+      await open(page)
+      await page.evaluate(([v, p]) => {
+        window.demoDevices!.plugKeyboard({
+          packLen: 32, vendorId: 3141, productId: 65278, productName: 'QUELMAR-ONE keyboard', infoVendorId: v, infoProductId: p,
+        })
+      }, [infoVendorId, infoProductId])
+      await expect(tiles(page)).toHaveCount(3)
+      await tiles(page).nth(2).click()
+      await expect(toast(page, 'This device is not supported!!')).toBeVisible()
+      await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+      await expect(page.locator('[data-view="Device"]')).toHaveCount(0)
+      const state = await page.evaluate(() => {
+        const d = window.demoDevices!.hid.devices.at(-1)!
+        const out: number[] = []
+        for (const p of d.sent('output')) if (out[out.length - 1] !== p[1]) out.push(p[1])
+        return { opened: d.opened, out }
+      })
+      expect(state).toEqual({ opened: false, out: [16, 17, 18, 19, 20, 21, 22] })
+    })
+  }
+})
+
+test.describe('a stored "profile" at start', () => {
+  for (const [label, text, kept] of [
+    ['empty profile list: dropped', '{"ProfileList":[]}', false],
+    ['first entry without productId: dropped', '{"ProfileList":[{"name":"a"}]}', false],
+    ['first entry with productId: kept', '{"ProfileList":[{"productId":32777}]}', true],
+    ['unreadable text: treated as absent and kept', '{"ProfileList":[', true],
+  ] as const) {
+    test(label, async ({ page }) => {
+      await open(page)
+      await page.evaluate((t) => localStorage.setItem('profile', t), text)
+      await page.reload()
+      await expect(tiles(page)).toHaveCount(2)
+      expect(await page.evaluate(() => localStorage.getItem('profile'))).toBe(kept ? text : null)
+    })
+  }
+})
+
+test.describe('link notice 0xFC 4 from a connected keyboard', () => {
+  for (const [which, tile, kept] of [['wired', 0, true], ['receiver', 1, false]] as const) {
+    test(`${which}: "link_state", the device list, "historyConnect" ${kept ? 'kept' : 'removed'}`, async ({ page }) => {
+      await open(page)
+      await tiles(page).nth(tile).click()
+      await expect(page.locator('[data-view="Device"]')).toBeVisible()
+      await page.evaluate((w) => {
+        const k = window.demoDevices![w]
+        k.model.sendLinkNotice(k.device, 4)
+      }, which)
+      await expect(toast(page, 'Disconnected!!!')).toBeVisible()
+      await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+      expect(await page.evaluate((w) => window.demoDevices![w].device.opened, which)).toBe(false)
+      expect(await page.evaluate(() => localStorage.getItem('historyConnect') !== null)).toBe(kept)
+    })
+  }
+})
+
+test('Cancel during read 16, then another keyboard: the cancelled read timing out later leaves it connected', async ({ page }) => {
+  await open(page)
+  await page.evaluate(() => { window.demoDevices!.wired.device.faults.replyDelayMs = 1000 })
+  await tiles(page).nth(0).click()
+  await page.getByRole('button', { name: 'Cancel' }).click()
+  await tiles(page).nth(1).click()
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  // the cancelled read 16 gives up after its time-out
+  await page.waitForTimeout(5500)
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  expect(await page.evaluate(() => window.demoDevices!.receiver.device.opened)).toBe(true)
+})
+
+test('a device named by the route query is saved without a usage page and reopened at start', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+  await page.goto('./#/?productId=65278&vendorId=3141&productName=QUELMAR-ONE%20keyboard')
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyConnect')!)))
+    .toEqual({ productId: 65278, vendorId: 3141, deviceName: 'QUELMAR-ONE keyboard' })
+  expect(await commands(page, 'receiver')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24])
+})
