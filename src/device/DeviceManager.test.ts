@@ -446,10 +446,17 @@ describe('acknowledged sender', () => {
   })
 
   it.each([
-    ['no device', null, 'HID device not available'],
-  ])('rejects with %s', async (_name, device, message) => {
+    ['no device', async () => null, 'HID device not available'],
+    ['a closed device that fails to open', async () => {
+      await rig.device.close()
+      rig.device.faults.failOpen = true
+      return rig.device
+    }, 'Failed to open'],
+  ])('rejects with %s', async (_name, pick, message) => {
     rig = await connectedRig({ packLen: 32 })
+    const device = await pick()
     await expect(rig.transport.sendPacketsWithAck(device, colourRequest, { totalSize: 1, isAck: isColourAck })).rejects.toThrow(message)
+    expect(out()).toHaveLength(0)
   })
 
   it('opens a closed device first and rejects with a failed send', async () => {
