@@ -1,22 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
+import { answerServices, collectErrors } from './pageErrors'
 
-// Product pictures are not shipped: their requests fail and a placeholder stands in.
-const isPicture = (url: string) => url.includes('/static/keyboards/')
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !isPicture(m.location().url)) errors.push(`${m.text()} ${m.location().url}`)
-  })
-  return errors
-}
-
-// the companion and the cloud answer as they do when present
-test.beforeEach(async ({ page }) => {
-  await page.route('http://127.0.0.1:9191/**', (route) => route.fulfill({ json: { code: 1 } }))
-  await page.route('**/api/supplier/index', (route) => route.fulfill({ json: { code: 1, data: { list: [] } } }))
-})
+test.beforeEach(async ({ page }) => answerServices(page))
 
 const prop = (page: Page, name: string) =>
   page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name)

@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test'
+
+// Product pictures are not shipped: their requests fail and a placeholder stands in.
+const isPicture = (url: string) => url.includes('/static/keyboards/')
+
+/** Collects script errors and console errors of the page, but for missing product pictures. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !isPicture(m.location().url)) errors.push(`${m.text()} ${m.location().url}`)
+  })
+  return errors
+}
+
+/** Answers the music companion and the cloud as they answer when present. */
+export async function answerServices(page: Page): Promise<void> {
+  await page.route('http://127.0.0.1:9191/**', (route) => route.fulfill({ json: { code: 1 } }))
+  await page.route('**/api/supplier/index', (route) => route.fulfill({ json: { code: 1, data: { list: [] } } }))
+}
