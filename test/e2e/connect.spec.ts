@@ -207,3 +207,25 @@ test('a device named by the route query is saved without a usage page and reopen
     .toEqual({ productId: 65278, vendorId: 3141, deviceName: 'QUELMAR-ONE keyboard' })
   expect(await commands(page, 'receiver')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24])
 })
+
+test.describe('family keyboards and mice reach their own views', () => {
+  for (const [vendorId, productId, productName, view] of [
+    [3141, 5396, 'QUELMAR-ONE RM Keyboard', 'DeviceForBrisel'],
+    [3141, 58383, 'QUELMAR-ONE PP Keyboard', 'DeviceForPendrel'],
+    [3141, 49989, 'QUELMAR-ONE NP Keyboard', 'DeviceForLomax'],
+    [6790, 65024, 'QUELMAR-ONE Mouse', 'MouseView'],
+  ] as const) {
+    test(`${productName} shows ${view}, and leaving it returns to the list`, async ({ page }) => {
+      await open(page)
+      await page.evaluate(([v, p, n]) => { window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: v, productId: p, productName: n }) },
+        [vendorId, productId, productName] as const)
+      await expect(tiles(page)).toHaveCount(3)
+      await tiles(page).filter({ hasText: productName }).click()
+      await expect(page.locator(`[data-view="${view}"]`)).toBeVisible()
+      if (view !== 'MouseView') {
+        await page.locator('[data-test=leave]').click()
+        await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+      }
+    })
+  }
+})
