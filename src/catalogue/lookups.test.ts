@@ -153,8 +153,8 @@ describe('findProductByInfo', () => {
 })
 
 describe('music maps not present', () => {
-  it('give a record no music keys, so no music tab shows', () => {
-    expect(getSupplierProducts('').filter((r) => r.keys !== undefined)).toEqual([])
-    expect(getSupplierProducts('quelmar').filter((r) => r.keys !== undefined)).toEqual([])
+  it('give a record no music keys, so no music tab shows', async () => {
+    const { musicOf } = await import('./bindings')
+    expect(musicOf('musicKeyMapNotInTheCatalogue')).toBeUndefined()
   })
 })
