@@ -64,6 +64,8 @@ export class HidTransport {
   timeout = 0
   timeoutInfo: Interval | null = null
   linkState = false
+  /** Set while a firmware update programs the keyboard: no transfer starts meanwhile. */
+  programming = false
   readonly cmd = CMD
   readonly hooks: PageHooks
 
@@ -91,6 +93,10 @@ export class HidTransport {
     this.hid = deps.hid ?? (() => globalThis.navigator?.hid)
     this.reload = deps.reload ?? (() => globalThis.location?.reload())
     this.log = deps.log ?? ((...args) => console.log(...args))
+  }
+
+  setProgramming(on: boolean): void {
+    this.programming = on
   }
 
   getPackLen(usagePage: number | undefined): void {
