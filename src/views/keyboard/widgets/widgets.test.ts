@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { Htabs, Slider, SliderBox, Switchs } from './index'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { Htabs, sgRectSelect, Slider, SliderBox, Switchs } from './index'
 
 const global = { mocks: { $t: (k: string) => 'T:' + k } }
 
@@ -21,6 +21,7 @@ function manualFrames() {
 
 const mouse = (type: string, x: number, y = 0) => new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true })
 
+enableAutoUnmount(afterEach)
 afterEach(() => document.body.replaceChildren())
 
 describe('Switchs', () => {
@@ -123,5 +124,60 @@ describe('Htabs', () => {
     expect(items.map((i) => [i.text(), i.classes('is-active')])).toEqual([['T:a', false], ['T:b', true], ['T:c', false]])
     await items[2].trigger('click')
     expect(w.emitted('handleClickTab')).toEqual([[list[2], 2]])
+  })
+})
+
+describe('sgRectSelect', () => {
+  function setUp(props: Record<string, unknown> = {}) {
+    const trigger = document.createElement('div')
+    const outside = document.createElement('div')
+    document.body.append(trigger, outside)
+    const w = mount(sgRectSelect, { props, attachTo: document.body, slots: { default: '<span class="inner" />' } })
+    return { w, trigger, outside }
+  }
+  const press = (target: Element, x = 10, y = 10) => target.dispatchEvent(mouse('mousedown', x, y))
+  const drawn = () => document.querySelector('.sg-rect') !== null
+
+  it.each([
+    ['nothing set', {}, 'outside', true],
+    ['disabled', { disabled: true }, 'outside', false],
+    ['a press outside the trigger element', { triggerRectElement: 'trigger' }, 'outside', false],
+    ['a press inside the trigger element', { triggerRectElement: 'trigger' }, 'trigger', true],
+    ['a press inside its own element', { triggerRectElement: 'trigger' }, 'inner', true],
+    ['a matching element on the page', { disabledWhenShowSels: ['.no-such', '.dialog'] }, 'outside', false],
+  ])('%s (%o), press on %s: rectangle drawn %s', async (_name, given, where, expected) => {
+    const { w, trigger, outside } = setUp()
+    if ('disabledWhenShowSels' in given) document.body.append(Object.assign(document.createElement('div'), { className: 'dialog' }))
+    await w.setProps({ ...given, triggerRectElement: 'triggerRectElement' in given ? trigger : null })
+    const target = where === 'trigger' ? trigger : where === 'inner' ? w.find('.inner').element : outside
+    press(target)
+    target.dispatchEvent(mouse('mousemove', 60, 60))
+    await w.vm.$nextTick()
+    expect(drawn()).toBe(expected)
+  })
+
+  it('a drag ends on release (also outside the trigger element), through mouseup, or when it becomes disabled', async () => {
+    const { w, trigger, outside } = setUp()
+    await w.setProps({ triggerRectElement: trigger })
+    const endings: (() => unknown)[] = [
+      () => outside.dispatchEvent(mouse('mouseup', 60, 60)),
+      () => (w.vm as unknown as { mouseup(): void }).mouseup(),
+      () => w.setProps({ disabled: true }),
+    ]
+    for (const [i, end] of endings.entries()) {
+      press(trigger)
+      trigger.dispatchEvent(mouse('mousemove', 60, 60))
+      await w.vm.$nextTick()
+      expect(drawn()).toBe(true)
+      await end()
+      await w.vm.$nextTick()
+      expect(drawn()).toBe(false)
+      expect(w.emitted('end')).toHaveLength(i + 1)
+    }
+    // disabled: presses are no longer heard
+    press(trigger)
+    trigger.dispatchEvent(mouse('mousemove', 60, 60))
+    await w.vm.$nextTick()
+    expect(drawn()).toBe(false)
   })
 })
