@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { collectErrors } from './pageErrors'
 
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   return page.evaluate(([px, py]) => {
@@ -182,4 +183,32 @@ test('picture size: a picture gives its size, a text file rejects; both release 
   expect(result.error).toBe('图片加载失败')
   expect(result.made).toHaveLength(2)
   expect(result.released).toEqual(result.made)
+})
+
+test('every keyboard widget and the left column draw in the browser, labelled in English, without errors', async ({ page }) => {
+  const errors = collectErrors(page)
+  await page.evaluate(async () => {
+    const m = window.mountComponent
+    const tabs = window.harnessTables.keyboardTabList.map((e) => ({ ...e }))
+    await m('Switchs', { value: true })
+    await m('Slider', { value: 30 })
+    await m('SliderBox', { val: 12, max: 34, step: 0.4 })
+    await m('Htabs', { list: [{ name: 'icon_3' }, { name: 'icon_7' }], current: 0 })
+    await m('like', {})
+    await m('RightFootBtn', { listBtn: tabs, functionCurrent: 0 })
+    await m('LeftDevice', {
+      Electricity: 80, packLen: 32, RtInfo: { settings: { isShowSleepTime: true } }, listBtn: tabs,
+      ProfileList: [{ name: 'first' }, { name: 'second' }],
+    })
+  })
+  for (const sel of ['.switchs', '.slider-thumb', '.slider-box-handle', '.htabs-item.is-active', '.like-icon', '.foot-btn.active', '.battery-level']) {
+    await expect(page.locator(sel)).toBeVisible()
+  }
+  await page.hover('[data-test=profile-more] >> nth=1')
+  await expect(page.locator('[data-test=profile-menu]')).toBeVisible()
+  const text = await page.locator('#harness').innerText()
+  expect(text).toContain('Macro Manager')
+  expect(text).toContain('Keyboard Config File')
+  expect(text.match(/\b(icon|sty_name|myDevice|keyFile|createFile|state_link)\w*/g)).toBeNull()
+  expect(errors).toEqual([])
 })
