@@ -10,7 +10,6 @@ export const NUMBERED_VENDOR_ID = 1046
 export const NUMBERED_PRODUCT_ID = 49989
 export const NUMBERED_PRODUCT_NAME = 'QUELMAR-ONE NP Keyboard'
 
-const CELLS = 132
 const LEDS = 132
 const SLOT_SIZE = 256
 
@@ -146,11 +145,11 @@ export interface NumberedKeyboardOptions {
   permitted?: boolean
 }
 
-/** One vendor collection on 0xFF00 with 63-byte output and input reports of id 1. */
+/** One vendor collection (0xFF1B, usage 0x91, as the family's request filter names it) with 63-byte output and input reports of id 1. */
 export function createNumberedKeyboard(options: NumberedKeyboardOptions = {}): SimNumberedKeyboard {
-  const report = (): HIDReportInfo => ({ reportId: 1, items: [{ reportSize: 8, reportCount: 63, usages: [1] }] })
+  const report = (): HIDReportInfo => ({ reportId: 1, items: [{ reportSize: 8, reportCount: 63, usages: [0x91] }] })
   const collection: HIDCollectionInfo = {
-    usagePage: 0xff00, usage: 1, type: 1, children: [], inputReports: [report()], outputReports: [report()], featureReports: [],
+    usagePage: 0xff1b, usage: 0x91, type: 1, children: [], inputReports: [report()], outputReports: [report()], featureReports: [],
   }
   const model = new NumberedKeyboardModel()
   const device = new SimHidDevice({
