@@ -1,7 +1,7 @@
 // Layer-0 cell edits of the numbered-packet view: assignment, macro binding, reset to the factory
-// cell, and the slot renumbering that keeps bound keys on their macros after a deletion.
+// cell, the slot renumbering that keeps bound keys on their macros after a deletion, key labels.
 import type { LomaxMatrixCell } from './codecs'
-import { LOMAX_MACRO_CELL, LOMAX_MOUSE_CELL, lomaxDefaultKeyMatrix } from './tables'
+import { LOMAX_MACRO_CELL, LOMAX_MOUSE_CELL, lomaxDefaultKeyMatrix, specialKeyOfCell, type LomaxSpecialKey } from './tables'
 
 /** A picker entry: keyboard entries carry no type; special entries carry 7 or 18. */
 export interface LomaxPickedKey { value: number; type?: number; mouse?: number }
@@ -42,4 +42,35 @@ export function isSlotBound(cells: readonly LomaxMatrixCell[], slot: number): bo
 /** After the macro at `removed` leaves the list, keys bound to later slots follow it up one place. */
 export function renumberAfterDelete(cells: readonly LomaxMatrixCell[], removed: number): LomaxMatrixCell[] {
   return copyOf(cells).map((c) => (c.type === LOMAX_MACRO_CELL && c.param2 > removed ? { ...c, param2: c.param2 - 1 } : c))
+}
+
+export type LomaxUserKey = { key: string; name: string; value: number } | LomaxSpecialKey
+
+/**
+ * Labels of layer 0 for the on-screen rows, parallel to them: a key whose cell differs from the
+ * factory cell is named by its special entry, else {key "", name, value param1} (macro cells
+ * "M" + slot number); a key on its factory cell, or not the first key drawn for its cell, gets none.
+ */
+export function lomaxUserKeys(
+  cells: readonly LomaxMatrixCell[],
+  rows: readonly (readonly { customKey?: number | string }[])[],
+  special: readonly LomaxSpecialKey[],
+  legendOf: (usage: number) => string | undefined,
+): (LomaxUserKey | undefined)[][] {
+  const factory = lomaxDefaultKeyMatrix()
+  const first = new Map<number, [number, number]>()
+  rows.forEach((row, r) => row.forEach((key, k) => {
+    const at = Number(key.customKey)
+    if (key.customKey !== undefined && !first.has(at)) first.set(at, [r, k])
+  }))
+  const out: (LomaxUserKey | undefined)[][] = rows.map((row) => row.map(() => undefined))
+  cells.forEach((c, at) => {
+    const place = first.get(at)
+    const f = factory[at]
+    if (!place || !c || !f) return
+    if (c.type === f.type && c.param1 === f.param1 && c.param2 === f.param2 && c.param3 === f.param3) return
+    const name = c.type === 0 ? legendOf(c.param1) ?? '' : c.type === LOMAX_MACRO_CELL ? `M${c.param2 + 1}` : ''
+    out[place[0]][place[1]] = specialKeyOfCell(c, special) ?? { key: '', name, value: c.param1 }
+  })
+  return out
 }

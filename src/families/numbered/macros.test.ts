@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { assignKey, bindMacro, boundSlots, isSlotBound, renumberAfterDelete, resetKey } from './keys'
+import { assignKey, bindMacro, boundSlots, isSlotBound, lomaxUserKeys, renumberAfterDelete, resetKey } from './keys'
+import { styledLayouts } from '../../catalogue/layouts/styled/index'
 import { fetchLomaxMacros, macroRecordOf, writeLayerAndMacros, type LomaxMacroEntry } from './macros'
 import { lomaxDefaultKeyMatrix, lomaxSpecialKeyList } from './tables'
 import { openBoard, type TestBoard } from './testDevice'
@@ -52,6 +53,25 @@ describe('layer-0 cell edits', () => {
     const after = renumberAfterDelete(cells, 2)
     expect([after[10].param2, after[30].param2, after[50].param2, after[70].param2]).toEqual([2, 6, 2, 1])
     expect(cells[30].param2).toBe(7)
+  })
+})
+
+describe('key labels of layer 0', () => {
+  it('changed keys are named by special entry, legend or slot; factory keys and undrawn cells get none', () => {
+    const rows = styledLayouts['getLomax']()
+    const special = lomaxSpecialKeyList()
+    let cells = lomaxDefaultKeyMatrix()
+    cells = assignKey(cells, 66, { value: 224 })
+    cells = assignKey(cells, 14, special[11])
+    cells = bindMacro(cells, 2, 58, 3)
+    cells = assignKey(cells, 4, { value: 200 })
+    cells = assignKey(cells, 128, { value: 4 })
+    const labels = lomaxUserKeys(cells, rows, special, (u) => ({ 224: 'Ctrl', 4: 'A' })[u])
+    const at = (c: number) => labels.flat()[rows.flat().findIndex((k) => k.customKey === c)]
+    expect([at(66), at(14), at(2), at(4)]).toEqual([
+      { key: '', name: 'Ctrl', value: 224 }, special[11], { key: '', name: 'M4', value: 58 }, { key: '', name: '', value: 200 }])
+    expect(labels.flat().filter(Boolean)).toHaveLength(4)
+    expect(labels.map((r) => r.length)).toEqual(rows.map((r) => r.length))
   })
 })
 
