@@ -105,6 +105,9 @@ describe('reads against the keyboard', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(board.listeners()).toBe(0)
     expect(log).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: '命令7响应超时' }))
+    const next = readLightInfo(board.device)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await next).toMatchObject({ mode: 1 })
   })
 })
 
