@@ -1,6 +1,7 @@
 // Connect reads of the keyboard families and the mice. The family protocols fill their store
 // modules through these; until a family's protocol is present its read finishes at once.
 import type { AppStore } from '../core/store'
+import { DeviceManager } from './DeviceManager'
 
 export interface FamilyReads {
   getBrisel(device: HIDDevice): Promise<void>
@@ -12,11 +13,21 @@ export interface FamilyReads {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-export function createFamilyReads(_store: AppStore): FamilyReads {
+export function createFamilyReads(store: AppStore): FamilyReads {
   return {
     async getBrisel() { await pause(50) },
     async getPendrel() { await pause(100) },
-    async getLomax() { await pause(100) },
+    async getLomax(device) {
+      try {
+        const { readLomaxOnConnect } = await import('../families/numbered/connectReads')
+        await readLomaxOnConnect(device, {
+          dispatch: (action, payload) => store.dispatch(action, payload),
+          current: () => DeviceManager.m_keyboard_instance,
+        })
+      } catch (error) {
+        console.log('getLomax:', error)
+      }
+    },
     async getMouseInfo() { return true },
   }
 }
