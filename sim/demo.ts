@@ -2,6 +2,7 @@
 // one on a 64-byte link and one behind the shared receiver id on a 32-byte link.
 import { installSimHid, type SimHid } from './hid'
 import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
+import { plugRegisterKeyboard, type RegisterKeyboardOptions, type SimRegisterKeyboard } from './registerKeyboard'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 
@@ -11,6 +12,9 @@ export interface DemoDevices {
   receiver: SimKeyboard
   /** Plugs a further default-protocol keyboard in. */
   plugKeyboard: (options: DefaultKeyboardOptions, permitted?: boolean) => SimKeyboard
+  /** Plugs a register-map keyboard in; the latest one is kept as `brisel`. */
+  plugRegisterKeyboard: (options?: RegisterKeyboardOptions, permitted?: boolean) => SimRegisterKeyboard
+  brisel?: SimRegisterKeyboard
 }
 
 declare global {
@@ -35,6 +39,7 @@ export function installDemoDevices(): DemoDevices {
     hid,
     ...plugDemoDevices(hid),
     plugKeyboard: (options, permitted = true) => plugDefaultKeyboard(hid, options, permitted),
+    plugRegisterKeyboard: (options = {}, permitted = true) => (devices.brisel = plugRegisterKeyboard(hid, options, permitted)),
   }
   if (typeof window !== 'undefined') window.demoDevices = devices
   return devices

@@ -166,7 +166,8 @@ export class RegisterHidDevice extends SimHidDevice {
 
   override async receiveFeatureReport(reportId: number): Promise<DataView> {
     const f = this.faults
-    if (f.dropReplies > 0 && this.plugged && this.opened) {
+    if (!this.plugged || !this.opened) return super.receiveFeatureReport(reportId)
+    if (f.dropReplies > 0) {
       f.dropReplies -= 1
       throw domError('NotAllowedError', 'Failed to receive the feature report.')
     }

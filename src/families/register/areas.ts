@@ -4,7 +4,7 @@ import { readRegister, writeRegister, RegisterCommand, type RegisterCommandCodes
 import {
   AREA_SIZE, MAX_MODE, decodeCustomData, decodeCustomIndex, decodeMacroSlot, decodeModeData, decodeProductInfo,
   decodeRecordTable, encodeCustomData, encodeDbkeyData, encodeMacroSlot, encodeModeData, encodeRecordTable,
-  type BriselCustomColor, type BriselDbkeyData, type BriselMacro, type BriselMacroSlot, type BriselModeData,
+  type BriselCustomColor, type BriselDbkeyData, type BriselDbkeyPair, type BriselMacro, type BriselMacroSlot, type BriselModeData,
   type BriselProductInfo, type BriselRecordEntry,
 } from './codecs'
 
@@ -42,6 +42,9 @@ async function writeArea(
   }
   return writeRegister(device, codes.write, index, 0, bytes, bytes.length)
 }
+
+/** A double-key record as the view may hold it: pairs with fields missing count 0. */
+export type DbkeyInput = Partial<Omit<BriselDbkeyData, 'items'>> & { items?: Partial<BriselDbkeyPair>[] }
 
 /** A missing index (null or undefined) goes out as 0 and its reply is refused. */
 const given = (index: number | null | undefined): number | null => (index === undefined ? null : index)
@@ -111,7 +114,7 @@ export async function writeMacroData(device: HIDDevice, macro: BriselMacro | nul
   return writeArea(device, RegisterCommand.CMD_REG_MACRO_DATA, slot, () => encodeMacroSlot({ ...macro, items }), '设置宏录制数据时出错:')
 }
 
-export async function writeDbkeyData(device: HIDDevice, data: Partial<BriselDbkeyData> | null | undefined, index = 0): Promise<boolean> {
+export async function writeDbkeyData(device: HIDDevice, data: DbkeyInput | null | undefined, index = 0): Promise<boolean> {
   const items = data?.items
   if (!data || !Array.isArray(items)) {
     log('无效的双键数据')
