@@ -1,4 +1,7 @@
 // Byte layouts of the register-map areas: pure encoders and decoders (little-endian).
+import { macroNumber, type FamilyMacroItem } from './familyMacro'
+
+export type { FamilyMacroItem }
 
 export interface BriselProductInfo {
   name: string
@@ -30,16 +33,6 @@ export interface BriselModeData {
 export interface BriselCustomColor { r: number; g: number; b: number; a: number }
 
 export interface BriselRecordEntry { val: number; type: number }
-
-/** A macro action as the family views hold it: key and delay may be numbers or text. */
-export interface FamilyMacroItem {
-  kcode: number | string
-  pressed: boolean
-  delay: number | string
-  time?: number
-  type?: number
-  show?: boolean
-}
 
 /** The register-map part of a macro record (the editor's record carries more fields). */
 export interface BriselMacro {
@@ -165,15 +158,6 @@ export function encodeRecordTable(list: readonly Partial<BriselRecordEntry>[]): 
   return out
 }
 
-/** A key or delay held as a number, hexadecimal text ("0x04") or decimal text; anything else is 0. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value !== 'string') return 0
-  const t = value.trim()
-  const n = /^0x[0-9a-f]+$/i.test(t) ? parseInt(t.slice(2), 16) : t === '' ? 0 : Number(t)
-  return Number.isFinite(n) ? n : 0
-}
-
 export function decodeMacroSlot(b: Uint8Array): BriselMacroSlot {
   const num = b[39]
   const items: BriselMacroSlot['items'] = []
@@ -193,8 +177,8 @@ export function encodeMacroSlot(macro: BriselMacro & { items: readonly FamilyMac
   out[38] = byte(macro.repeat)
   out[39] = items.length
   items.forEach((item, k) => {
-    const delay = Math.min(MAX_DELAY, Math.max(0, Math.trunc(toNumber(item?.delay))))
-    out.set([byte(toNumber(item?.kcode)), delay & 0xff, (delay >> 8) | (item?.pressed ? 0x80 : 0)], 40 + 3 * k)
+    const delay = Math.min(MAX_DELAY, Math.max(0, Math.trunc(macroNumber(item?.delay))))
+    out.set([byte(macroNumber(item?.kcode)), delay & 0xff, (delay >> 8) | (item?.pressed ? 0x80 : 0)], 40 + 3 * k)
   })
   return out
 }

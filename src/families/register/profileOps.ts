@@ -5,6 +5,7 @@ import { writeMacroData, writeModeData, writeModeIndex, writeRecordTable } from 
 import { RECORD_ENTRIES, type BriselMacro, type BriselRecordEntry } from './codecs'
 import { briselEffectList } from './effects'
 import { MACRO_SLOTS, emptyMacro } from './records'
+import { isFamilyMacro } from './familyMacro'
 
 export interface ResetResult {
   ok: boolean
@@ -45,15 +46,6 @@ export function writeProfileEntry(device: HIDDevice, part: KestovaProtocol): Pro
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const whole = (v: unknown, max: number): boolean => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= max
-
-/** A macro from a file: a list `items` of {kcode number or hex text, pressed boolean, delay number}. */
-export function isFamilyMacro(value: unknown): value is BriselMacro {
-  if (!isObject(value) || !Array.isArray(value.items)) return false
-  return value.items.every((item) => isObject(item)
-    && (typeof item.kcode === 'number' ? Number.isFinite(item.kcode) : typeof item.kcode === 'string' && /^0x[0-9a-f]{1,4}$/i.test(item.kcode))
-    && typeof item.pressed === 'boolean'
-    && typeof item.delay === 'number' && Number.isFinite(item.delay))
-}
 
 /** The register-map part of a profile file: 109 entries with val 0–4095 and type 0–15, and a list of macros. */
 export function isKestovaProtocol(value: unknown): value is KestovaProtocol {
