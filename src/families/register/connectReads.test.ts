@@ -7,6 +7,7 @@ import { captureLog, openBoard, parseReport, settle } from './testBoard'
 
 beforeEach(() => {
   vi.useFakeTimers()
+  captureLog()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -4,6 +4,7 @@ import { captureLog, openBoard, parseReport, settle } from './testBoard'
 
 beforeEach(() => {
   vi.useFakeTimers()
+  captureLog()
 })
 afterEach(() => {
   vi.useRealTimers()
