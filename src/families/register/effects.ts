@@ -104,3 +104,29 @@ export async function writeUserPack(device: HIDDevice, pack: UserPack, selected:
   if (selected.length === 0) return false
   return writeCustomData(device, pack.table, customTableNumber(customIndex))
 }
+
+export interface LightingState {
+  effectCurrent: number
+  functionCurrent: number
+  effectList: readonly Pick<BriselEffect, 'modeData'>[]
+  /** customKey of every selected key of the on-screen keyboard. */
+  selected: readonly number[]
+  colour: BriselColor
+  customData: readonly BriselCustomColor[] | null | undefined
+  customIndex: number | null | undefined
+  userLig: readonly [number, number, number, number][]
+}
+
+/**
+ * One run of the throttled lighting writer, on the state of the moment: in the custom effect
+ * with the lighting tab open the colour goes to the selected keys (the table is written only
+ * when a key is selected); otherwise the selected effect's mode data is written.
+ */
+export async function lightingRun(device: HIDDevice, state: LightingState): Promise<{ ok: boolean; pack: UserPack | null }> {
+  if (state.effectCurrent === CUSTOM_EFFECT && state.functionCurrent === 1) {
+    const pack = applyUserColour(state.customData, state.userLig, state.selected, state.colour)
+    return { ok: await writeUserPack(device, pack, state.selected, state.customIndex), pack }
+  }
+  const effect = state.effectList[state.effectCurrent]
+  return { ok: effect ? await writeEffect(device, effect, state.effectCurrent) : false, pack: null }
+}

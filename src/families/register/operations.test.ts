@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { applyUserColour, briselEffectList, selectEffect, withColour, writeUserPack } from './effects'
+import { applyUserColour, briselEffectList, lightingRun, selectEffect, withColour, writeUserPack } from './effects'
 import { bindMacro, clearMacro, fetchMacroList, remapKey, resetKey, saveMacro } from './records'
 import { factoryReset, isImportableEntry, writeProfileEntry } from './profileOps'
 import { readCustomData, readRecordTable } from './areas'
@@ -55,6 +55,20 @@ describe('lighting writes', () => {
     captureLog()
     device.faults.dropReplies = 1
     expect(await settle(selectEffect(device, 5))).toEqual({ written: true, modeData: null })
+  })
+
+  it.each<[string, number, number, number[], number[][]]>([
+    ['effect 12 on the lighting tab colours three keys in one 432-byte write', 12, 1, [3, 4, 5], [[7, 0, 432]]],
+    ['effect 12 on the lighting tab with no key selected writes nothing', 12, 1, [], []],
+    ['effect 12 on another tab writes its mode data', 12, 0, [3], [[5, 12, 10]]],
+    ['another effect writes its mode data under its own number', 6, 1, [3], [[5, 6, 10]]],
+  ])('a lighting run: %s', async (_name, effectCurrent, functionCurrent, selected, reports) => {
+    const { device } = await openBoard()
+    const state = { effectCurrent, functionCurrent, effectList: briselEffectList(), selected, colour: { r: 9, g: 8, b: 7 }, customData: null, customIndex: 0, userLig: [] }
+    const run = await lightingRun(device, state)
+    expect(run.ok).toBe(reports.length > 0)
+    expect(wire(device)).toEqual(reports)
+    if (run.pack) expect(run.pack.table[4]).toEqual(selected.length ? { r: 9, g: 8, b: 7, a: 255 } : { r: 0, g: 0, b: 0, a: 0 })
   })
 
   it('a colour edit turns the effect\'s colourful mode off', () => {
@@ -155,16 +169,17 @@ describe('whole-keyboard paths', () => {
     expect(model.area(AREA.macro, 0)[38]).toBe(0)
   })
 
-  it.each([
-    ['an unplug after three writes', 3, 3],
-    ['no record table', null, 0],
-  ] as const)('a factory reset with %s reports failure and sends nothing more', async (_name, after, sent) => {
+  it('a factory reset that loses the keyboard after three writes reports failure and sends nothing more', async () => {
     const { device, model } = await openBoard()
-    captureLog()
-    if (after !== null) model.sendFault = { after, kind: 'unplug' }
-    const result = await factoryReset(device, after === null ? null : new Array(109).fill({ val: 0, type: 0 }))
-    expect(result.ok).toBe(false)
-    expect(device.sent('feature-out')).toHaveLength(sent)
+    model.sendFault = { after: 3, kind: 'unplug' }
+    expect((await factoryReset(device, new Array(109).fill({ val: 0, type: 0 }))).ok).toBe(false)
+    expect(device.sent('feature-out')).toHaveLength(3)
+  })
+
+  it('a factory reset without a record table read still writes 109 default entries', async () => {
+    const { device } = await openBoard()
+    const result = await factoryReset(device, null)
+    expect([result.ok, result.table.length, wire(device)[0]]).toEqual([true, 109, [9, 0, 218]])
   })
 
   it('an entry is written as its table, then each macro to the slot of its position', async () => {

@@ -9,7 +9,7 @@ import { isFamilyMacro } from './familyMacro'
 
 export interface ResetResult {
   ok: boolean
-  /** The table of default entries (one per entry of the table given). */
+  /** The table of default entries: one per entry of the table given, 109 when none was read. */
   table: BriselRecordEntry[]
 }
 
@@ -20,7 +20,8 @@ async function allOf(steps: (() => Promise<boolean>)[]): Promise<boolean> {
 
 /** Default record table, mode 0, the thirteen default mode data, twelve empty slots, in that order. */
 export async function factoryReset(device: HIDDevice, table: readonly BriselRecordEntry[] | null | undefined): Promise<ResetResult> {
-  const defaults = (Array.isArray(table) ? table : []).map(() => ({ type: 0, val: 0 }))
+  const size = Array.isArray(table) && table.length > 0 ? table.length : RECORD_ENTRIES
+  const defaults = Array.from({ length: size }, () => ({ type: 0, val: 0 }))
   const effects = briselEffectList()
   const ok = await allOf([
     () => writeRecordTable(device, defaults),
