@@ -53,8 +53,6 @@ export class RegisterKeyboardModel implements FirmwareModel {
   staleNext = false
   /** After `after` more feature sends the next one is refused, or finds the keyboard unplugged. */
   sendFault: { after: number; kind: 'refuse' | 'unplug' } | null = null
-  /** Write reports received, decoded, in order. */
-  readonly writes: { cmd: number; index: number; address: number; length: number }[] = []
 
   constructor(productName: string) {
     const info = this.area(AREA.info, 0)
@@ -108,7 +106,6 @@ export class RegisterKeyboardModel implements FirmwareModel {
       this.cursor = { cmd, index, address, remaining: length }
       return
     }
-    this.writes.push({ cmd, index, address, length })
     const target = this.area(cmd, index)
     const take = Math.max(0, Math.min(length, ARGUMENT, data.length - 8, target.length - address))
     if (take > 0) target.set(data.subarray(8, 8 + take), address)
