@@ -3,6 +3,7 @@
 import { installSimHid, type SimHid } from './hid'
 import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
 import { plugNumberedKeyboard, type NumberedKeyboardOptions, type SimNumberedKeyboard } from './numberedKeyboard'
+import { plugRegisterKeyboard, type RegisterKeyboardOptions, type SimRegisterKeyboard } from './registerKeyboard'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 
@@ -14,6 +15,9 @@ export interface DemoDevices {
   plugKeyboard: (options: DefaultKeyboardOptions, permitted?: boolean) => SimKeyboard
   /** Plugs a numbered-packet keyboard in. */
   plugNumbered: (options?: NumberedKeyboardOptions) => SimNumberedKeyboard
+  /** Plugs a register-map keyboard in; the latest one is kept as `brisel`. */
+  plugRegisterKeyboard: (options?: RegisterKeyboardOptions, permitted?: boolean) => SimRegisterKeyboard
+  brisel?: SimRegisterKeyboard
 }
 
 declare global {
@@ -39,6 +43,7 @@ export function installDemoDevices(): DemoDevices {
     ...plugDemoDevices(hid),
     plugKeyboard: (options, permitted = true) => plugDefaultKeyboard(hid, options, permitted),
     plugNumbered: (options) => plugNumberedKeyboard(hid, options),
+    plugRegisterKeyboard: (options = {}, permitted = true) => (devices.brisel = plugRegisterKeyboard(hid, options, permitted)),
   }
   if (typeof window !== 'undefined') window.demoDevices = devices
   return devices

@@ -2,3 +2,4 @@
 export * from './hid'
 export * from './defaultKeyboard'
 export * from './numberedKeyboard'
+export * from './registerKeyboard'

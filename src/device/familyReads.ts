@@ -15,7 +15,13 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export function createFamilyReads(store: AppStore): FamilyReads {
   return {
-    async getBrisel() { await pause(50) },
+    async getBrisel(device) {
+      const { getBrisel } = await import('../families/register/connectReads')
+      await getBrisel(device, {
+        dispatch: (action, payload) => store.dispatch(action, payload),
+        isCurrent: () => DeviceManager.m_keyboard_instance === device,
+      })
+    },
     async getPendrel() { await pause(100) },
     async getLomax(device) {
       try {
