@@ -1,6 +1,8 @@
 // Connect reads of the keyboard families and the mice. The family protocols fill their store
 // modules through these; until a family's protocol is present its read finishes at once.
 import type { AppStore } from '../core/store'
+import { DeviceManager } from './DeviceManager'
+import { readPendrelIntoStore } from '../families/paged/connectReads'
 
 export interface FamilyReads {
   getBrisel(device: HIDDevice): Promise<void>
@@ -12,10 +14,10 @@ export interface FamilyReads {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-export function createFamilyReads(_store: AppStore): FamilyReads {
+export function createFamilyReads(store: AppStore): FamilyReads {
   return {
     async getBrisel() { await pause(50) },
-    async getPendrel() { await pause(100) },
+    getPendrel: (device) => readPendrelIntoStore(device, store, () => DeviceManager.m_keyboard_instance === device),
     async getLomax() { await pause(100) },
     async getMouseInfo() { return true },
   }
