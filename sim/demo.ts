@@ -2,6 +2,7 @@
 // one on a 64-byte link and one behind the shared receiver id on a 32-byte link.
 import { installSimHid, type SimHid } from './hid'
 import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
+import { plugPagedKeyboard, type PagedKeyboardOptions, type SimPagedKeyboard } from './pagedKeyboard'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 
@@ -11,6 +12,8 @@ export interface DemoDevices {
   receiver: SimKeyboard
   /** Plugs a further default-protocol keyboard in. */
   plugKeyboard: (options: DefaultKeyboardOptions, permitted?: boolean) => SimKeyboard
+  /** Plugs a paged-profile keyboard in. */
+  plugPagedKeyboard: (options?: PagedKeyboardOptions, permitted?: boolean) => SimPagedKeyboard
 }
 
 declare global {
@@ -35,6 +38,7 @@ export function installDemoDevices(): DemoDevices {
     hid,
     ...plugDemoDevices(hid),
     plugKeyboard: (options, permitted = true) => plugDefaultKeyboard(hid, options, permitted),
+    plugPagedKeyboard: (options = {}, permitted = true) => plugPagedKeyboard(hid, options, permitted),
   }
   if (typeof window !== 'undefined') window.demoDevices = devices
   return devices

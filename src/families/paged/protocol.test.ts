@@ -42,7 +42,7 @@ function request(header: number[], payload: number[] = []): number[] {
   return out
 }
 
-const ramp = (n: number, f: (i: number) => number) => Array.from({ length: n }, (_, i) => f(i))
+const ramp = <T = number>(n: number, f: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => f(i))
 const cells = ramp(96, (i) => ({ key: i + 1, type: i % 4 }))
 
 describe('requests', () => {
