@@ -4,6 +4,7 @@ import { installSimHid, type SimHid } from './hid'
 import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
 import { plugNumberedKeyboard, type NumberedKeyboardOptions, type SimNumberedKeyboard } from './numberedKeyboard'
 import { plugRegisterKeyboard, type RegisterKeyboardOptions, type SimRegisterKeyboard } from './registerKeyboard'
+import { plugPagedKeyboard, type PagedKeyboardOptions, type SimPagedKeyboard } from './pagedKeyboard'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 
@@ -18,6 +19,8 @@ export interface DemoDevices {
   /** Plugs a register-map keyboard in; the latest one is kept as `brisel`. */
   plugRegisterKeyboard: (options?: RegisterKeyboardOptions, permitted?: boolean) => SimRegisterKeyboard
   brisel?: SimRegisterKeyboard
+  /** Plugs a paged-profile keyboard in. */
+  plugPagedKeyboard: (options?: PagedKeyboardOptions, permitted?: boolean) => SimPagedKeyboard
 }
 
 declare global {
@@ -44,6 +47,7 @@ export function installDemoDevices(): DemoDevices {
     plugKeyboard: (options, permitted = true) => plugDefaultKeyboard(hid, options, permitted),
     plugNumbered: (options) => plugNumberedKeyboard(hid, options),
     plugRegisterKeyboard: (options = {}, permitted = true) => (devices.brisel = plugRegisterKeyboard(hid, options, permitted)),
+    plugPagedKeyboard: (options = {}, permitted = true) => plugPagedKeyboard(hid, options, permitted),
   }
   if (typeof window !== 'undefined') window.demoDevices = devices
   return devices

@@ -1,5 +1,5 @@
 // Connect reads of the keyboard families and the mice. The family protocols fill their store
-// modules through these; until a family's protocol is present its read finishes at once.
+// modules through these; each family's reads load with its own chunk.
 import type { AppStore } from '../core/store'
 import { DeviceManager } from './DeviceManager'
 
@@ -11,8 +11,6 @@ export interface FamilyReads {
   getMouseInfo(device: HIDDevice): Promise<boolean>
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
 export function createFamilyReads(store: AppStore): FamilyReads {
   return {
     async getBrisel(device) {
@@ -22,7 +20,10 @@ export function createFamilyReads(store: AppStore): FamilyReads {
         isCurrent: () => DeviceManager.m_keyboard_instance === device,
       })
     },
-    async getPendrel() { await pause(100) },
+    async getPendrel(device) {
+      const { readPendrelIntoStore } = await import('../families/paged/connectReads')
+      await readPendrelIntoStore(device, store, () => DeviceManager.m_keyboard_instance === device)
+    },
     async getLomax(device) {
       try {
         const { readLomaxOnConnect } = await import('../families/numbered/connectReads')
