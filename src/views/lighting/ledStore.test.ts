@@ -20,7 +20,7 @@ function rig(fail: (path: string) => boolean = () => false) {
     if (!doc || fail(url)) return new Response('missing', { status: 404 })
     return new Response(JSON.stringify(doc), { status: 200 })
   }
-  const store = createStore({ modules: { led: createLedModule({ db, fetch }) } })
+  const store = createStore<Record<string, unknown>>({ modules: { led: createLedModule({ db, fetch }) } })
   const led = () => store.state.led as { ledEffects: LedEffectRecord[]; isLoading: boolean; tftConfig: LedGeometry | undefined }
   const ids = () => led().ledEffects.map((r) => r.ledId)
   return { db, store, fetched, led, ids }
