@@ -2,6 +2,7 @@
 // one on a 64-byte link and one behind the shared receiver id on a 32-byte link.
 import { installSimHid, type SimHid } from './hid'
 import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
+import { createBulkCollection } from './bulkCollection'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 
@@ -22,6 +23,8 @@ declare global {
 
 export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver'> {
   const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
+  // its bulk collection, for animation uploads
+  hid.plug(createBulkCollection(wired).device)
   const receiver = plugDefaultKeyboard(hid, {
     packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1,
   })
