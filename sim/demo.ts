@@ -5,6 +5,7 @@ import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } fr
 import { plugNumberedKeyboard, type NumberedKeyboardOptions, type SimNumberedKeyboard } from './numberedKeyboard'
 import { plugRegisterKeyboard, type RegisterKeyboardOptions, type SimRegisterKeyboard } from './registerKeyboard'
 import { plugPagedKeyboard, type PagedKeyboardOptions, type SimPagedKeyboard } from './pagedKeyboard'
+import { createBulkCollection } from './bulkCollection'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 
@@ -32,6 +33,8 @@ declare global {
 
 export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver'> {
   const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
+  // its bulk collection, for animation uploads
+  hid.plug(createBulkCollection(wired).device)
   const receiver = plugDefaultKeyboard(hid, {
     packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1,
   })

@@ -30,6 +30,12 @@ export interface AckOptions {
   startIndex?: number
   timeoutMs?: number
   maxRetry?: number
+  /** After every acknowledgement: packets acknowledged so far and the packet count. */
+  onProgress?: (taken: number, total: number) => void
+  /** At every time-out, before a resend or the failure: the packet index and the time-outs so far. */
+  onTimeout?: (index: number, count: number) => void
+  /** The failure after the last resend; an ack-timeout error when not given. */
+  timeoutError?: (index: number) => Error
 }
 
 export interface TransportDeps {
@@ -261,7 +267,7 @@ export class HidTransport {
   async sendPacketsWithAck(device: HIDDevice | null | undefined, build: (index: number) => BufferSource, options: AckOptions): Promise<true> {
     if (!device) throw new Error('HID device not available')
     if (!device.opened) await device.open()
-    const { totalSize, isAck, startIndex = 0, timeoutMs = 3000, maxRetry = 3 } = options
+    const { totalSize, isAck, startIndex = 0, timeoutMs = 3000, maxRetry = 3, onProgress, onTimeout, timeoutError } = options
     return new Promise<true>((resolve, reject) => {
       let index = startIndex
       let taken = 0
@@ -279,19 +285,20 @@ export class HidTransport {
         if (error === undefined) resolve(true)
         else reject(error)
       }
-      const onTimeout = (): void => {
+      const expire = (): void => {
         timer = null
+        onTimeout?.(index, retries + 1)
         if (retries < maxRetry) {
           retries += 1
           send()
-        } else finish(new Error(`ack timeout for packet index ${index}`))
+        } else finish(timeoutError?.(index) ?? new Error(`ack timeout for packet index ${index}`))
       }
       const send = (): void => {
         device.sendReport(0, build(index)).then(
           () => {
             if (done) return
             stopTimer()
-            timer = setTimeout(onTimeout, timeoutMs)
+            timer = setTimeout(expire, timeoutMs)
           },
           (error: unknown) => {
             if (!done) finish(error ?? new Error('send failed'))
@@ -303,6 +310,7 @@ export class HidTransport {
         taken += 1
         retries = 0
         stopTimer()
+        onProgress?.(taken, totalSize)
         if (taken >= totalSize) {
           finish()
           return
