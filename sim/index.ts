@@ -1,3 +1,4 @@
 // Simulated devices for tests, browser tests and the demo.
 export * from './hid'
 export * from './defaultKeyboard'
+export * from './mouse'

@@ -3,7 +3,7 @@
 
 import { clampByte } from './keys'
 import {
-  buildMouseCommand, defaultMouseStore, MouseCommand, mouseReportId, mouseReportSize, queueForDevice, readMouseArea,
+  buildMouseCommand, defaultMouseStore, hex, MouseCommand, mouseReportId, mouseReportSize, queueForDevice, readMouseArea,
   sendMouseCommand, type MouseStore,
 } from './transport'
 
@@ -129,8 +129,6 @@ export function encodeGameMode(info: Partial<MouseGameModeInfo>): Uint8Array {
   return a
 }
 
-const hex2 = (n: number) => n.toString(16).padStart(2, '0')
-
 /** The LED record of a 16-byte area; nothing when the area is short. */
 export function parseLedEffect(a: ArrayLike<number>): MouseLedEffectInfo | undefined {
   if (!a || a.length < LED_EFFECT_SIZE) {
@@ -138,7 +136,7 @@ export function parseLedEffect(a: ArrayLike<number>): MouseLedEffectInfo | undef
     return undefined
   }
   if (a[14] !== MouseLedCheckBytes.LOW_BYTE || a[15] !== MouseLedCheckBytes.HIGH_BYTE) {
-    console.log(`LED设置数据检测码错误: 期望 0xAA55, 实际 0x${hex2(a[14])}${hex2(a[15])}`)
+    console.log(`LED设置数据检测码错误: 期望 0xAA55, 实际 0x${hex(a[14])}${hex(a[15])}`)
   }
   return {
     mode: a[0], red: a[1], green: a[2], blue: a[3], driverSetting: a[4],

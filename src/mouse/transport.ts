@@ -226,22 +226,25 @@ export function sendMouseCommand(device: Sender, options: MouseSendOptions): Pro
   return queueForDevice(device, () => transfer(device, options))
 }
 
-/** The area of contentSize bytes carried from byte 8 of each reply; rejects when the replies fall short. */
-export function joinArea(replies: readonly Uint8Array[], contentSize: number, cmd: number): Uint8Array {
+/**
+ * The area of contentSize bytes, each reply carrying its chunk of `chunk` bytes from byte 8; rejects
+ * when a reply falls short, which would otherwise shift every later byte.
+ */
+export function joinArea(replies: readonly Uint8Array[], contentSize: number, cmd: number, chunk: number): Uint8Array {
   const area = new Uint8Array(contentSize)
-  let at = 0
-  for (const reply of replies) {
-    const part = reply.subarray(8, 8 + contentSize - at)
+  for (let at = 0, k = 0; at < contentSize; at += chunk, k++) {
+    const want = Math.min(chunk, contentSize - at)
+    const part = replies[k]?.subarray(8, 8 + want)
+    if (!part || part.length < want) throw new Error(`命令0x${hex(cmd)}的数据长度不足: 第${k}包`)
     area.set(part, at)
-    at += part.length
-    if (at >= contentSize) return area
   }
-  throw new Error(`命令0x${hex(cmd)}的数据长度不足: ${at}/${contentSize}`)
+  return area
 }
 
 /** Sends a read of contentSize bytes and joins its area. */
 export async function readMouseArea(device: Sender, cmd: number, contentSize: number): Promise<Uint8Array> {
-  return joinArea(await sendMouseCommand(device, { cmd, contentSize }), contentSize, cmd)
+  const replies = await sendMouseCommand(device, { cmd, contentSize })
+  return joinArea(replies, contentSize, cmd, mouseReportSize(device) - 8)
 }
 
 export interface ListenResult {
