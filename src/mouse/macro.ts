@@ -178,8 +178,8 @@ export function decodeMacroArea(area: Uint8Array): MouseMacroInfo {
       console.log(`宏${index}的地址0x${hex(address)}超出范围`)
       continue
     }
-    const head = decodeMacro(area.subarray(address, address + 4))
-    if (!head || area.length - address < 4) {
+    const head = area.length - address >= 4 ? decodeMacroHeader(area.subarray(address, address + 4)) : undefined
+    if (!head) {
       console.log(`解析宏${index}的头部失败`)
       continue
     }
