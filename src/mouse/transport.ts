@@ -125,8 +125,11 @@ function armWait<T>(device: ReportTarget, command: number, timeout: number, tran
   const listener: ReportListener = (event) => {
     if (!settle) return
     const bytes = reportBytes(event)
-    const packet = parseMousePacket(bytes)
-    if (!packet || packet.cmd !== command) return
+    if (bytes[0] !== REPLY_HEADER) {
+      console.log('数据包头错误:', bytes[0])
+      return
+    }
+    if (bytes[1] !== command) return
     const s = end()
     try {
       s?.resolve(transform(Uint8Array.from(bytes)))
