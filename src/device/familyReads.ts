@@ -23,6 +23,8 @@ export interface FamilyReads {
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 const MOUSE_PAUSE_MS = 150
+/** Mouse connect runs started; only the latest one goes on. */
+let mouseRuns = 0
 
 export function createFamilyReads(store: AppStore): FamilyReads {
   const isOpen = (device: HIDDevice) => DeviceManager.m_keyboard_instance === device
@@ -31,26 +33,36 @@ export function createFamilyReads(store: AppStore): FamilyReads {
     async getPendrel() { await pause(100) },
     async getLomax() { await pause(100) },
     async getMouseInfo(device, view) {
+      const run = ++mouseRuns
+      // a Cancel or link loss closes the device, and a new connect starts a new run: this one stops
+      const alive = () => run === mouseRuns && isOpen(device)
+      const step = async <T>(read: () => Promise<T>): Promise<T> => {
+        const result = await read()
+        await pause(MOUSE_PAUSE_MS)
+        return result
+      }
       try {
-        const info = await readMouseDeviceInfo(device, store)
-        await pause(MOUSE_PAUSE_MS)
-        await readMouseGameMode(device, store)
-        await pause(MOUSE_PAUSE_MS)
-        await readMouseKeyDefine(device, store.state.keyboard.RtInfo, store)
-        await pause(MOUSE_PAUSE_MS)
-        if (!(await readMouseLedEffect(device, store))) throw new Error('解析LED灯效设置数据失败')
-        await pause(MOUSE_PAUSE_MS)
+        const info = await step(() => readMouseDeviceInfo(device, store))
+        if (!alive()) return false
+        await step(() => readMouseGameMode(device, store))
+        if (!alive()) return false
+        await step(() => readMouseKeyDefine(device, store.state.keyboard.RtInfo, store))
+        if (!alive()) return false
+        await step(async () => {
+          if (!(await readMouseLedEffect(device, store))) throw new Error('解析LED灯效设置数据失败')
+        })
+        if (!alive()) return false
         const withMacros = info.macroSpaceSize > 0
         if (withMacros) await readMouseMacroDefine(device, info.macroSpaceSize, store)
-        // a Cancel or link loss meanwhile closed this device: the mouse view is not shown on it
-        if (!isOpen(device)) return false
+        // the mouse view is never shown on a device closed meanwhile
+        if (!alive()) return false
         view?.show()
         if (withMacros) await readMouseMacroDefine(device, info.macroSpaceSize, store)
         return true
       } catch (error) {
         console.log('读取鼠标信息失败:', error)
         // only the device these reads were for; a later connect may hold another one by now
-        if (isOpen(device)) {
+        if (alive()) {
           await DeviceManager.getCloseLink()
           view?.leave()
         }

@@ -120,4 +120,18 @@ describe('getMouseInfo', () => {
     expect(DeviceManager.m_keyboard_instance).toBe(other.device)
     expect(r.view.leave).not.toHaveBeenCalled()
   })
+
+  it('Cancel and a new connect of the same mouse during a pause: the first run stops, the second shows the view once', async () => {
+    const r = await rig({ macroSpaceSize: 0 })
+    const first = r.reads.getMouseInfo(r.device, r.view)
+    await vi.advanceTimersByTimeAsync(200)
+    await DeviceManager.getCloseLink()
+    await r.device.open()
+    DeviceManager.m_keyboard_instance = r.device
+    const second = r.reads.getMouseInfo(r.device, r.view)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([await first, await second]).toEqual([false, true])
+    expect(r.events.map(([what]) => what)).toEqual(['0xa0', '0xa1', '0xa0', '0xa1', '0xa2', '0xa3', 'show'])
+    expect(r.view.leave).not.toHaveBeenCalled()
+  })
 })
