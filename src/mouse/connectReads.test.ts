@@ -3,11 +3,20 @@ import { openMouse, type SimMouse } from '../../sim/mouse'
 import { createAppStore } from '../core/store'
 import { DeviceManager } from '../device/DeviceManager'
 import { createFamilyReads } from '../device/familyReads'
+import { readMouseOnConnect } from './connectReads'
 
 afterEach(() => {
   vi.useRealTimers()
   DeviceManager.m_keyboard_instance = null
 })
+
+/** The transport's hold on the open device, as Home's connect leaves it. */
+const holder = { device: null as HIDDevice | null }
+const closeHeld = async () => {
+  const held = holder.device
+  holder.device = null
+  await held?.close()
+}
 
 const BUTTONS = [{ name: 'Left', value: 0, className: 'l' }, { name: 'Right', value: 1, className: 'r' }]
 
@@ -18,7 +27,7 @@ async function rig(options: Parameters<typeof openMouse>[0] = {}) {
   const mouse = await openMouse({ reportSize: 64, keys: { 1: [1, 1, 4, 0] }, ...options })
   const store = createAppStore()
   await store.dispatch('addRtInfo', { productId: 65024, name: 'QUELMAR-ONE Mouse', list: BUTTONS })
-  DeviceManager.m_keyboard_instance = mouse.device
+  holder.device = mouse.device
   const events: Array<[string, number]> = []
   const start = Date.now()
   const at = () => Date.now() - start
@@ -32,8 +41,11 @@ async function rig(options: Parameters<typeof openMouse>[0] = {}) {
     return send(id, data)
   }
   const view = { show: vi.fn(() => events.push(['show', at()])), leave: vi.fn(() => events.push(['leave', at()])) }
-  const reads = createFamilyReads(store)
-  return { ...mouse, store, events, view, log, reads, last: () => last }
+  const device = mouse.device
+  const reads = {
+    getMouseInfo: (d: HIDDevice, v = view) => readMouseOnConnect(d, store, { view: v, isCurrent: () => holder.device === d, close: closeHeld }),
+  }
+  return { ...mouse, device, store, events, view, log, reads, last: () => last }
 }
 
 /** Makes the mouse ignore the n-th read of `cmd` (1 = the first). */
@@ -90,7 +102,7 @@ describe('getMouseInfo', () => {
     expect(r.view.show).toHaveBeenCalledTimes(shown ? 1 : 0)
     expect(r.view.leave).toHaveBeenCalledTimes(1)
     expect(r.device.opened).toBe(false)
-    expect(DeviceManager.m_keyboard_instance).toBeNull()
+    expect(holder.device).toBeNull()
     expect(r.log).toHaveBeenCalledWith('读取鼠标信息失败:', expect.any(Error))
     expect(r.last()).toBe(cmd)
   })
@@ -99,7 +111,7 @@ describe('getMouseInfo', () => {
     const r = await rig({ macroSpaceSize: 0 })
     const done = r.reads.getMouseInfo(r.device, r.view)
     await vi.advanceTimersByTimeAsync(500)
-    await DeviceManager.getCloseLink()
+    await closeHeld()
     await vi.advanceTimersByTimeAsync(500)
     expect(await done).toBe(false)
     expect(r.view.show).not.toHaveBeenCalled()
@@ -112,12 +124,12 @@ describe('getMouseInfo', () => {
     r.device.faults.silent = true
     const done = r.reads.getMouseInfo(r.device, r.view)
     await vi.advanceTimersByTimeAsync(100)
-    await DeviceManager.getCloseLink()
-    DeviceManager.m_keyboard_instance = other.device
+    await closeHeld()
+    holder.device = other.device
     await vi.advanceTimersByTimeAsync(3000)
     expect(await done).toBe(false)
     expect(other.device.opened).toBe(true)
-    expect(DeviceManager.m_keyboard_instance).toBe(other.device)
+    expect(holder.device).toBe(other.device)
     expect(r.view.leave).not.toHaveBeenCalled()
   })
 
@@ -125,13 +137,31 @@ describe('getMouseInfo', () => {
     const r = await rig({ macroSpaceSize: 0 })
     const first = r.reads.getMouseInfo(r.device, r.view)
     await vi.advanceTimersByTimeAsync(200)
-    await DeviceManager.getCloseLink()
+    await closeHeld()
     await r.device.open()
-    DeviceManager.m_keyboard_instance = r.device
+    holder.device = r.device
     const second = r.reads.getMouseInfo(r.device, r.view)
     await vi.advanceTimersByTimeAsync(1000)
     expect([await first, await second]).toEqual([false, true])
     expect(r.events.map(([what]) => what)).toEqual(['0xa0', '0xa1', '0xa0', '0xa1', '0xa2', '0xa3', 'show'])
     expect(r.view.leave).not.toHaveBeenCalled()
+  })
+
+  it('Home\'s reads run them on the device the transport holds, and close it through the transport on failure', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const store = createAppStore()
+    const reads = createFamilyReads(store)
+    const view = { show: vi.fn(), leave: vi.fn() }
+    const ok = await openMouse({ macroSpaceSize: 0 })
+    DeviceManager.m_keyboard_instance = ok.device
+    expect(await reads.getMouseInfo(ok.device, view)).toBe(true)
+    expect(store.getters['mouse/ledEffectInfo']).toMatchObject({ mode: 1 })
+    const gone = await openMouse()
+    DeviceManager.m_keyboard_instance = gone.device
+    gone.hid.unplug(gone.device)
+    expect(await reads.getMouseInfo(gone.device, view)).toBe(false)
+    expect(DeviceManager.m_keyboard_instance).toBeNull()
+    expect([view.show.mock.calls.length, view.leave.mock.calls.length]).toEqual([1, 1])
   })
 })
