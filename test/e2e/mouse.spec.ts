@@ -34,20 +34,23 @@ function storage(page: Page) {
   })
 }
 
-test('the mouse is read (0xA0, 0xA1, 0xA2, 0xA3, 0xA5, 0xA5) and MouseView shows its five records', async ({ page }) => {
-  await open(page)
-  await mouseTile(page).click()
-  await expect(page.locator('[data-view="MouseView"]')).toBeVisible()
-  await expect.poll(() => reads(page)).toEqual([[0xa0, 2], [0xa1, 2], [0xa2, 3], [0xa3, 1], [0xa5, 10], [0xa5, 10]])
-  const s = await storage(page)
-  expect(s.deviceInfo).toMatchObject({ vid: 6790, pid: 65024, macroSpaceSize: 8 })
-  expect(s.gameModeInfo.dpiSwitchSupport).toEqual([true, true, true, true, false, false])
-  expect(s.keyList.map((k: { value: number }) => k.value)).toEqual([0, 1, 2, 3, 4, 5])
-  expect(s.ledEffectInfo).toMatchObject({ mode: 1 })
-  expect(s.macroInfo).toMatchObject({ macroSpaceSize: 512, macroCount: 1 })
-  expect(await page.evaluate(() => window.demoDevices!.mouse.device.opened)).toBe(true)
-  expect(await page.locator('.el-message').count()).toBe(0)
-})
+for (const delay of [0, 3]) {
+  test(`replies after ${delay} ms: the mouse is read (0xA0, 0xA1, 0xA2, 0xA3, 0xA5, 0xA5) and MouseView shows its five records`, async ({ page }) => {
+    await open(page)
+    await page.evaluate((ms) => { window.demoDevices!.mouse.device.faults.replyDelayMs = ms }, delay)
+    await mouseTile(page).click()
+    await expect(page.locator('[data-view="MouseView"]')).toBeVisible()
+    await expect.poll(() => reads(page)).toEqual([[0xa0, 2], [0xa1, 2], [0xa2, 3], [0xa3, 1], [0xa5, 10], [0xa5, 10]])
+    const s = await storage(page)
+    expect(s.deviceInfo).toMatchObject({ vid: 6790, pid: 65024, macroSpaceSize: 8 })
+    expect(s.gameModeInfo.dpiSwitchSupport).toEqual([true, true, true, true, false, false])
+    expect(s.keyList.map((k: { value: number }) => k.value)).toEqual([0, 1, 2, 3, 4, 5])
+    expect(s.ledEffectInfo).toMatchObject({ mode: 1 })
+    expect(s.macroInfo).toMatchObject({ macroSpaceSize: 512, macroCount: 1 })
+    expect(await page.evaluate(() => window.demoDevices!.mouse.device.opened)).toBe(true)
+    expect(await page.locator('.el-message').count()).toBe(0)
+  })
+}
 
 test('a silent mouse: the reads give up after their resends and the list returns without a message', async ({ page }) => {
   await open(page)
