@@ -11,7 +11,7 @@ const { openMouse } = await import('../sim/mouse')
 const { createAppStore } = await import('../src/core/store')
 const mouse = await import('../src/mouse')
 
-const ROUNDS = 9
+const ROUNDS = 15
 const REPLY_DELAY_MS = 1
 const BUTTONS = Array.from({ length: 6 }, (_, value) => ({ name: `B${value}`, value, className: '' }))
 
