@@ -2,13 +2,14 @@
 // modules through these; each family's reads load with its own chunk.
 import type { AppStore } from '../core/store'
 import { DeviceManager } from './DeviceManager'
+import type { MouseConnectView } from '../mouse/connectReads'
 
 export interface FamilyReads {
   getBrisel(device: HIDDevice): Promise<void>
   getPendrel(device: HIDDevice): Promise<void>
   getLomax(device: HIDDevice): Promise<void>
-  /** Resolves true when the mouse was read, false when a read failed. */
-  getMouseInfo(device: HIDDevice): Promise<boolean>
+  /** Resolves true when the mouse was read and shown, false when a read failed or the device was closed meanwhile. */
+  getMouseInfo(device: HIDDevice, view?: MouseConnectView): Promise<boolean>
 }
 
 export function createFamilyReads(store: AppStore): FamilyReads {
@@ -35,6 +36,20 @@ export function createFamilyReads(store: AppStore): FamilyReads {
         console.log('getLomax:', error)
       }
     },
-    async getMouseInfo() { return true },
+    async getMouseInfo(device, view) {
+      const isCurrent = () => DeviceManager.m_keyboard_instance === device
+      try {
+        const { readMouseOnConnect } = await import('../mouse/connectReads')
+        return await readMouseOnConnect(device, store, { view, isCurrent, close: () => DeviceManager.getCloseLink() })
+      } catch (error) {
+        // the reads' own chunk did not load
+        console.log('读取鼠标信息失败:', error)
+        if (isCurrent()) {
+          await DeviceManager.getCloseLink()
+          view?.leave()
+        }
+        return false
+      }
+    },
   }
 }
