@@ -8,9 +8,9 @@ const tiles = (page: import('@playwright/test').Page) => page.locator('[data-tes
 async function plugAndOpen(page: import('@playwright/test').Page) {
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
   await page.goto('./')
-  await expect(tiles(page)).toHaveCount(2)
-  await page.evaluate(() => { (window as unknown as { paged: unknown }).paged = window.demoDevices!.plugPagedKeyboard() })
   await expect(tiles(page)).toHaveCount(3)
+  await page.evaluate(() => { (window as unknown as { paged: unknown }).paged = window.demoDevices!.plugPagedKeyboard() })
+  await expect(tiles(page)).toHaveCount(4)
   await tiles(page).filter({ hasText: 'QUELMAR-ONE PP Keyboard' }).click()
   await expect(page.locator('[data-view="DeviceForPendrel"]')).toBeVisible()
 }

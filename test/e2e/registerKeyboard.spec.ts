@@ -22,7 +22,7 @@ for (const delay of [0, 4]) {
     await answerServices(page)
     await page.addInitScript(() => localStorage.setItem('lang', 'en'))
     await page.goto('./')
-    await expect(tiles(page)).toHaveCount(2)
+    await expect(tiles(page)).toHaveCount(3)
     await page.evaluate((ms) => { window.demoDevices!.plugRegisterKeyboard().device.faults.replyDelayMs = ms }, delay)
     await tiles(page).filter({ hasText: 'QUELMAR-ONE RM Keyboard' }).click()
     await expect(page.locator('[data-view="DeviceForBrisel"]')).toBeVisible()
