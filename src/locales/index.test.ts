@@ -107,15 +107,16 @@ describe('language setup and switching', () => {
     expect(localStorage.getItem('lang')).toBeNull()
   })
 
-  it('fetches only the start language at start; the last of overlapping switches wins', async () => {
+  it('fetches only the start language at start; <html lang> follows start and every switch, the last of overlapping switches winning', async () => {
     vi.resetModules()
     const fresh = await import('./index')
     localStorage.setItem('lang', 'fr')
     const store = createAppStore()
     await fresh.setupLanguage(store)
     expect(fresh.i18n.global.availableLocales).toEqual(['fr'])
+    expect(document.documentElement.lang).toBe('fr')
     await Promise.all([fresh.switchLang('ja'), fresh.switchLang('ko')])
-    expect([fresh.i18n.global.locale, store.state.keyboard.Lang]).toEqual(['ko', 'ko'])
+    expect([fresh.i18n.global.locale, store.state.keyboard.Lang, document.documentElement.lang]).toEqual(['ko', 'ko', 'ko'])
     expect(fresh.i18n.global.t('cancel')).toBe(catalogues.ko.cancel)
   })
 

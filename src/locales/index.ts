@@ -42,6 +42,7 @@ function withoutPrototype(catalogue: MessageCatalogue): MessageCatalogue {
 
 function applyLocale(code: LangCode): void {
   i18n.global.locale = code
+  if (typeof document !== 'undefined') document.documentElement.lang = code
 }
 
 /** Current page language code. */
