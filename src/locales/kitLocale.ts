@@ -1,4 +1,6 @@
 import type { Language, TranslatePair } from 'element-plus/es/locale'
+// the kit itself holds its English table, so it is no chunk of its own
+import epEn from 'element-plus/es/locale/lang/en'
 import { isLangCode, type LangCode } from './catalogues'
 import { lookUp } from './lookup'
 import type { MessageCatalogue } from './types'
@@ -8,7 +10,7 @@ type KitModule = { default: Language }
 // The control kit's own table for each page language, fetched with the language;
 // it supplies only the kit texts that the catalogues do not hold.
 const kitLoaders: Record<LangCode, () => Promise<KitModule>> = {
-  en: () => import('element-plus/es/locale/lang/en'),
+  en: () => Promise.resolve({ default: epEn }),
   zh: () => import('element-plus/es/locale/lang/zh-cn'),
   'zh-TW': () => import('element-plus/es/locale/lang/zh-tw'),
   fr: () => import('element-plus/es/locale/lang/fr'),
