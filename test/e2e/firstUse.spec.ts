@@ -49,3 +49,21 @@ test('inside the desktop shell the device list offers no device request', async 
   await expect(tiles(page)).toHaveCount(2)
   await expect(request(page)).toHaveCount(0)
 })
+
+test('a refused open says why and stays on the device list, from a tile and from the chooser', async ({ page }) => {
+  await page.goto('./')
+  await expect(tiles(page)).toHaveCount(2)
+  await page.evaluate(() => { window.demoDevices!.wired.device.faults.failOpen = true })
+  await tiles(page).nth(0).click()
+  await expect(toast(page, REFUSED)).toHaveCount(1)
+  await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+
+  await plugUngranted(page, true)
+  await request(page).click()
+  await expect(toast(page, REFUSED)).toHaveCount(2)
+  await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+  expect(await grantedSent(page)).toBe(0)
+  // the open is refused once: a second try connects
+  await tiles(page).nth(0).click()
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+})
