@@ -67,3 +67,17 @@ test('a refused open says why and stays on the device list, from a tile and from
   await tiles(page).nth(0).click()
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
 })
+
+test('after leaving for another route and coming back, unplugging still returns to the list with one "link_state"', async ({ page }) => {
+  await page.goto('./')
+  await tiles(page).nth(0).click()
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  await page.goto('./#/mouseView')
+  await expect(page.locator('[data-view="MouseView"]')).toBeVisible()
+  await page.goto('./#/')
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.wired.device))
+  await expect(toast(page, 'Disconnected!!!')).toBeVisible()
+  await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+  await expect(toast(page, 'Disconnected!!!')).toHaveCount(1)
+})
