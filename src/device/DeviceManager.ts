@@ -198,7 +198,7 @@ export class HidTransport {
       const copy = Array.from(data)
       const copyExtra = Array.from(extra)
       return new Promise((resolve, reject) => {
-        this.held.push({ start: () => this.startTransfer(command, copy, copyExtra).then(resolve, reject), drop: reject })
+        this.held.push({ start: () => { this.startTransfer(command, copy, copyExtra).then(resolve, reject) }, drop: reject })
       })
     }
     return this.startTransfer(command, data, extra)

@@ -1,13 +1,12 @@
 import type { Module } from 'vuex'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface LedState {
-  ledFrames: any[]
+  ledFrames: unknown[]
   currentFrame: { colors: string[] }
   currentColor: string
-  ledEffects: any[]
+  ledEffects: unknown[]
   isLoading: boolean
-  tftConfig: any
+  tftConfig: unknown
 }
 
 export const ledModule: Module<LedState, unknown> = {
