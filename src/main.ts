@@ -9,7 +9,8 @@ import { registerWidgets } from './core/widgets'
 // The start language is in before the first paint; the control kit's components
 // and styles come with the views that use them.
 async function start(): Promise<void> {
-  await setupLanguage(appStore)
+  // a catalogue that cannot be fetched leaves the keys showing, not an empty page
+  await setupLanguage(appStore).catch((error: unknown) => console.log('language load failed', error))
   const app = createApp(App)
   app.use(appRouter)
   app.use(i18n)
