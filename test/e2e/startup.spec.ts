@@ -63,3 +63,11 @@ test('the control kit styles a toast it shows from a script', async ({ page }) =
   await expect(message).toBeVisible()
   expect(await message.evaluate((el) => getComputedStyle(el).position)).toBe('fixed')
 })
+
+test('a start language that cannot be fetched still shows the device list, with its keys', async ({ page }) => {
+  await page.route(/\/assets\/de-[\w-]{8}\.js$/, (route) => route.abort())
+  await page.addInitScript(() => localStorage.setItem('lang', 'de'))
+  await page.goto('./')
+  await expect(page.locator('.introduce-menu li')).toHaveText('intro_text2')
+  await expect(page.locator('[data-test=device-tile]')).toHaveCount(2)
+})
