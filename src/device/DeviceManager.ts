@@ -117,7 +117,7 @@ export class HidTransport {
   private loseLink(): void {
     removeKey(HISTORY_KEY)
     this.linkState = true
-    void this.getCloseLink()
+    this.getCloseLink().catch((error: unknown) => console.log('close failed', error))
   }
 
   /** Routes one reply: mirror, calibration hook, link-lost hook, page reload. */

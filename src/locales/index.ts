@@ -1,6 +1,6 @@
 import type { Language } from 'element-plus/es/locale'
 import { getText } from '../core/storage'
-import type { AppStore } from '../core/store'
+import { dispatchAction, type AppStore } from '../core/store'
 import { isLangCode, LANG_CODES, loadCatalogue, type LangCode } from './catalogues'
 import { createPageI18n } from './instance'
 import { buildKitLocale, loadKitBase } from './kitLocale'
@@ -30,7 +30,7 @@ export function loadLanguage(code: LangCode): Promise<void> {
       kitLocales.set(code, buildKitLocale(code, catalogue, base))
     })
     // a failed fetch may be tried again by the next switch
-    pending.catch(() => loading.delete(code))
+    pending.catch(() => { loading.delete(code) })
     loading.set(code, pending)
   }
   return pending
@@ -70,7 +70,7 @@ export async function setupLanguage(appStore: AppStore): Promise<void> {
   const stored = getText('lang')
   const code = isLangCode(stored) ? stored : LANG_CODES[0]
   const ticket = ++switches
-  void store.dispatch('addLang', code)
+  dispatchAction(store, 'addLang', code)
   await loadLanguage(code)
   if (ticket === switches) applyLocale(code)
 }
@@ -85,5 +85,5 @@ export async function switchLang(code: string): Promise<void> {
   await loadLanguage(code)
   if (ticket !== switches) return
   applyLocale(code)
-  void store?.dispatch('addLang', code)
+  if (store) dispatchAction(store, 'addLang', code)
 }
