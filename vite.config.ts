@@ -61,8 +61,12 @@ export default defineConfig(({ mode }) => {
       ...(mode === 'demo' ? [demoEntry()] : []),
     ],
     build: {
-      // the demo build also carries the browser-test harness page
-      rollupOptions: mode === 'demo' ? { input: { index: 'index.html', harness: 'harness.html' } } : undefined,
+      rolldownOptions: {
+        // the demo build also carries the browser-test harness page
+        input: mode === 'demo' ? { index: 'index.html', harness: 'harness.html' } : undefined,
+        // the view framework, router, store and message lookup change seldom: a chunk of their own
+        output: { codeSplitting: { groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/ }] } },
+      },
     },
     test: {
       environment: 'happy-dom',
