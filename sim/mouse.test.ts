@@ -66,7 +66,7 @@ describe('simulated mouse', () => {
     device.sendSettleDelayMs = 20
     const sent = device.sendReport(0, Uint8Array.from(report(32, [0xaa, 0xa3, 16, 0])))
     let settled = false
-    void sent.then(() => { settled = true })
+    sent.then(() => { settled = true }, () => undefined)
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect([device.sent('input').length, settled]).toEqual([1, false])
     await sent

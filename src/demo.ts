@@ -2,4 +2,4 @@
 import { installDemoDevices } from '../sim/demo'
 
 installDemoDevices()
-void import('./main')
+import('./main').catch((error: unknown) => console.error('start-up failed', error))

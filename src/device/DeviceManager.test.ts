@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import type { READ_TARGETS } from './deviceStore'
 import { connectedRig, type TransportRig } from '../../sim/harness'
 import { SimHid } from '../../sim/hid'
 import { plugDefaultKeyboard, type PacketSize } from '../../sim/defaultKeyboard'
@@ -68,7 +69,7 @@ describe('chunked transfers against the simulated keyboard', () => {
 
   it('a read of every table leaves the keyboard\'s bytes in the mirror', async () => {
     rig = await connectedRig({ packLen: 32 })
-    const arrays: Array<[number, string]> = [[17, 'keyBoardArray'], [18, 'allKeyArray'], [19, 'allLedArray'], [20, 'allColorArray'],
+    const arrays: Array<[number, (typeof READ_TARGETS)[number]]> = [[17, 'keyBoardArray'], [18, 'allKeyArray'], [19, 'allLedArray'], [20, 'allColorArray'],
       [22, 'allFnKeyArray'], [23, 'allRTArray'], [24, 'allDksArray'], [27, 'lightBoxArray'], [28, 'allDefFnList']]
     for (const [command, field] of arrays) {
       await rig.transport.sendReportSuper(command, rig.store.state.device[field])

@@ -123,7 +123,7 @@ export class HidTransport {
   private loseLink(): void {
     removeKey(HISTORY_KEY)
     this.linkState = true
-    void this.getCloseLink()
+    this.getCloseLink().catch((error: unknown) => console.log('close failed', error))
   }
 
   /** Routes one reply: mirror, calibration hook, link-lost hook, page reload. */
@@ -204,7 +204,7 @@ export class HidTransport {
       const copy = Array.from(data)
       const copyExtra = Array.from(extra)
       return new Promise((resolve, reject) => {
-        this.held.push({ start: () => this.startTransfer(command, copy, copyExtra).then(resolve, reject), drop: reject })
+        this.held.push({ start: () => { this.startTransfer(command, copy, copyExtra).then(resolve, reject) }, drop: reject })
       })
     }
     return this.startTransfer(command, data, extra)

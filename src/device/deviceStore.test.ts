@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { toRaw } from 'vue'
-import { createAppStore } from '../core/store'
-import { writePacketIntoArray } from './deviceStore'
+import { createAppStore, dispatchAction } from '../core/store'
+import { writePacketIntoArray, type DeviceState } from './deviceStore'
 
 const reply = (command: number, count: number, offset: number, data: number[]) =>
   [0xaa, command, count, offset & 0xff, offset >> 8, 0, 0, 0, ...data]
@@ -40,16 +40,16 @@ describe('device module', () => {
   ])('reply %i merges into %s only', (command, field) => {
     const store = createAppStore()
     const before = { ...store.state.device }
-    store.dispatch('device/getSaveAll', reply(command, 2, 4, [7, 8]))
+    dispatchAction(store, 'device/getSaveAll', reply(command, 2, 4, [7, 8]))
     const s = store.state.device
-    expect(s[field].slice(4, 6)).toEqual([7, 8])
-    for (const [k, v] of Object.entries(before)) if (k !== field) expect(s[k], k).toBe(v)
+    expect((s[field as keyof DeviceState] as number[]).slice(4, 6)).toEqual([7, 8])
+    for (const [k, v] of Object.entries(before)) if (k !== field) expect(s[k as keyof DeviceState], k).toBe(v)
   })
 
   it('the 64-byte key reply at offset 504 lengthens the key table to 528', () => {
     const store = createAppStore()
     const data = Array.from({ length: 24 }, (_, k) => k + 1)
-    store.dispatch('device/getSaveAll', [0xaa, 0x12, 0x18, 0xf8, 0x01, 0, 0, 0, ...data])
+    dispatchAction(store, 'device/getSaveAll', [0xaa, 0x12, 0x18, 0xf8, 0x01, 0, 0, 0, ...data])
     const keys = store.state.device.allKeyArray
     expect(keys).toHaveLength(528)
     expect(keys.slice(504)).toEqual(data)
@@ -59,35 +59,35 @@ describe('device module', () => {
   it('every reply 16 zeroes the macro mirror, whatever read 21 put there', () => {
     const store = createAppStore()
     const info = reply(0x10, 56, 0, Array.from({ length: 56 }, (_, k) => k))
-    store.dispatch('device/getSaveAll', info)
+    dispatchAction(store, 'device/getSaveAll', info)
     expect(store.state.device.deviceArray).toHaveLength(56)
-    store.dispatch('device/getSaveAll', reply(0x15, 3, 0, [5, 6, 7]))
-    store.dispatch('device/getSaveAll', info)
+    dispatchAction(store, 'device/getSaveAll', reply(0x15, 3, 0, [5, 6, 7]))
+    dispatchAction(store, 'device/getSaveAll', info)
     expect(store.state.device.allMarcoArray).toEqual(new Array(1024).fill(0))
   })
 
   it('report 250 is kept as it is, header included, and replaced by the next', () => {
     const store = createAppStore()
     const report = [0xaa, 0xfa, 0, 1, ...Array.from({ length: 28 }, (_, k) => k)]
-    store.dispatch('device/getSaveAll', report)
+    dispatchAction(store, 'device/getSaveAll', report)
     expect(store.state.device.allScreenArray).toEqual(report.slice(0, 24))
-    store.dispatch('device/getSaveAll', [0xaa, 0xfa, 0, 0])
+    dispatchAction(store, 'device/getSaveAll', [0xaa, 0xfa, 0, 0])
     expect(store.state.device.allScreenArray[3]).toBe(0)
   })
 
   it.each([[0x32], [0x10 | 0xfb], [0xfc], [0x30]])('ignores reply %i', (command) => {
     const store = createAppStore()
     const before = { ...store.state.device }
-    store.dispatch('device/getSaveAll', reply(command, 2, 0, [1, 2]))
-    for (const [k, v] of Object.entries(before)) expect(store.state.device[k], k).toBe(v)
+    dispatchAction(store, 'device/getSaveAll', reply(command, 2, 0, [1, 2]))
+    for (const [k, v] of Object.entries(before)) expect(store.state.device[k as keyof DeviceState], k).toBe(v)
   })
 
   it('closing resets ten arrays and keeps the names, default Fn, sync colours and screen state', () => {
     const store = createAppStore()
-    store.dispatch('device/updateDeviceName', 'Board A')
-    for (const command of [0x10, 0x12, 0x16, 0x18, 0x1c, 0x33]) store.dispatch('device/getSaveAll', reply(command, 1, 0, [9]))
-    store.dispatch('device/getSaveAll', [0xaa, 0xfa, 0, 1])
-    store.dispatch('device/getCloseDevice')
+    dispatchAction(store, 'device/updateDeviceName', 'Board A')
+    for (const command of [0x10, 0x12, 0x16, 0x18, 0x1c, 0x33]) dispatchAction(store, 'device/getSaveAll', reply(command, 1, 0, [9]))
+    dispatchAction(store, 'device/getSaveAll', [0xaa, 0xfa, 0, 1])
+    dispatchAction(store, 'device/getCloseDevice')
     const s = store.state.device
     expect(s.allFnKeyArray).toEqual(new Array(512).fill(undefined))
     expect(s.allDksArray).toEqual(new Array(1024).fill(0))
@@ -101,13 +101,13 @@ describe('device module', () => {
 
   it('names the device and lists each name once in first-given order', () => {
     const store = createAppStore()
-    for (const n of ['A', 'B', 'A']) store.dispatch('device/updateDeviceName', n)
+    for (const n of ['A', 'B', 'A']) dispatchAction(store, 'device/updateDeviceName', n)
     expect(store.getters['device/currentDeviceName']).toBe('A')
     expect(store.getters['device/allDevices']).toEqual(['A', 'B'])
-    store.dispatch('device/removeDeviceName', 'A')
+    dispatchAction(store, 'device/removeDeviceName', 'A')
     expect(store.state.device.deviceList).toEqual(['B'])
     const record = { v: 1 }
-    store.dispatch('device/setVersion', record)
+    dispatchAction(store, 'device/setVersion', record)
     expect(toRaw(store.state.device.versionInfo)).toBe(record)
   })
 })

@@ -78,7 +78,7 @@ describe('getMouseInfo', () => {
 
   it('macroSpaceSize 0: no macro read, the view right after the LED read and its pause; the macro record stays', async () => {
     const r = await rig({ macroSpaceSize: 0 })
-    r.store.dispatch('mouse/updateMacroInfo', { macroCount: 9 })
+    await r.store.dispatch('mouse/updateMacroInfo', { macroCount: 9 })
     const done = r.reads.getMouseInfo(r.device, r.view)
     await vi.advanceTimersByTimeAsync(1000)
     expect(await done).toBe(true)

@@ -23,7 +23,7 @@ export interface MouseConnectDeps {
   close(): Promise<void>
 }
 
-type ConnectStore = MouseStore & { readonly state: { keyboard: { RtInfo?: ProductRecord } } }
+type ConnectStore = MouseStore & { readonly state: { keyboard: { RtInfo?: Partial<ProductRecord> } } }
 
 export const MOUSE_PAUSE_MS = 150
 

@@ -131,7 +131,7 @@ describe('factory reset', () => {
     const { device, model } = await openMouse({ reportSize: 64 })
     model.area(0xa1)[10] = 99
     let done = false
-    void mouseFactoryReset(device, value).then((ok) => { done = ok })
+    mouseFactoryReset(device, value).then((ok) => { done = ok }, () => undefined)
     await vi.advanceTimersByTimeAsync(99)
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)

@@ -248,8 +248,8 @@ describe('notices', () => {
 
   it('battery and status change only their fields of the stored records', async () => {
     const { device, model, store } = await seen()
-    store.dispatch('mouse/updateDeviceInfo', { vid: 6790, manufacturer: 258, product: 772, battery: 10, chargeStatus: 0 })
-    store.dispatch('mouse/updateGameModeInfo', { reportRate: 0, currentDpiIndex: 0, dpiSettings: [{ x: 400, y: 400 }] })
+    await store.dispatch('mouse/updateDeviceInfo', { vid: 6790, manufacturer: 258, product: 772, battery: 10, chargeStatus: 0 })
+    await store.dispatch('mouse/updateGameModeInfo', { reportRate: 0, currentDpiIndex: 0, dpiSettings: [{ x: 400, y: 400 }] })
     model.sendBattery(device, 2, 100)
     model.pressDpiButton(device)
     expect(store.getters['mouse/deviceInfo']).toEqual({ vid: 6790, manufacturer: 258, product: 772, battery: 100, chargeStatus: 2 })

@@ -5,6 +5,7 @@ import { createAppStore, type AppStore } from '../../core/store'
 import { readPendrelIntoStore } from './connectReads'
 import { createFamilyReads } from '../../device/familyReads'
 import { DeviceManager } from '../../device/DeviceManager'
+import type { HeldPendrelProfile } from './testRig'
 
 let board: SimPagedKeyboard
 let store: AppStore
@@ -25,7 +26,7 @@ afterEach(() => {
 })
 
 const requests = () => board.device.sent('feature-out').map((b) => Array.from(b.subarray(0, 4)))
-const profile = (index: number) => store.state.pendrell.profiles[index]
+const profile = (index: number) => store.state.pendrell.profiles[index] as unknown as HeldPendrelProfile
 
 /** The requests of one profile, in order. */
 const profileRequests = (p: number) => [

@@ -79,8 +79,8 @@ describe('macro binding', () => {
 
 describe('refusals and failures', () => {
   it('an edit needing a missing matrix or page is refused unsent', async () => {
-    rig.store.dispatch('updateFnKeyMatrix', { info: null, index: 0 })
-    rig.store.dispatch('updateMacroType', { info: null, index: 1 })
+    await rig.store.dispatch('updateFnKeyMatrix', { info: null, index: 0 })
+    await rig.store.dispatch('updateMacroType', { info: null, index: 1 })
     expect(await rig.done(assignPendrelKey(rig.session, 0, A, { value: 4 }))).toBe(false)
     expect(await rig.done(resetPendrelKey(rig.session, 0, A))).toBe(false)
     rig.shown.index = 1

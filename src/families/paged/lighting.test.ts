@@ -5,6 +5,7 @@ import {
   switchPendrelProfile, writePendrelKeyColours,
 } from './lighting'
 import { pendrelEffectList } from './tables'
+import type { HeldPendrelProfile } from './testRig'
 
 let rig: PagedRig
 
@@ -17,7 +18,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const info = (index = 0) => rig.store.state.pendrell.profiles[index].profileInfo
+const shownProfile = (index: number) => rig.store.state.pendrell.profiles[index] as unknown as HeldPendrelProfile
+const info = (index = 0) => shownProfile(index).profileInfo
 /** Settings byte of the keyboard at a payload offset. */
 const held = (profile: number, at: number) => rig.model.profiles[profile - 1].settings[at]
 const SPEED = 16
@@ -66,7 +68,7 @@ describe('settings edits', () => {
   })
 
   it('an edit without a settings block is refused unsent', async () => {
-    rig.store.dispatch('updateProfileInfo', { info: null, index: 0 })
+    await rig.store.dispatch('updateProfileInfo', { info: null, index: 0 })
     expect(await rig.done(editPendrelSettings(rig.session, (s) => edits.speed(s, 0, 1)))).toBe(false)
     expect(rig.requests()).toEqual([])
   })
@@ -96,7 +98,7 @@ describe('effect clicks', () => {
 
 describe('per-key colours and profile switch', () => {
   it('marked keys take the colour; all 96 go out as R+G, then B', async () => {
-    const before = rig.store.state.pendrell.profiles[0].customLedDatabase[0].rgbData[5]
+    const before = shownProfile(0).customLedDatabase[0].rgbData![5]
     expect(await rig.done(writePendrelKeyColours(rig.session, [0, 95], { r: 1, g: 2, b: 3 }))).toBe(true)
     expect(rig.requests()).toEqual([[10, 1, 1, 1], [10, 1, 1, 2]])
     const table = rig.model.profiles[0].leds[0]
@@ -106,13 +108,13 @@ describe('per-key colours and profile switch', () => {
 
   it('a table the connect read missed is padded with black; no marked key writes nothing', async () => {
     rig.shown.index = 1
-    rig.store.dispatch('updateCustomLedDatabase', { info: [{}], index: 1 })
+    await rig.store.dispatch('updateCustomLedDatabase', { info: [{}], index: 1 })
     expect(await rig.done(writePendrelKeyColours(rig.session, [], { r: 1, g: 1, b: 1 }))).toBe(true)
     expect(rig.requests()).toEqual([])
     await rig.done(writePendrelKeyColours(rig.session, [3], { r: 200, g: 100, b: 50 }))
     const table = rig.model.profiles[1].leds[0]
     expect(Array.from(table.b)).toEqual(Array.from({ length: 96 }, (_, i) => (i === 3 ? 50 : 0)))
-    expect(rig.store.state.pendrell.profiles[1].customLedDatabase[0].rgbData).toHaveLength(96)
+    expect(shownProfile(1).customLedDatabase[0].rgbData).toHaveLength(96)
   })
 
   it('a profile switch is one CHANGE_PROFILE and no read', async () => {

@@ -4,6 +4,7 @@ import {
   deletePendrelMacro, fetchPendrelMacros, pendrelKeyCode, pendrelMacroNumbers, savePendrelMacro, type PendrelMacro,
 } from './macros'
 import { pendrelCell } from './tables'
+import type { HeldPendrelProfile } from './testRig'
 
 let rig: PagedRig
 
@@ -16,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const profile = () => rig.store.state.pendrell.profiles[0]
+const profile = () => rig.store.state.pendrell.profiles[0] as unknown as HeldPendrelProfile
 const macro = (n: number, key = 4): PendrelMacro => ({
   id: n - 1, name: `M${n}`, num: 2, repeat: 1,
   items: [{ delay: n, kcode: key, pressed: true, time: 0 }, { delay: 0, kcode: key, pressed: false, time: 0 }],
@@ -89,8 +90,8 @@ describe('deleting macros', () => {
     expect(await rig.done(deletePendrelMacro(rig.session, list, 3))).toEqual({ result: 'done', selected: 2 })
     expect(rig.requests()).toEqual([[5, 3, 0, 0]])
     rig.clear()
-    rig.store.dispatch('updateKeyMatrix', { info: profile().keyMatrix.map(() => ({ key: 4, type: 1 })), index: 0 })
-    rig.store.dispatch('updateFnKeyMatrix', { info: profile().keyMatrix.map(() => ({ key: 4, type: 1 })), index: 0 })
+    await rig.store.dispatch('updateKeyMatrix', { info: profile().keyMatrix.map(() => ({ key: 4, type: 1 })), index: 0 })
+    await rig.store.dispatch('updateFnKeyMatrix', { info: profile().keyMatrix.map(() => ({ key: 4, type: 1 })), index: 0 })
     const one = [macro(1)]
     expect(await rig.done(deletePendrelMacro(rig.session, one, 0))).toEqual({ result: 'done', selected: null })
     expect(one).toEqual([])

@@ -6,6 +6,8 @@ import { plugPagedKeyboard, type SimPagedKeyboard } from '../../../sim/pagedKeyb
 import { createAppStore, type AppStore } from '../../core/store'
 import { readPendrelIntoStore } from './connectReads'
 import { storeSession, type PendrelSession } from './session'
+import type { PendrelProfileData } from './session'
+import type { PendrelProfileInfo } from './records'
 
 export interface PagedRig extends SimPagedKeyboard {
   store: AppStore
@@ -42,3 +44,6 @@ export async function pagedRig(): Promise<PagedRig> {
     done,
   }
 }
+
+/** A profile as the connect reads leave it in the store: every part present. */
+export type HeldPendrelProfile = { [K in keyof PendrelProfileData]-?: NonNullable<PendrelProfileData[K]> } & { profileInfo: PendrelProfileInfo }

@@ -17,8 +17,9 @@ export function runOnDevice<T>(device: object, task: () => Promise<T>): Promise<
     () => undefined,
   )
   tails.set(device, tail)
-  void tail.then(() => {
+  // the tail never rejects
+  tail.then(() => {
     if (tails.get(device) === tail) tails.delete(device)
-  })
+  }, () => undefined)
   return run
 }

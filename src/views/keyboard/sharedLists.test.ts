@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { catalogues } from '../../locales/catalogues'
+import { loadAllCatalogues } from '../../locales/catalogues'
 import { findText } from '../../locales/lookup'
 import {
   advancedKeyTypeList, colorPresetList, keyboardTabList, lightBoxEffectList, macroPlayModeList, mouseTabList,
@@ -18,7 +18,8 @@ describe('shared tables', () => {
     expect(colorPresetList.map((p) => p.color.includes(', '))).toEqual([false, true, true, true, true, true, true, true])
   })
 
-  it('every label is a key of every catalogue', () => {
+  it('every label is a key of every catalogue', async () => {
+    const catalogues = await loadAllCatalogues()
     const keys = [
       ...keyboardTabList, ...mouseTabList, ...macroPlayModeList, ...lightBoxEffectList,
     ].map((e) => e.text).concat(advancedKeyTypeList.flatMap((t) => [t.title, t.title2, t.text]))
