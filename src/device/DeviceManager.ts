@@ -153,7 +153,7 @@ export class HidTransport {
   /** The hook an ended transfer leaves behind: reports are routed, nothing is sent. */
   readonly routeOnly = (report: InputReport): void => {
     const bytes = reportBytes(report)
-    if (bytes[1] !== REPLY.ReadSyncColorAck) this.route(bytes)
+    if (bytes[1] !== REPLY.ReadSyncColorAck) this.route(bytes, false)
   }
 
   private stopWatchdog(): void {
@@ -176,9 +176,10 @@ export class HidTransport {
     this.route(reportBytes(report))
   }
 
-  private route(bytes: Bytes): void {
+  /** `answer`: the reply answers the packet in flight; only then does a read's data reach the mirror. */
+  private route(bytes: Bytes, answer = true): void {
     const command = bytes[1]
-    if (command & 0x10) this.dispatch('device/getSaveAll', bytes)
+    if (command & 0x10 && (answer || !READ_COMMANDS.has(command))) this.dispatch('device/getSaveAll', bytes)
     if (command === REPLY.Calibration) this.hooks.getCalibration?.(bytes)
     if (command === REPLY.LinkNotice && bytes[2] === 4) this.hooks.getCloseLink?.(bytes)
     if (command === REPLY.LinkNotice && bytes[2] === 5) this.reload()
@@ -264,8 +265,9 @@ export class HidTransport {
       hook: (report) => {
         const bytes = reportBytes(report)
         if (bytes[1] === REPLY.ReadSyncColorAck) return
-        this.route(bytes)
-        if (job.state === 'ended' || bytes.length < 2 || bytes[0] !== 0xaa || bytes[1] !== command) return
+        const answer = job.state !== 'ended' && bytes.length >= 2 && bytes[0] === 0xaa && bytes[1] === command
+        this.route(bytes, answer)
+        if (!answer) return
         this.linkState = false
         this.clearCommand()
         this.finish(job)
@@ -336,7 +338,7 @@ export class HidTransport {
         if (bytes[1] === REPLY.ReadSyncColorAck) return
         const answer = (job.state === 'active' || job.state === 'timedOut') && answersPacket(packets[taken], bytes)
         // a report that answers another packet, or none, is routed and moves nothing
-        this.route(bytes)
+        this.route(bytes, answer)
         if (!answer) return
         this.linkState = false
         taken += 1

@@ -63,17 +63,20 @@ describe('an ended transfer lets go', () => {
   it.each(sizes)('%i-byte board: read 21 ending early as the last transfer sends nothing more on pushed reports', async (packLen) => {
     const rig = await connectedRig({ packLen })
     rig.model.table(0x15).fill(0)
-    await rig.transport.sendReportSuper(21, new Array(1024).fill(0))
+    await rig.transport.sendReportSuper(16, new Array(32).fill(0))
+    await rig.transport.sendReportSuper(21, rig.store.state.device.allMarcoArray)
+    rig.device.clearRecord()
     const sent = out(rig).length
-    expect(sent).toBeLessThan(Math.ceil(1024 / room(packLen)))
+    expect(sent).toBe(0)
     rig.model.sendScreenState(rig.device, 1)
     rig.device.emitInput([0xaa, 0xfc, 3])
-    rig.device.emitInput([0xaa, 0x15, room(packLen), 0, 0])
+    rig.device.emitInput([0xaa, 0x15, room(packLen), 0, 0, 0, 0, 0, ...new Array(room(packLen)).fill(5)])
     rig.model.sendCalibration(rig.device, { row: 1 })
     await new Promise((r) => setTimeout(r, 5))
     expect(out(rig)).toHaveLength(sent)
-    // still routed: the screen state lands in the mirror
+    // still routed: the screen state lands in the mirror, a read reply that answers nothing does not
     expect(rig.store.state.device.allScreenArray[3]).toBe(1)
+    expect(rig.store.state.device.allMarcoArray).toEqual(new Array(1024).fill(0))
   })
 })
 
