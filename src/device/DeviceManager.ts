@@ -37,6 +37,8 @@ export interface AckOptions {
 
 export interface TransportDeps {
   dispatch?: (type: string, payload?: unknown) => unknown
+  /** Merges one reply into the mirror; by default dispatches "device/getSaveAll" with it. */
+  merge?: (bytes: Bytes) => void
   hooks?: PageHooks
   hid?: () => HID | undefined
   reload?: () => void
@@ -114,7 +116,7 @@ export class HidTransport {
   readonly getFormatLedData = getFormatLedData
   readonly splitArrayIntoChunks = splitArrayIntoChunks
 
-  private readonly dispatch: (type: string, payload?: unknown) => unknown
+  private readonly merge: (bytes: Bytes) => void
   private readonly hid: () => HID | undefined
   private readonly reload: () => void
   private readonly log: (...args: unknown[]) => void
@@ -124,9 +126,13 @@ export class HidTransport {
   /** Which reports answer the packet the watchdog guards. */
   private guard: Guard | null = null
   private watchdogRunning = false
+  /** The last report's bytes: the listener and the hook read each report once. */
+  private lastReport: InputReport | null = null
+  private lastBytes: Bytes = new Uint8Array(0)
 
   constructor(deps: TransportDeps = {}) {
-    this.dispatch = deps.dispatch ?? (() => undefined)
+    const dispatch = deps.dispatch ?? (() => undefined)
+    this.merge = deps.merge ?? ((bytes) => dispatch('device/getSaveAll', bytes))
     this.hooks = deps.hooks ?? pageHooks
     this.hid = deps.hid ?? (() => globalThis.navigator?.hid)
     this.reload = deps.reload ?? (() => globalThis.location?.reload())
@@ -142,9 +148,17 @@ export class HidTransport {
     this.m_keyboard_instance?.addEventListener('inputreport', this.getInput)
   }
 
+  private bytesOf(report: InputReport): Bytes {
+    if (report !== this.lastReport) {
+      this.lastReport = report
+      this.lastBytes = reportBytes(report)
+    }
+    return this.lastBytes
+  }
+
   /** The input listener: an answer to the guarded packet stops the watchdog; every report goes to the reply hook. */
   readonly getInput = (report: InputReport): void => {
-    if (this.guard?.(reportBytes(report))) this.stopWatchdog()
+    if (this.guard?.(this.bytesOf(report))) this.stopWatchdog()
     this.hooks.getAllDataSuper?.(report)
     const held = this.inFlight
     if (held?.state === 'timedOut' && !this.watchdogRunning) this.release(held)
@@ -152,7 +166,7 @@ export class HidTransport {
 
   /** The hook an ended transfer leaves behind: reports are routed, nothing is sent. */
   readonly routeOnly = (report: InputReport): void => {
-    const bytes = reportBytes(report)
+    const bytes = this.bytesOf(report)
     if (bytes[1] !== REPLY.ReadSyncColorAck) this.route(bytes, false)
   }
 
@@ -179,7 +193,7 @@ export class HidTransport {
   /** `answer`: the reply answers the packet in flight; only then does a read's data reach the mirror. */
   private route(bytes: Bytes, answer = true): void {
     const command = bytes[1]
-    if (command & 0x10 && (answer || !READ_COMMANDS.has(command))) this.dispatch('device/getSaveAll', bytes)
+    if (command & 0x10 && (answer || !READ_COMMANDS.has(command))) this.merge(bytes)
     if (command === REPLY.Calibration) this.hooks.getCalibration?.(bytes)
     if (command === REPLY.LinkNotice && bytes[2] === 4) this.hooks.getCloseLink?.(bytes)
     if (command === REPLY.LinkNotice && bytes[2] === 5) this.reload()
@@ -263,7 +277,7 @@ export class HidTransport {
         this.cutOff(job)
       },
       hook: (report) => {
-        const bytes = reportBytes(report)
+        const bytes = this.bytesOf(report)
         if (bytes[1] === REPLY.ReadSyncColorAck) return
         const answer = job.state !== 'ended' && bytes.length >= 2 && bytes[0] === 0xaa && bytes[1] === command
         this.route(bytes, answer)
@@ -334,7 +348,7 @@ export class HidTransport {
         }
       },
       hook: (report) => {
-        const bytes = reportBytes(report)
+        const bytes = this.bytesOf(report)
         if (bytes[1] === REPLY.ReadSyncColorAck) return
         const answer = (job.state === 'active' || job.state === 'timedOut') && answersPacket(packets[taken], bytes)
         // a report that answers another packet, or none, is routed and moves nothing
@@ -496,7 +510,12 @@ function isZeroData(bytes: Uint8Array): boolean {
 }
 
 /** The page's one transport. */
-export const DeviceManager = new HidTransport({ dispatch: (type, payload) => appStore.dispatch(type, payload) })
+// the merge commits the mirror's mutation itself: its action only commits it, and the action's
+// wrapping costs more than the merge on every reply
+export const DeviceManager = new HidTransport({
+  dispatch: (type, payload) => appStore.dispatch(type, payload),
+  merge: (bytes) => appStore.commit('device/GET_SAVE_ALL', bytes),
+})
 
 export { pageHooks, reportBytes }
 export type { InputReport, PageHooks }

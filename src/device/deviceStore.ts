@@ -143,8 +143,8 @@ export const deviceModule: Module<DeviceState, unknown> = {
       }
       const field = READ_TARGETS[command]
       if (!field) return
-      // copy the raw array: reading a 1 KiB table through the reactive proxy costs more than the copy
-      state[field] = writePacketIntoArray(toRaw(state[field]), bytes, MIRROR_LENGTHS[field])
+      // read the raw array from the raw state: no proxy is made for an array about to be replaced
+      state[field] = writePacketIntoArray(toRaw(state)[field], bytes, MIRROR_LENGTHS[field])
       if (command === 0x10) state.allMarcoArray = zeros(1024)
     },
     SET_CLOSE_DATA(state) {
