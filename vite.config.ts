@@ -1,6 +1,11 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { builtInFilesPlugin } from './src/views/lighting/builtInFilesPlugin'
 import { demoFiles } from './sim/demoFiles'
+import Components from 'unplugin-vue-components/vite'
+import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 
 // The demo build swaps the page entry for one that plugs in the simulated devices first.
 function demoEntry(): Plugin {
@@ -9,6 +14,39 @@ function demoEntry(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) => html.replace('/src/main.ts', '/src/demo.ts'),
+    },
+  }
+}
+
+const kitComponents = fileURLToPath(new URL('./node_modules/element-plus/es/components/', import.meta.url))
+const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']element-plus["']/g
+
+/** Folder of a kit export's style: ElMessageBox → message-box, vLoading → loading. */
+export function kitStyleFolder(name: string): string | undefined {
+  const bare = name.replace(/^(El|v)(?=[A-Z])/, '').replace(/(Directive|Service)$/, '')
+  if (bare === name) return undefined
+  const folder = bare.replace(/[A-Z]/g, (c, at: number) => (at ? '-' : '') + c.toLowerCase())
+  return existsSync(`${kitComponents}${folder}/style/css.mjs`) ? folder : undefined
+}
+
+// Templates get the kit's components and styles from the resolver; a script that
+// imports a kit export by name (ElMessage, ElMessageBox) gets its style here.
+function kitScriptStyles(): Plugin {
+  return {
+    name: 'kit-script-styles',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.(ts|vue)$/.test(id.split('?')[0]) || !code.includes('element-plus')) return
+      const folders = new Set<string>()
+      for (const match of code.matchAll(KIT_IMPORT)) {
+        for (const spec of match[1].split(',')) {
+          const folder = kitStyleFolder(spec.trim().split(/\s+as\s+/)[0])
+          if (folder) folders.add(folder)
+        }
+      }
+      if (!folders.size) return
+      const styles = [...folders].map((f) => `import "element-plus/es/components/${f}/style/css";`).join('\n')
+      return { code: `${code}\n${styles}\n`, map: null }
     },
   }
 }
@@ -27,11 +65,21 @@ export default defineConfig(({ mode }) => {
   process.env.VITE_CONFIG_HOST ??= ''
   return {
     base: './',
-    plugins: [vue(), ...(mode === 'demo' ? [demoEntry(), demoAssets()] : [])],
+    plugins: [
+      vue(),
+      builtInFilesPlugin(),
+      // unit tests render without style sheets
+      Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver({ importStyle: mode === 'test' ? false : 'css' })] }),
+      ...(mode === 'test' ? [] : [kitScriptStyles()]),
+      ...(mode === 'demo' ? [demoEntry(), demoAssets()] : []),
+    ],
     build: {
-      chunkSizeWarningLimit: 4096,
-      // the demo build also carries the browser-test harness page
-      rollupOptions: mode === 'demo' ? { input: { index: 'index.html', harness: 'harness.html' } } : undefined,
+      rolldownOptions: {
+        // the demo build also carries the browser-test harness page
+        input: mode === 'demo' ? { index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html' } : undefined,
+        // the view framework, router, store and message lookup change seldom: a chunk of their own
+        output: { codeSplitting: { groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/ }] } },
+      },
     },
     test: {
       environment: 'happy-dom',

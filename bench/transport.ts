@@ -7,8 +7,9 @@ import type { TransportRig } from '../sim/harness'
 import type { PacketSize } from '../sim/defaultKeyboard'
 import type { InputReport } from '../src/device/hooks'
 import type { Bytes } from '../sim/hid'
+import type { READ_TARGETS } from '../src/device/deviceStore'
 
-const READS: Array<[number, string]> = [
+const READS: Array<[number, (typeof READ_TARGETS)[number] | '']> = [
   [16, 'deviceArray'], [17, 'keyBoardArray'], [18, 'allKeyArray'], [19, 'allLedArray'], [20, 'allColorArray'],
   [21, 'allMarcoArray'], [22, 'allFnKeyArray'], [23, 'allRTArray'], [24, 'allDksArray'], [0, ''],
 ]

@@ -1,10 +1,18 @@
 // Serves a built page folder on localhost and prints its address.
+// PORT names the port (0: any free one); without it the first free port from 5173 on is taken.
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 
 const root = resolve(process.argv[2] ?? 'dist')
-const port = Number(process.env.PORT ?? 5173)
+const DEFAULT_PORT = 5173
+const TRIES = 20
+const given = process.env.PORT
+const port = given === undefined || given === '' ? DEFAULT_PORT : Number(given)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number from 0 to 65535, not ${JSON.stringify(given)}`)
+  process.exit(1)
+}
 const host = process.env.HOST ?? '127.0.0.1'
 const types = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css',
@@ -29,7 +37,20 @@ const server = createServer(async (req, res) => {
   }
 })
 
-server.listen(port, host, () => {
+let trying = port
+server.on('error', (error) => {
+  if (error.code === 'EADDRINUSE' && given === undefined && trying < port + TRIES - 1) {
+    server.listen(++trying, host)
+    return
+  }
+  const reason = error.code === 'EADDRINUSE'
+    ? `port ${trying} on ${host} is in use; set PORT to another port (PORT=0 takes any free one)`
+    : `${error.code ?? 'error'}: ${error.message}`
+  console.error(`Cannot serve ${root}: ${reason}`)
+  process.exit(1)
+})
+server.on('listening', () => {
   const { port: actual } = server.address()
   console.log(`Serving ${root} at http://${host}:${actual}/`)
 })
+server.listen(port, host)

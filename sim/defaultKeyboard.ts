@@ -3,6 +3,7 @@
 // calibration values, link notices).
 
 import { SimHidDevice, vendorCollection, type FirmwareModel, type SimHid } from './hid'
+import { FlashAssembler } from './flashAssembler'
 
 export type PacketSize = 32 | 64
 
@@ -98,6 +99,8 @@ export class DefaultKeyboardModel implements FirmwareModel {
   readonly tables: Map<number, Uint8Array>
   /** Command packets received, in order. */
   readonly commands: Uint8Array[] = []
+  /** Animation uploads sent to this collection itself (no bulk collection, or 32-byte boards). */
+  readonly flash = new FlashAssembler()
 
   constructor(options: Required<DefaultKeyboardOptions>) {
     this.packLen = options.packLen
@@ -114,6 +117,11 @@ export class DefaultKeyboardModel implements FirmwareModel {
     if (data[0] !== 0xaa) return
     const command = data[1]
     if (command === 0x35) return // music frames of 32-byte boards are not answered
+    if (command === 0x36) {
+      this.commands.push(data) // upload prepare report: recorded, not answered
+      return
+    }
+    if (this.flash.take(device, data, this.packLen)) return
     if (command === 0x37) {
       device.reply(this.colourAck(data[2] ?? 0))
       return

@@ -1,7 +1,12 @@
 // Simulated devices of the demo page: two default-protocol keyboards of this build's list,
-// one on a 64-byte link and one behind the shared receiver id on a 32-byte link.
+// one on a 64-byte link and one behind the shared receiver id on a 32-byte link, and a mouse.
 import { installSimHid, type SimHid } from './hid'
 import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
+import { plugNumberedKeyboard, type NumberedKeyboardOptions, type SimNumberedKeyboard } from './numberedKeyboard'
+import { plugRegisterKeyboard, type RegisterKeyboardOptions, type SimRegisterKeyboard } from './registerKeyboard'
+import { plugPagedKeyboard, type PagedKeyboardOptions, type SimPagedKeyboard } from './pagedKeyboard'
+import { createBulkCollection } from './bulkCollection'
+import { plugMouse, type MouseOptions, type SimMouse } from './mouse'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 
@@ -9,8 +14,18 @@ export interface DemoDevices {
   hid: SimHid
   wired: SimKeyboard
   receiver: SimKeyboard
+  mouse: SimMouse
   /** Plugs a further default-protocol keyboard in. */
   plugKeyboard: (options: DefaultKeyboardOptions, permitted?: boolean) => SimKeyboard
+  /** Plugs a numbered-packet keyboard in. */
+  plugNumbered: (options?: NumberedKeyboardOptions) => SimNumberedKeyboard
+  /** Plugs a register-map keyboard in; the latest one is kept as `brisel`. */
+  plugRegisterKeyboard: (options?: RegisterKeyboardOptions, permitted?: boolean) => SimRegisterKeyboard
+  brisel?: SimRegisterKeyboard
+  /** Plugs a paged-profile keyboard in. */
+  plugPagedKeyboard: (options?: PagedKeyboardOptions, permitted?: boolean) => SimPagedKeyboard
+  /** Plugs a further mouse in. */
+  plugMouse: (options?: MouseOptions, permitted?: boolean) => SimMouse
 }
 
 declare global {
@@ -20,12 +35,16 @@ declare global {
   }
 }
 
-export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver'> {
+export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver' | 'mouse'> {
   const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
+  // its bulk collection, for animation uploads
+  hid.plug(createBulkCollection(wired).device)
   const receiver = plugDefaultKeyboard(hid, {
     packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1,
   })
-  return { wired, receiver }
+  // its DPI button steps through the stages
+  const mouse = plugMouse(hid, { reportSize: 64, keys: { 5: [5, 0, 85, 0] } })
+  return { wired, receiver, mouse }
 }
 
 /** Installs the simulated HID on the page's navigator with the demo devices plugged in. */
@@ -35,6 +54,10 @@ export function installDemoDevices(): DemoDevices {
     hid,
     ...plugDemoDevices(hid),
     plugKeyboard: (options, permitted = true) => plugDefaultKeyboard(hid, options, permitted),
+    plugNumbered: (options) => plugNumberedKeyboard(hid, options),
+    plugRegisterKeyboard: (options = {}, permitted = true) => (devices.brisel = plugRegisterKeyboard(hid, options, permitted)),
+    plugPagedKeyboard: (options = {}, permitted = true) => plugPagedKeyboard(hid, options, permitted),
+    plugMouse: (options = {}, permitted = true) => plugMouse(hid, options, permitted),
   }
   if (typeof window !== 'undefined') window.demoDevices = devices
   return devices

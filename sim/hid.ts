@@ -169,7 +169,7 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
     const bytes = toBytes(data)
     this.packets.push({ kind: 'output', reportId, bytes })
     // the device handles the packet after the send has completed
-    void Promise.resolve().then(() => {
+    queueMicrotask(() => {
       if (!this.opened || this.unplugDue()) return
       this.model.onOutputReport?.(this, reportId, bytes)
     })

@@ -4,4 +4,4 @@ import { installDemoFirmware } from '../sim/demoFirmware'
 
 const devices = installDemoDevices()
 installDemoFirmware([devices.wired, devices.receiver])
-void import('./main')
+import('./main').catch((error: unknown) => console.error('start-up failed', error))

@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import ElementPlus from 'element-plus'
-import 'element-plus/dist/index.css'
 import './styles/base.css'
 import App from './App.vue'
 import { appStore } from './core/store'
@@ -8,12 +6,17 @@ import { i18n, setupLanguage } from './locales'
 import { appRouter } from './router'
 import { registerWidgets } from './core/widgets'
 
-setupLanguage(appStore)
+// The start language is in before the first paint; the control kit's components
+// and styles come with the views that use them.
+async function start(): Promise<void> {
+  // a catalogue that cannot be fetched leaves the keys showing, not an empty page
+  await setupLanguage(appStore).catch((error: unknown) => console.log('language load failed', error))
+  const app = createApp(App)
+  app.use(appRouter)
+  app.use(i18n)
+  app.use(appStore)
+  registerWidgets(app)
+  app.mount('#app')
+}
 
-const app = createApp(App)
-app.use(appRouter)
-app.use(i18n)
-app.use(appStore)
-registerWidgets(app)
-app.use(ElementPlus)
-app.mount('#app')
+start().catch((error: unknown) => console.error('start-up failed', error))

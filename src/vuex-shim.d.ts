@@ -1,8 +1,7 @@
-import type { Store } from 'vuex'
+import type { AppStore } from './core/store'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    $store: Store<any>
+    $store: AppStore
   }
 }

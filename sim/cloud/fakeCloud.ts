@@ -119,7 +119,7 @@ export class FakeCloud {
   url = ''
 
   async start(): Promise<string> {
-    const server = createServer((req, res) => void this.answer(req, res))
+    const server = createServer((req, res) => { this.answer(req, res).catch((error: unknown) => res.destroy(error as Error)) })
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     this.server = server
     this.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`

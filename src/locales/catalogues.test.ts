@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogues, LANG_CODES, type LangCode } from './catalogues'
+import { LANG_CODES, loadAllCatalogues, type LangCode } from './catalogues'
 import { MESSAGE_KEYS } from './messageKeys'
 import { FIXED_ENGLISH } from './testdata/fixedEnglish'
 import type { MessageCatalogue } from './types'
@@ -19,6 +19,8 @@ const NESTED_24G: readonly LangCode[] = ['ar', 'vi', 'id', 'th', 'pt-BR']
 const BOLD_REMAP: readonly LangCode[] = ['en', 'zh', 'zh-TW', 'fr', 'es', 'pt', 'ru', 'de', 'it', 'ja', 'ko']
 const MARKUP_KEYS = new Set(['mask_tips1', 'mask_tips2', 'mask_tips3', 'mask_tips4', 'mask_tips5', 'mask_tips6', 'gif_text16', 'remap_text_2'])
 
+const catalogues = await loadAllCatalogues()
+
 // Catalogues still without texts are left to the translations; every filled one is checked.
 const filled = LANG_CODES.filter((code) => Object.keys(catalogues[code]).length > 0)
 
@@ -28,9 +30,9 @@ describe('message catalogues', () => {
     expect(new Set(Object.values(catalogues)).size).toBe(LANG_CODES.length)
   })
 
-  it('lists every key once: 807 plain entries, the six kit texts and "2.4g"', () => {
+  it('lists every key once: 808 plain entries, the six kit texts and "2.4g"', () => {
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length)
-    expect(MESSAGE_KEYS.filter((k) => !k.startsWith('el.') && k !== '2.4g')).toHaveLength(807)
+    expect(MESSAGE_KEYS.filter((k) => !k.startsWith('el.') && k !== '2.4g')).toHaveLength(808)
     expect(MESSAGE_KEYS.filter((k) => k.startsWith('el.'))).toHaveLength(6)
   })
 

@@ -18,6 +18,7 @@ const de: MessageCatalogue = {
   state_link: 'Verbunden',
   link_state: 'Verbindung getrennt!',
   message_varnel_error: 'Dieses Gerät wird nicht unterstützt!',
+  message_open_refused: 'Das Gerät konnte nicht geöffnet werden. Möglicherweise verwendet es ein anderes Programm, oder dieser Benutzer darf es nicht lesen (unter Linux: seinen hidraw-Knoten; die udev-Regel steht in der README).',
   error: 'Verbindung fehlgeschlagen: Bitte prüfen Sie, ob das Gerät verbunden und aktiv ist',
   loading: 'Wird geladen',
   // Common buttons and titles

@@ -18,6 +18,7 @@ const en: MessageCatalogue = {
   state_link: 'Connected',
   link_state: 'Disconnected!!!',
   message_varnel_error: 'This device is not supported!!',
+  message_open_refused: 'The device could not be opened. Another program may be using it, or this user may not read the device (on Linux: its hidraw node; see the README for the udev rule).',
   error: 'Connection failed: Please confirm whether the device is connected and awake',
   loading: 'Loading',
   // Common buttons and titles

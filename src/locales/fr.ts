@@ -18,6 +18,7 @@ const fr: MessageCatalogue = {
   state_link: 'Connecté',
   link_state: 'Déconnecté !',
   message_varnel_error: 'Ce périphérique n’est pas pris en charge !',
+  message_open_refused: 'Impossible d’ouvrir le périphérique. Un autre programme l’utilise peut-être, ou cet utilisateur n’a pas le droit de le lire (sous Linux : son nœud hidraw ; voir la règle udev dans le README).',
   error: 'Échec de la connexion : vérifiez que le périphérique est connecté et sorti de veille',
   loading: 'Chargement',
   // Common buttons and titles

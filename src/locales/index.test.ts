@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { ElPagination } from 'element-plus'
 import App from '../App.vue'
 import { createAppStore } from '../core/store'
-import { catalogues, currentKitLocale, i18n, LangList, LANG_CODES, setupLanguage, switchLang } from './index'
+import { currentKitLocale, i18n, LangList, LANG_CODES, loadAllCatalogues, loadLanguage, setupLanguage, switchLang } from './index'
 import { createPageI18n } from './instance'
 import { lookUp } from './lookup'
 import type { MessageCatalogue } from './types'
+
+const catalogues = await loadAllCatalogues()
 
 // Sixteen small catalogues with the three shapes of "2.4g".
 const flat = ['en', 'zh', 'zh-TW', 'ja', 'ko']
@@ -80,10 +82,10 @@ describe('language setup and switching', () => {
     ['', 'en'],
     ['zh-tw', 'en'],
     ['xx', 'en'],
-  ])('starts with stored "lang" %j in "%s"', (stored, code) => {
+  ])('starts with stored "lang" %j in "%s"', async (stored, code) => {
     if (stored !== null) localStorage.setItem('lang', stored)
     const store = createAppStore()
-    setupLanguage(store)
+    await setupLanguage(store)
     expect(i18n.global.locale).toBe(code)
     expect(store.state.keyboard.Lang).toBe(code)
     expect(localStorage.getItem('lang')).toBe(stored)
@@ -95,17 +97,31 @@ describe('language setup and switching', () => {
     ['zh-tw', 'ja'],
     ['', 'ja'],
     ['en-US', 'ja'],
-  ])('switchLang(%j) leaves locale and store on "%s"', (code, expected) => {
+  ])('switchLang(%j) leaves locale and store on "%s"', async (code, expected) => {
     const store = createAppStore()
-    setupLanguage(store)
-    switchLang('ja')
-    switchLang(code)
+    await setupLanguage(store)
+    await switchLang('ja')
+    await switchLang(code)
     expect(i18n.global.locale).toBe(expected)
     expect(store.state.keyboard.Lang).toBe(expected)
     expect(localStorage.getItem('lang')).toBeNull()
   })
 
-  it('looks English texts up through the page instance', () => {
+  it('fetches only the start language at start; <html lang> follows start and every switch, the last of overlapping switches winning', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    localStorage.setItem('lang', 'fr')
+    const store = createAppStore()
+    await fresh.setupLanguage(store)
+    expect(fresh.i18n.global.availableLocales).toEqual(['fr'])
+    expect(document.documentElement.lang).toBe('fr')
+    await Promise.all([fresh.switchLang('ja'), fresh.switchLang('ko')])
+    expect([fresh.i18n.global.locale, store.state.keyboard.Lang, document.documentElement.lang]).toEqual(['ko', 'ko', 'ko'])
+    expect(fresh.i18n.global.t('cancel')).toBe(catalogues.ko.cancel)
+  })
+
+  it('looks English texts up through the page instance', async () => {
+    await loadLanguage('en')
     expect(i18n.global.t('2.4g')).toBe(catalogues.en['2.4g'])
     expect(i18n.global.t('el.pagination.goto')).toBe('Go to')
     expect(i18n.global.t('Num Lock')).toBe('Num Lock')
@@ -137,9 +153,9 @@ describe('control kit texts', () => {
     i18n.global.locale = 'en'
   })
 
-  it('takes the six kit texts from the catalogue of the current language', () => {
+  it('takes the six kit texts from the catalogue of the current language', async () => {
     for (const code of LANG_CODES) {
-      switchLang(code)
+      await switchLang(code)
       const el = currentKitLocale().el as Record<string, Record<string, string>>
       expect(el.pagination.goto).toBe(lookUp(catalogues[code], 'el.pagination.goto'))
       expect(el.pagination.total).toBe(`${lookUp(catalogues[code], 'el.pagination.total')} {total}`)
@@ -156,7 +172,7 @@ describe('control kit texts', () => {
     const wrapper = mount(App, { global: { plugins: [i18n], stubs: { 'router-view': Pager } } })
     expect(wrapper.text()).toContain('Total 50')
     expect(wrapper.text()).toContain('Go to')
-    switchLang('fr')
+    await switchLang('fr')
     await nextTick()
     expect(wrapper.text()).toContain(`${lookUp(catalogues.fr, 'el.pagination.total')} 50`)
     expect(wrapper.text()).toContain(lookUp(catalogues.fr, 'el.pagination.goto'))

@@ -1,20 +1,49 @@
 import type { Language } from 'element-plus/es/locale'
 import { getText } from '../core/storage'
-import type { AppStore } from '../core/store'
-import { catalogues, isLangCode, LANG_CODES } from './catalogues'
+import { dispatchAction, type AppStore } from '../core/store'
+import { isLangCode, LANG_CODES, loadCatalogue, type LangCode } from './catalogues'
 import { createPageI18n } from './instance'
-import { kitLocale } from './kitLocale'
+import { buildKitLocale, loadKitBase } from './kitLocale'
+import type { MessageCatalogue } from './types'
 
-export { LANG_CODES, isLangCode, catalogues } from './catalogues'
+export { LANG_CODES, isLangCode, loadCatalogue, loadAllCatalogues } from './catalogues'
 export type { LangCode } from './catalogues'
 export { LangList } from './languages'
 export type { LanguageEntry } from './languages'
 export type { MessageCatalogue } from './types'
 export { MESSAGE_KEYS } from './messageKeys'
 
-export const i18n = createPageI18n(catalogues, 'en')
+// Catalogues are added as their languages are first needed.
+export const i18n = createPageI18n({}, 'en')
 
 let store: AppStore | undefined
+const kitLocales = new Map<string, Language>()
+const loading = new Map<LangCode, Promise<void>>()
+let switches = 0
+
+/** Fetches a language's catalogue and control-kit table once; later calls share the first fetch. */
+export function loadLanguage(code: LangCode): Promise<void> {
+  let pending = loading.get(code)
+  if (!pending) {
+    pending = Promise.all([loadCatalogue(code), loadKitBase(code)]).then(([catalogue, base]) => {
+      i18n.global.setLocaleMessage(code, withoutPrototype(catalogue))
+      kitLocales.set(code, buildKitLocale(code, catalogue, base))
+    })
+    // a failed fetch may be tried again by the next switch
+    pending.catch(() => { loading.delete(code) })
+    loading.set(code, pending)
+  }
+  return pending
+}
+
+function withoutPrototype(catalogue: MessageCatalogue): MessageCatalogue {
+  return Object.assign(Object.create(null) as MessageCatalogue, catalogue)
+}
+
+function applyLocale(code: LangCode): void {
+  i18n.global.locale = code
+  if (typeof document !== 'undefined') document.documentElement.lang = code
+}
 
 /** Current page language code. */
 export function currentLang(): string {
@@ -23,7 +52,8 @@ export function currentLang(): string {
 
 /** The control kit's locale for the current language; reactive through the locale. */
 export function currentKitLocale(): Language {
-  return kitLocale(i18n.global.locale)
+  const code = i18n.global.locale
+  return kitLocales.get(code) ?? buildKitLocale(code, undefined, undefined)
 }
 
 /** Text of key in the current language; the key itself when it has none. */
@@ -33,19 +63,27 @@ export function translate(key: string): string {
 
 /**
  * Start-up of the language: the stored "lang" when it is one of the sixteen
- * codes, else "en"; mirrored in the store first, then made the locale.
+ * codes, else "en"; mirrored in the store first, then fetched and made the locale.
  */
-export function setupLanguage(appStore: AppStore): void {
+export async function setupLanguage(appStore: AppStore): Promise<void> {
   store = appStore
   const stored = getText('lang')
   const code = isLangCode(stored) ? stored : LANG_CODES[0]
-  void store.dispatch('addLang', code)
-  i18n.global.locale = code
+  const ticket = ++switches
+  dispatchAction(store, 'addLang', code)
+  await loadLanguage(code)
+  if (ticket === switches) applyLocale(code)
 }
 
-/** Switches the page language; a code without catalogue changes nothing. */
-export function switchLang(code: string): void {
+/**
+ * Switches the page language once its catalogue is in; a code without
+ * catalogue changes nothing. Of overlapping switches the last one wins.
+ */
+export async function switchLang(code: string): Promise<void> {
   if (!isLangCode(code)) return
-  i18n.global.locale = code
-  void store?.dispatch('addLang', code)
+  const ticket = ++switches
+  await loadLanguage(code)
+  if (ticket !== switches) return
+  applyLocale(code)
+  if (store) dispatchAction(store, 'addLang', code)
 }

@@ -18,6 +18,7 @@ const it: MessageCatalogue = {
   state_link: 'Connesso',
   link_state: 'Disconnesso!',
   message_varnel_error: 'Questo dispositivo non è supportato!',
+  message_open_refused: 'Impossibile aprire il dispositivo. Potrebbe essere in uso da un altro programma, oppure questo utente non ha il permesso di leggerlo (su Linux: il suo nodo hidraw; la regola udev è nel README).',
   error: 'Connessione non riuscita: verifica che il dispositivo sia collegato e attivo',
   loading: 'Caricamento',
   // Common buttons and titles

@@ -1,28 +1,36 @@
 import type { Language, TranslatePair } from 'element-plus/es/locale'
+// the kit itself holds its English table, so it is no chunk of its own
 import epEn from 'element-plus/es/locale/lang/en'
-import epZhCn from 'element-plus/es/locale/lang/zh-cn'
-import epZhTw from 'element-plus/es/locale/lang/zh-tw'
-import epFr from 'element-plus/es/locale/lang/fr'
-import epEs from 'element-plus/es/locale/lang/es'
-import epPt from 'element-plus/es/locale/lang/pt'
-import epRu from 'element-plus/es/locale/lang/ru'
-import epDe from 'element-plus/es/locale/lang/de'
-import epIt from 'element-plus/es/locale/lang/it'
-import epJa from 'element-plus/es/locale/lang/ja'
-import epKo from 'element-plus/es/locale/lang/ko'
-import epAr from 'element-plus/es/locale/lang/ar'
-import epVi from 'element-plus/es/locale/lang/vi'
-import epId from 'element-plus/es/locale/lang/id'
-import epTh from 'element-plus/es/locale/lang/th'
-import epPtBr from 'element-plus/es/locale/lang/pt-br'
-import { catalogues, isLangCode, type LangCode } from './catalogues'
+import { isLangCode, type LangCode } from './catalogues'
 import { lookUp } from './lookup'
+import type { MessageCatalogue } from './types'
 
-// The control kit's own table for each page language; it supplies only the
-// kit texts that the catalogues do not hold.
-const kitBase: Record<LangCode, Language> = {
-  en: epEn, zh: epZhCn, 'zh-TW': epZhTw, fr: epFr, es: epEs, pt: epPt, ru: epRu, de: epDe,
-  it: epIt, ja: epJa, ko: epKo, ar: epAr, vi: epVi, id: epId, th: epTh, 'pt-BR': epPtBr,
+type KitModule = { default: Language }
+
+// The control kit's own table for each page language, fetched with the language;
+// it supplies only the kit texts that the catalogues do not hold.
+const kitLoaders: Record<LangCode, () => Promise<KitModule>> = {
+  en: () => Promise.resolve({ default: epEn }),
+  zh: () => import('element-plus/es/locale/lang/zh-cn'),
+  'zh-TW': () => import('element-plus/es/locale/lang/zh-tw'),
+  fr: () => import('element-plus/es/locale/lang/fr'),
+  es: () => import('element-plus/es/locale/lang/es'),
+  pt: () => import('element-plus/es/locale/lang/pt'),
+  ru: () => import('element-plus/es/locale/lang/ru'),
+  de: () => import('element-plus/es/locale/lang/de'),
+  it: () => import('element-plus/es/locale/lang/it'),
+  ja: () => import('element-plus/es/locale/lang/ja'),
+  ko: () => import('element-plus/es/locale/lang/ko'),
+  ar: () => import('element-plus/es/locale/lang/ar'),
+  vi: () => import('element-plus/es/locale/lang/vi'),
+  id: () => import('element-plus/es/locale/lang/id'),
+  th: () => import('element-plus/es/locale/lang/th'),
+  'pt-BR': () => import('element-plus/es/locale/lang/pt-br'),
+}
+
+/** The control kit's own table of one language. */
+export async function loadKitBase(code: LangCode): Promise<Language> {
+  return (await kitLoaders[code]()).default
 }
 
 function group(pair: TranslatePair, name: string): TranslatePair {
@@ -30,21 +38,15 @@ function group(pair: TranslatePair, name: string): TranslatePair {
   return typeof found === 'object' && !Array.isArray(found) ? found : {}
 }
 
-const built = new Map<string, Language>()
-
 /**
  * The control kit's locale for a page language: the six kit texts of the
  * catalogue ("el.pagination.*", "el.colorpicker.*"), the kit placing its own
- * numbers beside them. A code without catalogue gets the keys themselves.
+ * numbers beside them. Without a catalogue the keys stand for themselves.
  */
-export function kitLocale(code: string): Language {
-  const cached = built.get(code)
-  if (cached) return cached
-  const catalogue = isLangCode(code) ? catalogues[code] : undefined
-  const base = isLangCode(code) ? kitBase[code] : { name: code, el: {} }
+export function buildKitLocale(code: string, catalogue: MessageCatalogue | undefined, base: Language | undefined): Language {
   const t = (key: string) => lookUp(catalogue, key)
-  const el = base.el
-  const locale: Language = {
+  const el = isLangCode(code) && base ? base.el : {}
+  return {
     name: code,
     el: {
       ...el,
@@ -62,6 +64,4 @@ export function kitLocale(code: string): Language {
       },
     },
   }
-  built.set(code, locale)
-  return locale
 }

@@ -18,6 +18,7 @@ const pt: MessageCatalogue = {
   state_link: 'Ligado',
   link_state: 'Desligado!',
   message_varnel_error: 'Este dispositivo não é suportado!',
+  message_open_refused: 'Não foi possível abrir o dispositivo. Outro programa pode estar a usá-lo, ou este utilizador não tem permissão para o ler (no Linux: o seu nó hidraw; veja a regra udev no README).',
   error: 'Falha na ligação: verifique se o dispositivo está ligado e ativo',
   loading: 'A carregar',
   // Common buttons and titles

@@ -18,6 +18,7 @@ const ptBR: MessageCatalogue = {
   state_link: 'Conectado',
   link_state: 'Desconectado!',
   message_varnel_error: 'Este dispositivo não é compatível!',
+  message_open_refused: 'Não foi possível abrir o dispositivo. Outro programa pode estar usando-o, ou este usuário não tem permissão para lê-lo (no Linux: seu nó hidraw; veja a regra udev no README).',
   error: 'Falha na conexão: verifique se o dispositivo está conectado e ativo',
   loading: 'Carregando',
   // Common buttons and titles

@@ -18,6 +18,7 @@ const th: MessageCatalogue = {
   state_link: 'เชื่อมต่อแล้ว',
   link_state: 'การเชื่อมต่อขาดหาย!',
   message_varnel_error: 'ไม่รองรับอุปกรณ์นี้!',
+  message_open_refused: 'ไม่สามารถเปิดอุปกรณ์ได้ อาจมีโปรแกรมอื่นใช้งานอยู่ หรือผู้ใช้นี้ไม่มีสิทธิ์อ่านอุปกรณ์ (บน Linux คือโหนด hidraw ของอุปกรณ์ ดูกฎ udev ใน README)',
   error: 'การเชื่อมต่อล้มเหลว: โปรดตรวจสอบว่าอุปกรณ์เชื่อมต่ออยู่และไม่ได้อยู่ในโหมดสลีป',
   loading: 'กำลังโหลด',
   // Common buttons and titles

@@ -29,6 +29,7 @@ const zh: MessageCatalogue = {
   state_link: '已连接',
   link_state: '连接已断开！！！',
   message_varnel_error: '不支持此设备！！',
+  message_open_refused: '无法打开设备。可能有其他程序正在使用它，或当前用户无权读取该设备（Linux 上为其 hidraw 节点；udev 规则见 README）。',
   error: '连接失败：请确认设备已连接并处于唤醒状态',
   loading: '加载中',
   // Common buttons and titles

@@ -27,6 +27,7 @@ const zhTW: MessageCatalogue = {
   state_link: '已連線',
   link_state: '連線已中斷！！！',
   message_varnel_error: '不支援此裝置！！',
+  message_open_refused: '無法開啟裝置。可能有其他程式正在使用它，或目前使用者無權讀取該裝置（Linux 上為其 hidraw 節點；udev 規則請見 README）。',
   error: '連線失敗：請確認裝置已連線並處於喚醒狀態',
   loading: '載入中',
   // Common buttons and titles

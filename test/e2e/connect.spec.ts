@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 
-// The demo page plugs in a 64-byte keyboard (tile 0) and the same model behind a shared
-// receiver id on a 32-byte link (tile 1); window.demoDevices reaches them.
+// The demo page plugs in a 64-byte keyboard (tile 0), the same model behind a shared
+// receiver id on a 32-byte link (tile 1) and a mouse (tile 2); window.demoDevices reaches them.
 
 const tiles = (page: Page) => page.locator('[data-test=device-tile]')
 
@@ -9,7 +9,7 @@ async function open(page: Page, init?: () => void) {
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
   if (init) await page.addInitScript(init)
   await page.goto('./')
-  await expect(tiles(page)).toHaveCount(2)
+  await expect(tiles(page)).toHaveCount(3)
 }
 
 /** Command bytes of the output packets a demo keyboard received, consecutive repeats collapsed. */
@@ -36,10 +36,10 @@ test('a device outside the supplier list is not offered; hot-plug refreshes the 
     window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: 0x3151, productId: 0x4015, productName: 'Other Keyboard' })
     window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: 3141, productId: 32777, productName: 'QUELMAR-ONE keyboard' })
   })
-  await expect(tiles(page)).toHaveCount(3)
+  await expect(tiles(page)).toHaveCount(4)
   await expect(page.getByText('Other Keyboard')).toHaveCount(0)
   await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.receiver.device))
-  await expect(tiles(page)).toHaveCount(2)
+  await expect(tiles(page)).toHaveCount(3)
 })
 
 test('64-byte keyboard: reads in order, then the keyboard view', async ({ page }) => {
@@ -65,6 +65,31 @@ test('32-byte keyboard behind the shared receiver id: identified, then 23 and 24
   expect(first).toHaveLength(32)
 })
 
+test.describe('connect reads go out in order whatever the reply delay', () => {
+  const expected = { wired: [16, 17, 18, 19, 20, 21, 22, 23, 24, 0], receiver: [16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24] }
+  for (let run = 0; run < 20; run++) {
+    for (const [tile, which] of [[0, 'wired'], [1, 'receiver']] as const) {
+      const delay = run % 4
+      test(`run ${run + 1}, ${which}, replies after ${delay} ms: in order, and pushed reports afterwards send nothing`, async ({ page }) => {
+        await open(page)
+        await page.evaluate(([w, d]) => { window.demoDevices![w].device.faults.replyDelayMs = d }, [which, delay] as const)
+        await tiles(page).nth(tile).click()
+        await expect(page.locator('[data-view="Device"]')).toBeVisible()
+        expect(await commands(page, which)).toEqual(expected[which])
+        const count = () => page.evaluate((w) => window.demoDevices![w].device.sent('output').filter((p) => p[1] <= 28).length, which)
+        const before = await count()
+        await page.evaluate((w) => {
+          const k = window.demoDevices![w]
+          k.model.sendScreenState(k.device, 0)
+          k.model.sendCalibration(k.device, { row: 1, col: 1 })
+        }, which)
+        await page.waitForTimeout(50)
+        expect(await count()).toBe(before)
+      })
+    }
+  }
+})
+
 test('unplugging during the reads: the link check reports "error~" and the list returns', async ({ page }) => {
   await open(page)
   // the fifth packet is refused by the HID layer, which the transport counts as link loss
@@ -87,7 +112,7 @@ test('unplugging a connected keyboard: one "link_state" toast and the device lis
   await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.wired.device))
   await expect(toast(page, 'Disconnected!!!')).toBeVisible()
   await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
-  await expect(tiles(page)).toHaveCount(1)
+  await expect(tiles(page)).toHaveCount(2)
   await expect(toast(page, 'Disconnected!!!')).toHaveCount(1)
 })
 
@@ -135,8 +160,8 @@ test.describe('32-byte keyboard on the shared receiver id that cannot be identif
           packLen: 32, vendorId: 3141, productId: 65278, productName: 'QUELMAR-ONE keyboard', infoVendorId: v, infoProductId: p,
         })
       }, [infoVendorId, infoProductId])
-      await expect(tiles(page)).toHaveCount(3)
-      await tiles(page).nth(2).click()
+      await expect(tiles(page)).toHaveCount(4)
+      await tiles(page).nth(3).click()
       await expect(toast(page, 'This device is not supported!!')).toBeVisible()
       await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
       await expect(page.locator('[data-view="Device"]')).toHaveCount(0)
@@ -162,7 +187,7 @@ test.describe('a stored "profile" at start', () => {
       await open(page)
       await page.evaluate((t) => localStorage.setItem('profile', t), text)
       await page.reload()
-      await expect(tiles(page)).toHaveCount(2)
+      await expect(tiles(page)).toHaveCount(3)
       expect(await page.evaluate(() => localStorage.getItem('profile'))).toBe(kept ? text : null)
     })
   }
@@ -217,9 +242,18 @@ test.describe('family keyboards and mice reach their own views', () => {
   ] as const) {
     test(`${productName} shows ${view}, and leaving it returns to the list`, async ({ page }) => {
       await open(page)
-      await page.evaluate(([v, p, n]) => { window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: v, productId: p, productName: n }) },
-        [vendorId, productId, productName] as const)
-      await expect(tiles(page)).toHaveCount(3)
+      if (vendorId === 6790) {
+        // the demo's own mouse goes first, so the plugged one is the only tile of its name
+        await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.mouse.device))
+        await expect(tiles(page)).toHaveCount(2)
+        await page.evaluate(([v, p, n]) => { window.demoDevices!.plugMouse({ reportSize: 32, vendorId: v, productId: p, productName: n }) },
+          [vendorId, productId, productName] as const)
+        await expect(tiles(page)).toHaveCount(3)
+      } else {
+        await page.evaluate(([v, p, n]) => { window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: v, productId: p, productName: n }) },
+          [vendorId, productId, productName] as const)
+        await expect(tiles(page)).toHaveCount(4)
+      }
       await tiles(page).filter({ hasText: productName }).click()
       await expect(page.locator(`[data-view="${view}"]`)).toBeVisible()
       if (view !== 'MouseView') {

@@ -27,7 +27,7 @@ for (const packLen of [32, 64] as const) {
     await page.goto('./')
     const result = await page.evaluate((n) => (window as unknown as { simRig: { run: (n: number) => Promise<unknown> } }).simRig.run(n), packLen)
     expect(result).toEqual({
-      simulated: true, LinkState: 2, opened: true, packLen, packets: packLen === 32 ? 22 : 10, mirrored: true, closed: true,
+      simulated: true, LinkState: 2, opened: true, packLen, packets: packLen === 32 ? 22 : 10, quiet: true, mirrored: true, closed: true,
     })
     expect(errors).toEqual([])
   })

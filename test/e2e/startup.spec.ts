@@ -38,3 +38,36 @@ test('#/mouseView shows MouseView without Home', async ({ page }) => {
   await expect(page.locator('[data-view="MouseView"]')).toBeVisible()
   await expect(page.locator('[data-view="Home"]')).toHaveCount(0)
 })
+
+test('before the device list only the start language is fetched and no device view; <html lang> follows it', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(/([^/]*)-[\w-]{8}\.js$/.exec(new URL(r.url()).pathname)?.[1] ?? r.url())
+  })
+  await page.addInitScript(() => localStorage.setItem('lang', 'de'))
+  await page.goto('./')
+  await expect(page.locator('.introduce-menu li')).toHaveText('Gerät')
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('de')
+  expect(scripts.filter((name) => /^(Device|MouseView)/.test(name))).toEqual([])
+  const languages = ['zh', 'zhTW', 'zh-cn', 'zh-tw', 'fr', 'es', 'pt', 'ru', 'it', 'ja', 'ko', 'ar', 'vi', 'id', 'th', 'ptBR', 'pt-br', 'en']
+  expect(scripts.filter((name) => languages.includes(name))).toEqual([])
+  expect(scripts.filter((name) => name === 'de')).toHaveLength(2)
+})
+
+test('the control kit styles a toast it shows from a script', async ({ page }) => {
+  await page.goto('./')
+  await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+  await page.evaluate(() => { window.demoDevices!.wired.device.faults.failOpen = true })
+  await page.locator('[data-test=device-tile]').first().click()
+  const message = page.locator('.el-message')
+  await expect(message).toBeVisible()
+  expect(await message.evaluate((el) => getComputedStyle(el).position)).toBe('fixed')
+})
+
+test('a start language that cannot be fetched still shows the device list, with its keys', async ({ page }) => {
+  await page.route(/\/assets\/de-[\w-]{8}\.js$/, (route) => route.abort())
+  await page.addInitScript(() => localStorage.setItem('lang', 'de'))
+  await page.goto('./')
+  await expect(page.locator('.introduce-menu li')).toHaveText('intro_text2')
+  await expect(page.locator('[data-test=device-tile]')).toHaveCount(2)
+})

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { i18n } from '../../locales'
+import { i18n, loadLanguage } from '../../locales'
 import { getAllKey } from './allKey'
 import { classicLayouts } from './classic'
 import { flaggedLayouts } from './flagged'
@@ -129,7 +129,8 @@ describe.each(landed)('%s', (name) => {
 })
 
 describe('legends of the first notation', () => {
-  it('are no message keys, so every language shows them as they stand', () => {
+  it('are no message keys, so every language shows them as they stand', async () => {
+    await loadLanguage('en')
     const legends = new Set(Object.values(classicLayouts).flatMap((get) => get().flat().map((k) => k.name)))
     const t = i18n.global.t as (key: string) => string
     const te = i18n.global.te as (key: string) => boolean

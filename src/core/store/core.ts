@@ -1,6 +1,5 @@
 import type { Module } from 'vuex'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface ColorInfo {
   LedMode: number | undefined
   RValue: number | undefined
@@ -12,7 +11,7 @@ export interface ColorInfo {
   directionVal: number | undefined
 }
 
-export interface ColorState { colorInfo: ColorInfo; ledUserInfo: number[][]; allLed: any[] }
+export interface ColorState { colorInfo: ColorInfo; ledUserInfo: number[][]; allLed: unknown[] }
 
 export const colorModule: Module<ColorState, unknown> = {
   state: (): ColorState => ({
@@ -50,7 +49,7 @@ export const colorModule: Module<ColorState, unknown> = {
   },
 }
 
-export interface TaskState { myArray: any[]; macroMax: number; allMack: any[] }
+export interface TaskState { myArray: unknown[]; macroMax: number; allMack: unknown[] }
 export const taskModule: Module<TaskState, unknown> = {
   namespaced: true,
   state: (): TaskState => ({ myArray: [], macroMax: 0, allMack: [] }),
@@ -66,7 +65,7 @@ export const taskModule: Module<TaskState, unknown> = {
   },
 }
 
-export interface DksState { dksArray: any[]; allDksArray: any[]; allKey: any[]; fnKey: any[] }
+export interface DksState { dksArray: unknown[]; allDksArray: unknown[]; allKey: unknown[]; fnKey: unknown[] }
 export const dksModule: Module<DksState, unknown> = {
   namespaced: true,
   state: (): DksState => ({ dksArray: [], allDksArray: [], allKey: [], fnKey: [] }),
@@ -84,7 +83,7 @@ export const dksModule: Module<DksState, unknown> = {
   },
 }
 
-export interface RtState { rtArray: any[]; linkState: number }
+export interface RtState { rtArray: unknown[]; linkState: number }
 export const rtModule: Module<RtState, unknown> = {
   namespaced: true,
   state: (): RtState => ({ rtArray: [], linkState: 0 }),

@@ -1,7 +1,9 @@
 import type { Module, MutationTree, ActionTree, GetterTree } from 'vuex'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Fields = Record<string, any>
+// The family and mouse records are filled by their protocols; this module holds them as given.
+/** A record read from a family keyboard or a mouse. */
+export type DeviceRecord = Record<string, unknown>
+type Fields = object
 
 /** Builds one mutation, action and getter per field: SET_X / updateX / getX. */
 function perField<S extends Fields>(fields: [field: keyof S & string, mutation: string, action: string, getter: string][]) {
@@ -9,7 +11,7 @@ function perField<S extends Fields>(fields: [field: keyof S & string, mutation: 
   const actions: ActionTree<S, unknown> = {}
   const getters: GetterTree<S, unknown> = {}
   for (const [field, mutation, action, getter] of fields) {
-    mutations[mutation] = (s: S, p: any) => { (s as Fields)[field] = p }
+    mutations[mutation] = (s: S, p: S[typeof field]) => { s[field] = p }
     actions[action] = ({ commit }, p) => { commit(mutation, p) }
     getters[getter] = (s: S) => s[field]
   }
@@ -17,8 +19,8 @@ function perField<S extends Fields>(fields: [field: keyof S & string, mutation: 
 }
 
 export interface BriselState {
-  info: any; general: any; modeAttr: any; modeIndex: number; modeData: any; profileIndex: number
-  customData: any[]; customIndex: number; recordTable: any[]; macroData: any
+  info: DeviceRecord; general: DeviceRecord; modeAttr: DeviceRecord; modeIndex: number; modeData: DeviceRecord; profileIndex: number
+  customData: unknown[]; customIndex: number; recordTable: unknown[]; macroData: DeviceRecord
   dbkeyData: { active: number; count: number; items: { kcodeA: number; kcodeB: number; mode: number }[] }
 }
 
@@ -44,9 +46,9 @@ export const briselModule: Module<BriselState, unknown> = {
 }
 
 export interface PendrelProfile {
-  profileInfo: any; keyMatrix: any[]; fnKeyMatrix: any[]; macroType: any[]; fnMacroType: any[]; customLedDatabase: any[]
+  profileInfo: DeviceRecord; keyMatrix: unknown[]; fnKeyMatrix: unknown[]; macroType: unknown[]; fnMacroType: unknown[]; customLedDatabase: unknown[]
 }
-export interface PendrellState { keyboardInfo: any; currentProfileIndex: number; profiles: PendrelProfile[] }
+export interface PendrellState { keyboardInfo: DeviceRecord; currentProfileIndex: number; profiles: PendrelProfile[] }
 
 const emptyProfile = (): PendrelProfile => ({
   profileInfo: {}, keyMatrix: [], fnKeyMatrix: [], macroType: [], fnMacroType: [], customLedDatabase: [],
@@ -76,11 +78,11 @@ function pendrellTrees() {
     getCurrentProfile: (s) => (s.currentProfileIndex === -1 ? undefined : s.profiles[s.currentProfileIndex]),
   }
   for (const [field, mutation, action, getter] of PROFILE_FIELDS) {
-    mutations[mutation] = (s, p: { index?: number; value: any }) => {
+    mutations[mutation] = (s, p: { index?: number; value: unknown }) => {
       const profile = s.profiles[p.index ?? s.currentProfileIndex]
-      if (profile) profile[field] = p.value
+      if (profile) Object.assign(profile, { [field]: p.value })
     }
-    actions[action] = ({ commit, state }, p: { index?: number; info: any }) => {
+    actions[action] = ({ commit, state }, p: { index?: number; info: unknown }) => {
       commit(mutation, { index: p?.index ?? state.currentProfileIndex, value: p?.info })
     }
     getters[getter] = (s) => (index?: number) => s.profiles[index ?? s.currentProfileIndex]?.[field]
@@ -98,7 +100,7 @@ export const pendrellModule: Module<PendrellState, unknown> = {
 }
 
 export interface LomaxState {
-  productInfo: any; lomaxKeyMatrix: any[]; lomaxFnKeyMatrix: any[]; lomaxLightInfo: any; lomaxCustomLightData: any[]
+  productInfo: DeviceRecord; lomaxKeyMatrix: unknown[]; lomaxFnKeyMatrix: unknown[]; lomaxLightInfo: DeviceRecord; lomaxCustomLightData: unknown[]
 }
 
 export const lomaxModule: Module<LomaxState, unknown> = {
@@ -114,13 +116,16 @@ export const lomaxModule: Module<LomaxState, unknown> = {
   ]),
 }
 
-export interface MouseStorage { deviceInfo: any; gameModeInfo: any; ledEffectInfo: any; macroInfo: any; keyList: any }
+export interface MouseStorage {
+  deviceInfo: DeviceRecord | undefined; gameModeInfo: DeviceRecord | undefined; ledEffectInfo: DeviceRecord | undefined
+  macroInfo: DeviceRecord | undefined; keyList: unknown
+}
 export interface MouseState { deviceStorage: MouseStorage }
 
 const emptyStorage = (): MouseStorage => ({
   deviceInfo: undefined, gameModeInfo: undefined, ledEffectInfo: undefined, macroInfo: undefined, keyList: undefined,
 })
-const merged = (held: any, given: any) => (held ? { ...held, ...given } : given)
+const merged = (held: DeviceRecord | undefined, given: DeviceRecord) => (held ? { ...held, ...given } : given)
 
 export const mouseModule: Module<MouseState, unknown> = {
   namespaced: true,

@@ -1,17 +1,32 @@
 import { createStore, type Store } from 'vuex'
-import { deviceModule } from '../../device/deviceStore'
-import { keyboardModule } from './keyboard'
-import { briselModule, pendrellModule, lomaxModule, mouseModule } from './families'
-import { colorModule, taskModule, dksModule, rtModule } from './core'
-import { ledModule } from '../../views/lighting/ledStore'
-import { gifColorModule } from '../../views/lighting/gifColorStore'
+import { deviceModule, type DeviceState } from '../../device/deviceStore'
+import { keyboardModule, type KeyboardState } from './keyboard'
+import { briselModule, pendrellModule, lomaxModule, mouseModule, type BriselState, type LomaxState, type MouseState, type PendrellState } from './families'
+import { colorModule, taskModule, dksModule, rtModule, type ColorState, type DksState, type RtState, type TaskState } from './core'
+import { ledModule, type LedState } from '../../views/lighting/ledStore'
+import { gifColorModule, type GifColorState } from '../../views/lighting/gifColorStore'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type AppStore = Store<any>
+/** The state of every module, under its module key. */
+export interface AppState {
+  device: DeviceState
+  keyboard: KeyboardState
+  brisel: BriselState
+  pendrell: PendrellState
+  lomax: LomaxState
+  color: ColorState
+  task: TaskState
+  dks: DksState
+  rt: RtState
+  led: LedState
+  gifColor: GifColorState
+  mouse: MouseState
+}
+
+export type AppStore = Store<AppState>
 
 /** Builds a fresh central store; the page makes one, tests as many as they need. */
 export function createAppStore(): AppStore {
-  return createStore({
+  return createStore<AppState>({
     strict: false,
     modules: {
       device: deviceModule,
@@ -28,6 +43,16 @@ export function createAppStore(): AppStore {
       mouse: mouseModule,
     },
   })
+}
+
+/**
+ * Runs a store action by name. Every action commits at once, so nothing waits
+ * for it; a failing action is logged rather than left unhandled.
+ */
+export function dispatchAction(store: AppStore, type: string, payload?: unknown): void {
+  // a name no module defines gives no promise at all
+  const done = store.dispatch(type, payload) as Promise<unknown> | undefined
+  done?.catch((error: unknown) => console.log('store action failed:', type, error))
 }
 
 /** The page's one central store. */

@@ -1,4 +1,6 @@
 import type { Module } from 'vuex'
+import type { LayoutRows } from '../../catalogue/layouts/types'
+import type { MouseButton, ProductRecord } from '../../catalogue/types'
 import { getJson } from '../storage'
 
 export interface OrdinaryEntry { key: unknown; value: unknown; special: unknown; mouse: unknown; medium: unknown }
@@ -7,30 +9,38 @@ export interface DksEntry { value: unknown; index: unknown; DKSvalue: unknown }
 export interface MtEntry { value: unknown; mtValue1: unknown; mtValue2: unknown; mtTime: unknown }
 export interface TglEntry { value: unknown; tglVal: unknown }
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/** The cloud's record of this build's supplier (an empty record until the cloud answers). */
+export type SupplierInfo = Record<string, unknown>
+/** The signed-in user's record as stored under "userInfo"; only `token` is read here. */
+export type UserInfoRecord = { token?: string } & Record<string, unknown>
+/** The connected model's layout rows (a keyboard) or button list (a mouse). */
+export type KeyList = LayoutRows | MouseButton[]
+
 export interface KeyboardState {
-  RtInfo: any
-  List: any[]
-  FnList: any[]
+  /** The connected model's record; empty before the first connect, none when a device had no record. */
+  RtInfo: Partial<ProductRecord> | undefined
+  List: KeyList
+  FnList: KeyList
   ordinaryFn: OrdinaryEntry[]
   reportType: number
   Lang: string
-  supplier: any
-  userInfo: any
+  supplier: SupplierInfo | undefined
+  userInfo: UserInfoRecord | null | undefined
   Zone: { topValue: number; bottomValue: number }
   ordinary: OrdinaryEntry[]
   macro: MacroEntry[]
   DKS: DksEntry[]
   MT: MtEntry[]
   TGL: TglEntry[]
-  SOCD: any[]
-  RsList: any[]
-  gifColorList: any[]
+  SOCD: unknown[]
+  RsList: unknown[]
+  gifColorList: unknown[]
 }
 
-const pick = <K extends string>(p: any, keys: readonly K[]): Record<K, unknown> => {
+const pick = <K extends string>(p: unknown, keys: readonly K[]): Record<K, unknown> => {
   const out = {} as Record<K, unknown>
-  for (const k of keys) out[k] = p?.[k]
+  const given = (typeof p === 'object' && p !== null ? p : {}) as Partial<Record<K, unknown>>
+  for (const k of keys) out[k] = given[k]
   return out
 }
 const ORDINARY = ['key', 'value', 'special', 'mouse', 'medium'] as const
@@ -44,7 +54,7 @@ export const keyboardModule: Module<KeyboardState, unknown> = {
     reportType: 0,
     Lang: 'zh',
     supplier: {},
-    userInfo: getJson('userInfo'),
+    userInfo: getJson<UserInfoRecord>('userInfo'),
     Zone: { topValue: 0, bottomValue: 0 },
     ordinary: [],
     macro: [],

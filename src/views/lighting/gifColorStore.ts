@@ -1,14 +1,13 @@
 import type { Module } from 'vuex'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface GifColorState {
-  GifColorFrames: any[]
+  GifColorFrames: unknown[]
   currentFrame: { colors: string[] }
   currentColor: string
-  GifColorEffects: any[]
+  GifColorEffects: unknown[]
   isLoading: boolean
-  tftConfig: any
-  gifColorList: any[]
+  tftConfig: unknown
+  gifColorList: unknown[]
 }
 
 export const gifColorModule: Module<GifColorState, unknown> = {

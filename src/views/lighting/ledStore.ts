@@ -1,23 +1,252 @@
-import type { Module } from 'vuex'
+// The `led` store module: the LED-matrix effects of one geometry, kept in the page database
+// (one ordered id list and one record per effect) and seeded from the built-in documents.
+import type { ActionContext, Module } from 'vuex'
+import localforage from 'localforage'
+import { configUrl } from '../../core/settings'
+import {
+  DEFAULT_LED_IDS, R5C63_BASE_IDS, R5C63_TEMPLATE_IDS, builtInIds,
+  type LedEffectRecord, type LedGeometry,
+} from './led/ledDefaults'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+export type { LedEffectRecord, LedGeometry }
+
 export interface LedState {
-  ledFrames: any[]
+  ledEffects: LedEffectRecord[]
+  isLoading: boolean
+  tftConfig: LedGeometry | undefined
+  ledFrames: unknown[]
   currentFrame: { colors: string[] }
   currentColor: string
-  ledEffects: any[]
-  isLoading: boolean
-  tftConfig: any
 }
 
-export const ledModule: Module<LedState, unknown> = {
-  namespaced: true,
-  state: (): LedState => ({
-    ledFrames: [],
-    currentFrame: { colors: [] },
-    currentColor: '#000000',
-    ledEffects: [],
-    isLoading: false,
-    tftConfig: undefined,
-  }),
+/** The part of the key-value database the module uses. */
+export interface LedDb {
+  getItem<T>(key: string): Promise<T | null>
+  setItem<T>(key: string, value: T): Promise<T>
+  removeItem(key: string): Promise<void>
 }
+
+export interface LedStoreDeps {
+  db?: LedDb
+  fetch?: (url: string) => Promise<Response>
+}
+
+export const NO_GEOMETRY_MESSAGE = 'No LED-matrix geometry loaded yet'
+
+export const listKey = (key: string): string => 'led_list_' + key
+export const itemKey = (key: string, id: string): string => 'led_item_' + key + '_' + id
+
+/** A user effect carries a 36-character identifier; built-ins have short word ids. */
+export const isUserLedId = (id: string): boolean => id.length === 36
+
+function absolute(url: string): string {
+  try {
+    return new URL(url, globalThis.location?.href).href
+  } catch {
+    return url
+  }
+}
+
+type Ctx = ActionContext<LedState, unknown>
+
+const LOADERS: Readonly<Record<string, string>> = {
+  r7c70: 'loadDefaultR7C70',
+  r5c63: 'loadDefaultR5C63',
+  r7c7: 'loadDefaultR7C7',
+  r5c51: 'loadDefaultR5C51',
+  r5c67: 'loadDefaultR5C67',
+}
+
+export function createLedModule(deps: LedStoreDeps = {}): Module<LedState, unknown> {
+  const db: LedDb = deps.db ?? localforage
+  const doFetch = deps.fetch ?? ((url: string) => globalThis.fetch(url))
+  // each load takes a number; only the newest load commits
+  let loads = 0
+
+  async function fetchLedEffectJson(key: string, id: string): Promise<LedEffectRecord> {
+    const url = configUrl('/json/' + key + '/' + id + '.json')
+    const response = await doFetch(url)
+    if (response.status < 200 || response.status > 299) throw new Error('Failed to fetch ' + absolute(url))
+    return (await response.json()) as LedEffectRecord
+  }
+
+  const readList = async (key: string): Promise<string[]> => (await db.getItem<string[]>(listKey(key))) ?? []
+
+  function geometryKey(state: LedState): string {
+    const key = state.tftConfig?.localforageKey
+    if (typeof key !== 'string') throw new Error(NO_GEOMETRY_MESSAGE)
+    return key
+  }
+
+  async function fetchAndStore(key: string, id: string): Promise<LedEffectRecord> {
+    const record = await fetchLedEffectJson(key, id)
+    await db.setItem(itemKey(key, id), record)
+    return record
+  }
+
+  /** Stores the default list, then fetches and stores each document one after another. */
+  async function seed(ctx: Ctx, key: string, ids: readonly string[], live: () => boolean): Promise<void> {
+    await db.setItem(listKey(key), [...ids])
+    const local: LedEffectRecord[] = []
+    for (const id of ids) {
+      if (!live()) return
+      local.push(await fetchAndStore(key, id))
+    }
+    if (key === 'r5c63') {
+      for (const id of R5C63_TEMPLATE_IDS) {
+        if (!live()) return
+        await fetchAndStore(key, id)
+      }
+    }
+    if (live()) ctx.commit('SET_LED_EFFECTS', local)
+  }
+
+  async function baseMerge(ctx: Ctx, stored: readonly string[], live: () => boolean): Promise<void> {
+    const key = geometryKey(ctx.state)
+    const missing = R5C63_BASE_IDS.filter((id) => !stored.includes(id))
+    if (missing.length === 0) return
+    const rest = stored.filter((id) => !R5C63_BASE_IDS.includes(id))
+    await db.setItem(listKey(key), [...R5C63_BASE_IDS, ...rest])
+    if (!live()) return
+    const shown = [...ctx.state.ledEffects]
+    ctx.commit('SET_LED_EFFECTS', [])
+    for (const id of R5C63_BASE_IDS) {
+      const found = shown.find((r) => r.ledId === id)
+      if (found) ctx.commit('ADD_LED_EFFECT', found)
+      else if (missing.includes(id)) {
+        const record = await fetchLedEffectJson('r5c63', id)
+        if (!live()) return
+        ctx.commit('ADD_LED_EFFECT', record)
+        await db.setItem(itemKey('r5c63', id), record)
+      }
+    }
+    for (const id of rest) {
+      const found = shown.find((r) => r.ledId === id)
+      if (found) ctx.commit('ADD_LED_EFFECT', found)
+    }
+  }
+
+  async function loadStored(ctx: Ctx, key: string, stored: readonly string[], live: () => boolean): Promise<void> {
+    const builtIns = builtInIds(key)
+    for (const id of stored) {
+      let record = await db.getItem<LedEffectRecord>(itemKey(key, id))
+      // a built-in whose record a failed seeding never stored is fetched again
+      if (!record && !isUserLedId(id) && builtIns.includes(id)) record = await fetchAndStore(key, id)
+      if (!live()) return
+      if (record) ctx.commit('ADD_LED_EFFECT', record)
+    }
+    if (key === 'r5c63') {
+      for (const id of R5C63_TEMPLATE_IDS) {
+        if (!live()) return
+        if (!(await db.getItem(itemKey(key, id)))) await fetchAndStore(key, id)
+      }
+    }
+  }
+
+  const seeder = (key: string) => (ctx: Ctx) => seed(ctx, key, DEFAULT_LED_IDS[key], () => true)
+
+  return {
+    namespaced: true,
+    state: (): LedState => ({
+      ledEffects: [],
+      isLoading: false,
+      tftConfig: undefined,
+      ledFrames: [],
+      currentFrame: { colors: [] },
+      currentColor: '#000000',
+    }),
+    mutations: {
+      SET_TFT_CONFIG(state, config: LedGeometry) {
+        state.tftConfig = config
+        state.currentFrame.colors = new Array<string>(config.rows * config.cols).fill('')
+      },
+      SET_LOADING(state, flag: boolean) {
+        state.isLoading = flag
+      },
+      SET_LED_EFFECTS(state, list: LedEffectRecord[]) {
+        state.ledEffects = list
+      },
+      ADD_LED_EFFECT(state, record: LedEffectRecord) {
+        state.ledEffects.push(record)
+      },
+      UPDATE_LED_EFFECT(state, record: LedEffectRecord) {
+        const at = state.ledEffects.findIndex((r) => r.ledId === record.ledId)
+        if (at >= 0) state.ledEffects.splice(at, 1, record)
+      },
+      DELETE_LED_EFFECT(state, ledId: string) {
+        const at = state.ledEffects.findIndex((r) => r.ledId === ledId)
+        if (at >= 0) state.ledEffects.splice(at, 1)
+      },
+      SET_CURRENT_COLOR(state, color: string) {
+        state.currentColor = color
+      },
+      UPDATE_FRAME_COLOR(state, { index, color }: { index: number; color: string }) {
+        state.currentFrame.colors[index] = color
+      },
+      ADD_FRAME(state, frame: unknown) {
+        state.ledFrames.push(frame)
+      },
+      SET_CURRENT_FRAME(state, frame: { colors: string[] }) {
+        state.currentFrame = frame
+      },
+    },
+    actions: {
+      async loadLedEffects(ctx, config: LedGeometry) {
+        const mine = ++loads
+        const live = (): boolean => mine === loads
+        ctx.commit('SET_TFT_CONFIG', config)
+        ctx.commit('SET_LOADING', true)
+        try {
+          const key = config.localforageKey
+          const stored = await readList(key)
+          if (!live()) return
+          ctx.commit('SET_LED_EFFECTS', [])
+          if (stored.length === 0) {
+            const ids = LOADERS[key] ? DEFAULT_LED_IDS[key] : undefined
+            if (ids) await seed(ctx, key, ids, live)
+          } else {
+            await loadStored(ctx, key, stored, live)
+            if (key === 'r5c63' && live()) await baseMerge(ctx, stored, live)
+          }
+        } finally {
+          if (live()) ctx.commit('SET_LOADING', false)
+        }
+      },
+      async addLedEffect(ctx, record: LedEffectRecord) {
+        ctx.commit('ADD_LED_EFFECT', record)
+        const key = geometryKey(ctx.state)
+        const list = await readList(key)
+        list.push(record.ledId)
+        await db.setItem(listKey(key), list)
+        await db.setItem(itemKey(key, record.ledId), record)
+      },
+      async updateLedEffect(ctx, record: LedEffectRecord) {
+        ctx.commit('UPDATE_LED_EFFECT', record)
+        await db.setItem(itemKey(geometryKey(ctx.state), record.ledId), record)
+      },
+      async deleteLedEffect(ctx, ledId: string) {
+        ctx.commit('DELETE_LED_EFFECT', ledId)
+        const key = geometryKey(ctx.state)
+        const list = await readList(key)
+        const at = list.indexOf(ledId)
+        if (at < 0) return
+        list.splice(at, 1)
+        await db.setItem(listKey(key), list)
+        await db.removeItem(itemKey(key, ledId))
+      },
+      loadDefaultR7C70: seeder('r7c70'),
+      loadDefaultR5C63: seeder('r5c63'),
+      loadDefaultR7C7: seeder('r7c7'),
+      loadDefaultR5C52: seeder('r5c52'),
+      loadDefaultR5C51: seeder('r5c51'),
+      loadDefaultR5C67: seeder('r5c67'),
+      loadBaseR5C63: (ctx, stored: string[]) => baseMerge(ctx, stored, () => true),
+      setColor: ({ commit }, color: string) => commit('SET_CURRENT_COLOR', color),
+      updateFrameColor: ({ commit }, payload: { index: number; color: string }) => commit('UPDATE_FRAME_COLOR', payload),
+      addFrame: ({ commit }, frame: unknown) => commit('ADD_FRAME', frame),
+    },
+  }
+}
+
+/** Module of the page's store. */
+export const ledModule = createLedModule()

@@ -1,5 +1,5 @@
 import type { LayoutGetter, LayoutKey, LayoutRows } from '../types'
-import { IDENTITY } from './identity'
+import { KEY_POSITIONS } from '../../keyPositions'
 
 /**
  * A layout as its row lines, top row first. Each key is written as its position,
@@ -79,7 +79,7 @@ export function parseClassicRow(line: string): ClassicKeySpec[] {
     const [token, pos, legend, classes, fields] = m
     const value = Number(pos)
     const over = fields === undefined ? { flags: [] } : parseFields(fields, token)
-    const identity = IDENTITY[value]
+    const identity = KEY_POSITIONS[value]
     const name = over.name ?? legend ?? identity?.[0]
     const key = over.key ?? identity?.[1]
     const keyCode = over.code ?? identity?.[2]

@@ -1,7 +1,11 @@
-/** Standard identity of a position: legend, HID usage, key code and keyType 1 where it has one. */
-export type Identity = readonly [name: string, key: number, keyCode: string, keyType?: 1]
+// The standard identity of every key position: legend, HID usage (keyboard page),
+// browser key code and, on the navigation and keypad keys that carry it, keyType 1.
+// Every layout notation, the music key maps and the Fn-layer positions read it here.
 
-export const IDENTITY: Readonly<Record<number, Identity>> = {
+/** Standard identity of a position: legend, HID usage, key code and keyType 1 where it has one. */
+export type KeyIdentity = readonly [name: string, key: number, keyCode: string, keyType?: 1]
+
+export const KEY_POSITIONS: Readonly<Record<number, KeyIdentity>> = Object.freeze({
   0: ['Esc', 41, 'Escape'],
   1: ['F1', 58, 'F1'],
   2: ['F2', 59, 'F2'],
@@ -114,4 +118,15 @@ export const IDENTITY: Readonly<Record<number, Identity>> = {
   115: ['カタカナ ひらがな', 136, ''],
   116: ['変換', 138, ''],
   117: ['無変换', 139, ''],
+})
+
+/** The positions of the table and their identities, in position order, leaving out `omit`. */
+export function keyPositionsWithout(omit: readonly number[]): [position: number, identity: KeyIdentity][] {
+  const left = new Set(omit)
+  return Object.entries(KEY_POSITIONS)
+    .map(([position, identity]): [number, KeyIdentity] => [Number(position), identity])
+    .filter(([position]) => !left.has(position))
 }
+
+/** Positions that the two compact notations write out in full: the ISO and JIS keys and R-Win. */
+export const WRITTEN_OUT_POSITIONS: readonly number[] = [97, 98, 101, 113, 114, 115, 116, 117]

@@ -1,0 +1,88 @@
+// Start-up of the production page: builds it, serves it, opens the device list in
+// Chromium five times and prints, as ratios to the budget, the JavaScript and CSS
+// (gzip) fetched before the device list is painted and the median time from
+// navigation to that paint.
+
+import { spawn, spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { findChromium } from '../test/e2e/chromium'
+
+const RUNS = 5
+const BUDGET_KB = 400
+const BUDGET_MS = 500
+const OUT = resolve('node_modules/.bench/startup')
+
+declare global {
+  interface Window { listPaintedAt?: number }
+}
+
+function build(): void {
+  const done = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (done.status !== 0) throw new Error('build failed')
+}
+
+function serve(): Promise<{ url: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['scripts/serve.mjs', OUT], { env: { ...process.env, PORT: '0' } })
+  return new Promise((done, fail) => {
+    child.stdout.on('data', (d: Buffer) => {
+      const url = /http:\/\/\S+/.exec(String(d))?.[0]
+      if (url) done({ url, stop: () => child.kill() })
+    })
+    child.on('exit', (code) => fail(new Error(`server ended with ${code}`)))
+  })
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const gzipKb = (file: string) => gzipSync(readFileSync(file)).length / 1024
+
+async function main(): Promise<void> {
+  build()
+  const server = await serve()
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
+  const times: number[] = []
+  let js = 0
+  let css = 0
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext()
+      const page = await context.newPage()
+      // no companion and no cloud on this machine: their requests fail at once
+      await page.route('http://127.0.0.1:9191/**', (route) => route.abort())
+      await page.route('**/api/**', (route) => route.abort())
+      await page.addInitScript(() => {
+        new MutationObserver((_records, observer) => {
+          if (!document.querySelector('[data-view="Introduce"]')) return
+          observer.disconnect()
+          // the frame after the one that lays the list out
+          requestAnimationFrame(() => setTimeout(() => { window.listPaintedAt = performance.now() }))
+        }).observe(document, { childList: true, subtree: true })
+      })
+      const fetched = new Set<string>()
+      page.on('request', (request) => {
+        fetched.add(new URL(request.url()).pathname)
+      })
+      await page.goto(server.url)
+      await page.waitForFunction(() => window.listPaintedAt !== undefined)
+      times.push(await page.evaluate(() => window.listPaintedAt!))
+      if (run === 0) {
+        for (const path of fetched) {
+          const file = join(OUT, path)
+          if (path.endsWith('.js')) js += gzipKb(file)
+          else if (path.endsWith('.css')) css += gzipKb(file)
+        }
+      }
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+  const ms = median(times)
+  console.log(`initial JS + CSS: ${(js + css).toFixed(1)} KB gzip (JS ${js.toFixed(1)}, CSS ${css.toFixed(1)}), ratio ${((js + css) / BUDGET_KB).toFixed(2)} of ${BUDGET_KB} KB`)
+  console.log(`device list painted: median ${ms.toFixed(0)} ms of ${RUNS} runs, ratio ${(ms / BUDGET_MS).toFixed(2)} of ${BUDGET_MS} ms`)
+}
+
+await main()

@@ -1,0 +1,3 @@
+// The page's GIF layer: decoding, composing and the worker-based encoder.
+export { decodeGif, composeFrames, type DecodedGif, type GifFrame } from './gifDecode'
+export { GifEncoder, gifWorkerScriptUrl, type GifEncoderOptions } from './gifEncoder'
