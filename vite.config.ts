@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { builtInFilesPlugin } from './src/views/lighting/builtInFilesPlugin'
+import { demoFiles } from './sim/demoFiles'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 
@@ -50,6 +51,16 @@ function kitScriptStyles(): Plugin {
   }
 }
 
+// Files beside the page that only the demo build carries.
+function demoAssets(): Plugin {
+  return {
+    name: 'demo-assets',
+    generateBundle() {
+      for (const [fileName, source] of Object.entries(demoFiles())) this.emitFile({ type: 'asset', fileName, source })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   process.env.VITE_CONFIG_HOST ??= ''
   return {
@@ -60,7 +71,7 @@ export default defineConfig(({ mode }) => {
       // unit tests render without style sheets
       Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver({ importStyle: mode === 'test' ? false : 'css' })] }),
       ...(mode === 'test' ? [] : [kitScriptStyles()]),
-      ...(mode === 'demo' ? [demoEntry()] : []),
+      ...(mode === 'demo' ? [demoEntry(), demoAssets()] : []),
     ],
     build: {
       rolldownOptions: {

@@ -109,6 +109,8 @@ export class HidTransport {
   timeout = 0
   timeoutInfo: Interval | null = null
   linkState = false
+  /** Set while a firmware update programs the keyboard. */
+  programming = false
   readonly cmd = CMD
   readonly hooks: PageHooks
 
@@ -143,6 +145,12 @@ export class HidTransport {
     this.hid = deps.hid ?? (() => globalThis.navigator?.hid)
     this.reload = deps.reload ?? (() => globalThis.location?.reload())
     this.log = deps.log ?? ((...args) => console.log(...args))
+  }
+
+  /** While a firmware update programs the keyboard no transfer starts; waiting ones go on after. */
+  setProgramming(on: boolean): void {
+    this.programming = on
+    this.order.hold(on)
   }
 
   getPackLen(usagePage: number | undefined): void {

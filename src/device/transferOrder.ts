@@ -23,6 +23,8 @@ export class TransferOrder {
   /** Set while an ended job's completion step runs: the slot is not free yet. */
   private settling = false
   private readonly lanes: Record<Lane, OrderedJob[]> = { direct: [], queued: [] }
+  /** Set while nothing may start (a firmware update owns the device); jobs wait in line. */
+  private holding = false
 
   /** The job in flight, if any. */
   get current(): OrderedJob | null {
@@ -37,7 +39,7 @@ export class TransferOrder {
   /** Starts `job` at once when the slot is free; otherwise puts it in line. */
   submit(job: OrderedJob, lane: Lane): void {
     if (job.stream !== undefined && this.supersede(job)) return
-    if (!this.active && !this.settling) {
+    if (!this.active && !this.settling && !this.holding) {
       this.active = job
       job.start()
       return
@@ -47,7 +49,7 @@ export class TransferOrder {
 
   private supersede(job: OrderedJob): boolean {
     const current = this.active
-    if (current && current.stream === job.stream) {
+    if (current && current.stream === job.stream && !this.holding) {
       this.active = job
       current.drop(new Error(SUPERSEDED_MESSAGE))
       job.start()
@@ -88,7 +90,17 @@ export class TransferOrder {
     } finally {
       this.settling = false
     }
-    while (!this.active && !this.settling) {
+    this.startNext()
+  }
+
+  /** While held no job starts; on release the jobs in line go on in their order. */
+  hold(on: boolean): void {
+    this.holding = on
+    this.startNext()
+  }
+
+  private startNext(): void {
+    while (!this.active && !this.settling && !this.holding) {
       const next = this.lanes.direct.shift() ?? this.lanes.queued.shift()
       if (!next) return
       this.active = next

@@ -178,3 +178,18 @@ describe('a reply moves a transfer only when it answers the packet in flight', (
     expect(s.allDefFnList).toEqual(Array.from(rig.model.table(0x1c)))
   })
 })
+
+describe('while a firmware update programs the keyboard', () => {
+  it('no transfer or command starts; they go on in order once it ends', async () => {
+    const rig = await connectedRig({ packLen: 64 })
+    rig.transport.setProgramming(true)
+    const read = rig.transport.sendReportSuper(16, new Array(56).fill(0))
+    rig.transport.sendReportCmd(15, [5, 0, 0, 0])
+    const later = rig.transport.sendReportSuper(17, new Array(56).fill(0))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(out(rig)).toEqual([])
+    rig.transport.setProgramming(false)
+    await Promise.all([read, later])
+    expect(out(rig).map((p) => p[1])).toEqual([16, 15, 17])
+  })
+})

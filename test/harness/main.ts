@@ -12,6 +12,7 @@ import Battery from '../../src/views/keyboard/Battery.vue'
 import { getImageSize, type ImageSize } from '../../src/views/keyboard/imageSize'
 import { keyboardTabList, mouseTabList } from '../../src/views/keyboard/sharedLists'
 import { i18n } from '../../src/locales'
+import { setupIspRig } from './ispRig'
 
 // A slider with an owner's wheel hookup: window wheel events reach it while the pointer is over it.
 const WheelSlider = defineComponent({
@@ -27,6 +28,9 @@ const WheelSlider = defineComponent({
     return () => h(Slider, { ...attrs, ref: slider })
   },
 })
+
+// components that need a rig of simulated devices first
+const rigs: Record<string, () => Promise<Component>> = { ISP: setupIspRig }
 
 const components: Record<string, Component> = {
   LedCanvas, ColorSelect, Switchs, Slider: WheelSlider, SliderBox, sgRectSelect, Htabs, like, LeftDevice, RightFootBtn, Battery,
@@ -45,7 +49,7 @@ const feedBack: Record<string, (props: Record<string, unknown>, args: unknown[])
 const events = [
   'frame-change', 'getColorStr', 'input', 'drag-end', 'drag-ends', 'handleOnDrag', 'handleDrag', 'start', 'select', 'end',
   'handleClickTab', 'handleClickFun', 'handleClickInfo', 'clickFun', 'setting', 'addProFile', 'importProfile',
-  'clickProfile', 'dbClickPro', 'blurProfile', 'copyProfile', 'exportProfile', 'share', 'delProfile',
+  'clickProfile', 'dbClickPro', 'blurProfile', 'copyProfile', 'exportProfile', 'share', 'delProfile', 'close',
 ]
 
 declare global {
@@ -61,7 +65,7 @@ window.harnessEvents = []
 window.getImageSize = getImageSize
 window.harnessTables = { keyboardTabList, mouseTabList }
 window.mountComponent = async (name, given, label) => {
-  const component = components[name]
+  const component = components[name] ?? (await rigs[name]?.())
   if (!component) throw new Error('unknown component ' + name)
   const host = document.createElement('div')
   host.className = 'harness-item'

@@ -1,0 +1,22 @@
+// Files that only the demo build serves beside the page: the firmware version list and the
+// image it names, so the update road can be tried against the simulated keyboards.
+import { buildHexFixture } from './firmwareEngine'
+
+export const DEMO_FIRMWARE_FILE = 'quelmar-demo-firmware.hex'
+/** Version of the demo image: 1.40 (whole 1, hundredths 0x40 as the device information holds it). */
+export const DEMO_FIRMWARE_VERSION: [number, number] = [1, 0x40]
+
+export function demoFiles(): Record<string, string> {
+  const entry = (productId: number) => ({
+    productName: 'QUELMAR-ONE keyboard',
+    productId,
+    v: '1.40',
+    file_name: DEMO_FIRMWARE_FILE,
+    url: '',
+    updates: ['Demo firmware for the simulated keyboards'],
+  })
+  return {
+    'update.json': JSON.stringify([entry(32777), entry(65278)], null, 2),
+    [DEMO_FIRMWARE_FILE]: buildHexFixture(DEMO_FIRMWARE_VERSION, 4096),
+  }
+}
