@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices } from './pageErrors'
+import { DEMO_TILES } from './demoPage'
 
 // The demo page plugs in two permitted keyboards (tiles 0 and 1); window.demoDevices reaches them.
 
@@ -29,7 +30,7 @@ const grantedSent = (page: Page) => page.evaluate(() =>
 
 test('the device request offers the browser chooser, limited to the filters, and connects the chosen keyboard', async ({ page }) => {
   await page.goto('./')
-  await expect(tiles(page)).toHaveCount(2)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES)
   await plugUngranted(page)
   await expect(request(page)).toHaveText(/Add New Device/)
   await request(page).click()
@@ -40,19 +41,19 @@ test('the device request offers the browser chooser, limited to the filters, and
   expect(await grantedSent(page)).toBeGreaterThan(0)
   // the granted keyboard is listed from now on
   await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.wired.device))
-  await expect(tiles(page)).toHaveCount(2)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES)
 })
 
 test('inside the desktop shell the device list offers no device request', async ({ page }) => {
   await page.addInitScript(() => { (window as unknown as { desktopBridge: object }).desktopBridge = {} })
   await page.goto('./')
-  await expect(tiles(page)).toHaveCount(2)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES)
   await expect(request(page)).toHaveCount(0)
 })
 
 test('a refused open says why and stays on the device list, from a tile and from the chooser', async ({ page }) => {
   await page.goto('./')
-  await expect(tiles(page)).toHaveCount(2)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES)
   await page.evaluate(() => { window.demoDevices!.wired.device.faults.failOpen = true })
   await tiles(page).nth(0).click()
   await expect(toast(page, REFUSED)).toHaveCount(1)

@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { DEMO_TILES } from './demoPage'
 
 // A simulated paged-profile keyboard plugged into the demo page: connecting reads it whole over
 // feature report 7, and leaving ends the reads.
@@ -8,9 +9,9 @@ const tiles = (page: import('@playwright/test').Page) => page.locator('[data-tes
 async function plugAndOpen(page: import('@playwright/test').Page) {
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
   await page.goto('./')
-  await expect(tiles(page)).toHaveCount(3)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES)
   await page.evaluate(() => { (window as unknown as { paged: unknown }).paged = window.demoDevices!.plugPagedKeyboard() })
-  await expect(tiles(page)).toHaveCount(4)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES + 1)
   await tiles(page).filter({ hasText: 'QUELMAR-ONE PP Keyboard' }).click()
   await expect(page.locator('[data-view="DeviceForPendrel"]')).toBeVisible()
 }

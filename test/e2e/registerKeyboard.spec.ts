@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
+import { DEMO_TILES } from './demoPage'
 
 // A simulated register-map keyboard plugged into the demo page: its connect reads go out as
 // feature reports while the family view is shown.
@@ -22,7 +23,7 @@ for (const delay of [0, 4]) {
     await answerServices(page)
     await page.addInitScript(() => localStorage.setItem('lang', 'en'))
     await page.goto('./')
-    await expect(tiles(page)).toHaveCount(3)
+    await expect(tiles(page)).toHaveCount(DEMO_TILES)
     await page.evaluate((ms) => { window.demoDevices!.plugRegisterKeyboard().device.faults.replyDelayMs = ms }, delay)
     await tiles(page).filter({ hasText: 'QUELMAR-ONE RM Keyboard' }).click()
     await expect(page.locator('[data-view="DeviceForBrisel"]')).toBeVisible()

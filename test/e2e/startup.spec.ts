@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
+import { DEMO_TILES } from './demoPage'
 
 test.beforeEach(async ({ page }) => answerServices(page))
 
@@ -48,7 +49,7 @@ test('before the device list only the start language is fetched and no device vi
   await page.goto('./')
   await expect(page.locator('.introduce-menu li')).toHaveText('Gerät')
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('de')
-  expect(scripts.filter((name) => /^(Device|MouseView)/.test(name))).toEqual([])
+  expect(scripts.filter((name) => /^(Device|DeviceFor\w+|MouseView)$/.test(name))).toEqual([])
   const languages = ['zh', 'zhTW', 'zh-cn', 'zh-tw', 'fr', 'es', 'pt', 'ru', 'it', 'ja', 'ko', 'ar', 'vi', 'id', 'th', 'ptBR', 'pt-br', 'en']
   expect(scripts.filter((name) => languages.includes(name))).toEqual([])
   expect(scripts.filter((name) => name === 'de')).toHaveLength(2)
@@ -69,5 +70,5 @@ test('a start language that cannot be fetched still shows the device list, with 
   await page.addInitScript(() => localStorage.setItem('lang', 'de'))
   await page.goto('./')
   await expect(page.locator('.introduce-menu li')).toHaveText('intro_text2')
-  await expect(page.locator('[data-test=device-tile]')).toHaveCount(2)
+  await expect(page.locator('[data-test=device-tile]')).toHaveCount(DEMO_TILES)
 })

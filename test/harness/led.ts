@@ -11,7 +11,7 @@ import { plugLedKeyboard, type LedKeyboard } from '../../sim/bulkCollection'
 import { HidTransport } from '../../src/device/DeviceManager'
 import { createPageHooks } from '../../src/device/hooks'
 import { createAppStore } from '../../src/core/store'
-import { i18n } from '../../src/locales'
+import { i18n, loadLanguage } from '../../src/locales'
 import LedConfEditor from '../../src/views/lighting/led/LedConfEditor.vue'
 import UploadDialog from '../../src/views/lighting/upload/UploadDialog.vue'
 import { UploadHost, type UploadState } from '../../src/views/lighting/upload/uploadHost'
@@ -56,6 +56,7 @@ declare global {
 }
 
 async function start(): Promise<void> {
+  await loadLanguage('en')
   const hid = installSimHid(window)
   const board = plugLedKeyboard(hid, { productId: 0x4015 }, false)
   const store = createAppStore()

@@ -11,7 +11,7 @@ import RightFootBtn from '../../src/views/keyboard/RightFootBtn.vue'
 import Battery from '../../src/views/keyboard/Battery.vue'
 import { getImageSize, type ImageSize } from '../../src/views/keyboard/imageSize'
 import { keyboardTabList, mouseTabList } from '../../src/views/keyboard/sharedLists'
-import { i18n } from '../../src/locales'
+import { i18n, loadLanguage } from '../../src/locales'
 import { setupIspRig } from './ispRig'
 
 // A slider with an owner's wheel hookup: window wheel events reach it while the pointer is over it.
@@ -67,6 +67,7 @@ window.harnessTables = { keyboardTabList, mouseTabList }
 window.mountComponent = async (name, given, label) => {
   const component = components[name] ?? (await rigs[name]?.())
   if (!component) throw new Error('unknown component ' + name)
+  await loadLanguage('en')
   const host = document.createElement('div')
   host.className = 'harness-item'
   if (label) {

@@ -1,0 +1,2 @@
+/** Devices the demo page lists at start: two keyboards and a mouse. */
+export const DEMO_TILES = 3
