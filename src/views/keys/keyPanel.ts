@@ -65,3 +65,50 @@ export function assignContext(host: KeyPanelHost): AssignContext {
     error: (key) => host.error(key),
   }
 }
+
+/** One key slot of an advanced key being added; `show` marks the active slot. */
+export interface KeySlot {
+  name?: unknown
+  value?: unknown
+  show?: boolean
+  [field: string]: unknown
+}
+
+const isEmpty = (s: KeySlot): boolean => s.value === undefined || s.value === null || s.value === ''
+
+/**
+ * A click on an on-screen key while keys are chosen for a new advanced key: a slot holding the
+ * key is emptied and becomes the only active one; otherwise the empty active slot takes the key
+ * (when the click selected it) and turns inactive, and the next empty slot turns active. With no
+ * empty active slot the click changes no slot.
+ */
+export function chooseSlotKey(keyList: readonly KeySlot[], clicked: AssignKey): KeySlot[] {
+  const slots = keyList.map((s) => ({ ...s }))
+  const holder = slots.findIndex((s) => !isEmpty(s) && s.value === clicked.value)
+  if (holder >= 0) {
+    slots.forEach((s, i) => { s.show = i === holder })
+    Object.assign(slots[holder], { name: '', value: '' })
+    return slots
+  }
+  const active = slots.findIndex((s) => isEmpty(s) && s.show)
+  if (active < 0 || !clicked.isBorder) return slots
+  Object.assign(slots[active], { ...clicked, show: false })
+  const next = slots.findIndex((s) => isEmpty(s))
+  if (next >= 0) slots[next].show = true
+  return slots
+}
+
+/** The picker's function section is offered on the Fn layer, or with fnChar when the performance panel is hidden. */
+export function getFnShow(rt: { fnChar?: number[]; listBtnHideIds?: number[] }, currentFn: number): boolean {
+  return currentFn === 1 || Boolean(rt.fnChar && rt.listBtnHideIds?.includes(3))
+}
+
+/** Labels of the two layer tabs, in the language current when the view is created. */
+export function fnLayerTabs(t: (key: string) => string): { label: string }[] {
+  return [{ label: t('fn_text') }, { label: 'Fn' + t('mouse11') }]
+}
+
+/** setAllSelect: the selected keys, image keys left out. */
+export function selectedKeys(rows: KeyRows): AssignKey[] {
+  return rows.flat().filter((k) => k.isBorder && !k.isImg)
+}
