@@ -24,7 +24,8 @@ export const SOCD_MODE = { lastInput: 3, key1: 1, key2: 2, neither: 4 } as const
 
 export type KeyAction =
   | { kind: 0 }
-  | { kind: 1; mouse: 1 | 3; code: number }
+  /** mouse 1 button, 3 wheel; other values are kept as read and match no row. */
+  | { kind: 1; mouse: number; code: number }
   | { kind: 2; usage: number; special: boolean }
   | { kind: 3; usage: number }
   | { kind: 6; index: number; mode: number; count: number }
@@ -44,7 +45,7 @@ export const dksSlot = (entryOffset: number): number => entryOffset / 16
 export function encodeKeyAction(a: KeyAction): KeyActionCode {
   switch (a.kind) {
     case 0: return [0, 0, 0, 0]
-    case 1: return [1, a.mouse, byte(a.code), 0]
+    case 1: return [1, byte(a.mouse), byte(a.code), 0]
     case 2: return a.special ? [2, byte(a.usage), 0, 0] : [2, 0, byte(a.usage), 0]
     case 3: return [3, byte(a.usage), byte(a.usage >> 8), 0]
     case 6: return [6, byte(a.index), byte(a.mode), byte(a.count)]
@@ -64,7 +65,7 @@ export function decodeKeyAction(bytes: ArrayLike<number | undefined>): KeyAction
   const b = [0, 1, 2, 3].map((i) => Number(bytes[i] ?? 0) & 0xff)
   switch (b[0]) {
     case 0: return { kind: 0 }
-    case 1: return { kind: 1, mouse: b[1] === 3 ? 3 : 1, code: b[2] }
+    case 1: return { kind: 1, mouse: b[1], code: b[2] }
     case 2: return b[1] !== 0 ? { kind: 2, usage: b[1], special: true } : { kind: 2, usage: b[2], special: false }
     case 3: return { kind: 3, usage: b[1] | (b[2] << 8) }
     case 6: return { kind: 6, index: b[1], mode: b[2], count: b[3] }

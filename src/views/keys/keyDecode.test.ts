@@ -61,6 +61,7 @@ describe('lookups', () => {
     [{ key: 226, value: 0, special: 1, mouse: 0, medium: 0 }, null],
     [{ key: 50, value: 0, special: 0, mouse: 0, medium: 0 }, null],
     [{ type: 1 as const, Fnvalue: 8, value: 0 }, 'WIN'],
+    [{ key: 1, value: 0, special: 0, mouse: 2, medium: 0 }, null],
   ])('getQueryString(%o)', (rec, legend) => {
     const e = getQueryString(rec)
     expect(e ? e.text ?? e.name : null).toBe(legend)
