@@ -19,6 +19,13 @@ export interface DefaultKeyboardOptions {
   switchModel?: number
   firmware?: [whole: number, hundredths: number]
   keyCount?: number
+  /** Key and Fn table entries written over the factory tables, by key position (decoding fixtures). */
+  preload?: TablePreload
+}
+
+export interface TablePreload {
+  keys?: Readonly<Record<number, readonly number[]>>
+  fn?: Readonly<Record<number, readonly number[]>>
 }
 
 /** Read command → [table size, write command]. */
@@ -91,6 +98,9 @@ export function defaultTables(o: Required<DefaultKeyboardOptions>): Map<number, 
   const fn = tables.get(0x16)!
   fn.set([13, 0, 0, 1], 4 * 1)
   tables.get(0x1c)!.set(fn)
+  for (const [read, entries] of [[0x12, o.preload.keys], [0x16, o.preload.fn]] as const) {
+    for (const [position, bytes] of Object.entries(entries ?? {})) tables.get(read)!.set(bytes.slice(0, 4), 4 * Number(position))
+  }
   return tables
 }
 
@@ -203,6 +213,7 @@ export function createDefaultKeyboard(options: DefaultKeyboardOptions): SimKeybo
     switchModel: 3,
     firmware: [1, 0x23],
     keyCount: 82,
+    preload: {},
     ...options,
     infoVendorId: options.infoVendorId ?? options.vendorId ?? 0x3151,
     infoProductId: options.infoProductId ?? options.productId ?? (options.packLen === 64 ? 0x4015 : 0x4011),

@@ -13,6 +13,12 @@ import { getImageSize, type ImageSize } from '../../src/views/keyboard/imageSize
 import { keyboardTabList, mouseTabList } from '../../src/views/keyboard/sharedLists'
 import { i18n, loadLanguage } from '../../src/locales'
 import { setupIspRig } from './ispRig'
+import { createAppStore } from '../../src/core/store'
+import keyboard from '../../src/views/keyboard/keyboard.vue'
+import keyboardCal from '../../src/views/keyboard/onscreen/keyboardCal.vue'
+import Character from '../../src/views/keys/Character.vue'
+import CharacterCB from '../../src/views/keys/CharacterCB.vue'
+import KeyPanel from './KeyPanel.vue'
 
 // A slider with an owner's wheel hookup: window wheel events reach it while the pointer is over it.
 const WheelSlider = defineComponent({
@@ -34,7 +40,11 @@ const rigs: Record<string, () => Promise<Component>> = { ISP: setupIspRig }
 
 const components: Record<string, Component> = {
   LedCanvas, ColorSelect, Switchs, Slider: WheelSlider, SliderBox, sgRectSelect, Htabs, like, LeftDevice, RightFootBtn, Battery,
+  keyboard, keyboardCal, Character, CharacterCB, KeyPanel,
 }
+
+// one store for every mount: the key grids draw its rows
+const harnessStore = createAppStore()
 
 // what the owner of each two-way value does with its events
 const feedBack: Record<string, (props: Record<string, unknown>, args: unknown[]) => void> = {
@@ -50,6 +60,7 @@ const events = [
   'frame-change', 'getColorStr', 'input', 'drag-end', 'drag-ends', 'handleOnDrag', 'handleDrag', 'start', 'select', 'end',
   'handleClickTab', 'handleClickFun', 'handleClickInfo', 'clickFun', 'setting', 'addProFile', 'importProfile',
   'clickProfile', 'dbClickPro', 'blurProfile', 'copyProfile', 'exportProfile', 'share', 'delProfile', 'close',
+  'handleClick', 'onDrop', 'handleClcikReset', 'handleClcikTask', 'handleClcik', 'onSidebarStart', 'handleDragend',
 ]
 
 declare global {
@@ -58,12 +69,14 @@ declare global {
     harnessEvents: [string, unknown[]][]
     getImageSize: (file: Blob) => Promise<ImageSize>
     harnessTables: { keyboardTabList: typeof keyboardTabList; mouseTabList: typeof mouseTabList }
+    harnessStore: typeof harnessStore
   }
 }
 
 window.harnessEvents = []
 window.getImageSize = getImageSize
 window.harnessTables = { keyboardTabList, mouseTabList }
+window.harnessStore = harnessStore
 window.mountComponent = async (name, given, label) => {
   const component = components[name] ?? (await rigs[name]?.())
   if (!component) throw new Error('unknown component ' + name)
@@ -88,6 +101,7 @@ window.mountComponent = async (name, given, label) => {
   }
   const app = createApp({ render: () => h(component, { ...props, ...listeners }) })
   app.use(i18n)
+  app.use(harnessStore)
   app.component('ElIcon', ElIcon)
   app.component('ElInput', ElInput)
   app.mount(host)
