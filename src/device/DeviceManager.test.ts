@@ -3,6 +3,7 @@ import { connectedRig, type TransportRig } from '../../sim/harness'
 import { SimHid } from '../../sim/hid'
 import { plugDefaultKeyboard, type PacketSize } from '../../sim/defaultKeyboard'
 import { HidTransport, TIMEOUT_MESSAGE } from './DeviceManager'
+import { SUPERSEDED_MESSAGE } from './transferOrder'
 import { createPageHooks } from './hooks'
 
 const sizes = [32, 64] as const
@@ -61,7 +62,7 @@ describe('chunked transfers against the simulated keyboard', () => {
       ? [{ command: 16, length: 24, offset: 0 }, { command: 16, length: 8, offset: 24 }]
       : [{ command: 16, length: 56, offset: 0 }])
     const info = rig.store.state.device.deviceArray
-    expect(info).toHaveLength(packLen === 32 ? 32 : 56)
+    expect(info).toHaveLength(32)
     expect(info.slice(12, 18)).toEqual([0x34, 0x12, 0x78, 0x56, expect.any(Number), 57])
     expect(rig.store.state.device.allMarcoArray).toEqual(new Array(1024).fill(0))
   })
@@ -78,7 +79,7 @@ describe('chunked transfers against the simulated keyboard', () => {
     }
   })
 
-  it('a 0x37 reply moves nothing: not counted, not merged, link flag kept, watchdog stopped', async () => {
+  it('a 0x37 reply moves nothing: not counted, not merged, link flag kept, watchdog still guarding', async () => {
     rig = await connectedRig({ packLen: 32 })
     rig.device.faults.silent = true
     const done = rig.transport.sendReportSuper(18, new Array(512).fill(0))
@@ -86,7 +87,7 @@ describe('chunked transfers against the simulated keyboard', () => {
     rig.transport.linkState = true
     rig.device.emitInput([0xaa, 0x37, 0, 24, 0, 0, 0, 0, 5, 5, 5])
     expect(rig.transport.linkState).toBe(true)
-    expect(rig.transport.timeoutInfo).toBeNull()
+    expect(rig.transport.timeoutInfo).not.toBeNull()
     expect(out()).toHaveLength(1)
     expect(rig.store.state.device.allKeyArray[0]).toBeUndefined()
     rig.device.faults.silent = false
@@ -97,14 +98,18 @@ describe('chunked transfers against the simulated keyboard', () => {
     expect(rig.store.state.device.allKeyArray).toEqual(Array.from(rig.model.table(0x12)))
   })
 
-  it('a short reply stores absent entries and the transfer goes on', async () => {
+  it('a truncated read reply fills nothing and answers nothing: the packet goes again at 3000 ms', async () => {
+    vi.useFakeTimers()
     rig = await connectedRig({ packLen: 32 })
     rig.device.faults.mangleNext = (b) => b.subarray(0, 10)
-    await rig.transport.sendReportSuper(18, rig.store.state.device.allKeyArray)
-    const keys = rig.store.state.device.allKeyArray
-    expect(keys.slice(0, 3)).toEqual([2, 0, undefined])
-    expect(keys.slice(24, 28)).toEqual(Array.from(rig.model.table(0x12).subarray(24, 28)))
-    expect(out()).toHaveLength(22)
+    const done = rig.transport.sendReportSuper(18, rig.store.state.device.allKeyArray)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(out()).toHaveLength(1)
+    expect(rig.store.state.device.allKeyArray.slice(0, 3)).toEqual([undefined, undefined, undefined])
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(out()).toHaveLength(23)
+    expect(rig.store.state.device.allKeyArray).toEqual(Array.from(rig.model.table(0x12)))
   })
 
   it('refuses a transfer without data and sends nothing', async () => {
@@ -210,32 +215,37 @@ describe('table writes and transfers in flight', () => {
     expect(Array.from(rig.model.table(0x16))).toEqual(fn)
   })
 
-  it('a reset waits for the table write in flight; other command packets go at once', async () => {
+  it('command packets wait for the table write in flight and go in call order, each after the answer to the one before', async () => {
     rig = await connectedRig({ packLen: 64 })
     const write = rig.transport.sendReportSuper(0x27, seq(1024))
     rig.transport.sendReportCmd(0x0f, [255, 0, 0, 0])
     rig.transport.sendReportCmd(0x66, [0, 0, 0, 0])
+    const read = rig.transport.sendReportSuper(16, new Array(32).fill(0))
     await write
-    await vi.waitFor(() => expect(rig.model.commands).toHaveLength(2))
-    const order = out().map((p) => p[1])
-    expect(order.indexOf(0x66)).toBe(1)
-    expect(order.indexOf(0x0f)).toBe(order.length - 1)
-    expect(order.filter((c) => c === 0x27)).toHaveLength(19)
+    await read
+    expect(rig.model.commands.map((c) => c[1])).toEqual([0x0f, 0x66])
+    expect(out().map((p) => p[1])).toEqual([...new Array(19).fill(0x27), 0x0f, 0x66, 16])
+    expect(rig.device.packets.filter((p) => p.kind === 'input').map((p) => p.bytes[1]).slice(19, 21)).toEqual([0x0f, 0x66])
     expect(Array.from(rig.model.table(0x17))).toEqual(seq(1024))
   })
 
-  it('music frames still take the slot over on 64-byte boards', async () => {
-    vi.useFakeTimers()
+  it('a music frame on a 64-byte board waits for a table write, and a newer frame takes the slot from an older one', async () => {
     rig = await connectedRig({ packLen: 64 })
+    rig.device.faults.replyDelayMs = 1
     const write = rig.transport.sendReportSuper(0x22, seq(512))
-    const frame = rig.transport.sendReportSuper(50, seq(56), [7])
-    await frame
+    const superseded = rig.transport.sendReportSuper(50, seq(56, 1), [7])
+    const waiting = rig.transport.sendReportSuper(50, seq(56, 2), [8])
+    await expect(superseded).rejects.toThrow(SUPERSEDED_MESSAGE)
+    await write
+    await waiting
+    const inFlight = rig.transport.sendReportSuper(50, seq(56, 3), [9])
+    const newest = rig.transport.sendReportSuper(50, seq(56, 4), [10])
+    await expect(inFlight).rejects.toThrow(SUPERSEDED_MESSAGE)
+    await newest
     const sent = out()
-    expect(sent.map((p) => p[1]).slice(0, 2)).toEqual([0x22, 50])
-    expect(sent[1][5]).toBe(7)
-    const failed = expect(write).rejects.toThrow(TIMEOUT_MESSAGE)
-    await vi.advanceTimersByTimeAsync(5000)
-    await failed
+    expect(sent.map((p) => p[1])).toEqual([...new Array(10).fill(0x22), 50, 50, 50])
+    expect(sent.slice(10).map((p) => p[5])).toEqual([8, 9, 10])
+    expect(Array.from(rig.model.table(0x12))).toEqual(seq(512))
   })
 
   it('writes still waiting when the device closes are dropped, not sent', async () => {

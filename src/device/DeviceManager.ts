@@ -11,18 +11,21 @@ import {
   type ByteValue, type Bytes,
 } from './packets'
 import { filterVendorHidDevices } from './vendorFilter'
+import { READ_TARGETS } from './deviceStore'
+import { TransferOrder, type Lane, type OrderedJob } from './transferOrder'
 
 export const WATCHDOG_TICK_MS = 100
 export const WATCHDOG_TICKS = 30
 export const TRANSFER_TIMEOUT_MS = 5000
 export const TIMEOUT_MESSAGE = 'Send report super timed out'
+export const CLOSED_MESSAGE = 'Device closed before the transfer completed'
+export const WITHDRAWN_MESSAGE = 'Transfer withdrawn before it started'
 const HISTORY_KEY = 'historyConnect'
+/** Macro memory's offset table: a macro read may end at an empty reply past it. */
+const MACRO_TABLE_BYTES = 400
 
-/**
- * Table writes that a caller starts directly. Started while another transfer is in flight they
- * wait for it, so the earlier table is not left half-written in the keyboard.
- */
-export const WAITING_WRITES: ReadonlySet<number> = new Set([CMD.writeKey, CMD.WriteMarco, CMD.WriteFn, CMD.WriteRT, CMD.WriteDks])
+/** Commands whose replies carry table data for the mirror: such an answer must hold all it states. */
+const READ_COMMANDS: ReadonlySet<number> = new Set(Object.keys(READ_TARGETS).map(Number))
 
 export interface AckOptions {
   totalSize: number
@@ -46,18 +49,52 @@ export interface TransportDeps {
   log?: (...args: unknown[]) => void
 }
 
-interface Transfer {
-  readonly packets: Bytes[]
-  readonly room: number
-  taken: number
-  ended: boolean
+/** Steps a queued transfer's owner runs: when it starts, and when it completes (before anything else starts). */
+export interface QueuedTransferSteps {
+  onStart?: () => void
+  after?: (reply: Bytes) => void
+}
+
+/** A transfer in the transport's line. */
+export interface QueuedTransfer {
+  /** Fulfilled with the last reply; rejected on time-out, close or withdrawal. */
+  readonly done: Promise<Bytes>
+  /** Takes it out of line before it starts (its promise rejects); false once it has started. */
+  withdraw(): boolean
+}
+
+type JobState = 'waiting' | 'active' | 'timedOut' | 'ended'
+
+interface Job extends OrderedJob {
+  state: JobState
   timer: ReturnType<typeof setTimeout> | null
-  resolve: (reply: Bytes) => void
-  reject: (error: Error) => void
+  /** The promise has been settled (a late finish of a timed-out transfer settles nothing). */
+  settled: boolean
+  readonly hook: (report: InputReport) => void
 }
 
 type Interval = ReturnType<typeof setInterval>
+type Guard = (bytes: Uint8Array) => boolean
 
+/** Any report but an acknowledged colour reply answers a packet sent on its own. */
+const anyButAck: Guard = (bytes) => bytes[1] !== REPLY.ReadSyncColorAck
+
+/** Does `bytes` answer transfer packet `packet`: 0xAA, its command, its offset, and for reads all the data it states? */
+export function answersPacket(packet: Uint8Array, bytes: Uint8Array): boolean {
+  if (bytes.length < 5 || bytes[0] !== 0xaa || bytes[1] !== packet[1] || bytes[3] !== packet[3] || bytes[4] !== packet[4]) return false
+  if (!READ_COMMANDS.has(packet[1])) return true
+  return bytes.length >= 8 && bytes[2] >= packet[2] && bytes.length >= 8 + bytes[2]
+}
+
+/**
+ * The page's transport. It serves one job at a time (`TransferOrder`): every transfer
+ * (`sendReportSuper`) and command packet (`sendReportCmd`) started while another is in flight
+ * waits for it and then goes in call order, ahead of queued transfers (`queueTransfer`), which
+ * go in queuing order. Only a music frame of a 64-byte keyboard overtakes, and only another
+ * music frame. A transfer moves on only with a reply that answers its packet in flight; an ended
+ * transfer leaves a hook that routes reports and sends nothing. Closing drops everything in
+ * line, and the job in flight, with an error.
+ */
 export class HidTransport {
   m_keyboard_instance: HIDDevice | null = null
   filters: HIDDeviceFilter[] = []
@@ -87,9 +124,12 @@ export class HidTransport {
   private readonly hid: () => HID | undefined
   private readonly reload: () => void
   private readonly log: (...args: unknown[]) => void
-  /** The newest transfer that has started and neither finished nor timed out. */
-  private inFlight: Transfer | null = null
-  private readonly held: Array<{ start: () => void; drop: (error: Error) => void }> = []
+  private readonly order = new TransferOrder()
+  /** The job that holds the slot: in flight, or timed out while its packet is still guarded. */
+  private inFlight: Job | null = null
+  /** Which reports answer the packet the watchdog guards. */
+  private guard: Guard | null = null
+  private watchdogRunning = false
 
   constructor(deps: TransportDeps = {}) {
     this.dispatch = deps.dispatch ?? (() => undefined)
@@ -108,16 +148,26 @@ export class HidTransport {
     this.m_keyboard_instance?.addEventListener('inputreport', this.getInput)
   }
 
-  /** The input listener: any report stops the watchdog, then goes to the reply hook. */
+  /** The input listener: an answer to the guarded packet stops the watchdog; every report goes to the reply hook. */
   readonly getInput = (report: InputReport): void => {
-    this.stopWatchdog()
+    if (this.guard?.(reportBytes(report))) this.stopWatchdog()
     this.hooks.getAllDataSuper?.(report)
+    const held = this.inFlight
+    if (held?.state === 'timedOut' && !this.watchdogRunning) this.release(held)
+  }
+
+  /** The hook an ended transfer leaves behind: reports are routed, nothing is sent. */
+  readonly routeOnly = (report: InputReport): void => {
+    const bytes = reportBytes(report)
+    if (bytes[1] !== REPLY.ReadSyncColorAck) this.route(bytes, false)
   }
 
   private stopWatchdog(): void {
     if (this.timeoutInfo !== null) clearInterval(this.timeoutInfo)
     this.timeoutInfo = null
     this.timeout = 0
+    this.guard = null
+    this.watchdogRunning = false
   }
 
   private loseLink(): void {
@@ -128,20 +178,25 @@ export class HidTransport {
 
   /** Routes one reply: mirror, calibration hook, link-lost hook, page reload. */
   getStoreData(report: InputReport): void {
+    this.stopWatchdog()
     this.route(reportBytes(report))
   }
 
-  private route(bytes: Bytes): void {
-    this.stopWatchdog()
+  /** `answer`: the reply answers the packet in flight; only then does a read's data reach the mirror. */
+  private route(bytes: Bytes, answer = true): void {
     const command = bytes[1]
-    if (command & 0x10) this.dispatch('device/getSaveAll', bytes)
+    if (command & 0x10 && (answer || !READ_COMMANDS.has(command))) this.dispatch('device/getSaveAll', bytes)
     if (command === REPLY.Calibration) this.hooks.getCalibration?.(bytes)
     if (command === REPLY.LinkNotice && bytes[2] === 4) this.hooks.getCloseLink?.(bytes)
     if (command === REPLY.LinkNotice && bytes[2] === 5) this.reload()
   }
 
-  /** Sends one packet as output report 0 under the watchdog. */
+  /** Sends one packet as output report 0 under the watchdog; any report but 0x37 answers it. */
   sendReport(packet: Bytes): void {
+    this.sendGuarded(packet, anyButAck)
+  }
+
+  private sendGuarded(packet: Bytes, guard: Guard): void {
     const device = this.m_keyboard_instance
     if (!device) {
       this.stopWatchdog()
@@ -155,6 +210,9 @@ export class HidTransport {
       const held = this.m_keyboard_instance
       if (!held || !held.opened) {
         clearInterval(handle)
+        if (this.timeoutInfo === handle) this.watchdogRunning = false
+        const job = this.inFlight
+        if (job?.state === 'timedOut' && !this.watchdogRunning) this.release(job)
         return
       }
       this.timeout += 1
@@ -165,11 +223,12 @@ export class HidTransport {
         held.sendReport(0, packet).catch(() => undefined)
         return
       }
-      clearInterval(handle)
-      this.timeoutInfo = null
+      this.stopWatchdog()
       this.loseLink()
     }, WATCHDOG_TICK_MS)
     this.timeoutInfo = handle
+    this.guard = guard
+    this.watchdogRunning = true
     device.sendReport(0, packet).then(
       () => {
         this.timeout = 0
@@ -182,85 +241,170 @@ export class HidTransport {
     )
   }
 
-  /**
-   * Sends a command packet; the next reply of that command is taken as its answer. A reset waits
-   * for the transfer in flight: the rest of that table must not land on the reset keyboard.
-   */
+  /** Sends a command packet once the job in flight has ended; the reply of that command answers it. */
   sendReportCmd(command: number, args: ArrayLike<ByteValue>): void {
-    if (command === CMD.cmdReset && this.inFlight) {
-      const copy = Array.from(args)
-      this.held.push({ start: () => this.sendReportCmd(command, copy), drop: () => this.log('command dropped: device closed', command) })
-      return
+    const copy = Array.from(args)
+    const packet = buildCommandPacket(command, copy, this.packLen)
+    const job: Job = {
+      state: 'waiting',
+      timer: null,
+      settled: false,
+      start: () => {
+        job.state = 'active'
+        this.inFlight = job
+        this.hooks.getAllDataSuper = job.hook
+        this.cmdState = true
+        this.cmdCode = command
+        this.sendGuarded(packet, (bytes) => bytes.length >= 2 && bytes[0] === 0xaa && bytes[1] === command)
+        if (job.state !== 'active') return
+        job.timer = setTimeout(() => {
+          job.timer = null
+          this.log('command not answered', command)
+          this.expire(job)
+          if (job.state === 'ended') this.clearCommand()
+        }, TRANSFER_TIMEOUT_MS)
+      },
+      drop: (error) => {
+        if (job.state === 'waiting') this.log('command dropped', command, error.message)
+        this.cutOff(job)
+      },
+      hook: (report) => {
+        const bytes = reportBytes(report)
+        if (bytes[1] === REPLY.ReadSyncColorAck) return
+        const answer = job.state !== 'ended' && bytes.length >= 2 && bytes[0] === 0xaa && bytes[1] === command
+        this.route(bytes, answer)
+        if (!answer) return
+        this.linkState = false
+        this.clearCommand()
+        this.finish(job)
+      },
     }
-    const packet = buildCommandPacket(command, args, this.packLen)
-    this.cmdState = true
-    this.cmdCode = packet[1]
-    this.sendReport(packet)
+    this.order.submit(job, 'direct')
   }
 
-  /** Chunked stop-and-wait transfer of `data` with `command`; fulfilled with the last reply. */
+  /**
+   * Chunked stop-and-wait transfer of `data` with `command`, fulfilled with the last reply. It
+   * starts once the job in flight has ended, ahead of queued transfers.
+   */
   sendReportSuper(command: number, data: ArrayLike<ByteValue>, extra: ArrayLike<ByteValue> = []): Promise<Bytes> {
-    if (WAITING_WRITES.has(command) && this.inFlight) {
-      const copy = Array.from(data)
-      const copyExtra = Array.from(extra)
-      return new Promise((resolve, reject) => {
-        this.held.push({ start: () => this.startTransfer(command, copy, copyExtra).then(resolve, reject), drop: reject })
-      })
-    }
-    return this.startTransfer(command, data, extra)
+    return this.submitTransfer(command, data, extra, 'direct', {}).done
   }
 
-  private startTransfer(command: number, data: ArrayLike<ByteValue>, extra: ArrayLike<ByteValue>): Promise<Bytes> {
+  /** Queues a transfer behind every send already in line; `steps.after` runs before anything else starts. */
+  queueTransfer(command: number, data: ArrayLike<ByteValue>, steps: QueuedTransferSteps = {}): QueuedTransfer {
+    return this.submitTransfer(command, data, [], 'queued', steps)
+  }
+
+  private submitTransfer(command: number, data: ArrayLike<ByteValue>, extra: ArrayLike<ByteValue>, lane: Lane, steps: QueuedTransferSteps): QueuedTransfer {
     let packets: Bytes[]
     try {
-      packets = buildTransferPackets(command, data, this.packLen, extra)
+      packets = buildTransferPackets(command, Array.from(data), this.packLen, Array.from(extra))
+      if (packets.length === 0) throw new Error('Transfer without data')
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)))
+      return { done: Promise.reject(error instanceof Error ? error : new Error(String(error))), withdraw: () => false }
     }
-    if (packets.length === 0) return Promise.reject(new Error('Transfer without data'))
-    return new Promise<Bytes>((resolve, reject) => {
-      const transfer: Transfer = { packets, room: this.packLen - 8, taken: 0, ended: false, timer: null, resolve, reject }
-      this.SendState = false
-      this.inFlight = transfer
-      this.sendReport(packets[0])
-      transfer.timer = setTimeout(() => {
-        transfer.timer = null
-        reject(new Error(TIMEOUT_MESSAGE))
-        this.endTransfer(transfer)
-      }, TRANSFER_TIMEOUT_MS)
-      this.hooks.getAllDataSuper = (report) => this.onTransferReply(transfer, report)
+    const room = this.packLen - 8
+    let taken = 0
+    let resolve: (reply: Bytes) => void = () => undefined
+    let reject: (error: Error) => void = () => undefined
+    const done = new Promise<Bytes>((ok, fail) => {
+      resolve = ok
+      reject = fail
     })
+    const guard: Guard = (bytes) => answersPacket(packets[taken], bytes)
+    const job: Job = {
+      stream: command === CMD.ReadMusic && this.packLen === 64 ? 'music' : undefined,
+      state: 'waiting',
+      timer: null,
+      settled: false,
+      start: () => {
+        job.state = 'active'
+        this.SendState = false
+        this.inFlight = job
+        this.hooks.getAllDataSuper = job.hook
+        steps.onStart?.()
+        this.sendGuarded(packets[0], guard)
+        if (job.state !== 'active') return
+        job.timer = setTimeout(() => {
+          job.timer = null
+          job.settled = true
+          reject(new Error(TIMEOUT_MESSAGE))
+          this.expire(job)
+        }, TRANSFER_TIMEOUT_MS)
+      },
+      drop: (error) => {
+        this.cutOff(job)
+        if (!job.settled) {
+          job.settled = true
+          reject(error)
+        }
+      },
+      hook: (report) => {
+        const bytes = reportBytes(report)
+        if (bytes[1] === REPLY.ReadSyncColorAck) return
+        const answer = (job.state === 'active' || job.state === 'timedOut') && answersPacket(packets[taken], bytes)
+        // a report that answers another packet, or none, is routed and moves nothing
+        this.route(bytes, answer)
+        if (!answer) return
+        this.linkState = false
+        taken += 1
+        const emptyMacroTail = command === CMD.ReadMarco && taken * room > MACRO_TABLE_BYTES && isZeroData(bytes)
+        if (taken < packets.length && !emptyMacroTail) {
+          this.sendGuarded(packets[taken], guard)
+          return
+        }
+        this.SendState = true
+        this.finish(job, () => {
+          if (job.settled) return
+          job.settled = true
+          resolve(bytes)
+          steps.after?.(bytes)
+        })
+      },
+    }
+    this.order.submit(job, lane)
+    const withdraw = (): boolean => {
+      if (!this.order.withdraw(job)) return false
+      job.drop(new Error(WITHDRAWN_MESSAGE))
+      return true
+    }
+    return { done, withdraw }
   }
 
-  private onTransferReply(transfer: Transfer, report: InputReport): void {
-    const bytes = reportBytes(report)
-    if (bytes[1] === REPLY.ReadSyncColorAck) return
-    this.linkState = false
-    this.stopWatchdog()
-    this.route(bytes)
-    if (this.cmdState && bytes[1] === this.cmdCode) {
-      // the answer of a command packet: taken by no transfer
-      this.cmdState = false
-      this.cmdCode = null
-      return
-    }
-    transfer.taken += 1
-    const { taken, packets, room } = transfer
-    if (taken >= packets.length || (bytes[1] === CMD.ReadMarco && taken * room > 400 && isZeroData(bytes))) {
-      this.SendState = true
-      if (transfer.timer !== null) clearTimeout(transfer.timer)
-      transfer.timer = null
-      transfer.resolve(bytes)
-      this.endTransfer(transfer)
-      return
-    }
-    this.sendReport(packets[taken])
+  private clearCommand(): void {
+    this.cmdState = false
+    this.cmdCode = null
   }
 
-  private endTransfer(transfer: Transfer): void {
-    transfer.ended = true
-    if (this.inFlight === transfer) this.inFlight = null
-    while (!this.inFlight && this.held.length > 0) this.held.shift()?.start()
+  /** A job's time limit has passed: it keeps the slot while the watchdog still guards its packet. */
+  private expire(job: Job): void {
+    if (job.state !== 'active') return
+    if (this.inFlight === job && this.watchdogRunning) job.state = 'timedOut'
+    else this.release(job)
+  }
+
+  /** Ends the job in flight: its hook stops answering, `completion` runs, then the next job starts. */
+  private finish(job: Job, completion?: () => void): void {
+    this.settle(job)
+    this.order.end(job, completion)
+  }
+
+  private release(job: Job): void {
+    this.finish(job)
+  }
+
+  /** Cut off by the order (superseded, withdrawn or dropped): the order itself moves on. */
+  private cutOff(job: Job): void {
+    if (job.state === 'active' || job.state === 'timedOut') this.settle(job)
+    job.state = 'ended'
+  }
+
+  private settle(job: Job): void {
+    job.state = 'ended'
+    if (job.timer !== null) clearTimeout(job.timer)
+    job.timer = null
+    if (this.inFlight === job) this.inFlight = null
+    if (this.hooks.getAllDataSuper === job.hook) this.hooks.getAllDataSuper = this.routeOnly
   }
 
   /** Sends packets one at a time, each after the acknowledgement of the one before. */
@@ -325,12 +469,12 @@ export class HidTransport {
 
   /** Detaches the listener, closes the held device and forgets it. */
   async getCloseLink(): Promise<void> {
+    // a closed device answers nothing: what is in flight or in line never completes on it
+    this.order.clear(new Error(CLOSED_MESSAGE))
+    if (this.cmdCode !== null) this.clearCommand()
     const device = this.m_keyboard_instance
     if (!device) return
     device.removeEventListener('inputreport', this.getInput)
-    // a closed device answers nothing: writes waiting for a transfer on it never start
-    this.inFlight = null
-    for (const waiting of this.held.splice(0)) waiting.drop(new Error('Device closed before the transfer started'))
     try {
       await device.close()
     } catch (error) {

@@ -9,9 +9,10 @@ const reply = (command: number, count: number, offset: number, data: number[]) =
 describe('writePacketIntoArray', () => {
   it.each([
     ['writes count bytes at the offset', [1, 2, 3, 4], reply(0x12, 2, 1, [9, 8, 7]), [1, 9, 8, 4]],
-    ['lengthens the array past its end', [1, 2], reply(0x12, 2, 1, [9, 8]), [1, 9, 8]],
-    ['leaves skipped entries absent', [1], reply(0x12, 1, 3, [9]), [1, undefined, undefined, 9]],
-    ['stores absent entries for bytes the reply lacks', [1, 2, 3], reply(0x12, 3, 0, [9]), [9, undefined, undefined]],
+    ['stops at the array\'s end', [1, 2], reply(0x12, 2, 1, [9, 8]), [1, 9]],
+    ['ignores data wholly past the end', [1], reply(0x12, 1, 3, [9]), [1]],
+    ['a reply carrying less than it states fills nothing', [1, 2, 3], reply(0x12, 3, 0, [9]), [1, 2, 3]],
+    ['a reply shorter than its header fills nothing', [1, 2], [0xaa, 0x12, 1, 0], [1, 2]],
     ['count 0 changes nothing', [1, 2], reply(0x12, 0, 0, [9]), [1, 2]],
   ])('%s', (_name, array, bytes, expected) => {
     const copy = writePacketIntoArray(array, bytes)
@@ -46,21 +47,35 @@ describe('device module', () => {
     for (const [k, v] of Object.entries(before)) if (k !== field) expect(s[k], k).toBe(v)
   })
 
-  it('the 64-byte key reply at offset 504 lengthens the key table to 528', () => {
+  it('the key reply at offset 504 fills the key table to its end and no further', () => {
     const store = createAppStore()
     const data = Array.from({ length: 24 }, (_, k) => k + 1)
     store.dispatch('device/getSaveAll', [0xaa, 0x12, 0x18, 0xf8, 0x01, 0, 0, 0, ...data])
     const keys = store.state.device.allKeyArray
-    expect(keys).toHaveLength(528)
-    expect(keys.slice(504)).toEqual(data)
+    expect(keys).toHaveLength(512)
+    expect(keys.slice(504)).toEqual(data.slice(0, 8))
     expect(keys[503]).toBeUndefined()
+  })
+
+  it.each([
+    ['a forged default Fn reply far past the end', [0xaa, 0x1c, 0x18, 0xff, 0xff, 0, 0, 0, ...new Array(24).fill(7)], 'allDefFnList'],
+    ['a 64-byte device information reply', reply(0x10, 56, 0, new Array(56).fill(3)), 'deviceArray'],
+    ['a screen state report of two bytes', [0xaa, 0xfa], 'allScreenArray'],
+    ['a screen state report of 60 bytes', [0xaa, 0xfa, ...new Array(58).fill(300)], 'allScreenArray'],
+  ])('%s keeps every array at its length with bytes only', (_name, bytes, field) => {
+    const store = createAppStore()
+    const lengths = (s: Record<string, unknown>) => Object.fromEntries(Object.entries(s).filter(([, v]) => Array.isArray(v)).map(([k, v]) => [k, (v as unknown[]).length]))
+    const before = lengths(store.state.device)
+    store.dispatch('device/getSaveAll', bytes)
+    expect(lengths(store.state.device)).toEqual(before)
+    expect(store.state.device[field].every((v: unknown) => v === undefined || (Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 255))).toBe(true)
   })
 
   it('every reply 16 zeroes the macro mirror, whatever read 21 put there', () => {
     const store = createAppStore()
     const info = reply(0x10, 56, 0, Array.from({ length: 56 }, (_, k) => k))
     store.dispatch('device/getSaveAll', info)
-    expect(store.state.device.deviceArray).toHaveLength(56)
+    expect(store.state.device.deviceArray).toEqual(Array.from({ length: 32 }, (_, k) => k))
     store.dispatch('device/getSaveAll', reply(0x15, 3, 0, [5, 6, 7]))
     store.dispatch('device/getSaveAll', info)
     expect(store.state.device.allMarcoArray).toEqual(new Array(1024).fill(0))
@@ -82,7 +97,7 @@ describe('device module', () => {
     for (const [k, v] of Object.entries(before)) expect(store.state.device[k], k).toBe(v)
   })
 
-  it('closing resets ten arrays and keeps the names, default Fn, sync colours and screen state', () => {
+  it('closing resets eleven arrays and keeps the names, sync colours and screen state', () => {
     const store = createAppStore()
     store.dispatch('device/updateDeviceName', 'Board A')
     for (const command of [0x10, 0x12, 0x16, 0x18, 0x1c, 0x33]) store.dispatch('device/getSaveAll', reply(command, 1, 0, [9]))
@@ -93,9 +108,9 @@ describe('device module', () => {
     expect(s.allDksArray).toEqual(new Array(1024).fill(0))
     expect(s.deviceArray).toEqual(new Array(32).fill(undefined))
     expect(s.allMarcoArray).toEqual(new Array(1024).fill(undefined))
-    expect(s.allDefFnList[0]).toBe(9)
+    expect(s.allDefFnList).toEqual(new Array(512).fill(0))
     expect(s.allSyncArray[0]).toBe(9)
-    expect(s.allScreenArray).toEqual([0xaa, 0xfa, 0, 1])
+    expect(s.allScreenArray).toEqual([0xaa, 0xfa, 0, 1, ...new Array(20).fill(0)])
     expect(store.getters['device/currentDeviceName']).toBe('Board A')
   })
 

@@ -48,16 +48,45 @@ export const READ_TARGETS: Readonly<Record<number, ArrayField>> = {
   0x33: 'allSyncArray',
 }
 
+/** Fixed length of every mirror array: no reply lengthens or shortens one. */
+export const MIRROR_LENGTHS: Readonly<Record<ArrayField, number>> = {
+  deviceArray: 32,
+  keyBoardArray: 32,
+  allKeyArray: 512,
+  allLedArray: 16,
+  allColorArray: 512,
+  allDksArray: 1024,
+  allRTArray: 1024,
+  allMarcoArray: 1024,
+  allFnKeyArray: 512,
+  lightBoxArray: 24,
+  allDefFnList: 512,
+  allSyncArray: 512,
+  allScreenArray: 24,
+}
+
 const SCREEN_STATE = 0xfa
 
-/** A copy of `array` with the reply's data (count at byte 2, offset at bytes 3-4) from byte 8 written in. */
-export function writePacketIntoArray(array: readonly MirrorEntry[], bytes: ArrayLike<number>): MirrorArray {
-  const count = bytes[2] ?? 0
-  const offset = (bytes[3] ?? 0) + 256 * (bytes[4] ?? 0)
-  const copy = array.slice()
-  // entries skipped when the offset lies beyond the end stay absent, not holes
-  for (let k = copy.length; k < offset; k++) copy[k] = undefined
-  for (let k = 0; k < count; k++) copy[offset + k] = 8 + k < bytes.length ? bytes[8 + k] : undefined
+/** `array` as a new list of exactly `size` entries: cut, or padded with `fill`. */
+function sized(array: readonly MirrorEntry[], size: number, fill: MirrorEntry): MirrorArray {
+  const copy = array.slice(0, size)
+  for (let k = copy.length; k < size; k++) copy[k] = fill
+  return copy
+}
+
+/**
+ * A copy of `array`, `size` entries long, with the reply's data (count at byte 2, offset at
+ * bytes 3-4, data from byte 8) written in where it falls inside the array. A reply that carries
+ * fewer data bytes than it states is truncated and fills nothing.
+ */
+export function writePacketIntoArray(array: readonly MirrorEntry[], bytes: ArrayLike<number>, size = array.length): MirrorArray {
+  const copy = sized(array, size, undefined)
+  if (bytes.length < 8) return copy
+  const count = bytes[2]
+  const offset = bytes[3] + 256 * bytes[4]
+  if (bytes.length < 8 + count) return copy
+  const end = Math.min(size, offset + count)
+  for (let at = offset; at < end; at++) copy[at] = bytes[8 + at - offset] & 0xff
   return copy
 }
 
@@ -107,17 +136,20 @@ export const deviceModule: Module<DeviceState, unknown> = {
     GET_SAVE_ALL(state, bytes: ArrayLike<number>) {
       const command = bytes[1]
       if (command === SCREEN_STATE) {
-        state.allScreenArray = Array.prototype.slice.call(bytes, 0, 24) as MirrorArray
+        // kept as it comes, header included, cut or padded with zeros to its 24 bytes
+        const head = Array.from({ length: Math.min(bytes.length, MIRROR_LENGTHS.allScreenArray) }, (_, k) => bytes[k] & 0xff)
+        state.allScreenArray = sized(head, MIRROR_LENGTHS.allScreenArray, 0)
         return
       }
       const field = READ_TARGETS[command]
       if (!field) return
       // copy the raw array: reading a 1 KiB table through the reactive proxy costs more than the copy
-      state[field] = writePacketIntoArray(toRaw(state[field]), bytes)
+      state[field] = writePacketIntoArray(toRaw(state[field]), bytes, MIRROR_LENGTHS[field])
       if (command === 0x10) state.allMarcoArray = zeros(1024)
     },
     SET_CLOSE_DATA(state) {
-      Object.assign(state, closedArrays())
+      // the default Fn table goes out as request data at the next connect: no stale or grown copy
+      Object.assign(state, closedArrays(), { allDefFnList: zeros(MIRROR_LENGTHS.allDefFnList) })
     },
   },
   actions: {

@@ -1,38 +1,55 @@
-// The connect-time transfer queue: each entry waits for the transport's finished flag,
-// polled every 1 ms, then starts its transfer. Entries still waiting when the device is
-// closed are dropped rather than started on the closed device.
+// A view's ordered queue of transfers over the transport's own line (`queueTransfer`): entries
+// start strictly in queuing order, each as the one before it completes, behind any direct send
+// or command packet started meanwhile; nothing polls. Dropping the queue withdraws the entries
+// that have not started, so nothing queued for a closed device is sent.
+
+import type { QueuedTransfer, QueuedTransferSteps } from './DeviceManager'
 
 export interface QueueTransport {
-  SendState: boolean
-  sendReportSuper(command: number, data: ArrayLike<number | undefined>): Promise<unknown>
+  queueTransfer(command: number, data: ArrayLike<number | undefined>, steps?: QueuedTransferSteps): QueuedTransfer
 }
 
 export type QueueOutcome = 'done' | 'failed' | 'dropped'
 
 export class TransferQueue {
+  /** Entries queued since the last drop. */
   packTotalAll = 0
+  /** Entries started since the last drop. */
   packTotal = 0
+  private ended = 0
   private epoch = 0
-  private readonly waiting = new Map<ReturnType<typeof setInterval>, (o: QueueOutcome) => void>()
+  private readonly waiting = new Set<QueuedTransfer>()
 
-  constructor(private readonly transport: QueueTransport, private readonly pollMs = 1) {}
+  constructor(private readonly transport: QueueTransport) {}
 
-  /** Queues one transfer; resolves when it has completed, failed or been dropped. */
-  enqueue(command: number, data: ArrayLike<number | undefined>): Promise<QueueOutcome> {
+  /**
+   * Queues one transfer; resolves when it has completed, failed or been dropped. `after` runs
+   * as it completes, before the transport starts anything else, so what it queues or closes
+   * takes effect first.
+   */
+  enqueue(command: number, data: ArrayLike<number | undefined>, after?: () => void): Promise<QueueOutcome> {
     this.packTotalAll += 1
     const epoch = this.epoch
-    return new Promise((resolve) => {
-      const poll = setInterval(() => {
-        if (!this.transport.SendState) return
-        this.stop(poll)
-        this.packTotal += 1
-        this.transport.sendReportSuper(command, data).then(
-          () => resolve(epoch === this.epoch ? 'done' : 'dropped'),
-          () => resolve('failed'),
-        )
-      }, this.pollMs)
-      this.waiting.set(poll, resolve)
+    const current = () => epoch === this.epoch
+    let started = false
+    // the transport may start the entry before queueTransfer returns
+    const ticket: QueuedTransfer = this.transport.queueTransfer(command, data, {
+      onStart: () => {
+        started = true
+        if (current()) this.packTotal += 1
+      },
+      after: () => {
+        if (current()) after?.()
+      },
     })
+    if (!started) this.waiting.add(ticket)
+    const end = (outcome: QueueOutcome): QueueOutcome => {
+      this.waiting.delete(ticket)
+      if (!current()) return 'dropped'
+      this.ended += 1
+      return outcome
+    }
+    return ticket.done.then(() => end('done'), () => end('failed'))
   }
 
   /** Changes each time the queue is dropped: one value per connect run. */
@@ -40,25 +57,19 @@ export class TransferQueue {
     return this.epoch
   }
 
-  /** True when every queued transfer has started. */
+  /** True when every entry queued since the last drop has ended. */
   get drained(): boolean {
-    return this.packTotal === this.packTotalAll
+    return this.ended === this.packTotalAll
   }
 
-  /** Drops every waiting entry and resets both counters together. */
+  /** Withdraws every entry not yet started and resets the counters together. */
   drop(): void {
     this.epoch += 1
-    for (const [poll, resolve] of this.waiting) {
-      clearInterval(poll)
-      resolve('dropped')
-    }
+    const waiting = [...this.waiting]
     this.waiting.clear()
     this.packTotal = 0
     this.packTotalAll = 0
-  }
-
-  private stop(poll: ReturnType<typeof setInterval>): void {
-    clearInterval(poll)
-    this.waiting.delete(poll)
+    this.ended = 0
+    for (const ticket of waiting) ticket.withdraw()
   }
 }

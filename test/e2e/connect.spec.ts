@@ -65,6 +65,31 @@ test('32-byte keyboard behind the shared receiver id: identified, then 23 and 24
   expect(first).toHaveLength(32)
 })
 
+test.describe('connect reads go out in order whatever the reply delay', () => {
+  const expected = { wired: [16, 17, 18, 19, 20, 21, 22, 23, 24, 0], receiver: [16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24] }
+  for (let run = 0; run < 20; run++) {
+    for (const [tile, which] of [[0, 'wired'], [1, 'receiver']] as const) {
+      const delay = run % 4
+      test(`run ${run + 1}, ${which}, replies after ${delay} ms: in order, and pushed reports afterwards send nothing`, async ({ page }) => {
+        await open(page)
+        await page.evaluate(([w, d]) => { window.demoDevices![w].device.faults.replyDelayMs = d }, [which, delay] as const)
+        await tiles(page).nth(tile).click()
+        await expect(page.locator('[data-view="Device"]')).toBeVisible()
+        expect(await commands(page, which)).toEqual(expected[which])
+        const count = () => page.evaluate((w) => window.demoDevices![w].device.sent('output').filter((p) => p[1] <= 28).length, which)
+        const before = await count()
+        await page.evaluate((w) => {
+          const k = window.demoDevices![w]
+          k.model.sendScreenState(k.device, 0)
+          k.model.sendCalibration(k.device, { row: 1, col: 1 })
+        }, which)
+        await page.waitForTimeout(50)
+        expect(await count()).toBe(before)
+      })
+    }
+  }
+})
+
 test('unplugging during the reads: the link check reports "error~" and the list returns', async ({ page }) => {
   await open(page)
   // the fifth packet is refused by the HID layer, which the transport counts as link loss
