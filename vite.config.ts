@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { builtInFilesPlugin } from './src/views/lighting/builtInFilesPlugin'
+import { demoGifFiles } from './sim/demoGifFiles'
 
 // The demo build swaps the page entry for one that plugs in the simulated devices first.
 function demoEntry(): Plugin {
@@ -17,7 +18,7 @@ export default defineConfig(({ mode }) => {
   process.env.VITE_CONFIG_HOST ??= ''
   return {
     base: './',
-    plugins: [vue(), builtInFilesPlugin(), ...(mode === 'demo' ? [demoEntry()] : [])],
+    plugins: [vue(), builtInFilesPlugin(), ...(mode === 'demo' ? [demoEntry(), builtInFilesPlugin([demoGifFiles])] : [])],
     build: {
       chunkSizeWarningLimit: 4096,
       // the demo build also carries the browser-test harness page
