@@ -170,6 +170,32 @@ describe('Device link check and battery read', () => {
     expect(vm.TimeElectricity).toBeNull()
   })
 
+  it('a silent keyboard keeps the mask over waiting transfers until the link check ends the view', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { vm, view, board } = await open(32)
+    const send = vm as unknown as { getWaitSendOver: (c: number, d: number[], overlay?: boolean) => void }
+    await vi.advanceTimersByTimeAsync(400)
+    board.device.faults.silent = true
+    send.getWaitSendOver(33, new Array(32).fill(0))
+    send.getWaitSendOver(0, [0, 0, 0, 0])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(view.find('.el-loading-mask').exists()).toBe(true)
+    expect(view.emitted('handleOpenConnect')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(view.emitted('handleOpenConnect')).toHaveLength(1)
+    expect(vm.loading).toBe(false)
+  })
+
+  it('a click on the tab already shown changes nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { vm, view } = await open(32)
+    const battery = vm.TimeElectricity
+    await view.findAll('[data-test=fun-item]')[0].trigger('click')
+    expect([vm.functionCurrent, vm.TimeElectricity]).toEqual([0, battery])
+    await view.findAll('[data-test=fun-item]')[2].trigger('click')
+    expect([vm.functionCurrent, vm.isShowKeyboard, vm.TimeElectricity]).toEqual([2, true, battery])
+  })
+
   it('64-byte board: no battery read', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { vm, board } = await open(64)
