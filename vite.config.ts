@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
   process.env.VITE_CONFIG_HOST ??= ''
   return {
     base: './',
-    plugins: [vue(), builtInFilesPlugin(), ...(mode === 'demo' ? [demoEntry(), builtInFilesPlugin([demoGifFiles])] : [])],
+    plugins: [vue(), builtInFilesPlugin(), ...(mode === 'demo' ? [demoEntry(), builtInFilesPlugin([() => Object.entries(demoGifFiles())])] : [])],
     build: {
       chunkSizeWarningLimit: 4096,
       // the demo build also carries the browser-test harness page
