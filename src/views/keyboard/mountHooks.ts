@@ -1,6 +1,6 @@
-// Start-up steps of the keyboard view that decode or prepare what other panels own. Each is a
-// named slot that does nothing until its panel's module fills it; the view calls them in
-// start-up order with itself as the argument.
+// Steps of the keyboard view that decode or prepare what other panels own: the start-up steps,
+// the panel refresh, the colour mirror and the input blocking of calibration. Each is a named
+// slot that does nothing until its panel's module fills it; the view calls it with itself.
 import type { ViewHost } from './deviceRuns'
 
 export type MountHook = (view: ViewHost) => void
@@ -39,6 +39,14 @@ export interface DeviceMountHooks {
   /** Step 14 (next tick): the profile save and the hand-off of the RT table to the keys. */
   getLoalData: MountHook
   setRTKey: MountHook
+  /** Panel refresh: wheel listeners of the lighting sliders removed. */
+  removeSliderWheels: MountHook
+  /** Panel refresh of tab 1: the keys of non-black `userLig` entries selected, select-all recomputed. */
+  seekUserColours: MountHook
+  /** The colour mirror started where it belongs, else stopped (at every tab and sub-tab change). */
+  getSyncEffect: MountHook
+  /** Destruction: the input blocking of an open calibration view removed. */
+  removeCalibrationBlock: MountHook
 }
 
 const nothing: MountHook = () => undefined
@@ -62,4 +70,8 @@ export const deviceMountHooks: DeviceMountHooks = {
   getUpdateLedShow: nothing,
   getLoalData: nothing,
   setRTKey: nothing,
+  removeSliderWheels: nothing,
+  seekUserColours: nothing,
+  getSyncEffect: nothing,
+  removeCalibrationBlock: nothing,
 }
