@@ -115,7 +115,12 @@ describe('Device start-up', () => {
     const { view } = await open(64, fields as Partial<ProductRecord>, { isTypeWin })
     await view.findAll('[data-test=fun-item]')[1].trigger('click')
     await flushPromises()
-    expect(view.findAll('.light-tabs .el-tabs__item').map((t) => t.attributes('id'))).toEqual(names.map((n) => 'tab-' + n))
+    const offered = () => view.findAll('.light-tabs .el-tabs__item').map((t) => t.attributes('id'))
+    expect(offered()).toEqual(names.map((n) => 'tab-' + n))
+    // the settings page takes the music sub-tab away
+    ;(view.vm as unknown as { isShowSet: boolean }).isShowSet = true
+    await flushPromises()
+    expect(offered()).toEqual(names.filter((n) => n !== 'music').map((n) => 'tab-' + n))
   })
 
   it('a sub-tab panel exists only while it is shown', async () => {
