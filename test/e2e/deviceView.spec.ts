@@ -69,7 +69,7 @@ for (const [which, tile] of KEYBOARDS) {
         const scale = board.width / (document.querySelector('.device-keyboard .keyboard-board') as HTMLElement).offsetWidth
         return { area, board, legend: parseFloat(getComputedStyle(key).fontSize) * scale }
       })
-      expect(m.legend).toBeGreaterThanOrEqual(width >= 1700 ? 9 : 8)
+      expect(m.legend).toBeGreaterThanOrEqual(9)
       expect(m.board.left).toBeGreaterThanOrEqual(m.area.left)
       expect(m.board.right).toBeLessThanOrEqual(m.area.right + 0.5)
       expect(m.board.bottom).toBeLessThanOrEqual(m.area.bottom + 0.5)
