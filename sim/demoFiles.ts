@@ -1,6 +1,8 @@
-// Files that only the demo build serves beside the page: the firmware version list and the
-// image it names, so the update road can be tried against the simulated keyboards.
+// Files that only the demo build serves beside the page: the default screen animation, the
+// firmware version list and the image it names, so those roads can be tried against the
+// simulated keyboards.
 import { buildHexFixture } from './firmwareEngine'
+import { demoGifFiles } from './demoGifFiles'
 
 export const DEMO_FIRMWARE_FILE = 'quelmar-demo-firmware.hex'
 /** Version of the demo image: 1.40 (whole 1, hundredths 0x40 as the device information holds it). */
@@ -16,6 +18,7 @@ export function demoFiles(): Record<string, string> {
     updates: ['Demo firmware for the simulated keyboards'],
   })
   return {
+    ...demoGifFiles(),
     'update.json': JSON.stringify([entry(32777), entry(65278)], null, 2),
     [DEMO_FIRMWARE_FILE]: buildHexFixture(DEMO_FIRMWARE_VERSION, 4096),
   }

@@ -51,9 +51,12 @@ export interface TransportDeps {
   log?: (...args: unknown[]) => void
 }
 
-/** Steps a queued transfer's owner runs: when it starts, and when it completes (before anything else starts). */
+/**
+ * Steps a queued transfer's owner runs: when it is about to start (false withdraws it unsent),
+ * and when it completes (before anything else starts).
+ */
 export interface QueuedTransferSteps {
-  onStart?: () => void
+  onStart?: () => boolean | void
   after?: (reply: Bytes) => void
 }
 
@@ -263,10 +266,19 @@ export class HidTransport {
     )
   }
 
-  /** Sends a command packet once the job in flight has ended; the reply of that command answers it. */
-  sendReportCmd(command: number, args: ArrayLike<ByteValue>): void {
+  /**
+   * Sends a command packet once the job in flight has ended; the reply of that command answers it.
+   * `onEnd` learns once whether it was answered (false: timed out, dropped or closed).
+   */
+  sendReportCmd(command: number, args: ArrayLike<ByteValue>, onEnd?: (answered: boolean) => void): void {
     const copy = Array.from(args)
     const packet = buildCommandPacket(command, copy, this.packLen)
+    let told = false
+    const tell = (answered: boolean): void => {
+      if (told) return
+      told = true
+      onEnd?.(answered)
+    }
     const job: Job = {
       state: 'waiting',
       timer: null,
@@ -284,11 +296,13 @@ export class HidTransport {
           this.log('command not answered', command)
           this.expire(job)
           if (job.state === 'ended') this.clearCommand()
+          tell(false)
         }, TRANSFER_TIMEOUT_MS)
       },
       drop: (error) => {
         if (job.state === 'waiting') this.log('command dropped', command, error.message)
         this.cutOff(job)
+        tell(false)
       },
       hook: (report) => {
         const bytes = this.bytesOf(report)
@@ -299,6 +313,7 @@ export class HidTransport {
         this.linkState = false
         this.clearCommand()
         this.finish(job)
+        tell(true)
       },
     }
     this.order.submit(job, 'direct')
@@ -318,12 +333,19 @@ export class HidTransport {
   }
 
   private submitTransfer(command: number, data: ArrayLike<ByteValue>, extra: ArrayLike<ByteValue>, lane: Lane, steps: QueuedTransferSteps): QueuedTransfer {
-    let packets: Bytes[]
-    try {
-      packets = buildTransferPackets(command, Array.from(data), this.packLen, Array.from(extra))
-      if (packets.length === 0) throw new Error('Transfer without data')
-    } catch (error) {
-      return { done: Promise.reject(error instanceof Error ? error : new Error(String(error))), withdraw: () => false }
+    const build = (): Bytes[] => {
+      const built = buildTransferPackets(command, Array.from(data), this.packLen, Array.from(extra))
+      if (built.length === 0) throw new Error('Transfer without data')
+      return built
+    }
+    // a direct transfer is split when called; a queued one when it starts, so edits made while it waits go out
+    let packets: Bytes[] = []
+    if (lane === 'direct') {
+      try {
+        packets = build()
+      } catch (error) {
+        return { done: Promise.reject(asError(error)), withdraw: () => false }
+      }
     }
     const room = this.packLen - 8
     let taken = 0
@@ -340,11 +362,25 @@ export class HidTransport {
       timer: null,
       settled: false,
       start: () => {
+        let refusal: Error | null = steps.onStart?.() === false ? new Error(WITHDRAWN_MESSAGE) : null
+        if (!refusal && lane === 'queued') {
+          try {
+            packets = build()
+          } catch (error) {
+            refusal = asError(error)
+          }
+        }
+        if (refusal) {
+          job.state = 'ended'
+          job.settled = true
+          reject(refusal)
+          this.order.end(job)
+          return
+        }
         job.state = 'active'
         this.SendState = false
         this.inFlight = job
         this.hooks.getAllDataSuper = job.hook
-        steps.onStart?.()
         this.sendGuarded(packets[0], guard)
         if (job.state !== 'active') return
         job.timer = setTimeout(() => {
@@ -518,6 +554,10 @@ export class HidTransport {
     if (!device.opened) await device.open()
     return { LinkState: this.LinkState, m_keyboard_instance: device }
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error))
 }
 
 function isZeroData(bytes: Uint8Array): boolean {

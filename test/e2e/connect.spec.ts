@@ -47,7 +47,7 @@ test('64-byte keyboard: reads in order, then the keyboard view', async ({ page }
   await tiles(page).nth(0).click()
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
   await expect(page.locator('.keyboard-item').first()).toBeVisible()
-  expect(await commands(page, 'wired')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0])
+  expect(await commands(page, 'wired')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 27])
   const first = await page.evaluate(() => Array.from(window.demoDevices!.wired.device.sent('output')[0]))
   expect(first.slice(0, 8)).toEqual([0xaa, 16, 56, 0, 0, 0, 0, 0])
   expect(first).toHaveLength(64)
@@ -59,14 +59,14 @@ test('32-byte keyboard behind the shared receiver id: identified, then 23 and 24
   await open(page)
   await tiles(page).nth(1).click()
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
-  expect(await commands(page, 'receiver')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24])
+  expect(await commands(page, 'receiver')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24, 27])
   const first = await page.evaluate(() => Array.from(window.demoDevices!.receiver.device.sent('output')[0]))
   expect(first.slice(0, 3)).toEqual([0xaa, 16, 24])
   expect(first).toHaveLength(32)
 })
 
 test.describe('connect reads go out in order whatever the reply delay', () => {
-  const expected = { wired: [16, 17, 18, 19, 20, 21, 22, 23, 24, 0], receiver: [16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24] }
+  const expected = { wired: [16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 27], receiver: [16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24, 27] }
   for (let run = 0; run < 20; run++) {
     for (const [tile, which] of [[0, 'wired'], [1, 'receiver']] as const) {
       const delay = run % 4
@@ -136,7 +136,7 @@ test('after a reload the saved keyboard is reconnected from "historyConnect"', a
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
   await page.reload()
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
-  expect(await commands(page, 'wired')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0])
+  expect(await commands(page, 'wired')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 27])
 })
 
 test('a saved device on a high-rate usage page (the 32-byte link here) is not reopened at start', async ({ page }) => {
@@ -230,7 +230,7 @@ test('a device named by the route query is saved without a usage page and reopen
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyConnect')!)))
     .toEqual({ productId: 65278, vendorId: 3141, deviceName: 'QUELMAR-ONE keyboard' })
-  expect(await commands(page, 'receiver')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24])
+  expect(await commands(page, 'receiver')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 23, 24, 27])
 })
 
 test.describe('family keyboards and mice reach their own views', () => {

@@ -1,0 +1,211 @@
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { toRaw } from 'vue'
+import { ElMessage } from 'element-plus'
+import Device from './Device.vue'
+import { appStore } from '../../core/store'
+import { i18n } from '../../locales'
+import { DeviceManager } from '../../device/DeviceManager'
+import { SimHid } from '../../../sim/hid'
+import { plugDefaultKeyboard, type SimKeyboard } from '../../../sim/defaultKeyboard'
+import { quelmarList } from '../../catalogue/registry/quelmar'
+import type { ProductRecord } from '../../catalogue/types'
+import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
+
+const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
+
+/** A simulated keyboard held by the page's transport, its tables read into the page's mirror. */
+async function connect(packLen: 32 | 64): Promise<SimKeyboard> {
+  const board = plugDefaultKeyboard(new SimHid(), { packLen })
+  await board.device.open()
+  DeviceManager.m_keyboard_instance = board.device
+  DeviceManager.getPackLen(board.device.collections[0].usagePage)
+  DeviceManager.linkState = false
+  DeviceManager.inputreport()
+  for (const [command, size] of READS) await DeviceManager.sendReportSuper(command, new Array(size).fill(0))
+  return board
+}
+
+const record = (packLen: 32 | 64, fields: Partial<ProductRecord> = {}): ProductRecord =>
+  ({ ...quelmarList()[packLen === 64 ? 0 : 1], ...fields })
+
+async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, props: Record<string, unknown> = {}, prepare = () => {}) {
+  const board = await connect(packLen)
+  prepare()
+  const rt = record(packLen, fields)
+  await appStore.dispatch('addRtInfo', rt)
+  await appStore.dispatch('addList', rt.list)
+  const view = mount(Device, { props: { supName: 'quelmar', ...props }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return { board, view, vm: view.vm as unknown as Record<string, unknown> & { scheduler: { isClosed: boolean } } }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
+})
+
+afterEach(async () => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  document.body.replaceChildren()
+  await DeviceManager.getCloseLink()
+})
+
+const sentCommands = (board: SimKeyboard) => board.device.sent().map((p) => p[1])
+
+describe('Device start-up', () => {
+  it.each([32, 64] as const)('%i-byte board: tables copied from the mirror, lighting and macro image adopted, light box read and copied', async (packLen) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { board, vm } = await open(packLen)
+    const mirror = appStore.state.device
+    expect(vm.packLen).toBe(packLen)
+    for (const [field, table] of [['allKeyPack', 0x12], ['allFnPack', 0x16], ['allDksPack', 0x18], ['RTlist', 0x17]] as const) {
+      expect(vm[field]).toEqual(Array.from(board.model.table(table)))
+    }
+    expect(vm.allKeyPack).not.toBe(mirror.allKeyArray)
+    expect(vm.allledPack).toBe(mirror.allLedArray)
+    expect(vm.allMarcoPack).toBe(mirror.allMarcoArray)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(sentCommands(board)).toContain(27)
+    expect(vm.allLightBoxPack).toEqual(Array.from(board.model.table(0x1b)))
+  })
+
+  it('absent mirror entries count as 0', async () => {
+    const { vm } = await open(32, {}, {}, () => {
+      appStore.state.device.allDksArray = [5, undefined, 7]
+      appStore.state.device.allKeyArray = new Array(512).fill(undefined)
+    })
+    expect((vm.allDksPack as number[]).slice(0, 4)).toEqual([5, 0, 7, 0])
+    expect(vm.allDksPack).toHaveLength(1024)
+    expect((vm.allKeyPack as number[]).every((b) => b === 0)).toBe(true)
+  })
+
+  it.each([
+    [[0, 1], 2],
+    [[0, 1, 2, 3, 4], 7],
+    [[0, 1, 2, 3, 4, 7, 8], 6],
+    [[], 0],
+  ])('hidden panels %j open panel %i; destroying the view shows every panel again', async (hidden, opened) => {
+    const { view, vm } = await open(64, { listBtnHideIds: hidden })
+    expect(vm.functionCurrent).toBe(opened)
+    expect(keyboardTabList.filter((t) => t.hide).map((t) => t.id)).toEqual(hidden)
+    expect(view.findAll('[data-test=fun-item]')).toHaveLength(8 - hidden.length)
+    view.unmount()
+    expect(keyboardTabList.some((t) => t.hide)).toBe(false)
+    expect(vm.scheduler.isClosed).toBe(true)
+  })
+
+  it.each([
+    ['every kind', {}, [1, 2, 3, 4, 5, 6]],
+    ['isSOCD', { advancedKeyList: undefined, isSOCD: true }, [2]],
+    ['advancedKeyList over isSOCD', { isSOCD: true, advancedKeyList: [{ id: 3, isShowTrip: true }, { id: 1, isShowTrip: false }] }, [3, 1]],
+  ])('advanced-key kinds: %s', async (_name, fields, ids) => {
+    const { vm } = await open(32, { advancedKeyList: undefined, ...fields } as Partial<ProductRecord>)
+    const kinds = vm.btnTypeList as typeof advancedKeyTypeList
+    expect(kinds.map((k) => k.id)).toEqual(ids)
+    expect(kinds.every((k) => advancedKeyTypeList.includes(toRaw(k)))).toBe(true)
+  })
+
+  it.each([
+    ['the full record on Windows', {}, true, ['color', 'lightBox', 'music', 'gif', 'bilateralLight']],
+    ['not on Windows', {}, false, ['color', 'lightBox', 'gif', 'bilateralLight']],
+    ['a bare record', { keys: undefined, isGifColor: false, effectConfig: {} }, true, ['color']],
+  ])('lighting sub-tabs offered: %s', async (_name, fields, isTypeWin, names) => {
+    const { view } = await open(64, fields as Partial<ProductRecord>, { isTypeWin })
+    await view.findAll('[data-test=fun-item]')[1].trigger('click')
+    await flushPromises()
+    const offered = () => view.findAll('.light-tabs .el-tabs__item').map((t) => t.attributes('id'))
+    expect(offered()).toEqual(names.map((n) => 'tab-' + n))
+    // the settings page takes the music sub-tab away
+    ;(view.vm as unknown as { isShowSet: boolean }).isShowSet = true
+    await flushPromises()
+    expect(offered()).toEqual(names.filter((n) => n !== 'music').map((n) => 'tab-' + n))
+  })
+
+  it('a sub-tab panel exists only while it is shown', async () => {
+    const { view, vm } = await open(64, {}, { isTypeWin: true })
+    await view.findAll('[data-test=fun-item]')[1].trigger('click')
+    vm.activeName = 'lightBox'
+    await flushPromises()
+    expect(view.find('[data-panel=lightBox]').exists()).toBe(true)
+    vm.activeName = 'gif'
+    await flushPromises()
+    expect(view.find('[data-panel=lightBox]').exists()).toBe(false)
+    expect(view.find('[data-panel=GifColor]').exists()).toBe(true)
+    expect(view.find('[data-panel=colorKeyboard]').exists()).toBe(true)
+    expect(view.find('[data-test=keyboard-area]').classes()).toContain('collapsed')
+  })
+})
+
+describe('Device link check and battery read', () => {
+  it('link loss: "error !!!" once, one "handleOpenConnect", the check stops and nothing more is queued', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const toast = vi.spyOn(ElMessage, 'error')
+    const { view, vm, board } = await open(32)
+    await vi.advanceTimersByTimeAsync(400)
+    DeviceManager.linkState = true
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toast.mock.calls).toEqual([['error !!!']])
+    expect(view.emitted('handleOpenConnect')).toHaveLength(1)
+    expect([vm.lineState, vm.TimeElectricity, DeviceManager.linkState]).toEqual([null, null, false])
+    const before = board.device.sent().length
+    ;(vm as unknown as { getWaitSendOver: (c: number, d: number[]) => void }).getWaitSendOver(33, new Array(32).fill(0))
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(board.device.sent().length).toBe(before)
+  })
+
+  it('32-byte board: every 5 s a read 16 and the previous level; a silent keyboard skips ticks; a mirroring state stops it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { vm, board, view } = await open(32)
+    const reads = () => board.device.sent().filter((p) => p[1] === 16 && p[3] === 0).length
+    const start = reads()
+    appStore.state.device.deviceArray[17] = 42
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([reads() - start, vm.Electricity]).toEqual([1, 42])
+    // silent: the read's packet waits for its reply, so the next ticks are skipped
+    board.device.faults.silent = true
+    await vi.advanceTimersByTimeAsync(5000)
+    const silentStart = reads()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(reads()).toBe(silentStart)
+    board.device.faults.silent = false
+    // the colour tab of a record with colour sync is a mirroring state
+    await view.findAll('[data-test=fun-item]')[1].trigger('click')
+    expect(vm.TimeElectricity).toBeNull()
+  })
+
+  it('a silent keyboard keeps the mask over waiting transfers until the link check ends the view', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { vm, view, board } = await open(32)
+    const send = vm as unknown as { getWaitSendOver: (c: number, d: number[], overlay?: boolean) => void }
+    await vi.advanceTimersByTimeAsync(400)
+    board.device.faults.silent = true
+    send.getWaitSendOver(33, new Array(32).fill(0))
+    send.getWaitSendOver(0, [0, 0, 0, 0])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(view.find('.el-loading-mask').exists()).toBe(true)
+    expect(view.emitted('handleOpenConnect')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(view.emitted('handleOpenConnect')).toHaveLength(1)
+    expect(vm.loading).toBe(false)
+  })
+
+  it('a click on the tab already shown changes nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { vm, view } = await open(32)
+    const battery = vm.TimeElectricity
+    await view.findAll('[data-test=fun-item]')[0].trigger('click')
+    expect([vm.functionCurrent, vm.TimeElectricity]).toEqual([0, battery])
+    await view.findAll('[data-test=fun-item]')[2].trigger('click')
+    expect([vm.functionCurrent, vm.isShowKeyboard, vm.TimeElectricity]).toEqual([2, true, battery])
+  })
+
+  it('64-byte board: no battery read', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { vm, board } = await open(64)
+    const start = sentCommands(board).filter((c) => c === 16).length
+    await vi.advanceTimersByTimeAsync(11000)
+    expect([vm.TimeElectricity, sentCommands(board).filter((c) => c === 16).length]).toEqual([null, start])
+  })
+})

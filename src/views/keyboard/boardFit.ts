@@ -1,0 +1,44 @@
+// Sizes the drawn board to its area: the largest scale at which it fits the area's width and
+// the height it may take, in place of the key caps' fixed 0.7.
+
+/** Share of the view's height the board may take. */
+export const BOARD_HEIGHT_SHARE = 0.46
+const SIDE_ROOM = 32
+const MIN_SCALE = 0.3
+
+export function fitScale(roomW: number, roomH: number, boardW: number, boardH: number): number {
+  if (!(boardW > 0) || !(boardH > 0) || !(roomW > 0) || !(roomH > 0)) return 0.7
+  return Math.max(MIN_SCALE, Math.min(roomW / boardW, roomH / boardH))
+}
+
+/** Scales the `.keyboard-board` inside `area` and gives `area` the scaled height. */
+export function fitBoard(area: HTMLElement, viewHeight: number): void {
+  const board = area.querySelector<HTMLElement>('.keyboard-board')
+  if (!board) return
+  const scale = fitScale(area.clientWidth - SIDE_ROOM, viewHeight * BOARD_HEIGHT_SHARE, board.offsetWidth, board.offsetHeight)
+  board.style.transform = `scale(${scale.toFixed(4)})`
+  const height = `${Math.ceil(board.offsetHeight * scale) + 8}px`
+  if (area.style.height !== height) area.style.height = height
+}
+
+/** Keeps the board fitted while the area or the board changes size; returns the stop call. */
+export function keepBoardFitted(area: HTMLElement, viewHeight: () => number): () => void {
+  const fit = () => fitBoard(area, viewHeight())
+  if (typeof ResizeObserver === 'undefined') {
+    fit()
+    return () => undefined
+  }
+  const watcher = new ResizeObserver(fit)
+  watcher.observe(area)
+  const mutations = new MutationObserver(() => {
+    const board = area.querySelector('.keyboard-board')
+    if (board) watcher.observe(board)
+    fit()
+  })
+  mutations.observe(area, { childList: true, subtree: true })
+  fit()
+  return () => {
+    watcher.disconnect()
+    mutations.disconnect()
+  }
+}

@@ -1,0 +1,25 @@
+// The children of the keyboard view by their registered names, each loaded as its own chunk.
+// Panels still being built elsewhere come from the one stand-in factory until they land.
+import { defineAsyncComponent, type Component } from 'vue'
+
+const standIn = (name: string): Component =>
+  defineAsyncComponent(() => import('./PanelStandIn').then((m) => m.panelStandIn(name)))
+
+/** Registered names drawn by a stand-in for now. */
+export const STAND_IN_PANELS = [
+  'Character', 'CharacterCB', 'keyboardCal', 'SetUp', 'RightTask', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
+  'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
+  'LedEdit', 'Screen', 'GifColor', 'musicV1', 'musicV2', 'Social', 'BilateralLight', 'DeviceInfo', 'login', 'share', 'UserInfo',
+] as const
+
+export const devicePanels: Record<string, Component> = {
+  ...Object.fromEntries(STAND_IN_PANELS.map((name) => [name, standIn(name)])),
+  keyboard: defineAsyncComponent(() => import('./KeyboardStandIn.vue')),
+  LeftDevice: defineAsyncComponent(() => import('./LeftDevice.vue')),
+  RightFootBtn: defineAsyncComponent(() => import('./RightFootBtn.vue')),
+  Battery: defineAsyncComponent(() => import('./Battery.vue')),
+  Switchs: defineAsyncComponent(() => import('./widgets/Switchs.vue')),
+  Slider: defineAsyncComponent(() => import('./widgets/Slider.vue')),
+  SliderBox: defineAsyncComponent(() => import('./widgets/SliderBox.vue')),
+  colorSelect: defineAsyncComponent(() => import('../../core/widgets/ColorSelect.vue')),
+}

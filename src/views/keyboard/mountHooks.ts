@@ -1,0 +1,77 @@
+// Steps of the keyboard view that decode or prepare what other panels own: the start-up steps,
+// the panel refresh, the colour mirror and the input blocking of calibration. Each is a named
+// slot that does nothing until its panel's module fills it; the view calls it with itself.
+import type { ViewHost } from './deviceRuns'
+
+export type MountHook = (view: ViewHost) => void
+
+export interface DeviceMountHooks {
+  /** Step 3: the effects offered (`effectList`) from the lighting effect table. */
+  cutEffectList: MountHook
+  /** Step 6.1: version, frame limits, switch model, turned screen, update check, switch names. */
+  getDeviceInfo: MountHook
+  /** Step 6.2: the settings block and the dead zones. */
+  getKeyBordInfo: MountHook
+  /** Step 6.3: `colorInfo` and the lighting panel's values from the lighting block. */
+  getLedInfo: MountHook
+  /** Step 6.4 (next tick): `userLig` and `allColorPack` from the key colours. */
+  getUserPack: MountHook
+  /** Step 6.5: the key-table lists by kind. */
+  getKeyInit: MountHook
+  /** Step 6.6: the non-empty DKS slots. */
+  getDKSInfo: MountHook
+  /** Step 6.8: the macros of the memory image (`myArray`). */
+  getMacroData: MountHook
+  /** Step 7: profile position, trigger preset and `rtModeList` from the stored profile. */
+  getIndexProFilex: MountHook
+  /** Step 8: state of the current effect. */
+  getInit: MountHook
+  /** Step 9: the calibration reply hook. */
+  installCalibration: MountHook
+  /** Step 10: macro tasks from the stored profile or from `myArray`. */
+  setMacroData: MountHook
+  /** Step 11: legends of the on-screen keys from assignments, macro bindings and advanced keys. */
+  getUpdateInitKey: MountHook
+  /** Step 12: Fn-layer legends. */
+  getInitFnValue: MountHook
+  /** Step 13: colour values of the lighting panel. */
+  getUpdateLedShow: MountHook
+  /** Step 14 (next tick): the profile save and the hand-off of the RT table to the keys. */
+  getLoalData: MountHook
+  setRTKey: MountHook
+  /** Panel refresh: wheel listeners of the lighting sliders removed. */
+  removeSliderWheels: MountHook
+  /** Panel refresh of tab 1: the keys of non-black `userLig` entries selected, select-all recomputed. */
+  seekUserColours: MountHook
+  /** The colour mirror started where it belongs, else stopped (at every tab and sub-tab change). */
+  getSyncEffect: MountHook
+  /** Destruction: the input blocking of an open calibration view removed. */
+  removeCalibrationBlock: MountHook
+}
+
+const nothing: MountHook = () => undefined
+
+/** The page's slots; a panel's module replaces its own entry. */
+export const deviceMountHooks: DeviceMountHooks = {
+  cutEffectList: nothing,
+  getDeviceInfo: nothing,
+  getKeyBordInfo: nothing,
+  getLedInfo: nothing,
+  getUserPack: nothing,
+  getKeyInit: nothing,
+  getDKSInfo: nothing,
+  getMacroData: nothing,
+  getIndexProFilex: nothing,
+  getInit: nothing,
+  installCalibration: nothing,
+  setMacroData: nothing,
+  getUpdateInitKey: nothing,
+  getInitFnValue: nothing,
+  getUpdateLedShow: nothing,
+  getLoalData: nothing,
+  setRTKey: nothing,
+  removeSliderWheels: nothing,
+  seekUserColours: nothing,
+  getSyncEffect: nothing,
+  removeCalibrationBlock: nothing,
+}
