@@ -12,4 +12,6 @@ try {
   console.log('Port 9191 is taken; the demo uses whatever answers there.', (error as Error).message)
 }
 
-await import('../scripts/serve.mjs')
+// the page server reads its folder from the command line
+const pageServer = '../scripts/serve.mjs'
+await import(pageServer)
