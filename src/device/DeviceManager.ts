@@ -234,7 +234,7 @@ export class HidTransport {
 
   private onTransferReply(transfer: Transfer, report: InputReport): void {
     const bytes = reportBytes(report)
-    if (bytes[1] === REPLY.ReadSyncColorAck) return
+    if (bytes[1] === REPLY.ReadSyncColorAck || bytes[1] === REPLY.Music32) return
     this.linkState = false
     this.stopWatchdog()
     this.route(bytes)
