@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import en from '../../src/locales/en'
+import catalogue from '../../src/locales/en'
 import { FakeCompanion } from '../../sim/companion'
 import { collectErrors } from './pageErrors'
 import { modeList } from '../../src/views/music/musicTables'
@@ -12,6 +12,9 @@ async function serveCompanion(page: Page, companion: FakeCompanion): Promise<voi
     return route.fulfill({ status: reply.status, body: reply.body, headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' } })
   })
 }
+
+/** English text of a message key. */
+const en = (key: string): string => String((catalogue as Record<string, unknown>)[key])
 
 const frames = (page: Page) => page.evaluate(() => window.musicHarness!.frames().count)
 const recorded = (page: Page) => page.evaluate(() => window.musicHarness!.board.model.musicFrames.map((p) => [p.length, p[1]]))
@@ -28,20 +31,20 @@ for (const size of [64, 32] as const) {
     const seen = await recorded(page)
     expect(seen.length).toBeGreaterThan(5)
     expect(seen.every(([length, c]) => length === size && c === command)).toBe(true)
-    await expect(page.locator('.music-mode .custom-select-label')).toHaveText(en.music_mode_text3)
+    await expect(page.locator('.music-mode .custom-select-label')).toHaveText(en('music_mode_text3'))
     await page.screenshot({ path: `test-results/music-${size}.png` })
 
     for (const { text } of modeList()) {
       await page.locator('.music-mode [data-test=select-row]').click()
-      await page.locator('.music-mode .custom-select-option', { hasText: en[text as keyof typeof en] }).first().click()
-      await expect(page.locator('.music-mode .custom-select-label')).toHaveText(en[text as keyof typeof en])
+      await page.locator('.music-mode .custom-select-option', { hasText: en(text) }).first().click()
+      await expect(page.locator('.music-mode .custom-select-label')).toHaveText(en(text))
       const before = await frames(page)
       await expect.poll(() => frames(page), { timeout: 5_000 }).toBeGreaterThan(before + 2)
     }
     expect(companion.requests.some((r) => r.path === '/api/keyboard/layout/base64')).toBe(true)
     await page.locator('.music-background [data-test=select-row]').click()
-    await page.screenshot({ path: `test-results/music-${size}-open.png` })
-    await page.locator('.music-background .custom-select-option', { hasText: en.music_bg_text9 }).click()
+    await page.screenshot({ path: `test-results/music-${size}-open('png')` })
+    await page.locator('.music-background .custom-select-option', { hasText: en('music_bg_text9') }).click()
 
     await page.evaluate(() => window.musicHarness!.setOpen(false))
     await expect.poll(() => page.evaluate(() => window.musicHarness!.closes())).toBe(1)
@@ -57,9 +60,9 @@ test('a companion that is down shows the error view and keeps polling; once it a
   const companion = new FakeCompanion({ amplitudes: [600], failure: 'down' })
   await serveCompanion(page, companion)
   await page.goto('./harness-music.html?size=32')
-  await expect(page.locator('.music-error-text')).toHaveText(en.music_mode_error)
-  await expect(page.locator('.music-error-note')).toHaveText(en.music_mode_error2)
-  await expect(page.locator('.music-download')).toHaveText(en.music_btn)
+  await expect(page.locator('.music-error-text')).toHaveText(en('music_mode_error'))
+  await expect(page.locator('.music-error-note')).toHaveText(en('music_mode_error2'))
+  await expect(page.locator('.music-download')).toHaveText(en('music_btn'))
   await page.screenshot({ path: 'test-results/music-error.png' })
   companion.script.failure = 'status500'
   const polls = companion.requests.length
