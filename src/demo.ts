@@ -2,4 +2,7 @@
 import { installDemoDevices } from '../sim/demo'
 
 installDemoDevices()
+// the music tab is offered on Windows only: the demo reports Windows so the tab is there to try
+const agent = navigator.userAgent
+if (!/windows|win32/i.test(agent)) Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => `${agent} (demo; Windows)` })
 void import('./main')
