@@ -43,7 +43,7 @@ for (const size of [64, 32] as const) {
     }
     expect(companion.requests.some((r) => r.path === '/api/keyboard/layout/base64')).toBe(true)
     await page.locator('.music-background [data-test=select-row]').click()
-    await page.screenshot({ path: `test-results/music-${size}-open('png')` })
+    await page.screenshot({ path: `test-results/music-${size}-open.png` })
     await page.locator('.music-background .custom-select-option', { hasText: en('music_bg_text9') }).click()
 
     await page.evaluate(() => window.musicHarness!.setOpen(false))
