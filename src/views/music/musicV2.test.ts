@@ -62,6 +62,31 @@ describe('musicV2', () => {
     wrapper.unmount()
   })
 
+  it('a tick 40 ms after the last poll starts no request; the next one does', async () => {
+    const { companion, wrapper } = await open()
+    await vi.advanceTimersByTimeAsync(50)
+    const vm = wrapper.vm as unknown as { lastPollTime: number }
+    // a poll 10 ms after the tick at 50 ms: the tick at 100 ms comes 40 ms after it
+    vm.lastPollTime += 10
+    const before = amplitudeRequests(companion)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(amplitudeRequests(companion)).toBe(before)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(amplitudeRequests(companion)).toBe(before + 1)
+    wrapper.unmount()
+  })
+
+  it('an empty layout gives centre 0, 0 and sends nothing, without throwing', async () => {
+    const { rig, wrapper, logs } = await open({ rows: [] })
+    await vi.advanceTimersByTimeAsync(120)
+    const vm = wrapper.vm as unknown as { centerX: number; centerY: number }
+    expect([vm.centerX, vm.centerY]).toEqual([0, 0])
+    expect(wrapper.emitted('handleMusic')).toBeUndefined()
+    expect(rig.model.musicFrames).toEqual([])
+    expect(logs.some((l) => l[0] === 'music frame dropped:')).toBe(true)
+    wrapper.unmount()
+  })
+
   it('shows the error view while the companion is down and keeps polling; the first good poll clears it, settings kept', async () => {
     const companion = new FakeCompanion({ amplitudes: [300], failure: 'down' })
     const { wrapper } = await open({ companion })
