@@ -76,7 +76,7 @@ export default defineConfig(({ mode }) => {
     build: {
       rolldownOptions: {
         // the demo build also carries the browser-test harness page
-        input: mode === 'demo' ? { index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html' } : undefined,
+        input: mode === 'demo' ? { index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html', harnessMusic: 'harness-music.html' } : undefined,
         // the view framework, router, store and message lookup change seldom: a chunk of their own
         output: { codeSplitting: { groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/ }] } },
       },

@@ -21,6 +21,8 @@ export interface DefaultKeyboardOptions {
   keyCount?: number
   /** Key and Fn table entries written over the factory tables, by key position (decoding fixtures). */
   preload?: TablePreload
+  /** Music frames of 32-byte boards (0x35) are echoed; most keyboards leave them unanswered. */
+  answersMusic32?: boolean
 }
 
 export interface TablePreload {
@@ -111,10 +113,14 @@ export class DefaultKeyboardModel implements FirmwareModel {
   readonly commands: Uint8Array[] = []
   /** Animation uploads sent to this collection itself (no bulk collection, or 32-byte boards). */
   readonly flash = new FlashAssembler()
+  /** Music frames received: command-50 chunks and 0x35 packets, in order. */
+  readonly musicFrames: Uint8Array[] = []
+  answersMusic32: boolean
 
   constructor(options: Required<DefaultKeyboardOptions>) {
     this.packLen = options.packLen
     this.tables = defaultTables(options)
+    this.answersMusic32 = options.answersMusic32
   }
 
   table(read: number): Uint8Array {
@@ -126,7 +132,11 @@ export class DefaultKeyboardModel implements FirmwareModel {
   onOutputReport(device: SimHidDevice, _reportId: number, data: Uint8Array): void {
     if (data[0] !== 0xaa) return
     const command = data[1]
-    if (command === 0x35) return // music frames of 32-byte boards are not answered
+    if (command === 0x35 || command === 0x32) this.musicFrames.push(data)
+    if (command === 0x35) {
+      if (this.answersMusic32) device.reply(data)
+      return
+    }
     if (command === 0x36) {
       this.commands.push(data) // upload prepare report: recorded, not answered
       return
@@ -214,6 +224,7 @@ export function createDefaultKeyboard(options: DefaultKeyboardOptions): SimKeybo
     firmware: [1, 0x23],
     keyCount: 82,
     preload: {},
+    answersMusic32: false,
     ...options,
     infoVendorId: options.infoVendorId ?? options.vendorId ?? 0x3151,
     infoProductId: options.infoProductId ?? options.productId ?? (options.packLen === 64 ? 0x4015 : 0x4011),

@@ -34,6 +34,8 @@ export type CommandTable = typeof CMD
 export const REPLY = {
   ReadDeviceInfo: 0x10,
   ReadSyncColorAck: 0x37,
+  /** Music frame of 32-byte keyboards, sent outside the transfers; some keyboards echo it. */
+  Music32: 0x35,
   ScreenState: 0xfa,
   Calibration: 0xfb,
   LinkNotice: 0xfc,

@@ -1,0 +1,17 @@
+// Demo start: the fake companion on 127.0.0.1:9191 when that port is free, then the page server.
+import { FakeCompanion } from './companion'
+import { serveCompanion } from './companionServer'
+
+// a song-like level that rises and falls, with short silences
+const song = Array.from({ length: 400 }, (_, k) => (k % 80 < 6 ? 0 : Math.round(500 + 450 * Math.sin(k / 7) + 300 * Math.sin(k / 2.3))))
+
+try {
+  await serveCompanion(new FakeCompanion({ amplitudes: song, loop: true }), 9191)
+  console.log('Fake music companion at http://127.0.0.1:9191/')
+} catch (error) {
+  console.log('Port 9191 is taken; the demo uses whatever answers there.', (error as Error).message)
+}
+
+// the page server reads its folder from the command line
+const pageServer = '../scripts/serve.mjs'
+await import(pageServer)

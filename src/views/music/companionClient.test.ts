@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { FakeCompanion, defaultCompanionScript } from '../../../sim/companion'
+import { serveCompanion, type CompanionServer } from '../../../sim/companionServer'
+import { CompanionClient, CompanionError, base64Encode, buildLayoutUploadMessage, readHardware, readStatus } from './companionClient'
+
+const companion = new FakeCompanion()
+let served: CompanionServer
+let client: CompanionClient
+
+beforeAll(async () => {
+  served = await serveCompanion(companion)
+  client = new CompanionClient(undefined, served.origin, 300)
+})
+afterAll(() => served.close())
+beforeEach(() => {
+  companion.script = defaultCompanionScript()
+  companion.requests.splice(0)
+})
+
+const MAP = [
+  { row: 0, col: 0, code: 41, index: 0, name: 'Esc' },
+  { row: 1, col: 3, code: 400, index: 13, name: 'medium_text9' },
+]
+
+describe('requests', () => {
+  it('sends each GET with its path and query byte for byte', async () => {
+    await client.getStatus()
+    await client.setEffect([100, 100, 0, 100, 0], '?')
+    await client.setEffect([13, 50, 2, 80, 1], '&')
+    await client.closeEffect()
+    await client.getHardware()
+    await client.getAmplitude()
+    expect(companion.requests.map((r) => r.path + r.query)).toEqual([
+      '/api/keyboard/musiceffect/',
+      '/api/keyboard/musiceffect?param=100&100&0&100&0',
+      '/api/keyboard/musiceffect&param=13&50&2&80&1',
+      '/api/keyboard/musiceffect/close',
+      '/api/hardware/info',
+      '/api/audio/amplitude',
+    ])
+  })
+
+  it('uploads the layout as URI-encoded base64 of UTF-8 JSON, keys in order', async () => {
+    const message = buildLayoutUploadMessage({
+      device: { productName: 'Bö 6', vendorId: 3141, productId: 32777 }, packLen: 64, rows: 6, cols: 16, keys: MAP,
+    })
+    await client.uploadLayout(message)
+    const json = '{"name":"Bö 6","vendorId":3141,"productId":32777,"deviceMode":0,"layouts":{"rows":6,"cols":16,' +
+      '"keys":[{"row":0,"col":0,"code":41,"index":0,"name":"Esc"},{"row":1,"col":3,"code":400,"index":13,"name":"medium_text9"}]}}'
+    const expected = encodeURIComponent(Buffer.from(json, 'utf8').toString('base64'))
+    expect(expected).toMatch(/%2B|%2F|%3D/)
+    const [request] = companion.requests
+    expect(request.path + request.query).toBe('/api/keyboard/layout/base64?data=' + expected)
+    expect(base64Encode('Bö')).toBe('QsO2')
+  })
+
+  it('derives cols from the map without the page rule, and deviceMode from the packet size', () => {
+    const message = buildLayoutUploadMessage({ device: { productName: 'x', vendorId: 1, productId: 2 }, packLen: 32, rows: 5, keys: MAP })
+    expect([message.deviceMode, message.layouts.cols]).toEqual([1, 4])
+  })
+})
+
+describe('failure rule', () => {
+  it.each([
+    ['a 500 status', { failure: 'status500' as const }, /HTTP error! status: 500/],
+    ['a body that is not JSON', { failure: 'notJson' as const }, /not JSON/],
+    ['no answer', { failure: 'down' as const }, /not reachable/],
+    ['a slow reply', { delayMs: 1000 }, /in time/],
+  ])('%s fails', async (_name, script, message) => {
+    Object.assign(companion.script, script)
+    const failure = await client.getAmplitude().catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(CompanionError)
+    expect((failure as Error).message).toMatch(message)
+  })
+
+  it('fails when nothing listens on the port', async () => {
+    const closed = new CompanionClient(undefined, 'http://127.0.0.1:1', 300)
+    await expect(closed.getStatus()).rejects.toBeInstanceOf(CompanionError)
+  })
+})
+
+describe('replies are untrusted', () => {
+  it('keeps finite amplitude readings only', async () => {
+    const readings: unknown[] = []
+    for (const amplitude of [250, '300', 'loud', null, Number.NaN]) {
+      companion.script.amplitudes = [amplitude as number]
+      readings.push((await client.getAmplitude()).amplitude)
+    }
+    expect(readings).toEqual([250, 300, undefined, undefined, undefined])
+  })
+
+  it('keeps status entries with integer cells and a #rrggbb colour', () => {
+    const status = readStatus({
+      keys: [
+        { row: 1, col: 2, color: '#A0b1C2', keyIndex: 3 },
+        { row: 1, col: 2, color: 'red', keyIndex: 3 },
+        { row: '1', col: 2.5, color: '#000000', keyIndex: 0 },
+        { row: 0, col: 0, color: '#00000g', keyIndex: 0 },
+        { row: 2, col: 0, color: '#ffffff' },
+        null,
+      ],
+    })
+    expect(status.keys).toEqual([{ row: 1, col: 2, color: '#A0b1C2', keyIndex: 3 }, { row: 2, col: 0, color: '#ffffff', keyIndex: 0 }])
+    expect(readStatus('nonsense').keys).toEqual([])
+  })
+
+  it('floors hardware readings and reads missing or odd ones as 0', () => {
+    expect(readHardware({ cpuTemp: 52.7, gpuTemp: 'hot', cpuUsage: '23.9', network_download: -1.5 })).toEqual({
+      cpuTemp: 52, gpuTemp: 0, cpuUsage: 23, gpuUsage: 0, network_upload: 0, network_download: -2,
+    })
+  })
+})

@@ -1,0 +1,7 @@
+// Music lighting panels, each in a chunk of its own.
+import { defineAsyncComponent } from 'vue'
+
+export const musicV2 = defineAsyncComponent(() => import('./musicV2.vue'))
+
+export { MUSIC_SERVICES, pageMusicServices, type MusicServices } from './musicServices'
+export { setSyncColorList } from './colourMirror'
