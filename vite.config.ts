@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { builtInFilesPlugin } from './src/views/lighting/builtInFilesPlugin'
+import { screenToolsPlugin } from './src/views/lighting/tft/screenToolsPlugin'
 
 // The demo build swaps the page entry for one that plugs in the simulated devices first.
 function demoEntry(): Plugin {
@@ -17,11 +18,11 @@ export default defineConfig(({ mode }) => {
   process.env.VITE_CONFIG_HOST ??= ''
   return {
     base: './',
-    plugins: [vue(), builtInFilesPlugin(), ...(mode === 'demo' ? [demoEntry()] : [])],
+    plugins: [vue(), builtInFilesPlugin(), screenToolsPlugin(), ...(mode === 'demo' ? [demoEntry()] : [])],
     build: {
       chunkSizeWarningLimit: 4096,
       // the demo build also carries the browser-test harness page
-      rollupOptions: mode === 'demo' ? { input: { index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html' } } : undefined,
+      rollupOptions: mode === 'demo' ? { input: { index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html', harnessTft: 'harness-tft.html' } } : undefined,
     },
     test: {
       environment: 'happy-dom',
