@@ -34,6 +34,7 @@ async function waitEditor(page: Page): Promise<void> {
 
 test('import, edit and save a frame, upload it: the keyboard holds exactly those pixels; the clock goes after its transfer', async ({ page, baseURL }) => {
   const away = watchOrigin(page, new URL(baseURL!).origin)
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
   await page.goto('./harness-tft.html?w=240&h=135')
   await page.waitForFunction(() => !!window.tftHarness?.panel())
   await importGif(page, [[255, 0, 0], [0, 255, 0]], 240, 135)
@@ -97,20 +98,20 @@ test('import, edit and save a frame, upload it: the keyboard holds exactly those
   expect(away).toEqual([])
 })
 
-test('deleting frame 5 of 5 leaves frame 4 open; typing in the text tool deletes nothing; labels follow the language', async ({ page }) => {
+test('deleting frame 5 of 5 leaves frame 4 open; typing in the editor fields deletes nothing; labels follow the language', async ({ page }) => {
   await open(page, '?w=240&h=135')
   await importGif(page, [[255, 0, 0], [0, 255, 0], [0, 0, 255], [255, 255, 0], [255, 0, 255]], 24, 13)
   await waitEditor(page)
   await page.locator('.strip-frame').nth(4).click()
   await expect.poll(() => panelState(page).then((s) => s.frameIndex)).toBe(4)
 
-  // text tool: a text object typed into with digits and Backspace
+  // text tool open and a shape selected: Backspace would remove the selection, were it not kept in the field
   await page.locator('.tie-btn-text').first().click()
   await page.evaluate(async () => {
-    const editor = window.tftHarness!.panel()!.held.editor as { addText(text: string, options: object): Promise<unknown> }
-    await editor.addText('12', { position: { x: 20, y: 20 } })
+    const editor = window.tftHarness!.panel()!.held.editor as { addShape(type: string, options: object): Promise<unknown> }
+    await editor.addShape('rect', { width: 8, height: 6, left: 10, top: 6, fill: '#ffffff' })
   })
-  const field = page.locator('.tui-image-editor-container input[type="number"]').first()
+  const field = page.locator('.tui-image-editor-range-value:visible').first()
   await field.click()
   await page.keyboard.press('Backspace')
   await page.keyboard.type('34')
