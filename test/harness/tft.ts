@@ -36,8 +36,10 @@ export interface TftHarness {
   gifInfo: (bytes: number[]) => { width: number; height: number; frames: number }
   /** RGBA of a picture address drawn at its own size. */
   pixels: (url: string) => Promise<{ width: number; height: number; rgba: number[] }>
-  /** A short webm recorded from a canvas. */
-  recordVideo: (ms: number) => Promise<number[]>
+  /** A webm recorded from a moving canvas picture of width × height (320 × 180 when not given). */
+  recordVideo: (ms: number, width?: number, height?: number) => Promise<number[]>
+  /** The page's converter on a video: milliseconds of the load and of the conversion, the GIF's size. */
+  convertVideo: (bytes: number[], width: number, height: number) => Promise<{ loadMs: number; convertMs: number; gif: { width: number; height: number; frames: number } }>
   setDefaultGif: (list: ScreenGifRecord[]) => void
 }
 
@@ -72,10 +74,10 @@ async function pixels(url: string): Promise<{ width: number; height: number; rgb
   return { width: canvas.width, height: canvas.height, rgba: Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data) }
 }
 
-async function recordVideo(ms: number): Promise<number[]> {
+async function recordVideo(ms: number, width = 320, height = 180): Promise<number[]> {
   const canvas = document.createElement('canvas')
-  canvas.width = 320
-  canvas.height = 180
+  canvas.width = width
+  canvas.height = height
   const ctx = canvas.getContext('2d')!
   const stream = canvas.captureStream(30)
   const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' })
@@ -90,7 +92,9 @@ async function recordVideo(ms: number): Promise<number[]> {
     const draw = (): void => {
       const t = performance.now() - started
       ctx.fillStyle = t < ms / 2 ? '#d02020' : '#2040d0'
-      ctx.fillRect(0, 0, 320, 180)
+      ctx.fillRect(0, 0, width, height)
+      ctx.fillStyle = '#f0f0f0'
+      ctx.fillRect(((t / ms) * width) % width, height / 3, width / 8, height / 3)
       if (t < ms) requestAnimationFrame(draw)
       else resolve()
     }
@@ -99,6 +103,17 @@ async function recordVideo(ms: number): Promise<number[]> {
   recorder.stop()
   await stopped
   return Array.from(new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer()))
+}
+
+async function convertVideo(bytes: number[], width: number, height: number) {
+  const { videoToGifConverter } = await import('../../src/views/lighting/tft/videoToGif')
+  const t0 = performance.now()
+  await videoToGifConverter.load()
+  const t1 = performance.now()
+  const gif = await videoToGifConverter.convertVideoToGif(new File([Uint8Array.from(bytes)], 'clip.webm', { type: 'video/webm' }), { width, height })
+  const t2 = performance.now()
+  const decoded = decodeGif(await gif.arrayBuffer())
+  return { loadMs: t1 - t0, convertMs: t2 - t1, gif: { width: decoded.width, height: decoded.height, frames: decoded.frames.length } }
 }
 
 async function start(): Promise<void> {
@@ -143,7 +158,7 @@ async function start(): Promise<void> {
   for (const component of [ElButton, ElDialog, ElProgress]) app.component(component.name!, component)
   app.mount('#harness')
   window.tftHarness = {
-    board, events, makeGif, pixels, recordVideo,
+    board, events, makeGif, pixels, recordVideo, convertVideo,
     panel: () => panel,
     gifInfo: (bytes) => {
       const gif = decodeGif(Uint8Array.from(bytes).buffer)
