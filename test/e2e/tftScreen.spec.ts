@@ -156,3 +156,35 @@ test('a recorded video imports as a screen-size animation without leaving the or
   expect(frames.delays).toEqual([10])
   expect(away).toEqual([])
 })
+
+test.describe('bad files', () => {
+  const png = async (page: Page, w: number, h: number): Promise<Buffer> => Buffer.from(await page.evaluate(async ([width, height]) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
+    return Array.from(new Uint8Array(await blob.arrayBuffer()))
+  }, [w, h]))
+
+  for (const [name, query, file, message] of [
+    ['a PNG of 100 × 100', '?w=240&h=135', 'png100', '请选择GIF文件'],
+    ['a PNG of 3000 × 3000, before its type', '?w=240&h=135', 'png3000', 'Processing timeout, file is too large or too complex. Please try a smaller GIF file'],
+    ['a GIF on a 0 × 0 screen', '?w=0&h=0', 'gif', 'GIF parsing failed: Unable to extract valid frames'],
+    ['text that is no picture', '?w=240&h=135', 'text', null],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+      await open(page, query)
+      const buffer = file === 'png100' ? await png(page, 100, 100) : file === 'png3000' ? await png(page, 3000, 3000)
+        : file === 'gif' ? Buffer.from(await page.evaluate(() => window.tftHarness!.makeGif([[9, 9, 9]], 4, 4))) : Buffer.from('not a picture')
+      const input = page.locator('input[accept=".gif"]')
+      await input.setInputFiles({ name: 'file.gif', mimeType: file.startsWith('png') ? 'image/png' : file === 'gif' ? 'image/gif' : 'text/plain', buffer })
+      if (message) await expect(page.locator('.el-message--error')).toHaveText(message)
+      else await page.waitForTimeout(300)
+      await expect(page.locator('.el-message--error')).toHaveCount(message ? 1 : 0)
+      await expect(page.locator('.library-entry')).toHaveCount(0)
+      await expect(page.locator('.el-loading-mask')).toHaveCount(0)
+      if (message) expect(await input.evaluate((el) => (el as HTMLInputElement).value)).toBe('')
+    })
+  }
+})

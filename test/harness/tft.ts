@@ -1,7 +1,7 @@
 // Browser-test harness of the TFT screen panel (demo build only): the panel on a simulated
 // 64-byte keyboard with its bulk collection, the clock handed to the page's transport as the
 // keyboard view does. Query: w, h (screen size), slots (builtInCount), sup (supplier key).
-import { createApp, defineAsyncComponent, defineComponent, h, reactive } from 'vue'
+import { createApp, defineComponent, h, reactive } from 'vue'
 import { ElButton, ElDialog, ElProgress } from 'element-plus'
 import 'element-plus/dist/index.css'
 import '../../src/styles/base.css'
@@ -14,7 +14,7 @@ import { frameLimits } from '../../src/views/lighting/upload/frameLimits'
 import { GifEncoder, decodeGif } from '../../src/views/lighting/gif'
 import type { ScreenGifRecord } from '../../src/views/lighting/tft/screenLibrary'
 
-const Screen = defineAsyncComponent(() => import('../../src/views/lighting/tft/GifEditor.vue'))
+import { Screen } from '../../src/views/lighting/tft'
 
 interface PanelView {
   images: ScreenGifRecord[]
