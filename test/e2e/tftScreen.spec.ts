@@ -44,6 +44,12 @@ test('import, edit and save a frame, upload it: the keyboard holds exactly those
   await waitEditor(page)
   await page.screenshot({ path: 'reports/tft-panel.png', fullPage: true })
 
+  // the preview plays an encoding of the stored frames, and stops on the pause control
+  await page.locator('.preview-play').click()
+  await expect(page.locator('.screen-picture')).toHaveAttribute('src', /^blob:/, { timeout: 15_000 })
+  await page.locator('.preview-pause').click()
+  await expect(page.locator('.screen-picture')).toHaveAttribute('src', /^data:image\/png/)
+
   // a quarter turn, then the editor's save button
   await page.evaluate(async () => {
     const editor = window.tftHarness!.panel()!.held.editor as { rotate(angle: number): Promise<unknown> }
@@ -155,6 +161,7 @@ test('a recorded video imports as a screen-size animation without leaving the or
   expect(frames.count).toBeGreaterThan(3)
   expect(frames.delays).toEqual([10])
   expect(away).toEqual([])
+  await page.screenshot({ path: 'reports/tft-video.png', fullPage: true })
 })
 
 test.describe('bad files', () => {
