@@ -142,6 +142,15 @@ describe('screen upload on the simulated keyboard', () => {
     expect([r.state.syncDialogVisible, r.state.syncProgress]).toEqual([false, 0])
   })
 
+  it('an unplugged keyboard ends the upload at once with screen_text14 and the cause', async () => {
+    const r = await rig()
+    r.board.bulk!.device.faults.unplugAfter = 3
+    await r.uploader.upload(job(4, 240, 135))
+    expect(r.events).toEqual(['error <screen_text14>Device disconnected'])
+    expect(r.state.syncDialogVisible).toBe(false)
+    expect(r.board.bulk!.device.sent().length).toBe(3)
+  })
+
   describe('silence', () => {
     beforeEach(() => {
       vi.useFakeTimers()

@@ -118,8 +118,9 @@ export class TftUploader {
     }
     if (job.builtInCount > 1) this.changeBuiltIn(device, job.slot)
     const total = tftPacketCount(image)
+    const unplug = this.unplugged(device)
     try {
-      await this.deps.transport.sendPacketsWithAck(device, (k) => tftPacket(image, k), {
+      const stream = this.deps.transport.sendPacketsWithAck(device, (k) => tftPacket(image, k), {
         totalSize: total,
         isAck: (bytes) => bytes[0] === TFT_ACK[0] && bytes[1] === TFT_ACK[1],
         timeoutMs: TFT_ACK_TIMEOUT_MS,
@@ -129,13 +130,32 @@ export class TftUploader {
         },
         timeoutError: () => new Error(ui.t('led_text34')),
       })
+      stream.catch(() => undefined)
+      await Promise.race([stream, unplug.promise])
     } catch (error) {
       this.fail(error)
       return
+    } finally {
+      unplug.stop()
     }
     state.syncProgress = 100
     state.syncDialogVisible = false
     ui.success(ui.t('macro_success'))
+  }
+
+  /** Fails as soon as `device` is unplugged. */
+  private unplugged(device: HIDDevice): { promise: Promise<never>; stop: () => void } {
+    const hid = this.hid()
+    let stop = (): void => undefined
+    const promise = new Promise<never>((_resolve, reject) => {
+      const listener = (event: HIDConnectionEvent): void => {
+        if (event.device === device) reject(new Error('Device disconnected'))
+      }
+      hid?.addEventListener('disconnect', listener)
+      stop = () => hid?.removeEventListener('disconnect', listener)
+    })
+    promise.catch(() => undefined)
+    return { promise, stop }
   }
 
   private fail(error: unknown): void {
