@@ -6,6 +6,7 @@ import { builtInFilesPlugin } from './src/views/lighting/builtInFilesPlugin'
 import { demoFiles } from './sim/demoFiles'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
+import { screenToolsPlugin } from './src/views/lighting/tft/screenToolsPlugin'
 
 // The demo build swaps the page entry for one that plugs in the simulated devices first.
 function demoEntry(): Plugin {
@@ -68,6 +69,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       builtInFilesPlugin(),
+      screenToolsPlugin(),
       // unit tests render without style sheets
       Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver({ importStyle: mode === 'test' ? false : 'css' })] }),
       ...(mode === 'test' ? [] : [kitScriptStyles()]),
@@ -75,8 +77,11 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       rolldownOptions: {
-        // the demo build also carries the browser-test harness page
-        input: mode === 'demo' ? { index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html', harnessMusic: 'harness-music.html' } : undefined,
+        // the demo build also carries the browser-test harness pages
+        input: mode === 'demo' ? {
+          index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html', harnessMusic: 'harness-music.html',
+          harnessTft: 'harness-tft.html',
+        } : undefined,
         // the view framework, router, store and message lookup change seldom: a chunk of their own
         output: { codeSplitting: { groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/ }] } },
       },

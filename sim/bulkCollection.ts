@@ -8,10 +8,55 @@ export const BULK_OUTPUT_SIZE = 4104
 
 export { FlashAssembler }
 
+/** Screen uploads (AA 50, index low byte first), each answered 55 41; slot reports (AA 51) kept unanswered. */
+export class TftAssembler {
+  /** Packets of the last screen upload, by index; packet 0 starts a new one. */
+  packets: Uint8Array[] = []
+  /** Slot numbers of the slot reports, in order. */
+  readonly slots: number[] = []
+  /** Kind of every screen report in arrival order ('slot' or the packet index). */
+  readonly order: Array<'slot' | number> = []
+
+  take(device: SimHidDevice, data: Uint8Array): boolean {
+    if (data[0] !== 0xaa) return false
+    if (data[1] === 0x51) {
+      this.slots.push(data[8])
+      this.order.push('slot')
+      return true
+    }
+    if (data[1] !== 0x50) return false
+    const index = data[2] | (data[3] << 8)
+    if (index === 0) this.packets = []
+    this.packets[index] = data.slice()
+    this.order.push(index)
+    const ack = new Uint8Array(64)
+    ack[0] = 0x55
+    ack[1] = 0x41
+    device.reply(ack)
+    return true
+  }
+
+  /** The stream's data bytes joined: header block and pixels. */
+  image(): Uint8Array {
+    const all = new Uint8Array(this.packets.length * 4096)
+    this.packets.forEach((packet, k) => all.set(packet.subarray(8), k * 4096))
+    return all
+  }
+
+  /** Frames the keyboard now holds, each as RGB565 bytes (low byte first) of width × height pixels. */
+  frames(width: number, height: number): Uint8Array[] {
+    const image = this.image()
+    const size = width * height * 2
+    return Array.from({ length: image[0] ?? 0 }, (_, f) => image.slice(256 + f * size, 256 + (f + 1) * size))
+  }
+}
+
 export class BulkCollectionModel implements FirmwareModel {
   readonly flash = new FlashAssembler()
+  readonly tft = new TftAssembler()
 
   onOutputReport(device: SimHidDevice, _reportId: number, data: Uint8Array): void {
+    if (this.tft.take(device, data)) return
     this.flash.take(device, data, 64)
   }
 }

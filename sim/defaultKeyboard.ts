@@ -109,7 +109,7 @@ export function defaultTables(o: Required<DefaultKeyboardOptions>): Map<number, 
 export class DefaultKeyboardModel implements FirmwareModel {
   readonly packLen: PacketSize
   readonly tables: Map<number, Uint8Array>
-  /** Command packets received, in order. */
+  /** Command packets received, in order, and the command-52 transfers. */
   readonly commands: Uint8Array[] = []
   /** Animation uploads sent to this collection itself (no bulk collection, or 32-byte boards). */
   readonly flash = new FlashAssembler()
@@ -151,6 +151,7 @@ export class DefaultKeyboardModel implements FirmwareModel {
       device.reply(this.frame(command, Array.from(data.subarray(2, 6))))
       return
     }
+    if (command === 0x34) this.commands.push(data) // screen clock and hardware frames: recorded, then echoed
     const length = data[2]
     const offset = data[3] | (data[4] << 8)
     const read = this.tables.get(command)

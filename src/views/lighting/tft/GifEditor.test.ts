@@ -1,0 +1,118 @@
+import 'fake-indexeddb/auto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import localforage from 'localforage'
+import { ElMessage, ElMessageBox } from 'element-plus'
+import { createAppStore } from '../../../core/store'
+import { i18n, loadLanguage } from '../../../locales'
+import type { ScreenGifRecord } from './screenLibrary'
+import GifEditor from './GifEditor.vue'
+
+vi.mock('./frameEditor', async (original) => ({
+  ...(await original<typeof import('./frameEditor')>()),
+  createFrameEditor: vi.fn(async () => ({ destroy: vi.fn(), loadImageFromURL: vi.fn(async () => undefined), clearUndoStack: vi.fn(), discardSelection: vi.fn(), removeFilter: vi.fn(async () => undefined), stopDrawingMode: vi.fn(), deactivateAll: vi.fn(), setBrush: vi.fn() })),
+}))
+vi.mock('./videoToGif', () => ({ videoToGifConverter: { load: vi.fn(async () => undefined), convertVideoToGif: vi.fn() } }))
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo='
+const record = (frames: number, delay = 10): ScreenGifRecord => ({ width: 240, height: 135, frames, frameData: Array.from({ length: frames }, () => ({ dataUrl: PNG, delay })) })
+const button = defineComponent({ emits: ['click'], setup: (_p, { slots, emit, attrs }) => () => h('button', { ...attrs, onClick: () => emit('click') }, slots.default?.()) })
+/** The page database answers in later tasks. */
+const settle = async (): Promise<void> => {
+  for (let k = 0; k < 5; k++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+}
+
+async function panel(rt: Record<string, unknown> = {}, props: Record<string, unknown> = {}) {
+  await localforage.removeItem('gif_files_w240h135')
+  const store = createAppStore()
+  await store.dispatch('addRtInfo', { isShowScreen: true, screenConfig: { localforageKey: 'w240h135', width: 240, height: 135 }, ...rt })
+  const wrapper = mount(GifEditor, {
+    props: { supName: 'quelmar', Maxframe: 200, ...props },
+    global: { plugins: [i18n, store], stubs: { 'el-button': button, UploadDialog: true } },
+  })
+  await settle()
+  return wrapper
+}
+
+beforeEach(async () => {
+  await loadLanguage('en')
+  localStorage.setItem('historyConnect', '{}')
+})
+afterEach(() => {
+  localStorage.clear()
+})
+
+describe('GifEditor', () => {
+  it.each([
+    ['supplier build', {}, { supName: 'quelmar' }, ['time-button', 'import-gif', 'upload-button', 'delete-button']],
+    ['supplier build with community', { communityValue: 1 }, { supName: 'quelmar' }, ['time-button', 'import-gif', 'upload-button', 'share-button', 'delete-button']],
+    ['no supplier, clock hidden', { hideScreenTimeCalibation: true }, { supName: '' }, ['import-gif', 'import-video', 'upload-button', 'share-button', 'delete-button']],
+  ])('buttons: %s', async (_name, rt, props, shown) => {
+    const wrapper = await panel(rt, props)
+    expect(wrapper.findAll('.tft-buttons button').map((b) => b.classes()[0])).toEqual(shown)
+  })
+
+  it.each([
+    [undefined, []],
+    [2, ['built-in1', 'built-in2']],
+  ])('slot buttons for builtInCount %s', async (count, labels) => {
+    const wrapper = await panel({ screenConfig: { localforageKey: 'w240h135', width: 240, height: 135, builtInCount: count } })
+    expect(wrapper.findAll('.slot-button').map((b) => b.text())).toEqual(labels)
+    if (count) {
+      await wrapper.findAll('.slot-button')[1].trigger('click')
+      expect((wrapper.vm as unknown as { curreBuiltIn: number }).curreBuiltIn).toBe(2)
+    }
+  })
+
+  it('library: the stored list wins, even empty; otherwise the built-in list; a new built-in list reloads', async () => {
+    const fresh = await panel({}, { defaultGif: [record(3)] })
+    expect(fresh.findAll('.entry-frames').map((e) => e.text())).toEqual(['3 Frame'])
+    expect(fresh.findAll('.strip-frame')).toHaveLength(3)
+    await fresh.setProps({ defaultGif: [record(2), record(4)] })
+    await settle()
+    expect(fresh.findAll('.entry-frames').map((e) => e.text())).toEqual(['2 Frame', '4 Frame'])
+
+    await localforage.setItem('gif_files_w240h135', [])
+    const store = createAppStore()
+    await store.dispatch('addRtInfo', { isShowScreen: true, screenConfig: { localforageKey: 'w240h135', width: 240, height: 135 } })
+    const emptied = mount(GifEditor, { props: { supName: 'q', defaultGif: [record(3)] }, global: { plugins: [i18n, store], stubs: { 'el-button': button, UploadDialog: true } } })
+    await settle()
+    expect(emptied.findAll('.library-entry')).toHaveLength(0)
+    expect(emptied.find('.tft-edit').exists()).toBe(false)
+  })
+
+  it('without "historyConnect" nothing is loaded', async () => {
+    localStorage.clear()
+    const wrapper = await panel({}, { defaultGif: [record(3)] })
+    expect(wrapper.findAll('.library-entry')).toHaveLength(0)
+  })
+
+  it('clock: command 52 with the payload; success only when the transfer ends, its failure shown', async () => {
+    const success = vi.spyOn(ElMessage, 'success')
+    const error = vi.spyOn(ElMessage, 'error')
+    const wrapper = await panel()
+    await wrapper.find('.time-button').trigger('click')
+    const [command, payload, done] = wrapper.emitted('handleTime')![0] as [number, number[], (e?: unknown) => void]
+    expect([command, payload.length, payload.slice(0, 3)]).toEqual([52, 20, [0x5a, 0x01, 0x5a]])
+    expect(success).not.toHaveBeenCalled()
+    done()
+    expect(success).toHaveBeenCalledWith({ message: 'Operation successful!!!' })
+    done(new Error('Send report super timed out'))
+    expect(error).toHaveBeenCalledWith({ message: 'Application failedSend report super timed out' })
+  })
+
+  it('deleting an animation after confirming stores the rest and selects the first', async () => {
+    vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never)
+    const wrapper = await panel({}, { defaultGif: [record(2), record(5)] })
+    await wrapper.findAll('.library-entry')[1].trigger('click')
+    await wrapper.find('.delete-button').trigger('click')
+    await settle()
+    expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['2 Frame'])
+    expect(((await localforage.getItem('gif_files_w240h135')) as ScreenGifRecord[]).map((r) => r.frames)).toEqual([2])
+    expect(wrapper.find('.library-entry').classes()).toContain('selected')
+  })
+})
