@@ -31,8 +31,8 @@ const dataOf = (r: ApiResult) => r.data as Record<string, unknown>
 
 const calls: Row[] = [
   ['getFileInfoList', api.getFileInfoList, 'GET', '/api/fileinfo/index',
-    { limit: 2, page: 1, id: 7, likes: 1, download_count: 0, device_id: 4660, device_model: 'QM75', type: 1 }, 'query',
-    (r) => expect(dataOf(r).list).toMatchObject({ total: 3, data: [{ id: 11 }, { id: 12 }] })],
+    { limit: 2, page: 1, id: 7, likes: 1, download_count: 0, device_id: 32777, device_model: 'QUELMAR-ONE keyboard', type: 3 }, 'query',
+    (r) => expect(dataOf(r).list).toMatchObject({ total: 3, data: [{ id: 31, type: 3 }, { id: 32, type: 3 }] })],
   ['userLogin', api.userLogin, 'POST', '/api/user/login', { ...KNOWN_ACCOUNT }, 'json',
     (r) => expect(dataOf(r).userinfo).toMatchObject({ token: expect.any(String) })],
   ['userRegister', api.userRegister, 'POST', '/api/user/new_register',
@@ -50,8 +50,8 @@ const calls: Row[] = [
   ['addFileInfo', api.addFileInfo, 'POST', '/api/fileinfo/add',
     { file_name: 'Mine', file_description: 'd', file_json: [{ name: 'Mine' }], device_id: 4660, device_model: 'QM75', sensitive: 0 }, 'json', () => {}],
   ['listDownloadRecords', api.listDownloadRecords, 'POST', '/api/fileinfo/download_record',
-    { current_page: 1, per_page: 10, device_id: 4660, device_model: 'QM75', type: 2 }, 'json',
-    (r) => expect(dataOf(r).data).toEqual([expect.objectContaining({ id: 12 })])],
+    { current_page: 1, per_page: 10, device_id: 32777, device_model: 'QUELMAR-ONE keyboard', type: 5 }, 'json',
+    (r) => expect(dataOf(r).data).toEqual([expect.objectContaining({ fileinfo: expect.objectContaining({ id: 51 }) })])],
   ['uploadFile', api.uploadFile, 'POST', '/api/common/upload', uploadForm(), 'multipart',
     (r) => expect(dataOf(r).fullurl).toMatch(new RegExp(`^${cloud.url || 'http'}.*\\.json$`))],
 ]
