@@ -34,6 +34,8 @@ export interface ImgLinkDeps {
   /** Called when the file cannot be read, to end the owner's loading mask. */
   onLoadError?: () => void
   fetchText?: (url: string) => Promise<Response>
+  /** Pixels of a frame picture drawn at (0, 0) on a canvas of the animation's size; rejects when it cannot load. */
+  loadFrame?: (dataUrl: string, width: number, height: number) => Promise<ImageData | null>
 }
 
 export const GIF_LIMIT_MS = 10_000
@@ -53,7 +55,8 @@ function loadPicture(dataUrl: string): Promise<HTMLImageElement> {
   })
 }
 
-function framePixels(image: CanvasImageSource, width: number, height: number): ImageData | null {
+async function framePixels(dataUrl: string, width: number, height: number): Promise<ImageData | null> {
+  const image = await loadPicture(dataUrl)
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height
@@ -74,7 +77,7 @@ async function encodeGif(record: ScreenGifRecord, deps: ImgLinkDeps): Promise<Gi
   })
   const frames = Promise.all(frameData.map(async (frame) => {
     try {
-      const pixels = framePixels(await loadPicture(frame.dataUrl), width, height)
+      const pixels = await (deps.loadFrame ?? framePixels)(frame.dataUrl, width, height)
       if (pixels) {
         encoder.addFrame(pixels, { delay: encoderDelay(frame.delay) })
         added += 1
