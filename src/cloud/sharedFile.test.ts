@@ -93,7 +93,7 @@ describe('shared profiles', () => {
       keyName: (userKey) => (userKey.value === 41 ? 'Esc' : undefined),
       layoutName: (value) => (value === 1 ? 'F1 legend' : undefined),
     })
-    expect(ready.allKeyPack.slice(163, 165)).toEqual([0, 2])
+    expect((ready.allKeyPack as number[]).slice(163, 165)).toEqual([0, 2])
     expect((ready.allledPack as number[])[8]).toBe(1)
     expect(ready.keyList[0][0]).toMatchObject({ value: 0, action_point: 20, userKey: { value: 41, key: 41, name: 'Esc' } })
     expect(ready.keyList[0][1]).toMatchObject({ value: 1, action_point: 15, name: 'F1 legend' })
