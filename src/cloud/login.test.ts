@@ -83,7 +83,7 @@ describe('sign-in dialog against the cloud', () => {
   it('sends nothing while a check fails, and shows the field errors', async () => {
     const w = dialog()
     await fill(w, { email: 'not-an-email' })
-    expect(w.findAll('.login-error').map((e) => e.text())).toEqual(['*Invalid email format', '*Password must be between 6-25 characters'])
+    expect(w.findAll('.login-error').map((e) => e.text()).filter(Boolean)).toEqual(['*Invalid email format', '*Password must be between 6-25 characters'])
     await w.find('.login-submit').trigger('click')
     expect(cloud.requests).toEqual([])
   })

@@ -12,6 +12,7 @@ import Battery from '../../src/views/keyboard/Battery.vue'
 import { getImageSize, type ImageSize } from '../../src/views/keyboard/imageSize'
 import { keyboardTabList, mouseTabList } from '../../src/views/keyboard/sharedLists'
 import { i18n } from '../../src/locales'
+import { cloudComponents, cloudEvents, cloudKit, cloudStore, connectDemoKeyboard, libraryCalls, readScreenLibrary, shareMatrixEffect } from './cloud'
 
 // A slider with an owner's wheel hookup: window wheel events reach it while the pointer is over it.
 const WheelSlider = defineComponent({
@@ -30,6 +31,7 @@ const WheelSlider = defineComponent({
 
 const components: Record<string, Component> = {
   LedCanvas, ColorSelect, Switchs, Slider: WheelSlider, SliderBox, sgRectSelect, Htabs, like, LeftDevice, RightFootBtn, Battery,
+  ...cloudComponents,
 }
 
 // what the owner of each two-way value does with its events
@@ -46,6 +48,7 @@ const events = [
   'frame-change', 'getColorStr', 'input', 'drag-end', 'drag-ends', 'handleOnDrag', 'handleDrag', 'start', 'select', 'end',
   'handleClickTab', 'handleClickFun', 'handleClickInfo', 'clickFun', 'setting', 'addProFile', 'importProfile',
   'clickProfile', 'dbClickPro', 'blurProfile', 'copyProfile', 'exportProfile', 'share', 'delProfile',
+  ...cloudEvents,
 ]
 
 declare global {
@@ -54,12 +57,20 @@ declare global {
     harnessEvents: [string, unknown[]][]
     getImageSize: (file: Blob) => Promise<ImageSize>
     harnessTables: { keyboardTabList: typeof keyboardTabList; mouseTabList: typeof mouseTabList }
+    harnessCloud: {
+      connectDemoKeyboard: () => void
+      libraryCalls: [string, unknown][]
+      store: typeof cloudStore
+      readScreenLibrary: typeof readScreenLibrary
+      shareMatrixEffect: typeof shareMatrixEffect
+    }
   }
 }
 
 window.harnessEvents = []
 window.getImageSize = getImageSize
 window.harnessTables = { keyboardTabList, mouseTabList }
+window.harnessCloud = { connectDemoKeyboard, libraryCalls, store: cloudStore, readScreenLibrary, shareMatrixEffect }
 window.mountComponent = async (name, given, label) => {
   const component = components[name]
   if (!component) throw new Error('unknown component ' + name)
@@ -83,6 +94,8 @@ window.mountComponent = async (name, given, label) => {
   }
   const app = createApp({ render: () => h(component, { ...props, ...listeners }) })
   app.use(i18n)
+  app.use(cloudStore)
+  for (const [kitName, kit] of Object.entries(cloudKit)) app.component(kitName, kit)
   app.component('ElIcon', ElIcon)
   app.component('ElInput', ElInput)
   app.mount(host)
