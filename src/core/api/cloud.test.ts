@@ -219,3 +219,29 @@ describe('answers seen through a request stub', () => {
     expect(await api.getSupplierList()).toEqual({ code: 304, msg: '网络出错了' })
   })
 })
+
+describe('time limit of the cloud calls', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('is the configured 8000 ms for every wrapper', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    // a request that is never answered
+    vi.stubGlobal('XMLHttpRequest', class {
+      readyState = 0
+      status = 0
+      upload = { addEventListener() {} }
+      open() {}
+      setRequestHeader() {}
+      send() {}
+      abort() {}
+    })
+    expect(api.apiConfig.requestTimeout).toBe(8000)
+    const settled: number[] = []
+    const pending = calls.map(([, call], i) => call().then((r) => { settled.push(i); return r }))
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(settled).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await Promise.all(pending)).map((r) => r.code)).toEqual(calls.map(() => 5000))
+  })
+})
