@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_PICTURE_HOST?: string
   readonly VITE_CLOUD_HOST?: string
   readonly VITE_CLOUD_DOMAIN?: string
+  readonly VITE_CLOUD_FILE_HOST?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
