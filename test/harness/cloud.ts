@@ -9,7 +9,7 @@ import { findProduct } from '../../src/catalogue/lookups'
 import { SUPPLIER_KEY } from '../../src/core/settings'
 import { setJson } from '../../src/core/storage'
 import { DeviceManager } from '../../src/device/DeviceManager'
-import { Social, login, UserInfo, share } from '../../src/cloud'
+import { Social, login, UserInfo, share, ShareRunner, ledShareData } from '../../src/cloud'
 
 export const cloudComponents: Record<string, Component> = { Social, login, UserInfo, share }
 export const cloudKit: Record<string, Component> = {
@@ -61,7 +61,6 @@ export async function readScreenLibrary(key: string): Promise<unknown> {
 
 /** Shares an LED-matrix effect as the effect list would, through the share flow. */
 export async function shareMatrixEffect(description: string): Promise<void> {
-  const { ShareRunner, ledShareData } = await import('../../src/cloud')
   const record = ledShareData({ ledId: 'rainbow', name: 'Rainbow', data: Array.from({ length: 315 }, (_, i) => (i % 2 ? '#ff0000' : '#0000ff')), speed: 60 })
   const rt = cloudStore.state.keyboard.RtInfo as { productId: number; name: string }
   await new ShareRunner().handleAddShare({ kind: 'led', deviceId: rt.productId, deviceModel: rt.name, prepare: async () => record }, description, {
