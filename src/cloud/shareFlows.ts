@@ -3,7 +3,7 @@
 import { addFileInfo, uploadFile, type ApiResult } from '../core/api'
 import { FILE_TYPE, type ScreenGifRecord } from './types'
 import { translate } from '../locales'
-import { toastError, toastReply, toastSuccess } from './toast'
+import { toastReply, toastSuccess } from './toast'
 
 /** The dialog's busy mask, reached through the view's reference to it. */
 export interface ShareDialogRef {
@@ -138,4 +138,3 @@ export class ShareRunner {
   }
 }
 
-export { toastError }
