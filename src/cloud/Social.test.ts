@@ -10,6 +10,9 @@ import { createAppStore, type AppStore } from '../core/store'
 import { i18n } from '../locales'
 import Social from './Social.vue'
 
+// generous: these run beside the whole suite
+const WAIT = { timeout: 5000 }
+
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: vi.fn() }))
 
 const cloud = new FakeCloud()
@@ -51,7 +54,7 @@ const kit = { ElAvatar, ElDropdown, ElDropdownItem, ElDropdownMenu, ElIcon, ElIm
 
 async function panel() {
   const w = mount(Social, { props: { supName: 'quelmar' }, global: { plugins: [store, i18n], components: kit }, attachTo: document.body })
-  await vi.waitFor(() => expect(w.vm.loading).toBe(false))
+  await vi.waitFor(() => expect(w.vm.loading).toBe(false), WAIT)
   await flushPromises()
   return w
 }
@@ -88,13 +91,13 @@ describe('community panel against the cloud', () => {
     const w = await panel()
     cloud.behave('/api/fileinfo/index', { status: 200, body: { code: 0, msg: '列表失败' } })
     w.vm.handleCurrentChange(3)
-    await vi.waitFor(() => expect(toasts()).toEqual(['error: 列表失败']))
+    await vi.waitFor(() => expect(toasts()).toEqual(['error: 列表失败']), WAIT)
     expect(w.vm.tableData.map((r) => r.id)).toEqual([31, 32, 33])
     cloud.reset()
     w.vm.handleClickTab({ value: 5, name: 'led_share' }, 2)
-    await vi.waitFor(() => expect(w.vm.loading).toBe(false))
+    await vi.waitFor(() => expect(w.vm.loading).toBe(false), WAIT)
     w.vm.handleSizeChange(50)
-    await vi.waitFor(() => expect(listRequests()).toHaveLength(2))
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(2), WAIT)
     expect(listRequests().map((r) => [r.query.type, r.query.page, r.query.limit])).toEqual([['5', '3', '20'], ['5', '1', '50']])
   })
 

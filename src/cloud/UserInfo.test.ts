@@ -8,6 +8,9 @@ import { createAppStore, type AppStore } from '../core/store'
 import { i18n } from '../locales'
 import UserInfo from './UserInfo.vue'
 
+// generous: these run beside the whole suite
+const WAIT = { timeout: 5000 }
+
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: vi.fn() }))
 
 const cloud = new FakeCloud()
@@ -51,8 +54,8 @@ const records = () => cloud.requests.filter((r) => r.path === '/api/fileinfo/dow
 
 async function panel() {
   const w = mount(UserInfo, { global: { plugins: [store, i18n], components: kit }, attachTo: document.body })
-  await vi.waitFor(() => expect(records()).toHaveLength(1))
-  await vi.waitFor(() => expect(w.vm.loading).toBe(false))
+  await vi.waitFor(() => expect(records()).toHaveLength(1), WAIT)
+  await vi.waitFor(() => expect(w.vm.loading).toBe(false), WAIT)
   await flushPromises()
   return w
 }
@@ -61,9 +64,9 @@ describe('account panel against the cloud', () => {
   it('starts at 50 records a page; a size of 10 returns to page 1', async () => {
     const w = await panel()
     w.vm.handleCurrentChange(2)
-    await vi.waitFor(() => expect(records()).toHaveLength(2))
+    await vi.waitFor(() => expect(records()).toHaveLength(2), WAIT)
     w.vm.handleSizeChange(10)
-    await vi.waitFor(() => expect(records()).toHaveLength(3))
+    await vi.waitFor(() => expect(records()).toHaveLength(3), WAIT)
     expect(records().map((r) => [r.current_page, r.per_page])).toEqual([[1, 50], [2, 50], [1, 10]])
   })
 

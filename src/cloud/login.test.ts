@@ -7,6 +7,9 @@ import { createAppStore, type AppStore } from '../core/store'
 import { i18n } from '../locales'
 import login from './login.vue'
 
+// generous: these run beside the whole suite
+const WAIT = { timeout: 5000 }
+
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: vi.fn() }))
 
 const cloud = new FakeCloud()
@@ -44,7 +47,7 @@ async function fill(w: Wrapper, fields: Record<string, string>) {
 }
 async function submit(w: Wrapper) {
   await w.find('.login-submit').trigger('click')
-  await vi.waitFor(() => expect(w.vm.loading).toBe(false))
+  await vi.waitFor(() => expect(w.vm.loading).toBe(false), WAIT)
   await flushPromises()
 }
 const tab = (w: Wrapper, index: number) => w.findAll('.login-tab')[index].trigger('click')
@@ -123,7 +126,7 @@ describe('sign-in dialog against the cloud', () => {
       expect(cloud.requests).toEqual([])
       await fill(w, { email: 'neo@example.com', code: '1234' })
       await w.find('.login-code-btn').trigger('click')
-      await vi.waitFor(() => expect(w.find('.login-code-btn').text()).toBe('60Resend in seconds'))
+      await vi.waitFor(() => expect(w.find('.login-code-btn').text()).toBe('60Resend in seconds'), WAIT)
       await w.find('.login-code-btn').trigger('click')
       expect(cloud.requests.map((r) => [r.path, r.json])).toEqual([['/api/user/email_code', { email: 'neo@example.com' }]])
       await submit(w)
