@@ -21,8 +21,14 @@ const types = {
   '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf',
 }
 
+// The demo build also answers the cloud paths from the fake cloud, on the page's own origin.
+const demoCloud = root.endsWith('dist-demo')
+  ? (await (await import('tsx/esm/api')).tsImport('../sim/cloud/demoServer.ts', import.meta.url)).answerDemoCloud
+  : null
+
 const server = createServer(async (req, res) => {
   try {
+    if (demoCloud && (await demoCloud(req, res))) return
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     let file = normalize(join(root, path))
     if (file !== root && !file.startsWith(root + sep)) {

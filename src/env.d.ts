@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_HOST?: string
   readonly VITE_CLOUD_DOMAIN?: string
   readonly VITE_FIRMWARE_ENGINE?: string
+  readonly VITE_CLOUD_FILE_HOST?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,4 +1,5 @@
 // Answers of the cloud service in the shapes its callers read. Each function returns a fresh literal.
+import * as files from './files'
 
 export interface CloudBody {
   code: number
@@ -8,6 +9,8 @@ export interface CloudBody {
 
 export const KNOWN_ACCOUNT = { account: 'player@example.com', password: 'hunter22' }
 export const KNOWN_TOKEN = 'tok-3f9a1c'
+
+export const DEMO_DEVICE = { device_id: 32777, device_model: 'QUELMAR-ONE keyboard' }
 
 export function userInfo(token: string, name = 'player') {
   return { id: 1024, username: name, nickname: name, email: `${name}@example.com`, avatar: '', token, expiretime: 1893456000 }
@@ -26,35 +29,85 @@ export function supplierList(): CloudBody {
   }
 }
 
-export function fileRow(id: number, type: number, name: string) {
+/** A file the cloud serves, by path, and what it holds. */
+export function servedFiles(): Record<string, unknown> {
   return {
+    '/files/screen-31.json': files.screenAnimation(),
+    '/files/screen-33.json': files.hostileScreenAnimation(),
+    '/files/perkey-41.json': files.perKeyAnimation(),
+    '/files/perkey-42.json': files.hostilePerKeyAnimation(),
+    '/files/matrix-51.json': files.matrixEffect(),
+    '/files/matrix-52.json': files.matrixEffect(),
+  }
+}
+
+/** Marks a file address that the model resolves against its own origin. */
+export const ON_CLOUD = 'cloud:'
+
+export interface FileRow {
+  id: number
+  file_name: string
+  file_description: string
+  file_json: unknown[]
+  device_id: number
+  device_model: string
+  sensitive: number
+  type?: number
+  user_name: string
+  created_at: string
+  likes: number
+  download_count: number
+  give: boolean
+}
+
+function row(id: number, type: number | undefined, fileJson: unknown, extra: Partial<FileRow> = {}): FileRow {
+  const record: FileRow = {
     id,
-    file_name: name,
+    file_name: type === 3 ? 'gif' : type === 4 ? 'gif灯效' : type === 5 ? '点阵屏幕' : 'Shared file',
     file_description: 'shared by a player',
-    file_json: JSON.stringify([{ name }]),
-    device_id: 4660,
-    device_model: 'QM75',
-    type,
+    file_json: [fileJson],
+    ...DEMO_DEVICE,
+    sensitive: 0,
+    user_name: 'player',
+    created_at: '2026-12-01 10:00:00',
     likes: 3,
     download_count: 12,
-    is_like: 0,
-    createtime: 1767000000,
-    user: { nickname: 'player', avatar: '' },
+    give: false,
+    ...extra,
   }
+  if (type !== undefined) record.type = type
+  return record
 }
 
-export function fileList(page: number, limit: number): CloudBody {
-  const rows = [fileRow(11, 1, 'Aurora'), fileRow(12, 2, 'Rain'), fileRow(13, 3, 'Tournament')]
-  const start = (page - 1) * limit
-  return {
-    code: 1,
-    msg: '',
-    data: { list: { total: rows.length, per_page: limit, current_page: page, data: rows.slice(start, start + limit) } },
-  }
+/** The community's shared files: one good row of each kind and hostile ones. */
+export function fileRows(): FileRow[] {
+  const profile = files.sharedProfile()
+  return [
+    row(11, 1, ON_CLOUD + '/files/none.json', { file_name: 'Legacy' }),
+    row(31, 3, ON_CLOUD + '/files/screen-31.json', { file_description: 'Three colour bands' }),
+    row(32, 3, 'http://127.0.0.1:9191/files/screen-31.json', { file_description: 'Served from the companion port' }),
+    row(33, 3, ON_CLOUD + '/files/screen-33.json', { file_description: 'Frame from elsewhere' }),
+    row(41, 4, ON_CLOUD + '/files/perkey-41.json', { file_description: 'Ripple over every key', likes: 5 }),
+    row(42, 4, ON_CLOUD + '/files/perkey-42.json', { file_description: 'Colour with a tail' }),
+    row(51, 5, ON_CLOUD + '/files/matrix-51.json', { file_description: 'A comet', likes: 8 }),
+    row(52, 5, ON_CLOUD + '/files/matrix-52.json', {
+      file_description: '<img src=x onerror="window.injected=1">', user_name: '<b>bold</b>',
+    }),
+    row(61, 6, profile, { file_name: profile.name, sensitive: 0.01, file_description: 'My tournament set-up' }),
+  ]
 }
 
-export function downloadRecords(page: number, perPage: number): CloudBody {
-  return { code: 1, msg: '', data: { total: 1, per_page: perPage, current_page: page, data: [fileRow(12, 2, 'Rain')] } }
+const KINDS = new Set([1, 2, 3, 4, 5])
+
+/** Whether a row is listed for a requested type: profiles (no kind of their own) under any other type. */
+export function listedFor(record: { type?: number }, type: number): boolean {
+  if (record.type !== undefined && KINDS.has(record.type)) return record.type === type
+  return !KINDS.has(type)
+}
+
+export function page<T>(rows: T[], pageNo: number, limit: number): T[] {
+  const start = (pageNo - 1) * limit
+  return rows.slice(start, start + limit)
 }
 
 export const done = (msg: string, data: unknown = null): CloudBody => ({ code: 1, msg, data })

@@ -40,7 +40,7 @@ const families: readonly (string | KeyFamily)[] = [
   ['music_bg_text', 1, 11], ['music_mode_text', 1, 21], 'music_mode_error', 'music_mode_error2',
   'dian-zhen-ping-xian-shi-mo-shi', ['mouse', 1, 49], 'tips_login', 'share_success', 'share_title',
   'share_name', 'share_text', 'user_info', 'exit_login', 'exit_login_tips', 'download_success',
-  'no_login', ['tables_title', 1, 11], 'account_title', ['account_input', 1, 6], 'account_btn',
+  'no_login', 'screen_share', 'led_share', 'profile_share', ['tables_title', 1, 11], 'account_title', ['account_input', 1, 6], 'account_btn',
   'account_dow', ['account_err', 1, 5], 'account_success', 'write_error', 'write_success',
   ['login_input', 1, 5], ['protocol_text', 1, 3], ['login_btn', 1, 3], ['login_tips', 1, 9],
   '2182', '2183', ['axle_', 1, 4], 'mirror', 'jade', 'king', 'panda', 'aurora', 'green',

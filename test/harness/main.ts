@@ -19,6 +19,7 @@ import keyboardCal from '../../src/views/keyboard/onscreen/keyboardCal.vue'
 import Character from '../../src/views/keys/Character.vue'
 import CharacterCB from '../../src/views/keys/CharacterCB.vue'
 import KeyPanel from './KeyPanel.vue'
+import { cloudComponents, cloudEvents, cloudKit, cloudStore, connectDemoKeyboard, libraryCalls, readScreenLibrary, shareMatrixEffect } from './cloud'
 
 // A slider with an owner's wheel hookup: window wheel events reach it while the pointer is over it.
 const WheelSlider = defineComponent({
@@ -41,6 +42,7 @@ const rigs: Record<string, () => Promise<Component>> = { ISP: setupIspRig }
 const components: Record<string, Component> = {
   LedCanvas, ColorSelect, Switchs, Slider: WheelSlider, SliderBox, sgRectSelect, Htabs, like, LeftDevice, RightFootBtn, Battery,
   keyboard, keyboardCal, Character, CharacterCB, KeyPanel,
+  ...cloudComponents,
 }
 
 // one store for every mount: the key grids draw its rows
@@ -61,6 +63,7 @@ const events = [
   'handleClickTab', 'handleClickFun', 'handleClickInfo', 'clickFun', 'setting', 'addProFile', 'importProfile',
   'clickProfile', 'dbClickPro', 'blurProfile', 'copyProfile', 'exportProfile', 'share', 'delProfile', 'close',
   'handleClick', 'onDrop', 'handleClcikReset', 'handleClcikTask', 'handleClcik', 'onSidebarStart', 'handleDragend',
+  ...cloudEvents,
 ]
 
 declare global {
@@ -70,6 +73,13 @@ declare global {
     getImageSize: (file: Blob) => Promise<ImageSize>
     harnessTables: { keyboardTabList: typeof keyboardTabList; mouseTabList: typeof mouseTabList }
     harnessStore: typeof harnessStore
+    harnessCloud: {
+      connectDemoKeyboard: () => void
+      libraryCalls: [string, unknown][]
+      store: typeof cloudStore
+      readScreenLibrary: typeof readScreenLibrary
+      shareMatrixEffect: typeof shareMatrixEffect
+    }
   }
 }
 
@@ -77,6 +87,7 @@ window.harnessEvents = []
 window.getImageSize = getImageSize
 window.harnessTables = { keyboardTabList, mouseTabList }
 window.harnessStore = harnessStore
+window.harnessCloud = { connectDemoKeyboard, libraryCalls, store: cloudStore, readScreenLibrary, shareMatrixEffect }
 window.mountComponent = async (name, given, label) => {
   const component = components[name] ?? (await rigs[name]?.())
   if (!component) throw new Error('unknown component ' + name)
@@ -101,7 +112,8 @@ window.mountComponent = async (name, given, label) => {
   }
   const app = createApp({ render: () => h(component, { ...props, ...listeners }) })
   app.use(i18n)
-  app.use(harnessStore)
+  app.use(name in cloudComponents ? cloudStore : harnessStore)
+  for (const [kitName, kit] of Object.entries(cloudKit)) app.component(kitName, kit)
   app.component('ElIcon', ElIcon)
   app.component('ElInput', ElInput)
   app.mount(host)

@@ -5,13 +5,18 @@ export interface ApiConfig {
   readonly isDev: boolean
   /** Base address of the cloud host in production mode, else the empty text. */
   readonly apiUrl: string
+  /** Milliseconds a cloud call may take before it counts as unanswered. */
+  readonly requestTimeout: number
 }
+
+export const REQUEST_TIMEOUT_MS = 8000
 
 export function createApiConfig(hostname: string, cloudDomain: string, cloudHost: string): ApiConfig {
   const production = cloudDomain !== '' && hostname.includes(cloudDomain)
   return Object.freeze({
     isDev: !production,
     apiUrl: production ? cloudHost.replace(/\/+$/, '') : '',
+    requestTimeout: REQUEST_TIMEOUT_MS,
   })
 }
 

@@ -31,8 +31,8 @@ const dataOf = (r: ApiResult) => r.data as Record<string, unknown>
 
 const calls: Row[] = [
   ['getFileInfoList', api.getFileInfoList, 'GET', '/api/fileinfo/index',
-    { limit: 2, page: 1, id: 7, likes: 1, download_count: 0, device_id: 4660, device_model: 'QM75', type: 1 }, 'query',
-    (r) => expect(dataOf(r).list).toMatchObject({ total: 3, data: [{ id: 11 }, { id: 12 }] })],
+    { limit: 2, page: 1, id: 7, likes: 1, download_count: 0, device_id: 32777, device_model: 'QUELMAR-ONE keyboard', type: 3 }, 'query',
+    (r) => expect(dataOf(r).list).toMatchObject({ total: 3, data: [{ id: 31, type: 3 }, { id: 32, type: 3 }] })],
   ['userLogin', api.userLogin, 'POST', '/api/user/login', { ...KNOWN_ACCOUNT }, 'json',
     (r) => expect(dataOf(r).userinfo).toMatchObject({ token: expect.any(String) })],
   ['userRegister', api.userRegister, 'POST', '/api/user/new_register',
@@ -50,8 +50,8 @@ const calls: Row[] = [
   ['addFileInfo', api.addFileInfo, 'POST', '/api/fileinfo/add',
     { file_name: 'Mine', file_description: 'd', file_json: [{ name: 'Mine' }], device_id: 4660, device_model: 'QM75', sensitive: 0 }, 'json', () => {}],
   ['listDownloadRecords', api.listDownloadRecords, 'POST', '/api/fileinfo/download_record',
-    { current_page: 1, per_page: 10, device_id: 4660, device_model: 'QM75', type: 2 }, 'json',
-    (r) => expect(dataOf(r).data).toEqual([expect.objectContaining({ id: 12 })])],
+    { current_page: 1, per_page: 10, device_id: 32777, device_model: 'QUELMAR-ONE keyboard', type: 5 }, 'json',
+    (r) => expect(dataOf(r).data).toEqual([expect.objectContaining({ fileinfo: expect.objectContaining({ id: 51 }) })])],
   ['uploadFile', api.uploadFile, 'POST', '/api/common/upload', uploadForm(), 'multipart',
     (r) => expect(dataOf(r).fullurl).toMatch(new RegExp(`^${cloud.url || 'http'}.*\\.json$`))],
 ]
@@ -217,5 +217,31 @@ describe('answers seen through a request stub', () => {
   it('maps a 304 with a body to the network message', async () => {
     vi.stubGlobal('XMLHttpRequest', stubXhr(304, { code: 1, data: 1 }))
     expect(await api.getSupplierList()).toEqual({ code: 304, msg: '网络出错了' })
+  })
+})
+
+describe('time limit of the cloud calls', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('is the configured 8000 ms for every wrapper', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    // a request that is never answered
+    vi.stubGlobal('XMLHttpRequest', class {
+      readyState = 0
+      status = 0
+      upload = { addEventListener() {} }
+      open() {}
+      setRequestHeader() {}
+      send() {}
+      abort() {}
+    })
+    expect(api.apiConfig.requestTimeout).toBe(8000)
+    const settled: number[] = []
+    const pending = calls.map(([, call], i) => call().then((r) => { settled.push(i); return r }))
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(settled).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await Promise.all(pending)).map((r) => r.code)).toEqual(calls.map(() => 5000))
   })
 })

@@ -1,22 +1,27 @@
 // The twelve cloud calls, one per path.
 import { apiRequest } from './apiRequest'
+import { apiConfig } from './apiConfig'
 import type { ApiData } from './types'
 
 export type { ApiResult, ApiData, RequestOptions, ResponseType } from './types'
-export { apiConfig, apiAddress, createApiConfig } from './apiConfig'
+export { apiConfig, apiAddress, createApiConfig, REQUEST_TIMEOUT_MS } from './apiConfig'
 export { ajax, buildQuery } from './ajax'
 export { apiRequest, toApiResult, signInToken } from './apiRequest'
 export { getTypeName } from './getTypeName'
 
-export const getFileInfoList = (data?: ApiData) => apiRequest('GET', '/api/fileinfo/index', data)
-export const userLogin = (data?: ApiData) => apiRequest('POST', '/api/user/login', data)
-export const userRegister = (data?: ApiData) => apiRequest('POST', '/api/user/new_register', data)
-export const getSupplierList = (data?: ApiData) => apiRequest('GET', '/api/supplier/index', data)
-export const changePassword = (data?: ApiData) => apiRequest('POST', '/api/user/newresetpwd', data)
-export const sendEmailCode = (data?: ApiData) => apiRequest('POST', '/api/user/email_code', data)
-export const retrievePassword = (data?: ApiData) => apiRequest('POST', '/api/user/retrieve_password', data)
-export const giveFileLike = (data?: ApiData) => apiRequest('POST', '/api/fileinfo/give', data)
-export const downloadFileInfo = (data?: ApiData) => apiRequest('POST', '/api/fileinfo/download', data)
-export const addFileInfo = (data?: ApiData) => apiRequest('POST', '/api/fileinfo/add', data)
-export const listDownloadRecords = (data?: ApiData) => apiRequest('POST', '/api/fileinfo/download_record', data)
-export const uploadFile = (data?: ApiData) => apiRequest('POST', '/api/common/upload', data)
+// every wrapper gives its call the configured time limit
+const cloudCall = (method: 'GET' | 'POST', path: string) => (data?: ApiData) =>
+  apiRequest(method, path, data, { timeout: apiConfig.requestTimeout })
+
+export const getFileInfoList = cloudCall('GET', '/api/fileinfo/index')
+export const userLogin = cloudCall('POST', '/api/user/login')
+export const userRegister = cloudCall('POST', '/api/user/new_register')
+export const getSupplierList = cloudCall('GET', '/api/supplier/index')
+export const changePassword = cloudCall('POST', '/api/user/newresetpwd')
+export const sendEmailCode = cloudCall('POST', '/api/user/email_code')
+export const retrievePassword = cloudCall('POST', '/api/user/retrieve_password')
+export const giveFileLike = cloudCall('POST', '/api/fileinfo/give')
+export const downloadFileInfo = cloudCall('POST', '/api/fileinfo/download')
+export const addFileInfo = cloudCall('POST', '/api/fileinfo/add')
+export const listDownloadRecords = cloudCall('POST', '/api/fileinfo/download_record')
+export const uploadFile = cloudCall('POST', '/api/common/upload')

@@ -1,0 +1,275 @@
+// The fake cloud's behaviour, apart from any transport: the loopback server and the browser
+// tests' request routes both hand it a recorded request and send back what it answers.
+import * as shapes from './shapes'
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  /** Query parameters as the server decodes them. */
+  query: Record<string, string>
+  /** The query text as sent, without "?"; null when the address had none. */
+  rawQuery: string | null
+  headers: Record<string, string | string[] | undefined>
+  contentType: string
+  bodyText: string
+  /** The body parsed as JSON when it is JSON, else undefined. */
+  json: unknown
+}
+
+export interface Behaviour {
+  /** HTTP status to answer with (default 200). */
+  status?: number
+  /** Body to send instead of the recorded one: a text is sent as it is, anything else as JSON. */
+  body?: unknown
+  /** Milliseconds to wait before answering. */
+  delayMs?: number
+}
+
+export interface Answer {
+  status: number
+  text: string
+  contentType: string
+}
+
+type Handler = (req: RecordedRequest, cloud: CloudModel) => shapes.CloudBody
+
+const TOKEN_PATHS = new Set([
+  '/api/user/newresetpwd',
+  '/api/fileinfo/give',
+  '/api/fileinfo/download',
+  '/api/fileinfo/add',
+  '/api/fileinfo/download_record',
+  '/api/common/upload',
+])
+
+function field(req: RecordedRequest, name: string): unknown {
+  if (req.method === 'GET') return req.query[name]
+  if (req.json && typeof req.json === 'object') return (req.json as Record<string, unknown>)[name]
+  return new URLSearchParams(req.bodyText).get(name) ?? undefined
+}
+
+const present = (req: RecordedRequest, ...names: string[]) =>
+  names.every((n) => { const v = field(req, n); return v !== undefined && v !== null && v !== '' })
+
+const numberField = (req: RecordedRequest, name: string, otherwise: number) => Number(field(req, name) ?? otherwise) || otherwise
+
+/** Rows of a list request: by type and, when given, by device id and model. */
+function matching<T extends { type?: number; device_id: number; device_model: string }>(req: RecordedRequest, rows: T[]): T[] {
+  const type = Number(field(req, 'type') ?? 0) || 0
+  const deviceId = field(req, 'device_id')
+  const model = field(req, 'device_model')
+  return rows.filter((r) => shapes.listedFor(r, type)
+    && (deviceId === undefined || deviceId === '' || String(r.device_id) === String(deviceId))
+    && (model === undefined || model === '' || r.device_model === model))
+}
+
+const HANDLERS: Record<string, { method: string; handle: Handler }> = {
+  '/api/fileinfo/index': {
+    method: 'GET',
+    handle: (req, cloud) => {
+      const rows = matching(req, cloud.rows())
+      const pageNo = numberField(req, 'page', 1)
+      const limit = numberField(req, 'limit', 10)
+      return shapes.done('', { list: { total: rows.length, per_page: limit, current_page: pageNo, data: shapes.page(rows, pageNo, limit) } })
+    },
+  },
+  '/api/user/login': {
+    method: 'POST',
+    handle: (req, cloud) => {
+      const ok = field(req, 'account') === shapes.KNOWN_ACCOUNT.account && field(req, 'password') === shapes.KNOWN_ACCOUNT.password
+      return ok ? shapes.done('登录成功', { userinfo: shapes.userInfo(cloud.issueToken()) }) : shapes.refused('账号或密码错误')
+    },
+  },
+  '/api/user/new_register': {
+    method: 'POST',
+    handle: (req, cloud) => {
+      if (!present(req, 'username', 'email', 'password', 'repassword', 'supplier', 'supplier_id')) return shapes.refused('参数不完整')
+      if (field(req, 'password') !== field(req, 'repassword')) return shapes.refused('两次密码不一致')
+      return shapes.done('注册成功', { userinfo: shapes.userInfo(cloud.issueToken(), String(field(req, 'username'))) })
+    },
+  },
+  '/api/supplier/index': { method: 'GET', handle: () => shapes.supplierList() },
+  '/api/user/newresetpwd': {
+    method: 'POST',
+    handle: (req) => present(req, 'oldpassword', 'password', 'repassword') ? shapes.done('修改成功') : shapes.refused('参数不完整'),
+  },
+  '/api/user/email_code': {
+    method: 'POST',
+    handle: (req) => present(req, 'email') ? shapes.done('发送成功') : shapes.refused('邮箱不能为空'),
+  },
+  '/api/user/retrieve_password': {
+    method: 'POST',
+    handle: (req) => present(req, 'email', 'code') ? shapes.done('新密码已发送到邮箱') : shapes.refused('验证码不正确'),
+  },
+  '/api/fileinfo/give': {
+    method: 'POST',
+    handle: (req, cloud) => cloud.toggleLike(String(field(req, 'fileinfo_id'))) ? shapes.done('点赞成功') : shapes.done('取消点赞'),
+  },
+  '/api/fileinfo/download': {
+    method: 'POST',
+    handle: (req, cloud) => {
+      const id = Number(field(req, 'fileinfo_id'))
+      const found = cloud.rows().find((r) => r.id === id)
+      if (!found) return shapes.refused('文件不存在')
+      cloud.downloaded.push(id)
+      return shapes.done('')
+    },
+  },
+  '/api/fileinfo/add': {
+    method: 'POST',
+    handle: (req, cloud) => {
+      if (!present(req, 'file_name', 'file_json')) return shapes.refused('参数不完整')
+      cloud.added.push(req.json as Record<string, unknown>)
+      return shapes.done('分享成功')
+    },
+  },
+  '/api/fileinfo/download_record': {
+    method: 'POST',
+    handle: (req, cloud) => {
+      const rows = matching(req, cloud.rows()).filter((r) => cloud.downloaded.includes(r.id) || [31, 41, 51, 61].includes(r.id))
+      const records: Record<string, unknown>[] = rows.map((r, k) => k % 2 === 0
+        ? { id: 900 + r.id, fileinfo: r, give: r.give, file_name: r.file_name, likes: r.likes }
+        : { id: 900 + r.id, fileinfo: r })
+      if (shapes.listedFor({}, Number(field(req, 'type') ?? 0))) records.push({ id: 999, file_name: 'Removed file' })
+      const pageNo = numberField(req, 'current_page', 1)
+      const perPage = numberField(req, 'per_page', 10)
+      return shapes.done('', { total: records.length, per_page: perPage, current_page: pageNo, data: shapes.page(records, pageNo, perPage) })
+    },
+  },
+  '/api/common/upload': {
+    method: 'POST',
+    handle: (req, cloud) => {
+      const file = /name="file"; filename="([^"]*)"[^]*?\r\n\r\n([^]*?)\r\n--/.exec(req.bodyText)
+      if (!req.contentType.startsWith('multipart/form-data') || !file) return shapes.refused('未上传文件')
+      const url = `/uploads/${cloud.uploads.size + 1}-${file[1]}`
+      cloud.uploads.set(url, file[2])
+      return shapes.done('上传成功', { url, fullurl: cloud.origin + url })
+    },
+  },
+}
+
+export const CLOUD_PATHS = Object.keys(HANDLERS)
+
+/** Whether a path is one the fake cloud answers: a cloud call, a served file or an upload. */
+export const isCloudPath = (path: string): boolean => path.startsWith('/api/') || path.startsWith('/files/') || path.startsWith('/uploads/')
+
+const json = (status: number, body: unknown): Answer => ({
+  status, text: typeof body === 'string' ? body : JSON.stringify(body), contentType: 'application/json; charset=utf-8',
+})
+
+export class CloudModel {
+  readonly requests: RecordedRequest[] = []
+  readonly uploads = new Map<string, string>()
+  /** Bodies of the adds received, in order. */
+  readonly added: Record<string, unknown>[] = []
+  readonly downloaded: number[] = []
+  private behaviours = new Map<string, Behaviour>()
+  private tokens = new Set<string>([shapes.KNOWN_TOKEN])
+  private likes = new Set<string>()
+  private issued = 0
+
+  /** @param origin address the served files and uploads are reached at */
+  constructor(public origin = '') {}
+
+  /** Answer path this way until reset. */
+  behave(path: string, behaviour: Behaviour): void {
+    this.behaviours.set(path, behaviour)
+  }
+
+  behaviourOf(path: string): Behaviour | undefined {
+    return this.behaviours.get(path)
+  }
+
+  reset(): void {
+    this.requests.length = 0
+    this.added.length = 0
+    this.downloaded.length = 0
+    this.uploads.clear()
+    this.behaviours.clear()
+    this.likes.clear()
+    this.tokens = new Set([shapes.KNOWN_TOKEN])
+  }
+
+  issueToken(): string {
+    const token = `tok-issued-${++this.issued}`
+    this.tokens.add(token)
+    return token
+  }
+
+  /** True when the file is now liked, false when the like was withdrawn. */
+  toggleLike(id: string): boolean {
+    if (this.likes.delete(id)) return false
+    this.likes.add(id)
+    return true
+  }
+
+  /** The seeded rows with their file addresses on this cloud, then the files added. */
+  rows(): shapes.FileRow[] {
+    const resolve = (value: unknown) => typeof value === 'string' && value.startsWith(shapes.ON_CLOUD) ? this.origin + value.slice(shapes.ON_CLOUD.length) : value
+    const seeded = shapes.fileRows().map((r) => ({ ...r, file_json: r.file_json.map(resolve), give: this.likes.has(String(r.id)) }))
+    const added = this.added.map((body, k): shapes.FileRow => ({
+      id: 1000 + k,
+      file_name: String(body.file_name ?? ''),
+      file_description: String(body.file_description ?? ''),
+      file_json: Array.isArray(body.file_json) ? body.file_json : [],
+      device_id: Number(body.device_id),
+      device_model: String(body.device_model ?? ''),
+      sensitive: Number(body.sensitive) || 0,
+      ...(body.type === undefined ? {} : { type: Number(body.type) }),
+      user_name: 'player',
+      created_at: '2026-12-26 12:00:00',
+      likes: 0,
+      download_count: 0,
+      give: false,
+    }))
+    return [...seeded, ...added]
+  }
+
+  lastRequest(): RecordedRequest | undefined {
+    return this.requests[this.requests.length - 1]
+  }
+
+  /** What the cloud answers to one request (behaviours' delays are the transport's to wait). */
+  answer(recorded: RecordedRequest): Answer {
+    this.requests.push(recorded)
+    const behaviour = this.behaviours.get(recorded.path)
+    if (behaviour && (behaviour.status !== undefined || behaviour.body !== undefined)) {
+      return json(behaviour.status ?? 200, behaviour.body ?? shapes.refused('error'))
+    }
+    if (recorded.method === 'GET') {
+      const served = shapes.servedFiles()[recorded.path]
+      if (served !== undefined) return json(200, served)
+      const upload = this.uploads.get(recorded.path)
+      if (upload !== undefined) return json(200, upload)
+    }
+    const route = HANDLERS[recorded.path]
+    if (!route || route.method !== recorded.method) return json(404, { code: 0, msg: 'not found', data: null })
+    if (TOKEN_PATHS.has(recorded.path) && !this.tokens.has(String(recorded.headers.token ?? ''))) {
+      return json(401, { code: 401, msg: '请登录后操作', data: null })
+    }
+    return json(200, route.handle(recorded, this))
+  }
+}
+
+/** A request as the model records it, from its parts. */
+export function recordRequest(method: string, target: string, headers: RecordedRequest['headers'], bodyText: string): RecordedRequest {
+  const mark = target.indexOf('?')
+  const path = mark < 0 ? target : target.slice(0, mark)
+  const rawQuery = mark < 0 ? null : target.slice(mark + 1)
+  let parsed: unknown
+  try {
+    parsed = bodyText ? JSON.parse(bodyText) : undefined
+  } catch {
+    parsed = undefined
+  }
+  return {
+    method,
+    path,
+    query: Object.fromEntries(new URLSearchParams(rawQuery ?? '')),
+    rawQuery,
+    headers,
+    contentType: String(headers['content-type'] ?? ''),
+    bodyText,
+    json: parsed,
+  }
+}

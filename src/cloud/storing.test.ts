@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest'
+import { storeSharedFile, type LibraryDb, type StoringContext } from './storing'
+import type { ScreenGifRecord } from './types'
+
+const FRAME = { dataUrl: 'data:image/png;base64,AAAA', delay: 10 }
+const BUILT_IN: ScreenGifRecord = { width: 320, height: 172, frames: 1, frameData: [FRAME], builtIn: true }
+
+function memoryDb(initial: Record<string, unknown> = {}): LibraryDb & { data: Map<string, unknown> } {
+  const data = new Map(Object.entries(initial))
+  return {
+    data,
+    getItem: async <T>(key: string) => (data.has(key) ? (structuredClone(data.get(key)) as T) : null),
+    setItem: async <T>(key: string, value: T) => { data.set(key, structuredClone(value)); return value },
+  }
+}
+
+function context(over: Partial<StoringContext> = {}, ledKey = 'r5c63') {
+  const calls: [string, unknown][] = []
+  const state = { led: { tftConfig: { localforageKey: ledKey } } }
+  const ctx: StoringContext = {
+    store: {
+      state,
+      dispatch: async (type, payload) => {
+        calls.push([type, payload])
+        if (type === 'led/loadLedEffects') state.led.tftConfig = payload as { localforageKey: string }
+      },
+    },
+    rtInfo: { screenConfig: { localforageKey: 'w320h172', width: 320, height: 172 }, tftConfig: { localforageKey: 'r5c63', rows: 5, cols: 63 } },
+    defaultGif: [BUILT_IN],
+    translate: (k) => (k === 'led_text1' ? 'Wave' : k),
+    showError: vi.fn(),
+    db: memoryDb(),
+    ...over,
+  }
+  return { ctx, calls }
+}
+
+const ledInfo = (name = 'Comet') => ({ name, data: ['#fff', '#000'], speed: 80 })
+
+describe('storing a download', () => {
+  it('kind 5: an LED effect with the new id and the looked-up name; downloaded twice, stored twice', async () => {
+    const { ctx, calls } = context()
+    expect(await storeSharedFile(5, { ledInfo: ledInfo('led_text1') }, 'id-1', ctx)).toBe('stored')
+    await storeSharedFile(5, { ledInfo: ledInfo() }, 'id-2', ctx)
+    expect(calls).toEqual([
+      ['led/addLedEffect', { ledId: 'id-1', name: 'Wave', data: ['#fff', '#000'], speed: 80 }],
+      ['led/addLedEffect', { ledId: 'id-2', name: 'Comet', data: ['#fff', '#000'], speed: 80 }],
+    ])
+  })
+
+  it('kind 5: first points the library at the keyboard geometry when it holds another one', async () => {
+    const { ctx, calls } = context({}, 'r7c70')
+    await storeSharedFile(5, { ledInfo: ledInfo() }, 'id', ctx)
+    expect(calls.map(([t]) => t)).toEqual(['led/loadLedEffects', 'led/addLedEffect'])
+    expect(calls[0][1]).toEqual({ localforageKey: 'r5c63', rows: 5, cols: 63 })
+  })
+
+  it('kind 4: a per-key animation', async () => {
+    const { ctx, calls } = context()
+    await storeSharedFile(4, { ledInfo: ledInfo() }, 'g-1', ctx)
+    expect(calls).toEqual([['gifColor/addGifColorEffect', { gifId: 'g-1', name: 'Comet', data: ['#fff', '#000'], speed: 80 }]])
+  })
+
+  it('kind 3: begins with the built-in list, then appends to what is stored', async () => {
+    const db = memoryDb()
+    const { ctx } = context({ db })
+    const row = { width: 320, height: 172, frames: 1, frameData: [FRAME], imageUrl: 'blob:x' }
+    await storeSharedFile(3, row, 'a', ctx)
+    await storeSharedFile(3, row, 'b', ctx)
+    const stored = db.data.get('gif_files_w320h172') as ScreenGifRecord[]
+    expect(stored).toHaveLength(3)
+    expect(stored[0]).toEqual(BUILT_IN)
+    expect(stored[2]).toEqual({ width: 320, height: 172, frames: 1, frameData: [FRAME] })
+    expect(ctx.defaultGif).toHaveLength(1)
+  })
+
+  it.each([
+    ['kind 3 without frames from its preview', 3, { imageUrl: 'data:x' }],
+    ['kind 4 whose file was not fetched', 4, {}],
+    ['kind 5 whose file was not fetched', 5, { ledInfo: undefined }],
+  ])('%s: "loading" and nothing stored', async (_name, kind, row) => {
+    const db = memoryDb()
+    const { ctx, calls } = context({ db })
+    expect(await storeSharedFile(kind, row, 'id', ctx)).toBe('missing')
+    expect(ctx.showError).toHaveBeenCalledWith('loading')
+    expect(calls).toEqual([])
+    expect(db.data.size).toBe(0)
+  })
+
+  it.each([[1, 'nothing'], [2, 'nothing'], [6, 'profile'], [undefined, 'profile']])('kind %j: %s', async (kind, outcome) => {
+    const { ctx, calls } = context()
+    expect(await storeSharedFile(kind, { ledInfo: ledInfo() }, 'id', ctx)).toBe(outcome)
+    expect(calls).toEqual([])
+  })
+
+  it('a library that cannot be written shows "file_error"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { ctx } = context({ store: { state: {}, dispatch: () => Promise.reject(new Error('quota')) } })
+    expect(await storeSharedFile(4, { ledInfo: ledInfo() }, 'id', ctx)).toBe('failed')
+    expect(ctx.showError).toHaveBeenCalledWith('file_error')
+  })
+})

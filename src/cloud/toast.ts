@@ -1,0 +1,18 @@
+// Toasts of the cloud views: message keys are looked up, server texts shown as they are, never as markup.
+import { ElMessage } from 'element-plus'
+import { translate } from '../locales'
+
+export function toastError(key: string): void {
+  ElMessage({ type: 'error', message: translate(key) })
+}
+
+export function toastSuccess(key: string): void {
+  ElMessage({ type: 'success', message: translate(key) })
+}
+
+/** A server's own message, or the text of `fallback` when it gave none. */
+export function toastReply(type: 'error' | 'success', msg: unknown, fallback: string): void {
+  // the request layer reads an empty message as "ok"
+  const text = typeof msg === 'string' && msg !== '' && msg !== 'ok' ? msg : translate(fallback)
+  ElMessage({ type, message: text })
+}
