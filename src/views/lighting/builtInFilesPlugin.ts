@@ -1,11 +1,12 @@
 // Vite plugin: writes the generated built-in documents into every build and serves them in dev.
 import type { Plugin } from 'vite'
 import { builtInLedFiles } from './led/ledBuiltins'
+import { builtInGifFiles } from './perkey/perKeyBuiltins'
 
 export type FileSource = () => Array<[path: string, text: string]>
 
 /** The document sources of the page; later lighting files add theirs here. */
-export const BUILT_IN_SOURCES: readonly FileSource[] = [builtInLedFiles]
+export const BUILT_IN_SOURCES: readonly FileSource[] = [builtInLedFiles, builtInGifFiles]
 
 export function builtInFilesPlugin(sources: readonly FileSource[] = BUILT_IN_SOURCES): Plugin {
   let files: Map<string, string> | null = null
