@@ -52,7 +52,7 @@ async function page(options: { packLen?: 32 | 64; keys?: number[]; ids?: number[
     const id = Number(/gif-lighting\/(\d+)\.json$/.exec(url)?.[1])
     pending.set(id, (record) => resolve(record ? new Response(JSON.stringify(record)) : new Response('gone', { status: 404 })))
   }))
-  const store = createStore({
+  const store = createStore<Record<string, unknown>>({
     modules: { keyboard: keyboardModule, gifColor: createGifColorModule({ db: localforage.createInstance({ name: 'gif-page-' + ++dbCount }) }) },
   })
   store.commit('ADD_LIST', rows(...keys))
