@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => {
     build: {
       chunkSizeWarningLimit: 4096,
       // the demo build also carries the browser-test harness page
-      rollupOptions: mode === 'demo' ? { input: { index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html' } } : undefined,
+      rollupOptions: mode === 'demo' ? { input: { index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html', harnessPerKey: 'harness-perkey.html' } } : undefined,
     },
     test: {
       environment: 'happy-dom',
