@@ -93,16 +93,16 @@ async function start(): Promise<void> {
   for (const component of [ElButton, ElDialog, ElInput, ElPopconfirm, ElProgress, ElSlider]) app.component(component.name!, component)
   // the open editor, caught as it mounts
   type EditorVm = { frameBuffer: { get(): string[] }; frame: number }
-  let open: EditorVm | null = null
+  const open = new Set<EditorVm>()
   app.mixin({
     mounted(this: EditorVm & { $options: { name?: string } }) {
-      if (this.$options.name === 'LedConfEditor') open = this
+      if (this.$options.name === 'LedConfEditor') open.add(this)
     },
     unmounted(this: EditorVm) {
-      if (open === this) open = null
+      open.delete(this)
     },
   })
-  const editorVm = (): EditorVm | null => open
+  const editorVm = (): EditorVm | null => [...open][0] ?? null
   app.mount('#harness')
   window.perKeyHarness = {
     board, events, gifFrame, makeGif,

@@ -1,6 +1,6 @@
 // Built-in per-key animations of the demo keyboard, made the same on every run: a colour wave
 // across the layout's keys. The build writes them as gif-lighting/<id>.json.
-import { layoutOf } from '../../../catalogue/bindings'
+import { keyboardLayouts } from '../../../catalogue/layouts/index'
 import type { GifColorEffectRecord } from '../gifColorStore'
 import { keyCount } from './perKeyOps'
 
@@ -11,7 +11,6 @@ export const DEMO_GIF_EFFECTS: ReadonlyArray<{ id: number; text: string }> = [
   { id: 3, text: 'led_text13' },
 ]
 export const DEMO_GIF_EFFECT_IDS: readonly number[] = DEMO_GIF_EFFECTS.map((e) => e.id)
-const DEMO_LAYOUT = 'getQuelmarOne'
 const FRAMES = 8
 
 const hex = (n: number): string => n.toString(16).padStart(2, '0')
@@ -39,6 +38,6 @@ export function builtInGifDocument(id: number, keys: number): GifColorEffectReco
 
 /** Every built-in file as [path under the site root, JSON text]. */
 export function builtInGifFiles(): Array<[string, string]> {
-  const keys = keyCount(layoutOf(DEMO_LAYOUT))
+  const keys = keyCount(keyboardLayouts.getQuelmarOne())
   return DEMO_GIF_EFFECT_IDS.map((id) => [`gif-lighting/${id}.json`, JSON.stringify(builtInGifDocument(id, keys))])
 }
