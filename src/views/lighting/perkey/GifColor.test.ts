@@ -24,7 +24,13 @@ const popconfirm = defineComponent({
   emits: ['confirm'],
   setup: (_p, { slots, emit }) => () => h('span', [slots.reference?.(), h('button', { class: 'confirm-delete', onClick: (e: Event) => { e.stopPropagation(); emit('confirm') } })]),
 })
-const stubs = { 'el-button': button, 'el-popconfirm': popconfirm, UploadDialog: true, colorGifEdit: true }
+const editorStub = defineComponent({
+  name: 'colorGifEdit',
+  props: { gifKeysConfig: { type: Object, default: null }, gifFrame: { type: Number, default: 0 } },
+  emits: ['back', 'apply'],
+  setup: () => () => h('div', { class: 'editor-stub' }),
+})
+const stubs = { 'el-button': button, 'el-popconfirm': popconfirm, UploadDialog: true, colorGifEdit: editorStub }
 
 const rows = (...lengths: number[]) => lengths.map((n, r) => Array.from({ length: n }, (_, c) => ({ className: '', value: 10 * r + c, name: 'k', isBorder: false, key: '' as const })))
 const anim = (frames: number, keys: number, speed = 90, name = 'a'): GifColorEffectRecord =>
@@ -36,8 +42,8 @@ let hid: SimHid
 let errors: string[]
 
 /** The page mounted on a simulated keyboard; `answers` resolve built-in ids by hand. */
-async function page(options: { packLen?: 32 | 64; keys?: number[]; ids?: number[]; gifFrame?: number; silent?: boolean } = {}) {
-  const { packLen = 64, keys = [2, 3], ids, gifFrame = 124 } = options
+async function page(options: { packLen?: 32 | 64; keys?: number[]; ids?: number[]; gifFrame?: number; community?: boolean } = {}) {
+  const { packLen = 64, keys = [2, 3], ids, gifFrame = 124, community = false } = options
   hid = new SimHid()
   board = plugLedKeyboard(hid, { packLen, productId: 0x4015 }, true)
   const transport = new HidTransport({ hid: () => hid, hooks: createPageHooks(), log: () => undefined })
@@ -56,8 +62,10 @@ async function page(options: { packLen?: 32 | 64; keys?: number[]; ids?: number[
     modules: { keyboard: keyboardModule, gifColor: createGifColorModule({ db: localforage.createInstance({ name: 'gif-page-' + ++dbCount }) }) },
   })
   store.commit('ADD_LIST', rows(...keys))
-  store.commit('ADD_RTINFO', ids ? { effectConfig: { gifEffectIds: ids } } : {})
-  const wrapper = mount(GifColor, { props: { gifFrame }, global: { plugins: [store, i18n], stubs } })
+  store.commit('ADD_RTINFO', { ...(ids ? { effectConfig: { gifEffectIds: ids } } : {}), ...(community ? { communityMode: [{ value: 4 }] } : {}) })
+  const share = (scope: { isShare: boolean; shareData: GifColorEffectRecord | null; handleClose: () => void }) =>
+    h('div', { class: 'share-dialog', 'data-shown': String(scope.isShare), onClick: scope.handleClose }, scope.shareData?.name ?? '')
+  const wrapper = mount(GifColor, { props: { gifFrame }, slots: { share }, global: { plugins: [store, i18n], stubs } })
   const vm = wrapper.vm as unknown as { topCurreen: number | null; curreen: number | null; builtList: GifColorEffectRecord[] }
   const gif = () => store.state.gifColor as { gifColorList: string[]; GifColorEffects: GifColorEffectRecord[] }
   const answer = async (id: number, record: GifColorEffectRecord | null) => {
@@ -144,6 +152,29 @@ describe('per-key animation page', () => {
     expect([vm.topCurreen, vm.curreen]).toEqual([0, null])
     expect(gif().GifColorEffects).toHaveLength(1)
     expect(gif().gifColorList).toEqual(anim(2, 5).data.slice(0, 5))
+  })
+
+  it('Share shows only with community tabs and hands the card to the share slot; Edit opens the editor on that card', async () => {
+    const plain = await page()
+    await vi.advanceTimersByTimeAsync(10)
+    await plain.wrapper.find('.add-animation').trigger('click')
+    await flushPromises()
+    expect(plain.wrapper.find('.share-card').exists()).toBe(false)
+    const { wrapper, gif } = await page({ community: true })
+    await vi.advanceTimersByTimeAsync(10)
+    await wrapper.find('.add-animation').trigger('click')
+    await flushPromises()
+    await wrapper.find('.share-card').trigger('click')
+    expect([wrapper.find('.share-dialog').attributes('data-shown'), wrapper.find('.share-dialog').text()]).toEqual(['true', EN.t('led_text55')])
+    await wrapper.find('.share-dialog').trigger('click')
+    expect(wrapper.find('.share-dialog').attributes('data-shown')).toBe('false')
+    await wrapper.find('.edit-card').trigger('click')
+    const editor = wrapper.findComponent({ name: 'colorGifEdit' })
+    expect(editor.props()).toMatchObject({ gifFrame: 124, gifKeysConfig: { libraryKey: '12625_16405_Sim Keyboard 64', numValue: 5, gifId: gif().GifColorEffects[0].gifId } })
+    editor.vm.$emit('back')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'colorGifEdit' }).exists()).toBe(false)
+    expect(wrapper.emitted('back')).toEqual([[]])
   })
 
   it.each([
