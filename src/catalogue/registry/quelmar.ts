@@ -57,6 +57,7 @@ function quelmarOne(): ProductRecord {
       syncEffect: true,
       syncMusic: true,
       bilateralLight: true,
+      gifEffectIds: [1, 2, 3],
     },
     isShowScreen: true,
     screenConfig: { localforageKey: 'w320h172', width: 320, height: 172, name: 'QUELMAR-ONE', builtInCount: 1 },

@@ -2,11 +2,12 @@
 import type { Plugin } from 'vite'
 import { builtInLedFiles } from './led/ledBuiltins'
 import { builtInScreenFiles } from './tft/tftBuiltins'
+import { builtInGifFiles } from './perkey/perKeyBuiltins'
 
 export type FileSource = () => Array<[path: string, text: string]>
 
 /** The document sources of the page; later lighting files add theirs here. */
-export const BUILT_IN_SOURCES: readonly FileSource[] = [builtInLedFiles, builtInScreenFiles]
+export const BUILT_IN_SOURCES: readonly FileSource[] = [builtInLedFiles, builtInScreenFiles, builtInGifFiles]
 
 export function builtInFilesPlugin(sources: readonly FileSource[] = BUILT_IN_SOURCES): Plugin {
   let files: Map<string, string> | null = null

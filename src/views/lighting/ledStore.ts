@@ -3,6 +3,7 @@
 import type { ActionContext, Module } from 'vuex'
 import localforage from 'localforage'
 import { configUrl } from '../../core/settings'
+import { libraryWrites, type LibraryDb } from './libraryStore'
 import {
   DEFAULT_LED_IDS, R5C63_BASE_IDS, R5C63_TEMPLATE_IDS, builtInIds,
   type LedEffectRecord, type LedGeometry,
@@ -20,11 +21,7 @@ export interface LedState {
 }
 
 /** The part of the key-value database the module uses. */
-export interface LedDb {
-  getItem<T>(key: string): Promise<T | null>
-  setItem<T>(key: string, value: T): Promise<T>
-  removeItem(key: string): Promise<void>
-}
+export type LedDb = LibraryDb
 
 export interface LedStoreDeps {
   db?: LedDb
@@ -70,7 +67,8 @@ export function createLedModule(deps: LedStoreDeps = {}): Module<LedState, unkno
     return (await response.json()) as LedEffectRecord
   }
 
-  const readList = async (key: string): Promise<string[]> => (await db.getItem<string[]>(listKey(key))) ?? []
+  const library = libraryWrites<LedEffectRecord>(db, { list: listKey, item: itemKey }, (r) => r.ledId)
+  const readList = library.readList
 
   function geometryKey(state: LedState): string {
     const key = state.tftConfig?.localforageKey
@@ -214,25 +212,15 @@ export function createLedModule(deps: LedStoreDeps = {}): Module<LedState, unkno
       },
       async addLedEffect(ctx, record: LedEffectRecord) {
         ctx.commit('ADD_LED_EFFECT', record)
-        const key = geometryKey(ctx.state)
-        const list = await readList(key)
-        list.push(record.ledId)
-        await db.setItem(listKey(key), list)
-        await db.setItem(itemKey(key, record.ledId), record)
+        await library.add(geometryKey(ctx.state), record)
       },
       async updateLedEffect(ctx, record: LedEffectRecord) {
         ctx.commit('UPDATE_LED_EFFECT', record)
-        await db.setItem(itemKey(geometryKey(ctx.state), record.ledId), record)
+        await library.update(geometryKey(ctx.state), record)
       },
       async deleteLedEffect(ctx, ledId: string) {
         ctx.commit('DELETE_LED_EFFECT', ledId)
-        const key = geometryKey(ctx.state)
-        const list = await readList(key)
-        const at = list.indexOf(ledId)
-        if (at < 0) return
-        list.splice(at, 1)
-        await db.setItem(listKey(key), list)
-        await db.removeItem(itemKey(key, ledId))
+        await library.remove(geometryKey(ctx.state), ledId)
       },
       loadDefaultR7C70: seeder('r7c70'),
       loadDefaultR5C63: seeder('r5c63'),

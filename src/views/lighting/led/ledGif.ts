@@ -45,7 +45,7 @@ function canvas(width: number, height: number): HTMLCanvasElement {
 }
 
 /** One picture stretched to cols × rows, nearest pixel under each cell's centre; null when no surface. */
-function sample(gif: DecodedGif, rgba: Uint8ClampedArray, cols: number, rows: number): string[] | null {
+export function sample(gif: Pick<DecodedGif, 'width' | 'height'>, rgba: Uint8ClampedArray, cols: number, rows: number): string[] | null {
   const source = canvas(gif.width, gif.height)
   const sourceContext = source.getContext('2d')
   const target = canvas(cols, rows)

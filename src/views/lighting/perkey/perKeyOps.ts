@@ -1,0 +1,123 @@
+// Frame operations, files and packets of the per-key animations. Frames are flat colour lists
+// in layout order: the layout rows taken one after another, every entry counted.
+import { buildLedAnimationImage } from '../upload/ledImage'
+import type { Bytes } from '../../../device/packets'
+
+export const BLACK = '#000'
+export const MIN_SPEED = 4
+export const MAX_SPEED = 104
+/** Frames the keyboard keeps beyond those an animation may use. */
+export const FRAME_RESERVE = 24
+
+/** Row lengths of a layout, in row order. */
+export const layoutCols = (rows: ReadonlyArray<ArrayLike<unknown>>): number[] => rows.map((row) => row.length)
+
+/** Keys of a layout, every entry of every row. */
+export const keyCount = (rows: ReadonlyArray<ArrayLike<unknown>>): number => rows.reduce((n, row) => n + row.length, 0)
+
+/** A frame cut into its rows. */
+function rowsOf(frame: readonly string[], cols: readonly number[]): string[][] {
+  const out: string[][] = []
+  let at = 0
+  for (const n of cols) {
+    out.push(frame.slice(at, at + n))
+    at += n
+  }
+  return out
+}
+
+export type Move = 'left' | 'right' | 'up' | 'down'
+
+/**
+ * Left/right: each key takes its row neighbour's colour, wrapping within the row.
+ * Up/down: each key takes the colour at its column in the row below/above, wrapping between
+ * the bottom and top rows; "#000" where that row has no such column.
+ */
+export function moveFrame(frame: readonly string[], cols: readonly number[], move: Move): string[] {
+  const rows = rowsOf(frame, cols)
+  const count = rows.length
+  return rows.flatMap((row, r) => row.map((_, c) => {
+    if (move === 'left') return row[(c + 1) % row.length]
+    if (move === 'right') return row[(c - 1 + row.length) % row.length]
+    const source = rows[move === 'up' ? (r + 1) % count : (r - 1 + count) % count]
+    return c < source.length ? source[c] : BLACK
+  }))
+}
+
+/** The frame cap of Add and Copy: refused when `frames` ≥ gifFrame − 24; gives the number shown, or null. */
+export function frameLimitRefusal(frames: number, gifFrame: number): number | null {
+  const cap = gifFrame - FRAME_RESERVE
+  return frames >= cap ? Math.max(0, cap) : null
+}
+
+/** Whole frames of an animation; a trailing part shorter than a frame is dropped. */
+export function splitFrames(data: readonly string[], numValue: number): string[][] {
+  const frames: string[][] = []
+  if (numValue <= 0) return frames
+  for (let at = 0; at + numValue <= data.length; at += numValue) frames.push(data.slice(at, at + numValue))
+  return frames
+}
+
+/** Milliseconds a frame is shown in a preview. */
+export const frameMs = (speed: number): number => 10 * (106 - speed)
+
+export interface AnimationFile {
+  data: string[]
+  name?: string
+  speed?: number
+}
+
+const sameNumbers = (a: unknown, b: readonly number[]): boolean =>
+  Array.isArray(a) && a.length === b.length && a.every((n, k) => n === b[k])
+
+/**
+ * An imported JSON file: `data` a list of texts and `cols` the layout's row lengths, `name` a
+ * text when given; null when the file does not parse or does not fit. The name is kept only
+ * when not empty, the speed only when a non-zero number, held to 4–104.
+ */
+export function parseAnimationFile(text: string, cols: readonly number[]): AnimationFile | null {
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (typeof json !== 'object' || json === null) return null
+  const { data, cols: fileCols, name, speed } = json as Record<string, unknown>
+  if (!Array.isArray(data) || !data.every((c) => typeof c === 'string')) return null
+  if (!sameNumbers(fileCols, cols)) return null
+  if (name !== undefined && name !== null && typeof name !== 'string') return null
+  const out: AnimationFile = { data: data as string[] }
+  if (typeof name === 'string' && name !== '') out.name = name
+  if (typeof speed === 'number' && Number.isFinite(speed) && speed !== 0) out.speed = Math.max(MIN_SPEED, Math.min(MAX_SPEED, speed))
+  return out
+}
+
+/** Export JSON: `name`, `speed`, `data`, `cols` in this order, two-blank indent. */
+export function animationFile(anim: { name: string; speed: number; data: readonly string[] }, cols: readonly number[]): { fileName: string; text: string } {
+  const text = JSON.stringify({ name: anim.name, speed: anim.speed, data: anim.data, cols }, null, 2)
+  return { fileName: (anim.name || 'led_effect') + '.json', text }
+}
+
+export const BIN_FILE_NAME = 'example.bin'
+
+/** Export Bin: the animation image of every whole frame, with no frame cap. */
+export function animationBin(data: readonly string[], speed: number, numValue: number): Bytes {
+  return buildLedAnimationImage(data, speed, { cells: numValue, maxFrames: Infinity })
+}
+
+/** Data of the page's lighting write 35: effect code 255, brightness 5. */
+export const INIT_PACK: readonly number[] = [255, 0, 0, 0, 0, 0, 0, 0, 0, 5, 0, 0]
+
+/**
+ * Key colours of a frame scaled to one pixel per key (longest row × rows, lower-case hex per
+ * pixel): key c of row r reads column c, in the last row column c + 5; "#000000" past the edge.
+ */
+export function keysFromPixels(pixels: readonly string[], cols: readonly number[]): string[] {
+  const width = Math.max(0, ...cols)
+  const last = cols.length - 1
+  return cols.flatMap((n, r) => Array.from({ length: n }, (_, c) => {
+    const x = r === last ? c + 5 : c
+    return x < width ? pixels[r * width + x] ?? '#000000' : '#000000'
+  }))
+}
