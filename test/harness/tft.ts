@@ -9,7 +9,7 @@ import { installSimHid } from '../../sim/hid'
 import { plugLedKeyboard, type LedKeyboard } from '../../sim/bulkCollection'
 import { DeviceManager } from '../../src/device/DeviceManager'
 import { appStore } from '../../src/core/store'
-import { i18n } from '../../src/locales'
+import { i18n, loadLanguage } from '../../src/locales'
 import { frameLimits } from '../../src/views/lighting/upload/frameLimits'
 import { GifEncoder, decodeGif } from '../../src/views/lighting/gif'
 import type { ScreenGifRecord } from '../../src/views/lighting/tft/screenLibrary'
@@ -117,6 +117,7 @@ async function convertVideo(bytes: number[], width: number, height: number) {
 }
 
 async function start(): Promise<void> {
+  await loadLanguage('en')
   const query = new URLSearchParams(location.search)
   const width = Number(query.get('w') ?? 240)
   const height = Number(query.get('h') ?? 135)
