@@ -132,6 +132,7 @@ describe('macros', () => {
   })
   it('a mouse without macro space shows the empty notice and no editor', async () => {
     await showView({ macroSpaceSize: 0 })
+    await wrapper!.findAll('[role=tab]')[3].trigger('click')
     expect(wrapper!.find('[data-test=macro-empty]').exists()).toBe(true)
     expect(wrapper!.find('[data-test=macro-open]').exists()).toBe(false)
   })

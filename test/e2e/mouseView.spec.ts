@@ -78,7 +78,7 @@ test('pick "A" for a label: one key write with [2, 0, 4, 0] at its entry', async
 
 test('record a macro from the keyboard, save it, bind it: 0xB5 then [6, index, mode, count]', async ({ page }) => {
   await openMouse(page)
-  await page.getByRole("tab", { name: "Macro Manager" }).click()
+  await page.getByRole('tab', { name: 'Macro Manager' }).click()
   await page.locator('[data-test=macro-open]').click()
   const editor = page.locator('[data-test=macro-editor]')
   await expect(editor).toBeVisible()
