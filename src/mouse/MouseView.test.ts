@@ -143,6 +143,9 @@ describe('profiles and the frame', () => {
     const vm = await showView()
     vm.handleAddProFile()
     vm.handleAddProFile()
+    const stages = vm.dpiStages
+    vm.handleClickProfile(0)
+    expect(vm.dpiStages).toBe(stages)
     vm.handleClickProfile(2)
     await flushPromises()
     expect(mouse.device.sent('output')).toHaveLength(0)
@@ -165,6 +168,8 @@ describe('profiles and the frame', () => {
   })
   it('a factory reset reloads on success; the notice listeners go with the view', async () => {
     const vm = await showView()
+    vm.isShowSet = true
+    await vi.waitFor(() => expect(wrapper!.find('[data-test=setup-version]').text()).toBe('QUELMAR-ONE Mouse v 1.02'))
     const reload = vi.spyOn(mouseViewHooks, 'reload').mockImplementation(() => undefined)
     vm.handelResetting()
     await new Promise((r) => setTimeout(r, 150))
