@@ -76,6 +76,16 @@ describe('editing a copy', () => {
     expect(vm.records.map((r) => [r.action, r.keyCodeValue, r.delay, r.mouse])).toEqual([['keydown', '0x04', 10, 1], ['keyup', '0x04', 10, 1]])
     expect(list[0].keyRecords).toEqual([])
   })
+  it('the key field captures a key (default prevented) and inserts its press and release', async () => {
+    const vm = editor()
+    const field = wrapper!.find('[data-test=capture]')
+    const down = new KeyboardEvent('keydown', { code: 'KeyB', key: 'b', cancelable: true })
+    field.element.dispatchEvent(down)
+    await flushPromises()
+    expect([down.defaultPrevented, (field.element as HTMLInputElement).value]).toEqual([true, 'B'])
+    vm.insert()
+    expect(vm.records.map((r) => [r.code, r.action, r.keyCodeValue, r.delay])).toEqual([['KeyB', 'keydown', '0x05', 10], ['KeyB', 'keyup', '0x05', 10]])
+  })
   it('adds no 17th macro', () => {
     const vm = editor(Array.from({ length: 16 }, (_, k) => ({ id: k, name: `M${k}`, addr: 0, keyRecords: [] })))
     vm.addTask()

@@ -132,3 +132,14 @@ test('choosing a profile sends nothing; unplugging returns to the list with "lin
   await expect(page.locator('.el-message', { hasText: 'Disconnected!!!' })).toBeVisible()
   await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
 })
+
+test('a mouse unplugged while its view is shown: the list returns with "link_state"', async ({ page }) => {
+  await openMouse(page)
+  await page.evaluate(() => {
+    const d = window.demoDevices!
+    d.hid.unplug(d.mouse.device)
+  })
+  await expect(page.locator('.el-message', { hasText: 'Disconnected!!!' })).toBeVisible()
+  await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
+  await expect(view(page)).toHaveCount(0)
+})
