@@ -43,7 +43,8 @@ export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'recei
     packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1,
   })
   // its DPI button steps through the stages
-  const mouse = plugMouse(hid, { reportSize: 64, keys: { 5: [5, 0, 85, 0] } })
+  // its Back button plays the seeded macro
+  const mouse = plugMouse(hid, { reportSize: 64, keys: { 3: [6, 0, 0, 0] } })
   return { wired, receiver, mouse }
 }
 

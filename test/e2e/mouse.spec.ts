@@ -45,7 +45,7 @@ for (const delay of [0, 3]) {
     expect(s.deviceInfo).toMatchObject({ vid: 6790, pid: 65024, macroSpaceSize: 8 })
     expect(s.gameModeInfo.dpiSwitchSupport).toEqual([true, true, true, true, false, false])
     expect(s.keyList.map((k: { value: number; userKey?: { name: string } }) => [k.value, k.userKey?.name ?? null]))
-      .toEqual([[0, null], [1, null], [2, null], [3, null], [4, null], [5, 'DPI Loop +']])
+      .toEqual([[0, null], [1, null], [2, null], [3, 'M1'], [4, null]])
     expect(s.ledEffectInfo).toMatchObject({ mode: 1 })
     expect(s.macroInfo).toMatchObject({ macroSpaceSize: 512, macroCount: 1 })
     expect(await page.evaluate(() => window.demoDevices!.mouse.device.opened)).toBe(true)

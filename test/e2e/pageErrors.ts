@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
 // Product pictures are not shipped: their requests fail and a placeholder stands in.
-const isPicture = (url: string) => url.includes('/static/keyboards/')
+const isPicture = (url: string) => url.includes('/static/keyboards/') || url.includes('/static/mouses/')
 
 /** Collects script errors and console errors of the page, but for missing product pictures. */
 export function collectErrors(page: Page): string[] {

@@ -102,12 +102,11 @@ function familyKeyboard(productId: number, name: string, layout: string): Produc
 
 function mouseButtons(): MouseButton[] {
   return [
-    { name: 'Left', value: 0, className: 'mouse-left', text: 'mouse_left' },
-    { name: 'Right', value: 1, className: 'mouse-right', text: 'mouse_right' },
-    { name: 'Middle', value: 2, className: 'mouse-middle', text: 'mouse_middle' },
-    { name: 'Back', value: 3, className: 'mouse-back', text: 'mouse_back' },
-    { name: 'Forward', value: 4, className: 'mouse-forward', text: 'mouse_forward' },
-    { name: 'DPI', value: 5, className: 'mouse-dpi', text: 'mouse_dpi' },
+    { name: 'Left', value: 0, className: 'ann-left', text: 'mouse_text1' },
+    { name: 'Right', value: 1, className: 'ann-right', text: 'mouse_text3' },
+    { name: 'Middle', value: 2, className: 'ann-middle', text: 'mouse_text2' },
+    { name: 'Back', value: 3, className: 'ann-macro', text: 'mouse_text7' },
+    { name: 'Forward', value: 4, className: 'ann-combo', text: 'mouse_text6' },
   ]
 }
 

@@ -1,0 +1,140 @@
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import MouseRightTask from './MouseRightTask.vue'
+import BilateralLight from './BilateralLight.vue'
+import type { MacroTask } from './macroTasks'
+import { DeviceManager } from '../device/DeviceManager'
+import { plugDefaultKeyboard } from '../../sim/defaultKeyboard'
+import { SimHid } from '../../sim/hid'
+
+const global = { mocks: { $t: (k: string) => k } }
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.querySelectorAll('.el-message').forEach((e) => e.remove())
+})
+
+type Editor = InstanceType<typeof MouseRightTask>
+function editor(list: MacroTask[] = [{ id: 1, name: 'M1', addr: 0, keyRecords: [] }], macroMax = 512): Editor {
+  wrapper = mount(MouseRightTask, { props: { sourceList: list, selected: list.length ? 0 : null, macroMax }, global, attachTo: document.body })
+  return wrapper.vm as Editor
+}
+
+const key = (type: string, code: string, init: KeyboardEventInit = {}) => {
+  const e = new KeyboardEvent(type, { code, key: code.replace('Key', '').toLowerCase(), cancelable: true, ...init })
+  window.dispatchEvent(e)
+  return e
+}
+
+describe('recording', () => {
+  it('drops auto-repeats and the ignored codes, prevents defaults, suppresses the context menu', () => {
+    const vm = editor()
+    vm.toggleRecord()
+    const down = key('keydown', 'KeyA')
+    key('keydown', 'KeyA', { repeat: true })
+    const ignored = key('keydown', 'AudioVolumeUp')
+    key('keyup', 'KeyA')
+    window.dispatchEvent(new MouseEvent('mousedown', { button: 2 }))
+    const menu = new MouseEvent('contextmenu', { cancelable: true })
+    window.dispatchEvent(menu)
+    expect([down.defaultPrevented, ignored.defaultPrevented, menu.defaultPrevented]).toEqual([true, false, true])
+    expect(vm.records.map((r) => [r.key, r.action, r.keyCodeValue, r.mouse ?? 0])).toEqual([
+      ['A', 'keydown', '0x04', 0], ['A', 'keyup', '0x04', 0], ['鼠标右键', 'mousedown', '0x02', 1],
+    ])
+  })
+  it('stops listening on the record button\'s left press and on destroy', () => {
+    const vm = editor()
+    vm.toggleRecord()
+    vm.recordPress(new MouseEvent('mousedown', { button: 0 }))
+    key('keydown', 'KeyB')
+    expect(vm.records).toHaveLength(0)
+    vm.toggleRecord()
+    vm.toggleRecord()
+    wrapper!.unmount()
+    wrapper = undefined
+    const menu = new MouseEvent('contextmenu', { cancelable: true })
+    window.dispatchEvent(menu)
+    expect(menu.defaultPrevented).toBe(false)
+  })
+  it('drops a record at the limit with "macro_memory"', () => {
+    const vm = editor([{ id: 1, name: 'M1', addr: 0, keyRecords: [] }], 2)
+    vm.toggleRecord()
+    key('keydown', 'KeyA')
+    expect(vm.records).toHaveLength(0)
+    expect(document.body.textContent).toContain('macro_memory')
+  })
+})
+
+describe('editing a copy', () => {
+  it('inserts a mouse button pair as keydown/keyup, and never changes the view\'s list', () => {
+    const list: MacroTask[] = [{ id: 1, name: 'M1', addr: 0, keyRecords: [] }]
+    const vm = editor(list)
+    vm.selectedHobby = 2
+    vm.mouse = 4
+    vm.insert()
+    expect(vm.records.map((r) => [r.action, r.keyCodeValue, r.delay, r.mouse])).toEqual([['keydown', '0x04', 10, 1], ['keyup', '0x04', 10, 1]])
+    expect(list[0].keyRecords).toEqual([])
+  })
+  it('the key field captures a key (default prevented) and inserts its press and release', async () => {
+    const vm = editor()
+    const field = wrapper!.find('[data-test=capture]')
+    const down = new KeyboardEvent('keydown', { code: 'KeyB', key: 'b', cancelable: true })
+    field.element.dispatchEvent(down)
+    await flushPromises()
+    expect([down.defaultPrevented, (field.element as HTMLInputElement).value]).toEqual([true, 'B'])
+    vm.insert()
+    expect(vm.records.map((r) => [r.code, r.action, r.keyCodeValue, r.delay])).toEqual([['KeyB', 'keydown', '0x05', 10], ['KeyB', 'keyup', '0x05', 10]])
+  })
+  it('adds no 17th macro', () => {
+    const vm = editor(Array.from({ length: 16 }, (_, k) => ({ id: k, name: `M${k}`, addr: 0, keyRecords: [] })))
+    vm.addTask()
+    expect(vm.taskList).toHaveLength(16)
+  })
+  it('a delete the view refuses keeps the macro; an accepted one moves the selection to the one before when it was last', () => {
+    const vm = editor([{ id: 1, name: 'M1', addr: 0, keyRecords: [] }, { id: 2, name: 'M2', addr: 0, keyRecords: [] }])
+    vm.taskCurrent = 1
+    vm.deleteTask()
+    const [, , done] = wrapper!.emitted('getDelKey')![0] as [MacroTask, MacroTask[], (ok: boolean) => void]
+    done(false)
+    expect(vm.taskList).toHaveLength(2)
+    done(true)
+    expect([vm.taskList.map((m) => m.name), vm.taskCurrent]).toEqual([['M1'], 0])
+  })
+})
+
+describe('BilateralLight', () => {
+  type Host = { cefHelper?: unknown; receiveDatarromDesktop?: (f: unknown) => void; receiveMessageFromCSharp?: (t: unknown) => void }
+  const host = window as unknown as Host
+  afterEach(() => { delete host.cefHelper })
+
+  it('without a host shows the failure text and installs nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    wrapper = mount(BilateralLight, { global })
+    await flushPromises()
+    expect(wrapper.text()).toContain('调用C#方法失败')
+    expect(host.receiveDatarromDesktop).toBeUndefined()
+  })
+  it('relays valid frames to the keyboard, drops others, shows host texts as text, and takes its callbacks down', async () => {
+    const kb = plugDefaultKeyboard(new SimHid(), { packLen: 64 })
+    await kb.device.open()
+    DeviceManager.m_keyboard_instance = kb.device
+    DeviceManager.packLen = 64
+    host.cefHelper = { getUserChoice: () => Promise.resolve('left') }
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    wrapper = mount(BilateralLight, { global })
+    await flushPromises()
+    host.receiveDatarromDesktop!([1, 2, 3])
+    host.receiveDatarromDesktop!([300])
+    host.receiveMessageFromCSharp!('<b>hi</b>')
+    await new Promise((r) => setTimeout(r, 30))
+    expect(kb.device.sent('output').map((p) => Array.from(p.slice(0, 7)))).toEqual([[0xaa, 0x38, 0, 0, 1, 2, 3]])
+    expect(wrapper.find('[data-test=bilateral-choice]').text()).toBe('left')
+    expect(wrapper.find('[data-test=bilateral-message]').html()).toContain('&lt;b&gt;hi&lt;/b&gt;')
+    wrapper.unmount()
+    wrapper = undefined
+    expect([host.receiveDatarromDesktop, host.receiveMessageFromCSharp]).toEqual([undefined, undefined])
+    DeviceManager.m_keyboard_instance = null
+    DeviceManager.packLen = 32
+  })
+})

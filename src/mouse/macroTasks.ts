@@ -1,0 +1,193 @@
+// The mouse view's macro list: built from the macro record, converted back for the writer, kept
+// within the mouse's macro area, and the record steps of the editor (recording, insertion, import).
+
+import type { MouseKeyListEntry } from './keys'
+import {
+  MACRO_AREA_SIZE, MACRO_SLOTS, MouseMacroActionType, MouseMacroLayout, type MouseMacroAction, type MouseMacroInfo,
+} from './macro'
+
+export interface MacroKeyRecord {
+  key: string
+  action: string
+  time: number
+  delay: number
+  code: string
+  type: number
+  keyCodeValue: number | string
+  mouse?: number
+  /** A wheel step (read from the mouse); written back as a wheel action. */
+  wheel?: number
+  text?: string
+  [field: string]: unknown
+}
+
+export interface MacroTask {
+  id?: number
+  name: string
+  index?: number
+  addr: number
+  keyRecords: MacroKeyRecord[]
+  show?: boolean
+  actions?: unknown[]
+  [field: string]: unknown
+}
+
+/** The writer's form of a macro. */
+export interface SwitchedMacro extends MacroTask {
+  index: number
+  actions: { actionType: number; keyState: number; keyCode: number; delay: number }[]
+}
+
+/** Editor-wide count limit: macros plus all their records stay below this. */
+export const MACRO_MAX = 512
+export const MAX_DELAY = 9999
+export const DEFAULT_RECORD_DELAY = 10
+
+export const newMacroId = (): number => Math.floor(Math.random() * 10000) + Date.now()
+
+/** The view's list from the stored macro record. */
+export function setMacroInfo(info: Partial<MouseMacroInfo> | null | undefined, t: (key: string) => string): MacroTask[] {
+  if (!info?.macros?.length) return []
+  return info.macros.map((macro, position) => ({
+    ...macro,
+    name: `M${position + 1}`,
+    addr: 0,
+    keyRecords: (macro.actions ?? [])
+      .filter((a) => a.actionType === MouseMacroActionType.KEYBOARD || a.actionType === MouseMacroActionType.MOUSE_BUTTON
+        || a.actionType === MouseMacroActionType.MOUSE_WHEEL)
+      .map((a: MouseMacroAction): MacroKeyRecord => ({
+        ...a,
+        action: a.keyStateName,
+        key: t(a.keyName),
+        type: a.keyState === 1 ? 1 : 2,
+        code: a.keyName,
+        time: a.delay,
+        delay: a.delay,
+        keyCodeValue: a.keyCode,
+        ...(a.actionType === MouseMacroActionType.MOUSE_BUTTON ? { mouse: 1 } : {}),
+        ...(a.actionType === MouseMacroActionType.MOUSE_WHEEL ? { wheel: 1 } : {}),
+      })),
+  }))
+}
+
+/** A key code as a number: "0x.." text is hexadecimal. */
+export function codeNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  const text = String(value ?? '').trim()
+  const n = /^0x/i.test(text) ? parseInt(text, 16) : Number(text)
+  return Number.isFinite(n) ? n : 0
+}
+
+const actionTypeOf = (r: MacroKeyRecord) =>
+  r.wheel ? MouseMacroActionType.MOUSE_WHEEL : r.mouse ? MouseMacroActionType.MOUSE_BUTTON : MouseMacroActionType.KEYBOARD
+
+/** The list in the writer's form, numbered by position. */
+export function getSwitchData(list: readonly MacroTask[]): SwitchedMacro[] {
+  return list.map((macro, i) => ({
+    ...macro,
+    index: i,
+    name: macro.name,
+    addr: macro.addr,
+    keyRecords: macro.keyRecords,
+    actions: macro.keyRecords.map((r) => ({
+      actionType: actionTypeOf(r),
+      keyState: r.type === 1 ? 1 : 0,
+      keyCode: codeNumber(r.keyCodeValue),
+      delay: Number(r.delay) || 0,
+    })),
+  }))
+}
+
+const recordCount = (list: readonly MacroTask[]) => list.reduce((n, m) => n + (m.keyRecords?.length ?? 0), 0)
+const areaBytes = (list: readonly MacroTask[]) =>
+  MouseMacroLayout.MACRO_INDEX_TABLE_SIZE + list.reduce((n, m) => n + 4 + 4 * (m.keyRecords?.length ?? 0), 0)
+
+/** Whether `macros` more macros holding `records` more records still fit the editor and the mouse. */
+export function fitsMacroArea(list: readonly MacroTask[], macros: number, records: number, max = MACRO_MAX): boolean {
+  return list.length + macros <= MACRO_SLOTS
+    && list.length + macros + recordCount(list) + records < max
+    && areaBytes(list) + 4 * macros + 4 * records <= MACRO_AREA_SIZE
+}
+
+/** Buttons bound to a macro of that number. */
+export const boundTo = (keyList: readonly MouseKeyListEntry[], index: number | undefined): boolean =>
+  index !== undefined && keyList.some((e) => e.userKey?.page === 'MACRO' && e.userKey.param1 === index)
+
+/** After the macro numbered `removed` goes, buttons bound to later macros follow them down; true when any changed. */
+export function renumberBindings(keyList: MouseKeyListEntry[], removed: number): boolean {
+  let changed = false
+  for (const entry of keyList) {
+    const k = entry.userKey
+    if (k?.page === 'MACRO' && (k.param1 ?? 0) > removed) {
+      k.param1 = (k.param1 ?? 0) - 1
+      if (k.value !== undefined) k.value = k.param1
+      changed = true
+    }
+  }
+  return changed
+}
+
+/** The delay the last record gets when a record recorded at `time` follows it. */
+export function delayBefore(mode: number, last: MacroKeyRecord, time: number, interval: number): number {
+  if (mode === 2) return 1
+  if (mode === 3) return Math.min(MAX_DELAY, Math.max(0, Math.trunc(Number(interval) || 0)))
+  return Math.min(MAX_DELAY, Math.max(0, time - last.time))
+}
+
+/** Appends a recorded record, first giving the last one its delay. */
+export function appendRecorded(records: MacroKeyRecord[], record: MacroKeyRecord, mode: number, interval: number): void {
+  const last = records[records.length - 1]
+  if (last) last.delay = delayBefore(mode, last, record.time, interval)
+  records.push({ ...record, delay: 0 })
+}
+
+/** Inserts a press and its release at, behind, or (no selection) after the records. */
+export function insertPair(records: MacroKeyRecord[], pair: [MacroKeyRecord, MacroKeyRecord], selected: number | null, position: number): void {
+  const last = records[records.length - 1]
+  if (last && !last.delay) last.delay = DEFAULT_RECORD_DELAY
+  if (selected === null || selected < 0 || selected >= records.length) records.push(...pair)
+  else records.splice(position === 1 ? selected : selected + 1, 0, ...pair)
+}
+
+/** A typed delay: digits and the point only, at most 9999. */
+export function typedDelay(value: unknown): string {
+  const clean = String(value ?? '').replace(/[^\d.]/g, '')
+  return Number(clean) > MAX_DELAY ? String(MAX_DELAY) : clean
+}
+
+/** The delay a closed edit field leaves: empty or 0 becomes 10. */
+export const committedDelay = (value: unknown): number => Math.min(MAX_DELAY, Math.trunc(Number(value) || 0)) || DEFAULT_RECORD_DELAY
+
+const isByteCode = (v: unknown) => {
+  if (typeof v === 'number') return Number.isInteger(v) && v >= 0 && v <= 255
+  if (typeof v === 'string' && /^0x[0-9a-f]{1,2}$/i.test(v.trim())) return true
+  return false
+}
+
+/** A macro file as exported, checked; undefined when it is not one. */
+export function parseMacroFile(text: string): MacroTask | undefined {
+  let data: unknown
+  try {
+    data = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
+  const macro = data as Partial<MacroTask>
+  if (typeof macro.name !== 'string' || !Array.isArray(macro.keyRecords)) return undefined
+  const records: MacroKeyRecord[] = []
+  for (const r of macro.keyRecords as unknown[]) {
+    if (!r || typeof r !== 'object') return undefined
+    const rec = r as Partial<MacroKeyRecord>
+    const delay = Number(rec.delay)
+    if ((rec.type !== 1 && rec.type !== 2) || !isByteCode(rec.keyCodeValue) || !Number.isInteger(delay) || delay < 0 || delay > MAX_DELAY) {
+      return undefined
+    }
+    records.push({
+      key: String(rec.key ?? ''), action: String(rec.action ?? (rec.type === 1 ? 'keydown' : 'keyup')),
+      time: Number(rec.time) || 0, delay, code: String(rec.code ?? ''), type: rec.type, keyCodeValue: rec.keyCodeValue!,
+      ...(rec.mouse ? { mouse: 1 } : {}), ...(rec.wheel ? { wheel: 1 } : {}), ...(typeof rec.text === 'string' ? { text: rec.text } : {}),
+    })
+  }
+  return { id: newMacroId(), name: macro.name, addr: 0, keyRecords: records }
+}

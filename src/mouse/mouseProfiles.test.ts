@@ -1,0 +1,97 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import {
+  chosenLists, currentAfterDelete, getDeviceID, initializeProfile, newProfile, parseProfileFile, readProfileRecord, storeProfileList,
+  type MouseRecords,
+} from './mouseProfiles'
+
+const rt = { productId: 65024, name: 'QUELMAR-ONE Mouse' }
+const info = (over = {}) => ({ vid: 6790, pid: 65024, manufacturer: 258, product: 772, ...over })
+const records = (battery = 90): MouseRecords => ({
+  deviceInfo: { ...info(), battery }, gameModeInfo: { reportRate: 3 }, ledEffectInfo: {}, macroInfo: null, keyList: [{ value: 0 }],
+})
+
+beforeEach(() => localStorage.clear())
+
+describe('the storage key', () => {
+  it('joins vid, productId, name, manufacturer and product', () => {
+    expect(getDeviceID(info(), rt)).toBe('6790:65024:QUELMAR-ONE Mouse:258:772')
+  })
+  it.each([['manufacturer', { manufacturer: 1 }], ['product', { product: 1 }]])('differs for two mice differing in %s', (_n, over) => {
+    expect(getDeviceID(info(over), rt)).not.toBe(getDeviceID(info(), rt))
+  })
+})
+
+describe('initializeProfile', () => {
+  const key = 'k'
+  it('on the first start stores one "Default" profile with index 0', () => {
+    const { list, current } = initializeProfile(key, records())
+    expect([list.map((p) => p.name), current]).toEqual([['Default'], 0])
+    expect(readProfileRecord(key)).toMatchObject({ MouseProfilecurrent: 0, ProfileList: [{ name: 'Default', gameModeInfo: { reportRate: 3 } }] })
+  })
+  it('refills the current entry with the mouse records, drops its saved lists, stores nothing', () => {
+    const stored = { MouseProfilecurrent: 1, ProfileList: [{ ...newProfile('one') }, { ...newProfile('two'), dpiStages: [{ color: '#000000', x: 100, y: 100 }] }] }
+    localStorage.setItem(key, JSON.stringify(stored))
+    const { list, current } = initializeProfile(key, records(40))
+    expect(current).toBe(1)
+    expect(list[1]).toEqual({ name: 'two', ...records(40) })
+    expect(localStorage.getItem(key)).toBe(JSON.stringify(stored))
+  })
+  it.each([
+    ['beyond the list', 7, 1],
+    ['negative', -3, 0],
+    ['absent', undefined, 0],
+  ])('clamps a stored index %s', (_n, stored, want) => {
+    localStorage.setItem(key, JSON.stringify({ MouseProfilecurrent: stored, ProfileList: [newProfile('a'), newProfile('b')] }))
+    expect(initializeProfile(key, records()).current).toBe(want)
+  })
+  it.each([['not JSON', '{oops'], ['no list', '{"MouseProfilecurrent":0}']])('treats an unreadable record (%s) as absent and replaces it', (_n, text) => {
+    localStorage.setItem(key, text)
+    expect(initializeProfile(key, records()).list.map((p) => p.name)).toEqual(['Default'])
+    expect(readProfileRecord(key)?.ProfileList).toHaveLength(1)
+  })
+})
+
+describe('storing and choosing', () => {
+  it('makes a missing record when the list is stored, keeping a stored index otherwise', () => {
+    storeProfileList('k', [newProfile('a')])
+    expect(readProfileRecord('k')).toMatchObject({ MouseProfilecurrent: 0 })
+    storeProfileList('k', [newProfile('a'), newProfile('b')], 1)
+    storeProfileList('k', [newProfile('a'), newProfile('b')])
+    expect(readProfileRecord('k')?.MouseProfilecurrent).toBe(1)
+  })
+  it.each([
+    ['after the current one', 1, 3, 1],
+    ['before the current one', 2, 0, 1],
+    ['when the first is current', 0, 2, 0],
+  ])('delete %s', (_n, current, t, want) => expect(currentAfterDelete(current, t)).toBe(want))
+  it('a profile never saved as current shows no stages, buttons or macros', () => {
+    expect(chosenLists(newProfile())).toEqual({ keyList: [], dpiStages: [], allKeyPack: [], taskList: [] })
+  })
+  it('gives macros of a chosen profile that share an id new ones', () => {
+    const { taskList } = chosenLists({ ...newProfile(), taskList: [{ id: 5, name: 'a', addr: 0, keyRecords: [] }, { id: 5, name: 'b', addr: 0, keyRecords: [] }] })
+    expect(new Set(taskList.map((m) => m.id)).size).toBe(2)
+  })
+})
+
+describe('profile files', () => {
+  const mouse = { vid: 6790, pid: 1 }
+  const file = (over: Record<string, unknown> = {}) => JSON.stringify({ ...newProfile('Mine'), ...over })
+  it.each([
+    ['this mouse', file({ deviceInfo: { vid: 6790, pid: 1 } })],
+    ['an added profile', file()],
+    ['stages and keys within range', file({
+      dpiStages: [{ color: '#ff6000', x: 100, y: 25500 }],
+      mouseKeyListData: [{ value: 0, userKey: { page: 'CONSUMER_KEY', value: 0x194 } }, { value: 1, userKey: { page: 'CB', param1: 224, param2: 0, param3: 4 } }],
+    })],
+  ])('accepts %s', (_n, text) => expect(parseProfileFile(text, mouse)?.name).toBe('Mine'))
+  it.each([
+    ['not JSON', 'x'],
+    ['another mouse', file({ deviceInfo: { vid: 1, pid: 1 } })],
+    ['no name', file({ name: '' })],
+    ['seven stages', file({ dpiStages: Array.from({ length: 7 }, () => ({ color: '#000000', x: 100, y: 100 })) })],
+    ['a stage colour not #RRGGBB', file({ dpiStages: [{ color: 'red', x: 100, y: 100 }] })],
+    ['a stage of 30000', file({ dpiStages: [{ color: '#000000', x: 30000, y: 100 }] })],
+    ['an unknown page', file({ mouseKeyListData: [{ value: 0, userKey: { page: 'EVIL' } }] })],
+    ['a byte of 256', file({ keyList: [{ value: 0, userKey: { page: 'MACRO', param1: 256 } }] })],
+  ])('refuses %s', (_n, text) => expect(parseProfileFile(text, mouse)).toBeUndefined())
+})
