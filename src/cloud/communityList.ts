@@ -3,7 +3,7 @@
 import type { ProductRecord } from '../catalogue/types'
 import { getJson } from '../core/storage'
 import { getImgLink, loadPreviews, revokePreview, type GifPreviewResult, type PreviewLoad } from './previews'
-import { createPreviewEncoder, gifWorkerScriptUrl } from './encoderStandIn'
+import { GifEncoder, gifWorkerScriptUrl } from '../views/lighting/gif'
 import type { CommunityTab, GifKeysConfig, PreviewFields } from './types'
 
 export interface HistoryConnect {
@@ -79,5 +79,5 @@ export class PreviewSession {
 
 /** A session over the page's GIF encoder; `onLoadError` ends the owner's mask. */
 export function pagePreviewSession(onLoadError: () => void): PreviewSession {
-  return new PreviewSession((url) => getImgLink(url, { createEncoder: createPreviewEncoder, workerScript: gifWorkerScriptUrl, onLoadError }))
+  return new PreviewSession((url) => getImgLink(url, { createEncoder: (options) => new GifEncoder(options), workerScript: gifWorkerScriptUrl, onLoadError }))
 }
