@@ -23,7 +23,7 @@ function put16(table: number[], at: number, value: number): void {
 }
 
 /** A table of `RT_TABLE_SIZE` numbers from a mirror array, missing bytes as 0. */
-export function copyRtTable(source: ArrayLike<number> | undefined): number[] {
+export function copyRtTable(source: ArrayLike<unknown> | undefined): number[] {
   return Array.from({ length: RT_TABLE_SIZE }, (_, i) => Number(source?.[i] ?? 0) || 0)
 }
 
@@ -34,8 +34,8 @@ function switchById(record: ProductRecord, id: number): AxialEntry | undefined {
 }
 
 /** Every position's entry, for the on-screen keyboard (unknown switch ids: the first switch). */
-export function decodeRtTable(table: ArrayLike<number>, record: ProductRecord): RtKeyEntry[] {
-  const t = Array.from(table, Number)
+export function decodeRtTable(table: ArrayLike<unknown>, record: ProductRecord): RtKeyEntry[] {
+  const t = Array.from(table, (v) => Number(v) || 0)
   const entries: RtKeyEntry[] = []
   for (let k = 0; k < RT_KEYS; k++) {
     const at = 8 * k
@@ -50,8 +50,8 @@ export function decodeRtTable(table: ArrayLike<number>, record: ProductRecord): 
 }
 
 /** One position's entry for the advanced-key editors: trigger in 0.1 mm, unknown switch ids decode to none. */
-export function queryRtEntry(table: ArrayLike<number>, position: number, record: ProductRecord): RtKeyEntry {
-  const t = Array.from(table, Number)
+export function queryRtEntry(table: ArrayLike<unknown>, position: number, record: ProductRecord): RtKeyEntry {
+  const t = Array.from(table, (v) => Number(v) || 0)
   const at = 8 * position
   const raw = le16(t, at + 2)
   const level = raw ? raw / 10 : Number(record.currentTrip ?? 0)
