@@ -3,7 +3,7 @@ import { connectedRig } from '../../../../sim/harness'
 import { triggerPresetTables } from '../../../catalogue/triggerPresets'
 import type { ProductRecord } from '../../../catalogue/types'
 import type { BoardKey } from '../../keyboard/onscreen/keyboardRules'
-import { handleClcikCustom, handleDragBox, handleDragEndRT, handleZone, type PerformanceHost } from './performanceHandlers'
+import { handleClcikCustom, handleDragBox, handleDragEndRT, handleZone, panelStateOf, type PerformanceHost } from './performanceHandlers'
 import { copyRtTable } from './rtTable'
 
 const sw = (value: number, trip: number, minSensitivity: number) => ({ name: `s${value}`, value, trip, currentTrip: 20, minSensitivity })
@@ -87,5 +87,21 @@ describe.each([[32, 43], [64, 19]] as const)('performance writes on a %i-byte ke
     await settle()
     expect([commands(), keys[0].action_point, keys[1].action_point]).toEqual([[...write(packets), ...write(packets)], 1.2, 2])
     expect(Array.from(rig.model.table(0x17).slice(0, 4))).toEqual([1, 0, 120, 0])
+  })
+})
+
+describe('a key loaded into the panel', () => {
+  const rec: ProductRecord = { productId: 1, name: 'r', axial: [sw(1, 40, 1), sw(2, 35, 3), sw(2, 30, 3)] }
+  it.each([
+    ['rapid trigger with separate values', { action: 5, downstroke: 10, upstroke: 20, axial: sw(2, 35, 3) }, 'x',
+      { triggerVal: 12, isSpeed: true, dowValue: 10, releaseValue: 20, iswhole: true, isBottom: false, isRtMode: true, isSeparate: true, currentBehavior: 2 }],
+    ['one sensitivity 0: off', { action: 2, downstroke: 10, upstroke: 0, axial: null }, 'x', { isSpeed: false, isBottom: true }],
+  ])('%s', (_n, fields, name, shown) => {
+    expect(panelStateOf({ ...key(0), action_point: 1.2, ...fields }, rec, name)).toMatchObject(shown)
+  })
+
+  it('"zelvo" takes the trigger only; a key without a switch keeps the shown one', () => {
+    expect(panelStateOf({ ...key(0), action_point: 1.2 }, rec, 'zelvo')).toEqual({ triggerVal: 12 })
+    expect(panelStateOf({ ...key(0), axial: null }, rec, 'x')).not.toHaveProperty('currentBehavior')
   })
 })

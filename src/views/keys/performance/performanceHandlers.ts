@@ -2,7 +2,7 @@
 import type { ProductRecord } from '../../../catalogue/types'
 import { applyRt, type BoardKey, type RtSettings } from '../../keyboard/onscreen/keyboardRules'
 import { applyPreset, restoreSnapshot } from './panelRules'
-import { getSenRt, limitKeys, selectionLimits, type RtSnapshotHolder, type RtWriteLine } from './rtTable'
+import { axialIndex, getSenRt, limitKeys, selectionLimits, type RtSnapshotHolder, type RtWriteLine } from './rtTable'
 
 export interface RtZone { topValue: number; bottomValue: number; isDeadZone: boolean }
 
@@ -75,4 +75,31 @@ export function handleClcikCustom(host: PerformanceHost, k: number): boolean {
   else if (mode) applyPreset(keys, mode)
   encodeAll(host, 0, true, true)
   return true
+}
+
+export interface PanelKeyState {
+  triggerVal: number
+  isSpeed?: boolean
+  sensitiveValue?: number
+  dowValue?: number
+  releaseValue?: number
+  iswhole?: boolean
+  isBottom?: boolean
+  isRtMode?: boolean
+  isSeparate?: boolean
+  currentBehavior?: number
+}
+
+/** The panel fields one key shows (`setRtSpeedState`, applied on the next tick); "zelvo" takes the trigger alone. */
+export function panelStateOf(key: BoardKey, record: ProductRecord, deviceName: string): PanelKeyState {
+  const triggerVal = 10 * Number(key.action_point ?? 0)
+  if (deviceName === 'zelvo') return { triggerVal }
+  const down = Number(key.downstroke ?? 0)
+  const up = Number(key.upstroke ?? 0)
+  const action = Number(key.action ?? 0)
+  return {
+    triggerVal, isSpeed: down !== 0 && up !== 0, sensitiveValue: down, dowValue: down, releaseValue: up,
+    iswhole: Boolean(action & 1), isBottom: Boolean(action & 2), isRtMode: Boolean(action & 4), isSeparate: down !== up,
+    ...(key.axial ? { currentBehavior: axialIndex(record, key.axial.value) } : {}),
+  }
 }
