@@ -116,6 +116,14 @@ export class DefaultKeyboardModel implements FirmwareModel {
   /** Music frames received: command-50 chunks and 0x35 packets, in order. */
   readonly musicFrames: Uint8Array[] = []
   answersMusic32: boolean
+  /** Calibrating between command 100 and 101; statuses by key position, cleared by 15 [5, …]. */
+  calibrating = false
+  readonly calibrated = new Map<number, number>()
+  /** Travel reports (command 102) until 103: the interval handle when sent every N ms. */
+  travelOn = false
+  travelEveryMs = 0
+  private travelTimer: ReturnType<typeof setInterval> | null = null
+  private travelValue = { depth: 0, reference: 0 }
 
   constructor(options: Required<DefaultKeyboardOptions>) {
     this.packLen = options.packLen
@@ -148,6 +156,7 @@ export class DefaultKeyboardModel implements FirmwareModel {
     }
     if (COMMAND_PACKETS.has(command)) {
       this.commands.push(data)
+      this.commandEffect(device, command, data[2] ?? 0)
       device.reply(this.frame(command, Array.from(data.subarray(2, 6))))
       return
     }
@@ -195,12 +204,42 @@ export class DefaultKeyboardModel implements FirmwareModel {
     device.emitInput(this.frame(0xfa, [state], 3))
   }
 
-  /** Calibration values 0xFB: grid bytes 2 and 3, press depth at 10-11, full travel at 12-13. */
-  sendCalibration(device: SimHidDevice, { row = 0, col = 0, depth = 0, travel = 0 } = {}): void {
-    const out = this.frame(0xfb, [row, col])
+  /** Travel report 0xFB: key position and calibration status at 2 and 3, depth at 10-11, reference at 12-13. */
+  sendCalibration(device: SimHidDevice, { position = 0, status = 0, depth = 0, travel = 0 } = {}): void {
+    const out = this.frame(0xfb, [position, status])
     le16(out, 10, depth)
     le16(out, 12, travel)
     device.emitInput(out)
+  }
+
+  /** A key pressed through its travel while calibrating: reported calibrated. Ignored otherwise. */
+  pressForCalibration(device: SimHidDevice, position: number): boolean {
+    if (!this.calibrating) return false
+    this.calibrated.set(position, 1)
+    this.sendCalibration(device, { position, status: 1 })
+    return true
+  }
+
+  /** Sets the live travel; reported at once while travel reports are on. */
+  pressTravel(device: SimHidDevice, depth: number, reference: number): void {
+    this.travelValue = { depth, reference }
+    if (this.travelOn) this.sendCalibration(device, { depth, travel: reference })
+  }
+
+  private commandEffect(device: SimHidDevice, command: number, first: number): void {
+    if (command === 0x64) this.calibrating = true
+    else if (command === 0x65) this.calibrating = false
+    else if (command === 0x0f && first === 5) this.calibrated.clear()
+    else if (command === 0x66) {
+      this.travelOn = true
+      if (this.travelEveryMs > 0 && !this.travelTimer) {
+        this.travelTimer = setInterval(() => this.pressTravel(device, this.travelValue.depth, this.travelValue.reference), this.travelEveryMs)
+      }
+    } else if (command === 0x67) {
+      this.travelOn = false
+      if (this.travelTimer) clearInterval(this.travelTimer)
+      this.travelTimer = null
+    }
   }
 
   /** Link notice 0xFC: 4 link lost, 5 reload the page. */

@@ -386,7 +386,7 @@ describe('reply routing', () => {
     await rig.transport.sendReportSuper(0, [0, 0, 0, 0])
     rig.model.sendScreenState(rig.device, 1)
     expect(rig.store.state.device.allScreenArray.slice(0, 4)).toEqual([0xaa, 0xfa, 0, 1])
-    rig.model.sendCalibration(rig.device, { row: 2, col: 3, depth: 150, travel: 400 })
+    rig.model.sendCalibration(rig.device, { position: 2, status: 3, depth: 150, travel: 400 })
     const bytes = cal.mock.calls[0][0] as Uint8Array
     expect([bytes[2], bytes[3], bytes[10] + 256 * bytes[11], bytes[12] + 256 * bytes[13]]).toEqual([2, 3, 150, 400])
   })

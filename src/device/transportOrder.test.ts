@@ -71,7 +71,7 @@ describe('an ended transfer lets go', () => {
     rig.model.sendScreenState(rig.device, 1)
     rig.device.emitInput([0xaa, 0xfc, 3])
     rig.device.emitInput([0xaa, 0x15, room(packLen), 0, 0, 0, 0, 0, ...new Array(room(packLen)).fill(5)])
-    rig.model.sendCalibration(rig.device, { row: 1 })
+    rig.model.sendCalibration(rig.device, { position: 1 })
     await new Promise((r) => setTimeout(r, 5))
     expect(out(rig)).toHaveLength(sent)
     // still routed: the screen state lands in the mirror, a read reply that answers nothing does not

@@ -81,7 +81,7 @@ test.describe('connect reads go out in order whatever the reply delay', () => {
         await page.evaluate((w) => {
           const k = window.demoDevices![w]
           k.model.sendScreenState(k.device, 0)
-          k.model.sendCalibration(k.device, { row: 1, col: 1 })
+          k.model.sendCalibration(k.device, { position: 1, status: 1 })
         }, which)
         await page.waitForTimeout(50)
         expect(await count()).toBe(before)
