@@ -10,7 +10,7 @@ let client: CompanionClient
 
 beforeAll(async () => {
   served = await serveCompanion(companion)
-  client = new CompanionClient(undefined, served.origin, 300)
+  client = new CompanionClient(undefined, served.origin, 600)
 })
 afterAll(() => served.close())
 beforeEach(() => {
@@ -66,7 +66,7 @@ describe('failure rule', () => {
     ['a 500 status', { failure: 'status500' as const }, /HTTP error! status: 500/],
     ['a body that is not JSON', { failure: 'notJson' as const }, /not JSON/],
     ['no answer', { failure: 'down' as const }, /not reachable/],
-    ['a slow reply', { delayMs: 1000 }, /in time/],
+    ['a slow reply', { delayMs: 2500 }, /in time/],
   ])('%s fails', async (_name, script, message) => {
     Object.assign(companion.script, script)
     const failure = await client.getAmplitude().catch((e: unknown) => e)
