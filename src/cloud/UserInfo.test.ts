@@ -1,55 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ElAvatar, ElButton, ElIcon, ElImage, ElInput, ElMessage, ElPagination, ElTable, ElTableColumn } from 'element-plus'
-import { FakeCloud } from '../../sim/cloud/fakeCloud'
+import { ElAvatar, ElButton, ElIcon, ElImage, ElInput, ElPagination, ElTable, ElTableColumn } from 'element-plus'
 import { KNOWN_TOKEN } from '../../sim/cloud/shapes'
-import { findProduct } from '../catalogue/lookups'
-import { createAppStore, type AppStore } from '../core/store'
-import { i18n, loadLanguage } from '../locales'
+import type { AppStore } from '../core/store'
+import { i18n } from '../locales'
+import { WAIT, demoStore, toasts, useFakeCloud } from './cloudTestKit'
 import UserInfo from './UserInfo.vue'
-
-// generous: these run beside the whole suite
-const WAIT = { timeout: 5000 }
 
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: vi.fn() }))
 
-const cloud = new FakeCloud()
-beforeAll(async () => {
-  await loadLanguage('en')
-  const url = await cloud.start()
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url + '/index.html')
-})
-afterAll(() => cloud.stop())
-
-const DEMO = { vendorId: 3141, productId: 32777, productName: 'QUELMAR-ONE keyboard' }
+const cloud = useFakeCloud()
 let store: AppStore
 let library: [string, unknown][]
 
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  library = []
-  store = createAppStore()
-  const record = (name: string) => ({ [name]: (_c: unknown, payload: unknown) => { library.push([name, payload]) } })
-  store.hotUpdate({
-    modules: {
-      led: { namespaced: true, actions: { ...record('loadLedEffects'), ...record('addLedEffect') } },
-      gifColor: { namespaced: true, actions: { ...record('loadGifColorEffects'), ...record('addGifColorEffect') } },
-    },
-  })
-  await store.dispatch('addRtInfo', findProduct(DEMO, 'quelmar'))
+  ;({ store, library } = await demoStore())
   const info = { token: KNOWN_TOKEN, nickname: 'player', email: 'player@example.com' }
-  localStorage.setItem('historyConnect', JSON.stringify({ productId: 32777, deviceName: DEMO.productName }))
   localStorage.setItem('userInfo', JSON.stringify(info))
   await store.dispatch('addUserInofo', info)
 })
-afterEach(() => {
-  cloud.reset()
-  localStorage.clear()
-  vi.mocked(ElMessage).mockClear()
-  document.body.replaceChildren()
-})
 
-const toasts = () => vi.mocked(ElMessage).mock.calls.map(([o]) => `${(o as { type: string }).type}: ${(o as { message: string }).message}`)
 const kit = { ElAvatar, ElButton, ElIcon, ElImage, ElInput, ElPagination, ElTable, ElTableColumn }
 const records = () => cloud.requests.filter((r) => r.path === '/api/fileinfo/download_record').map((r) => r.json as Record<string, unknown>)
 

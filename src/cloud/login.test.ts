@@ -1,35 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ElButton, ElIcon, ElInput, ElMessage } from 'element-plus'
-import { FakeCloud } from '../../sim/cloud/fakeCloud'
+import { ElButton, ElIcon, ElInput } from 'element-plus'
 import { KNOWN_ACCOUNT } from '../../sim/cloud/shapes'
 import { createAppStore, type AppStore } from '../core/store'
-import { i18n, loadLanguage } from '../locales'
+import { i18n } from '../locales'
+import { WAIT, toasts, useFakeCloud } from './cloudTestKit'
 import login from './login.vue'
-
-// generous: these run beside the whole suite
-const WAIT = { timeout: 5000 }
 
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: vi.fn() }))
 
-const cloud = new FakeCloud()
-beforeAll(async () => {
-  await loadLanguage('en')
-  const url = await cloud.start()
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url + '/index.html')
-})
-afterAll(() => cloud.stop())
-
+const cloud = useFakeCloud()
 let store: AppStore
 beforeEach(() => { store = createAppStore() })
-afterEach(() => {
-  cloud.reset()
-  localStorage.clear()
-  vi.mocked(ElMessage).mockClear()
-  document.body.replaceChildren()
-})
-
-const toasts = () => vi.mocked(ElMessage).mock.calls.map(([o]) => `${(o as { type: string }).type}: ${(o as { message: string }).message}`)
 
 function dialog() {
   return mount(login, {

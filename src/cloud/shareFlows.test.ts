@@ -1,25 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { loadLanguage } from '../locales'
+import { describe, expect, it, vi } from 'vitest'
 import { ElMessage } from 'element-plus'
-import { FakeCloud } from '../../sim/cloud/fakeCloud'
 import { KNOWN_TOKEN } from '../../sim/cloud/shapes'
 import { cutToMaxframe, ledShareData, shareProfile, ShareRunner, type ShareHost } from './shareFlows'
 import type { ScreenGifRecord } from './types'
+import { useFakeCloud } from './cloudTestKit'
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn() }))
 
-const cloud = new FakeCloud()
-beforeAll(async () => {
-  await loadLanguage('en')
-  const url = await cloud.start()
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url + '/index.html')
-})
-afterAll(() => cloud.stop())
-afterEach(() => {
-  cloud.reset()
-  localStorage.clear()
-  vi.mocked(ElMessage).mockClear()
-})
+const cloud = useFakeCloud({ mounted: false })
 
 const signIn = () => localStorage.setItem('userInfo', JSON.stringify({ token: KNOWN_TOKEN, nickname: 'p' }))
 const toasts = () => vi.mocked(ElMessage).mock.calls.map(([o]) => [(o as { type: string }).type, (o as { message: string }).message])

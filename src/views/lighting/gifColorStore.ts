@@ -2,7 +2,7 @@
 // database (one ordered id list and one record per animation), and the preview colours.
 import type { Module } from 'vuex'
 import localforage from 'localforage'
-import { libraryWrites, type LibraryDb } from './libraryStore'
+import { libraryEntries, libraryWrites, paintActions, paintMutations, type LibraryDb } from './libraryStore'
 
 export interface GifColorEffectRecord {
   /** Random version-4 identifier; built-in animations have none. */
@@ -59,6 +59,16 @@ export function createGifColorModule(deps: GifColorDeps = {}): Module<GifColorSt
     return key
   }
 
+  const entries = libraryEntries<GifColorState, GifColorEffectRecord>({
+    list: (state) => state.GifColorEffects,
+    setList: (state, list) => { state.GifColorEffects = list },
+    idOf: (r) => r.gifId,
+    mutations: { set: 'SET_GifColor_EFFECTS', add: 'ADD_GifColor_EFFECT', update: 'UPDATE_GifColor_EFFECT', remove: 'DELETE_GifColor_EFFECT' },
+    actions: { add: 'addGifColorEffect', update: 'updateGifColorEffect', remove: 'deleteGifColorEffect' },
+    writes: library,
+    libraryOf: libraryKeyOf,
+  })
+
   return {
     namespaced: true,
     state: (): GifColorState => ({
@@ -75,37 +85,10 @@ export function createGifColorModule(deps: GifColorDeps = {}): Module<GifColorSt
         state.tftConfig = config
         state.currentFrame.colors = new Array<string>(config.numValue).fill('')
       },
-      SET_LOADING(state, flag: boolean) {
-        state.isLoading = flag
-      },
-      SET_GifColor_EFFECTS(state, list: GifColorEffectRecord[]) {
-        state.GifColorEffects = list
-      },
-      ADD_GifColor_EFFECT(state, record: GifColorEffectRecord) {
-        state.GifColorEffects.push(record)
-      },
-      UPDATE_GifColor_EFFECT(state, record: GifColorEffectRecord) {
-        const at = state.GifColorEffects.findIndex((r) => r.gifId === record.gifId)
-        if (at >= 0) state.GifColorEffects.splice(at, 1, record)
-      },
-      DELETE_GifColor_EFFECT(state, gifId: string) {
-        const at = state.GifColorEffects.findIndex((r) => r.gifId === gifId)
-        if (at >= 0) state.GifColorEffects.splice(at, 1)
-      },
+      ...paintMutations<GifColorState>((state) => state.GifColorFrames),
+      ...entries.mutations,
       ADD_GIF_COLOR_LIST(state, list: string[]) {
         state.gifColorList = list
-      },
-      SET_CURRENT_COLOR(state, color: string) {
-        state.currentColor = color
-      },
-      UPDATE_FRAME_COLOR(state, { index, color }: { index: number; color: string }) {
-        state.currentFrame.colors[index] = color
-      },
-      ADD_FRAME(state, frame: unknown) {
-        state.GifColorFrames.push(frame)
-      },
-      SET_CURRENT_FRAME(state, frame: { colors: string[] }) {
-        state.currentFrame = frame
       },
     },
     actions: {
@@ -127,22 +110,9 @@ export function createGifColorModule(deps: GifColorDeps = {}): Module<GifColorSt
           if (live()) commit('SET_LOADING', false)
         }
       },
-      async addGifColorEffect({ commit, state }, record: GifColorEffectRecord) {
-        commit('ADD_GifColor_EFFECT', record)
-        await library.add(libraryKeyOf(state), record)
-      },
-      async updateGifColorEffect({ commit, state }, record: GifColorEffectRecord) {
-        commit('UPDATE_GifColor_EFFECT', record)
-        await library.update(libraryKeyOf(state), record)
-      },
-      async deleteGifColorEffect({ commit, state }, gifId: string) {
-        commit('DELETE_GifColor_EFFECT', gifId)
-        await library.remove(libraryKeyOf(state), gifId)
-      },
+      ...entries.actions,
       addGifColorList: ({ commit }, list: string[]) => commit('ADD_GIF_COLOR_LIST', list),
-      setColor: ({ commit }, color: string) => commit('SET_CURRENT_COLOR', color),
-      updateFrameColor: ({ commit }, payload: { index: number; color: string }) => commit('UPDATE_FRAME_COLOR', payload),
-      addFrame: ({ commit }, frame: unknown) => commit('ADD_FRAME', frame),
+      ...paintActions<GifColorState>(),
     },
   }
 }

@@ -3,7 +3,7 @@
 import type { ActionContext, Module } from 'vuex'
 import localforage from 'localforage'
 import { configUrl } from '../../core/settings'
-import { libraryWrites, type LibraryDb } from './libraryStore'
+import { libraryEntries, libraryWrites, paintActions, paintMutations, type LibraryDb } from './libraryStore'
 import {
   DEFAULT_LED_IDS, R5C63_BASE_IDS, R5C63_TEMPLATE_IDS, builtInIds,
   type LedEffectRecord, type LedGeometry,
@@ -75,6 +75,16 @@ export function createLedModule(deps: LedStoreDeps = {}): Module<LedState, unkno
     if (typeof key !== 'string') throw new Error(NO_GEOMETRY_MESSAGE)
     return key
   }
+
+  const entries = libraryEntries<LedState, LedEffectRecord>({
+    list: (state) => state.ledEffects,
+    setList: (state, list) => { state.ledEffects = list },
+    idOf: (r) => r.ledId,
+    mutations: { set: 'SET_LED_EFFECTS', add: 'ADD_LED_EFFECT', update: 'UPDATE_LED_EFFECT', remove: 'DELETE_LED_EFFECT' },
+    actions: { add: 'addLedEffect', update: 'updateLedEffect', remove: 'deleteLedEffect' },
+    writes: library,
+    libraryOf: geometryKey,
+  })
 
   async function fetchAndStore(key: string, id: string): Promise<LedEffectRecord> {
     const record = await fetchLedEffectJson(key, id)
@@ -158,35 +168,8 @@ export function createLedModule(deps: LedStoreDeps = {}): Module<LedState, unkno
         state.tftConfig = config
         state.currentFrame.colors = new Array<string>(config.rows * config.cols).fill('')
       },
-      SET_LOADING(state, flag: boolean) {
-        state.isLoading = flag
-      },
-      SET_LED_EFFECTS(state, list: LedEffectRecord[]) {
-        state.ledEffects = list
-      },
-      ADD_LED_EFFECT(state, record: LedEffectRecord) {
-        state.ledEffects.push(record)
-      },
-      UPDATE_LED_EFFECT(state, record: LedEffectRecord) {
-        const at = state.ledEffects.findIndex((r) => r.ledId === record.ledId)
-        if (at >= 0) state.ledEffects.splice(at, 1, record)
-      },
-      DELETE_LED_EFFECT(state, ledId: string) {
-        const at = state.ledEffects.findIndex((r) => r.ledId === ledId)
-        if (at >= 0) state.ledEffects.splice(at, 1)
-      },
-      SET_CURRENT_COLOR(state, color: string) {
-        state.currentColor = color
-      },
-      UPDATE_FRAME_COLOR(state, { index, color }: { index: number; color: string }) {
-        state.currentFrame.colors[index] = color
-      },
-      ADD_FRAME(state, frame: unknown) {
-        state.ledFrames.push(frame)
-      },
-      SET_CURRENT_FRAME(state, frame: { colors: string[] }) {
-        state.currentFrame = frame
-      },
+      ...paintMutations<LedState>((state) => state.ledFrames),
+      ...entries.mutations,
     },
     actions: {
       async loadLedEffects(ctx, config: LedGeometry) {
@@ -210,18 +193,7 @@ export function createLedModule(deps: LedStoreDeps = {}): Module<LedState, unkno
           if (live()) ctx.commit('SET_LOADING', false)
         }
       },
-      async addLedEffect(ctx, record: LedEffectRecord) {
-        ctx.commit('ADD_LED_EFFECT', record)
-        await library.add(geometryKey(ctx.state), record)
-      },
-      async updateLedEffect(ctx, record: LedEffectRecord) {
-        ctx.commit('UPDATE_LED_EFFECT', record)
-        await library.update(geometryKey(ctx.state), record)
-      },
-      async deleteLedEffect(ctx, ledId: string) {
-        ctx.commit('DELETE_LED_EFFECT', ledId)
-        await library.remove(geometryKey(ctx.state), ledId)
-      },
+      ...entries.actions,
       loadDefaultR7C70: seeder('r7c70'),
       loadDefaultR5C63: seeder('r5c63'),
       loadDefaultR7C7: seeder('r7c7'),
@@ -229,9 +201,7 @@ export function createLedModule(deps: LedStoreDeps = {}): Module<LedState, unkno
       loadDefaultR5C51: seeder('r5c51'),
       loadDefaultR5C67: seeder('r5c67'),
       loadBaseR5C63: (ctx, stored: string[]) => baseMerge(ctx, stored, () => true),
-      setColor: ({ commit }, color: string) => commit('SET_CURRENT_COLOR', color),
-      updateFrameColor: ({ commit }, payload: { index: number; color: string }) => commit('UPDATE_FRAME_COLOR', payload),
-      addFrame: ({ commit }, frame: unknown) => commit('ADD_FRAME', frame),
+      ...paintActions<LedState>(),
     },
   }
 }
