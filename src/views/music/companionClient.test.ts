@@ -10,7 +10,7 @@ let client: CompanionClient
 
 beforeAll(async () => {
   served = await serveCompanion(companion)
-  client = new CompanionClient(undefined, served.origin, 600)
+  client = new CompanionClient(undefined, served.origin, 1000)
 })
 afterAll(() => served.close())
 beforeEach(() => {
