@@ -61,7 +61,7 @@ describe('location and weather', () => {
     ['the second one reads its coordinates from text', { 0: 'down' }, [GEO_ORIGINS[0], GEO_ORIGINS[1]], '上海'],
   ])('%s', async (_name, failures, asked, city) => {
     const { fake, deps } = outside()
-    for (const [k, failure] of Object.entries(failures)) fake.service(GEO_ORIGINS[Number(k)]).failure = failure
+    for (const [k, failure] of Object.entries(failures)) fake.service(GEO_ORIGINS[Number(k)]).failure = failure ?? 'none'
     const found = await getIPLocation(deps)
     expect(found.city).toBe(city)
     expect(fake.requests.map((u) => new URL(u).origin)).toEqual(asked)
