@@ -1,8 +1,7 @@
 // Fake public IP-geolocation and weather services: each answers its documented path from a
 // script and can fail the ways an outside service does (error status, a body that is not JSON,
-// no answer at all, a reply that never comes). `fetch` is a page-side stand-in keyed by origin.
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+// no answer at all, a reply that never comes). `fetch` is a page-side stand-in keyed by origin;
+// sim/weatherServer.ts puts them on a port.
 
 export type OutsideFailure = 'none' | 'status500' | 'notJson' | 'down' | 'hang'
 
@@ -60,30 +59,4 @@ export class FakeOutside {
     if (!reply) throw new TypeError('Failed to fetch')
     return { status: reply.status, text: () => Promise.resolve(reply.body) }
   }
-}
-
-/** The fake services on one loopback port, told apart by the first path segment "/s<k>/" (k = 1 to 4 geolocation, 5 weather). */
-export function serveOutside(fake: FakeOutside, port = 0, host = '127.0.0.1'): Promise<{ server: Server; origins: string[] }> {
-  const names = [...GEO_ORIGINS, WEATHER_ORIGIN]
-  const server = createServer((req, res) => {
-    const match = /^\/s([1-5])(\/.*)$/.exec(req.url ?? '')
-    if (!match) {
-      res.writeHead(404).end()
-      return
-    }
-    fake.handle(names[Number(match[1]) - 1] + match[2]).then(
-      (reply) => {
-        if (!reply) return void req.socket.destroy()
-        res.writeHead(reply.status, { 'content-type': 'application/json', 'access-control-allow-origin': '*' }).end(reply.body)
-      },
-      () => res.writeHead(500).end(),
-    )
-  })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(port, host, () => {
-      const { port: actual } = server.address() as AddressInfo
-      resolve({ server, origins: [1, 2, 3, 4, 5].map((k) => `http://${host}:${actual}/s${k}`) })
-    })
-  })
 }
