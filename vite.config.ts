@@ -81,7 +81,8 @@ export default defineConfig(({ mode }) => {
         input: mode === 'demo' ? {
           index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html', harnessMusic: 'harness-music.html',
           harnessTft: 'harness-tft.html', harnessPerKey: 'harness-perkey.html', harnessPerf: 'harness-perf.html',
-        } : undefined,
+          harnessCompanion: 'harness-companion.html', keyboardTest: 'Music/keyboard_test.html',
+        } as Record<string, string> : { index: 'index.html', keyboardTest: 'Music/keyboard_test.html' },
         // the view framework, router, store and message lookup change seldom: a chunk of their own
         output: { codeSplitting: { groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/ }] } },
       },

@@ -83,6 +83,7 @@ export class FakeCompanion {
         return { amplitude }
       }
       case '/api/keyboard/musiceffect/':
+      case '/api/keyboard/musiceffect':
         return { keys: this.script.statusKeys }
       case '/api/hardware/info':
         return this.script.hardware

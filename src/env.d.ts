@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_DOMAIN?: string
   readonly VITE_FIRMWARE_ENGINE?: string
   readonly VITE_CLOUD_FILE_HOST?: string
+  readonly VITE_GEO_HOSTS?: string
+  readonly VITE_WEATHER_HOST?: string
+  readonly VITE_WEATHER_APP_KEY?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
