@@ -33,7 +33,7 @@ describe('the stored profile record', () => {
   })
 
   it('tells this device by name and productId; an unreadable record counts as none', () => {
-    expect(splitProfiles(record(), 'K', 1).own.map((e) => e.name)).toEqual(['a', 'b', 'c'])
+    expect(splitProfiles<ReturnType<typeof entry>>(record(), 'K', 1).own.map((e) => e.name)).toEqual(['a', 'b', 'c'])
     expect(splitProfiles('junk', 'K', 1)).toEqual({ own: [], others: [] })
   })
 
