@@ -57,3 +57,32 @@ test('tabs and arrows, a key assigned, theme and language from the settings, bac
   expect(await page.evaluate(() => [localStorage.getItem('themeColor'), localStorage.getItem('lang')])).toEqual(['1', 'de'])
   expect(errors).toEqual([])
 })
+
+for (const [plug, name, viewName] of [
+  ['plugPagedKeyboard', 'QUELMAR-ONE PP Keyboard', 'DeviceForPendrel'],
+  ['plugNumbered', 'QUELMAR-ONE NP Keyboard', 'DeviceForLomax'],
+] as const) {
+  test(`${viewName} shows the shared screen with three tabs and the settings overlay`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await answerServices(page)
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+    await page.goto('./')
+    await expect(tiles(page)).toHaveCount(DEMO_TILES)
+    await page.evaluate((p) => { window.demoDevices![p]() }, plug)
+    await tiles(page).filter({ hasText: name }).click()
+    const shown = page.locator(`[data-view="${viewName}"]`)
+    await expect(shown).toBeVisible()
+    for (const text of ['Custom Keys', 'Lighting Settings', 'Macro Manager']) await expect(shown.getByText(text, { exact: true })).toBeVisible()
+    await shown.locator('[data-test=arrow-left]').click()
+    await expect(shown.locator('[data-test=right-task]')).toBeVisible()
+    await shown.locator('[data-test=arrow-left]').click()
+    await expect(shown.locator('[data-test=effect-tile]')).toHaveCount(15)
+    await page.screenshot({ path: `test-results/${viewName}.png` })
+    await shown.locator('[data-test=open-settings]').click()
+    await expect(page.locator('[data-test=family-setup]')).toBeVisible()
+    await page.locator('[data-test=setup-back]').click()
+    await shown.locator('[data-test=leave]').click()
+    await expect(shown).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+}
