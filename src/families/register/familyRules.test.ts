@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { arrowTarget, deleteProfile, expandHex, mergeAfterRename, rgbToHex, splitProfiles, validateChannel } from './familyRules'
+
+describe('colour text', () => {
+  it.each([
+    ['255', 255], ['256', 255], ['300x', 255], ['007', 7], ['0255', 0], ['12a', 0], ['', 0], ['abc', 0], ['-5', 0], ['199', 199], ['250', 250],
+  ])('channel %j gives %i', (text, n) => expect(validateChannel(text)).toBe(n))
+
+  it.each([
+    ['abc', '#aabbcc'], ['#abc', '#aabbcc'], ['#ABC', '#AABBCC'], ['#a1b2c3', '#a1b2c3'], ['#12345', '#000000'], ['#ggg', '#000000'], ['', '#000000'],
+  ])('hex %j expands to %s', (text, hex) => expect(expandHex(text)).toBe(hex))
+
+  it('writes channels as two lower-case digits each', () => expect(rgbToHex(255, 10, 0)).toBe('#ff0a00'))
+})
+
+describe('arrows', () => {
+  const tabs = [{ id: 0 }, { id: 1 }, { id: 2 }]
+  it.each([
+    [2, 'right', [], 0], [0, 'left', [], 2], [0, 'right', [], 1], [0, 'right', [1], 2], [2, 'left', [1], 0],
+    // from a hidden tab: right shows the first, left the last visible one
+    [1, 'right', [1], 0], [1, 'left', [1], 2],
+  ] as const)('from %i going %s hiding %j reaches %i', (from, dir, hide, to) => {
+    expect(arrowTarget(tabs, from, dir, hide)?.id).toBe(to)
+  })
+  it('does nothing when every tab is hidden', () => expect(arrowTarget(tabs, 0, 'right', [0, 1, 2])).toBeNull())
+})
+
+describe('the stored profile record', () => {
+  const entry = (name: string, deviceName: string, productId: number, Profilecurrent = 0) => ({ name, deviceName, productId, Profilecurrent })
+  const record = () => ({
+    Profilecurrent: 0, LastName: '',
+    ProfileList: [entry('a', 'K', 1, 2), entry('other', 'M', 9, 5), entry('b', 'K', 1, 2), entry('c', 'K', 1, 2), entry('sameName', 'K', 2, 1)],
+  })
+
+  it('tells this device by name and productId; an unreadable record counts as none', () => {
+    expect(splitProfiles<ReturnType<typeof entry>>(record(), 'K', 1).own.map((e) => e.name)).toEqual(['a', 'b', 'c'])
+    expect(splitProfiles('junk', 'K', 1)).toEqual({ own: [], others: [] })
+  })
+
+  it('puts this device first after a rename, the others unchanged', () => {
+    const { own } = splitProfiles<ReturnType<typeof entry>>(record(), 'K', 1)
+    own[0].name = ''
+    const merged = mergeAfterRename(record(), own, 'K', 1)
+    expect(merged.ProfileList.map((e) => e.name)).toEqual(['', 'b', 'c', 'other', 'sameName'])
+  })
+
+  it.each([
+    // [removed row, current before, current after]
+    [0, 2, 1], [1, 2, 1], [2, 1, 1], [1, 0, 0],
+  ])('deleting row %i with current %i leaves current %i', (index, current, next) => {
+    const { own } = splitProfiles<ReturnType<typeof entry>>(record(), 'K', 1)
+    const out = deleteProfile(record(), own, index, current, 'K', 1)
+    expect(out.current).toBe(next)
+    expect(out.record.ProfileList.slice(0, 2)).toEqual([entry('other', 'M', 9, 5), entry('sameName', 'K', 2, 1)])
+    expect(out.record.ProfileList.slice(2).map((e) => e.Profilecurrent)).toEqual([next, next])
+  })
+})

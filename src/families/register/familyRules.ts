@@ -1,0 +1,76 @@
+// Pure rules the three family views share: channel text, hex colours, arrow stepping and the
+// "profile" record's split and merge.
+
+/** A channel field's text as a number 0 to 255: anything else is 255 above the range, else 0. */
+export function validateChannel(text: unknown): number {
+  const s = String(text ?? '')
+  if (/^([01]?\d{1,2}|2[0-4]\d|25[0-5])$/.test(s)) return Number(s)
+  const lead = /^\d+/.exec(s)
+  return lead && Number(lead[0]) > 255 ? 255 : 0
+}
+
+/** "#" and three or six hex digits, the short form doubled; anything else "#000000". */
+export function expandHex(text: unknown): string {
+  let s = String(text ?? '')
+  if (!s.startsWith('#')) s = `#${s}`
+  if (/^#[0-9a-fA-F]{3}$/.test(s)) return `#${[...s.slice(1)].map((d) => d + d).join('')}`
+  if (/^#[0-9a-fA-F]{6}$/.test(s)) return s
+  return '#000000'
+}
+
+export function rgbToHex(r: number, g: number, b: number): string {
+  return `#${[r, g, b].map((c) => Math.max(0, Math.min(255, Math.round(c) || 0)).toString(16).padStart(2, '0')).join('')}`
+}
+
+export interface TabEntry { id: number }
+
+/**
+ * The tab an arrow reaches: visible tabs are those not hidden by `hideIds`; from a hidden tab
+ * "right" gives the first and "left" the last visible one. Null when none is visible.
+ */
+export function arrowTarget<T extends TabEntry>(tabs: readonly T[], current: number, direction: 'left' | 'right', hideIds: readonly number[] = []): T | null {
+  const shown = tabs.filter((t) => !hideIds.includes(t.id))
+  if (shown.length === 0) return null
+  const at = shown.findIndex((t) => t.id === current)
+  if (at < 0) return direction === 'right' ? shown[0] : shown[shown.length - 1]
+  const step = direction === 'right' ? 1 : -1
+  return shown[(at + step + shown.length) % shown.length]
+}
+
+export interface ProfileOwner { deviceName?: unknown; productId?: unknown; Profilecurrent?: unknown }
+export interface ProfileRecord<E extends ProfileOwner = ProfileOwner> {
+  Profilecurrent?: number; ProfileList: E[]; LastName?: string; currentProtocol?: string
+}
+
+/** The device's own entries and those of other devices (an unreadable record counts as none). */
+export function splitProfiles<E extends ProfileOwner>(record: unknown, deviceName: string, productId: unknown): { own: E[]; others: E[] } {
+  const list = (record && typeof record === 'object' && Array.isArray((record as ProfileRecord).ProfileList))
+    ? (record as ProfileRecord<E>).ProfileList : []
+  const own: E[] = []
+  const others: E[] = []
+  for (const e of list) {
+    if (e && e.deviceName === deviceName && String(e.productId ?? '') === String(productId ?? '')) own.push(e)
+    else if (e) others.push(e)
+  }
+  return { own, others }
+}
+
+/** The record after a rename: this device's list first, the other devices' entries after. */
+export function mergeAfterRename<E extends ProfileOwner>(record: unknown, own: E[], deviceName: string, productId: unknown): ProfileRecord<E> {
+  const base = (record && typeof record === 'object' ? record : {}) as Partial<ProfileRecord<E>>
+  const { others } = splitProfiles<E>(record, deviceName, productId)
+  return { ...base, ProfileList: [...own, ...others] }
+}
+
+/**
+ * Removes `index` from `own`: the current mark follows its profile when a row above it goes.
+ * The record gets the other devices' entries first, this device's (each with the new mark) after.
+ */
+export function deleteProfile<E extends ProfileOwner>(record: unknown, own: E[], index: number, current: number, deviceName: string, productId: unknown): { own: E[]; current: number; record: ProfileRecord<E> } {
+  const kept = own.filter((_, i) => i !== index)
+  const next = current > 0 && index < current ? current - 1 : current
+  for (const e of kept) e.Profilecurrent = next
+  const base = (record && typeof record === 'object' ? record : {}) as Partial<ProfileRecord<E>>
+  const { others } = splitProfiles<E>(record, deviceName, productId)
+  return { own: kept, current: next, record: { ...base, ProfileList: [...others, ...kept] } }
+}
