@@ -7,14 +7,15 @@ const standIn = (name: string): Component =>
 
 /** Registered names drawn by a stand-in for now. */
 export const STAND_IN_PANELS = [
-  'Character', 'CharacterCB', 'keyboardCal', 'SetUp', 'RightTask', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
+  'CharacterCB', 'keyboardCal', 'SetUp', 'RightTask', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
   'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
   'LedEdit', 'Screen', 'GifColor', 'musicV1', 'musicV2', 'Social', 'BilateralLight', 'DeviceInfo', 'login', 'share', 'UserInfo',
 ] as const
 
 export const devicePanels: Record<string, Component> = {
   ...Object.fromEntries(STAND_IN_PANELS.map((name) => [name, standIn(name)])),
-  keyboard: defineAsyncComponent(() => import('./KeyboardStandIn.vue')),
+  keyboard: defineAsyncComponent(() => import('./keyboard.vue')),
+  Character: defineAsyncComponent(() => import('../keys/Character.vue')),
   LeftDevice: defineAsyncComponent(() => import('./LeftDevice.vue')),
   RightFootBtn: defineAsyncComponent(() => import('./RightFootBtn.vue')),
   Battery: defineAsyncComponent(() => import('./Battery.vue')),
