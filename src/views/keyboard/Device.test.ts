@@ -36,16 +36,21 @@ async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, props
   await appStore.dispatch('addRtInfo', rt)
   await appStore.dispatch('addList', rt.list)
   const view = mount(Device, { props: { supName: 'quelmar', ...props }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+  views.push(view)
   await vi.dynamicImportSettled()
   await flushPromises()
   return { board, view, vm: view.vm as unknown as Record<string, unknown> & { scheduler: { isClosed: boolean } } }
 }
+
+// unmounted after each test, so no panel's timer reaches the next test's keyboard
+const views: { unmount(): void }[] = []
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
 })
 
 afterEach(async () => {
+  for (const view of views.splice(0)) view.unmount()
   vi.unstubAllGlobals()
   vi.useRealTimers()
   document.body.replaceChildren()
@@ -130,9 +135,10 @@ describe('Device start-up', () => {
     await flushPromises()
     expect(view.find('[data-panel=lightBox]').exists()).toBe(true)
     vm.activeName = 'gif'
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(view.find('[data-panel=lightBox]').exists()).toBe(false)
-    expect(view.find('[data-panel=GifColor]').exists()).toBe(true)
+    expect(view.find('.gif-color').exists()).toBe(true)
     expect(view.find('[data-panel=colorKeyboard]').exists()).toBe(true)
     expect(view.find('[data-test=keyboard-area]').classes()).toContain('collapsed')
   })
