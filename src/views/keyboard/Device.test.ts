@@ -11,6 +11,7 @@ import { plugDefaultKeyboard, type SimKeyboard } from '../../../sim/defaultKeybo
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
+import { basicKeyList } from '../keys/keyTables'
 
 const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 
@@ -141,6 +142,40 @@ describe('Device start-up', () => {
     expect(view.find('.gif-color').exists()).toBe(true)
     expect(view.find('[data-panel=colorKeyboard]').exists()).toBe(true)
     expect(view.find('[data-test=keyboard-area]').classes()).toContain('collapsed')
+  })
+})
+
+describe('Device key panel', () => {
+  const keyAt = (position: number) => (appStore.state.keyboard.List as { value: number; userKey?: { name?: string } }[][]).flat().find((k) => k.value === position)
+
+  it('decodes the key table at start-up: the pack and the legend of an assigned key; a drop assigns the dragged entry only', async () => {
+    const { view, vm, board } = await open(64, {}, {}, () => {
+      appStore.state.device.allKeyArray.splice(68, 4, 2, 0, 29, 0)
+    })
+    expect((vm.allKeyPack as number[]).slice(68, 72)).toEqual([2, 0, 29, 0])
+    expect(keyAt(17)?.userKey?.name).toBe('Z')
+    const picker = view.findComponent({ name: 'Character' })
+    const board18 = view.find('.keyboard-item[data-value="18"]')
+    // a drop without a drag from the picker assigns nothing
+    const factory = Array.from(board.model.table(0x12)).slice(72, 76)
+    await board18.trigger('drop')
+    await flushPromises()
+    expect(Array.from(board.model.table(0x12)).slice(72, 76)).toEqual(factory)
+    picker.vm.$emit('onSidebarStart', basicKeyList().find((entry) => entry.name === 'X'))
+    await board18.trigger('drop')
+    await vi.waitFor(() => expect(Array.from(board.model.table(0x12)).slice(72, 76)).toEqual([2, 0, 27, 0]))
+    expect(keyAt(18)?.userKey?.name).toBe('X')
+  })
+
+  it('layer tabs only for a record with Fn legends; the Fn tab draws the Fn layer', async () => {
+    const bare = await open(64, { fn: undefined })
+    expect(bare.view.find('[data-test=layer-tabs]').exists()).toBe(false)
+    const { view, vm } = await open(64, { fn: [{ className: '', value: 0, name: 'Fn Esc' }] as ProductRecord['fn'] })
+    const tabs = view.findAll('[data-test=layer-tabs] .layer-tab')
+    expect(tabs.map((t) => t.text())).toEqual([i18n.global.t('fn_text'), 'Fn' + i18n.global.t('mouse11')])
+    await tabs[1].trigger('click')
+    expect(vm.currentFn).toBe(1)
+    expect(view.findComponent({ name: 'keyboard' }).props('typeKeyBorad')).toBe(true)
   })
 })
 
