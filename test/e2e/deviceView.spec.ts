@@ -6,6 +6,9 @@ import { answerServices, collectErrors } from './pageErrors'
 
 const KEYBOARDS = [['wired', 0], ['receiver', 1]] as const
 const SHOTS = process.env.DEVICE_VIEW_SHOTS
+/** Root elements of the panels drawn by their own components; the others are stand-ins. */
+const PANEL_ROOTS: Record<string, string> = { Character: '.key-picker', Screen: '.gif-editor', Social: '.social' }
+const panelRoot = (panel: string) => PANEL_ROOTS[panel] ?? `[data-panel=${panel}]`
 
 async function openKeyboard(page: Page, tile: number) {
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
@@ -30,7 +33,7 @@ for (const [which, tile] of KEYBOARDS) {
         await expect(page.locator('[data-test=light-tabs]')).toBeVisible()
         await page.locator('#tab-lightBox').click()
       }
-      await expect(page.locator(`[data-panel=${panel}]`)).toHaveCount(1)
+      await expect(page.locator(panelRoot(panel))).toHaveCount(1)
     }
     // the screen panel is unmasked once the default list has arrived
     await entries.nth(6).click()

@@ -11,6 +11,7 @@ import { plugDefaultKeyboard, type SimKeyboard } from '../../../sim/defaultKeybo
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
+import { basicKeyList } from '../keys/keyTables'
 
 const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 
@@ -36,16 +37,21 @@ async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, props
   await appStore.dispatch('addRtInfo', rt)
   await appStore.dispatch('addList', rt.list)
   const view = mount(Device, { props: { supName: 'quelmar', ...props }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+  views.push(view)
   await vi.dynamicImportSettled()
   await flushPromises()
   return { board, view, vm: view.vm as unknown as Record<string, unknown> & { scheduler: { isClosed: boolean } } }
 }
+
+// unmounted after each test, so no panel's timer reaches the next test's keyboard
+const views: { unmount(): void }[] = []
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
 })
 
 afterEach(async () => {
+  for (const view of views.splice(0)) view.unmount()
   vi.unstubAllGlobals()
   vi.useRealTimers()
   document.body.replaceChildren()
@@ -130,11 +136,46 @@ describe('Device start-up', () => {
     await flushPromises()
     expect(view.find('[data-panel=lightBox]').exists()).toBe(true)
     vm.activeName = 'gif'
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(view.find('[data-panel=lightBox]').exists()).toBe(false)
-    expect(view.find('[data-panel=GifColor]').exists()).toBe(true)
+    expect(view.find('.gif-color').exists()).toBe(true)
     expect(view.find('[data-panel=colorKeyboard]').exists()).toBe(true)
     expect(view.find('[data-test=keyboard-area]').classes()).toContain('collapsed')
+  })
+})
+
+describe('Device key panel', () => {
+  const keyAt = (position: number) => (appStore.state.keyboard.List as { value: number; userKey?: { name?: string } }[][]).flat().find((k) => k.value === position)
+
+  it('decodes the key table at start-up: the pack and the legend of an assigned key; a drop assigns the dragged entry only', async () => {
+    const { view, vm, board } = await open(64, {}, {}, () => {
+      appStore.state.device.allKeyArray.splice(68, 4, 2, 0, 29, 0)
+    })
+    expect((vm.allKeyPack as number[]).slice(68, 72)).toEqual([2, 0, 29, 0])
+    expect(keyAt(17)?.userKey?.name).toBe('Z')
+    const picker = view.findComponent({ name: 'Character' })
+    const board18 = view.find('.keyboard-item[data-value="18"]')
+    // a drop without a drag from the picker assigns nothing
+    const factory = Array.from(board.model.table(0x12)).slice(72, 76)
+    await board18.trigger('drop')
+    await flushPromises()
+    expect(Array.from(board.model.table(0x12)).slice(72, 76)).toEqual(factory)
+    picker.vm.$emit('onSidebarStart', basicKeyList().find((entry) => entry.name === 'X'))
+    await board18.trigger('drop')
+    await vi.waitFor(() => expect(Array.from(board.model.table(0x12)).slice(72, 76)).toEqual([2, 0, 27, 0]))
+    expect(keyAt(18)?.userKey?.name).toBe('X')
+  })
+
+  it('layer tabs only for a record with Fn legends; the Fn tab draws the Fn layer', async () => {
+    const bare = await open(64, { fn: undefined })
+    expect(bare.view.find('[data-test=layer-tabs]').exists()).toBe(false)
+    const { view, vm } = await open(64, { fn: [{ className: '', value: 0, name: 'Fn Esc' }] as ProductRecord['fn'] })
+    const tabs = view.findAll('[data-test=layer-tabs] .layer-tab')
+    expect(tabs.map((t) => t.text())).toEqual([i18n.global.t('fn_text'), 'Fn' + i18n.global.t('mouse11')])
+    await tabs[1].trigger('click')
+    expect(vm.currentFn).toBe(1)
+    expect(view.findComponent({ name: 'keyboard' }).props('typeKeyBorad')).toBe(true)
   })
 })
 

@@ -11,12 +11,23 @@ export function fitScale(roomW: number, roomH: number, boardW: number, boardH: n
   return Math.max(MIN_SCALE, Math.min(roomW / boardW, roomH / boardH))
 }
 
-/** Scales the `.keyboard-board` inside `area` and gives `area` the scaled height. */
+/** Width of the knob strip beside the board, with its gap. */
+const STRIP_GAP = 16
+
+/**
+ * Scales the `.keyboard-board` inside `area` and gives `area` the scaled height. Side margins
+ * make the board's box as wide as its scaled drawing, so whatever sits beside it keeps clear.
+ */
 export function fitBoard(area: HTMLElement, viewHeight: number): void {
   const board = area.querySelector<HTMLElement>('.keyboard-board')
   if (!board) return
-  const scale = fitScale(area.clientWidth - SIDE_ROOM, viewHeight * BOARD_HEIGHT_SHARE, board.offsetWidth, board.offsetHeight)
+  const strip = area.querySelector<HTMLElement>('.wheel-strip')
+  const beside = strip ? strip.offsetWidth + STRIP_GAP : 0
+  const scale = fitScale(area.clientWidth - SIDE_ROOM - beside, viewHeight * BOARD_HEIGHT_SHARE, board.offsetWidth, board.offsetHeight)
   board.style.transform = `scale(${scale.toFixed(4)})`
+  const margin = `${((scale - 1) * board.offsetWidth) / 2}px`
+  board.style.marginLeft = margin
+  board.style.marginRight = margin
   const height = `${Math.ceil(board.offsetHeight * scale) + 8}px`
   if (area.style.height !== height) area.style.height = height
 }

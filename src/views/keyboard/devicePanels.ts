@@ -1,20 +1,31 @@
 // The children of the keyboard view by their registered names, each loaded as its own chunk.
 // Panels still being built elsewhere come from the one stand-in factory until they land.
 import { defineAsyncComponent, type Component } from 'vue'
+import { Screen } from '../lighting/tft'
+import { GifColor } from '../lighting/perkey'
+import { musicV2 } from '../music'
+import { login, Social, UserInfo } from '../../cloud'
 
 const standIn = (name: string): Component =>
   defineAsyncComponent(() => import('./PanelStandIn').then((m) => m.panelStandIn(name)))
 
 /** Registered names drawn by a stand-in for now. */
 export const STAND_IN_PANELS = [
-  'Character', 'CharacterCB', 'keyboardCal', 'SetUp', 'RightTask', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
+  'CharacterCB', 'keyboardCal', 'SetUp', 'RightTask', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
   'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
-  'LedEdit', 'Screen', 'GifColor', 'musicV1', 'musicV2', 'Social', 'BilateralLight', 'DeviceInfo', 'login', 'share', 'UserInfo',
+  'LedEdit', 'musicV1', 'BilateralLight', 'DeviceInfo', 'share',
 ] as const
 
 export const devicePanels: Record<string, Component> = {
   ...Object.fromEntries(STAND_IN_PANELS.map((name) => [name, standIn(name)])),
-  keyboard: defineAsyncComponent(() => import('./KeyboardStandIn.vue')),
+  keyboard: defineAsyncComponent(() => import('./keyboard.vue')),
+  Character: defineAsyncComponent(() => import('../keys/Character.vue')),
+  Screen,
+  GifColor,
+  musicV2,
+  Social,
+  login,
+  UserInfo,
   LeftDevice: defineAsyncComponent(() => import('./LeftDevice.vue')),
   RightFootBtn: defineAsyncComponent(() => import('./RightFootBtn.vue')),
   Battery: defineAsyncComponent(() => import('./Battery.vue')),

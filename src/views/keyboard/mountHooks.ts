@@ -2,6 +2,7 @@
 // the panel refresh, the colour mirror and the input blocking of calibration. Each is a named
 // slot that does nothing until its panel's module fills it; the view calls it with itself.
 import type { ViewHost } from './deviceRuns'
+import { decodeKeyTables, type KeyViewHost } from './deviceKeys'
 
 export type MountHook = (view: ViewHost) => void
 
@@ -58,7 +59,7 @@ export const deviceMountHooks: DeviceMountHooks = {
   getKeyBordInfo: nothing,
   getLedInfo: nothing,
   getUserPack: nothing,
-  getKeyInit: nothing,
+  getKeyInit: (view) => decodeKeyTables(view as KeyViewHost),
   getDKSInfo: nothing,
   getMacroData: nothing,
   getIndexProFilex: nothing,
