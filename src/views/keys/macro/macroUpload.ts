@@ -31,8 +31,7 @@ export type UploadResult = 'done' | 'failed' | 'refused'
 const logFail = (what: string) => (e: unknown): void => { console.log(what, e) }
 
 /**
- * Writes image and tables: 37 directly (ahead of the queue), then 38, 34 and the end command
- * queued. "macro_success" once 37 resolves, "error" when it fails; the list is kept either way.
+ * Writes image and tables: 37 directly, then 38, 34 and the end command queued. "macro_success" once 37 resolves, "error" when it fails; the list is kept either way.
  */
 export async function handleSaveRightTask(ctx: MacroViewContext, list: MacroTask[], image?: readonly number[]): Promise<UploadResult> {
   const built = image ?? buildImage(list)
@@ -42,9 +41,10 @@ export async function handleSaveRightTask(ctx: MacroViewContext, list: MacroTask
   }
   const pack = new Array<number>(IMAGE_BYTES).fill(0)
   built.forEach((b, i) => { pack[i] = b })
+  // The image goes first: an idle queue would otherwise start the Fn table ahead of it.
+  const image37 = ctx.sender.direct(CMD.WriteMarco, pack)
   const fn = ctx.sender.queue(CMD.WriteFn, ctx.allFnPack.slice())
   const keys = ctx.sender.queue(CMD.writeKey, ctx.allKeyPack.slice())
-  const image37 = ctx.sender.direct(CMD.WriteMarco, pack)
   const end = ctx.sender.queue(END_BATCH, [0, 0, 0, 0])
   ctx.setTaskList(structuredClone(list))
   ctx.save()
