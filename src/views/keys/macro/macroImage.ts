@@ -34,6 +34,9 @@ export interface MacroTask {
   show?: boolean
 }
 
+/** A deep copy of plain data (also of reactive proxies, which structuredClone refuses). */
+export const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
 /** A code given as "0x04" or 4; empty, missing or unreadable text gives 0. */
 export function codeNumber(v: string | number | undefined | null): number {
   if (v === undefined || v === null || v === '') return 0
@@ -154,7 +157,7 @@ export function getMacroData(img: ArrayLike<number>, all: readonly AllKeyEntry[]
 /** The view's list at connect: the stored names when the count matches, else "M1", "M2", ... */
 export function setMacroData(decoded: MacroKeyRecord[][], stored: readonly MacroTask[] | undefined, now = Date.now()): MacroTask[] {
   if (stored && stored.length > 0 && stored.length === decoded.length) {
-    return stored.map((t, i) => ({ ...structuredClone(t), keyRecords: structuredClone(decoded[i]) }))
+    return stored.map((t, i) => ({ ...deepCopy(t), keyRecords: deepCopy(decoded[i]) }))
   }
   return decoded.map((keyRecords, i) => ({ addr: 0, id: now, name: `M${i + 1}`, keyRecords }))
 }

@@ -2,7 +2,7 @@
 // the table renumbering of a deletion. Plain code over a small context the view provides.
 import { CMD } from '../../../device/packets'
 import { decodeKeyAction, encodeKeyAction, KIND, type KeyActionCode } from '../keyActionCode'
-import { buildImage, IMAGE_BYTES, type MacroTask } from './macroImage'
+import { buildImage, deepCopy, IMAGE_BYTES, type MacroTask } from './macroImage'
 
 /** Command 0: ends a batch of table writes. */
 export const END_BATCH = 0
@@ -46,7 +46,7 @@ export async function handleSaveRightTask(ctx: MacroViewContext, list: MacroTask
   const fn = ctx.sender.queue(CMD.WriteFn, ctx.allFnPack.slice())
   const keys = ctx.sender.queue(CMD.writeKey, ctx.allKeyPack.slice())
   const end = ctx.sender.queue(END_BATCH, [0, 0, 0, 0])
-  ctx.setTaskList(structuredClone(list))
+  ctx.setTaskList(deepCopy(list))
   ctx.save()
   let result: UploadResult = 'done'
   try {
