@@ -2,8 +2,9 @@
 // Plain data code: builder, decoder, completion test and the list rebuild at connect.
 import { getAllKey, type AllKeyEntry } from '../../../catalogue/layouts/allKey'
 
-export const IMAGE_BYTES = 1024
-export const TABLE_BYTES = 400
+import { IMAGE_BYTES, macroOffsets, TABLE_BYTES, u16 } from './macroEnd'
+
+export { IMAGE_BYTES, TABLE_BYTES, imageEnd } from './macroEnd'
 export const MAX_MACROS = 100
 /** Macros plus records that fit in the image. */
 export const MAX_ENTRIES = (IMAGE_BYTES - TABLE_BYTES) / 4
@@ -92,34 +93,6 @@ export function buildImage(list: readonly MacroTask[]): number[] | null {
   return image
 }
 
-const u16 = (img: ArrayLike<number>, at: number): number => (img[at] ?? 0) | ((img[at + 1] ?? 0) << 8)
-const u32 = (img: ArrayLike<number>, at: number): number => (u16(img, at) | (u16(img, at + 2) << 16)) >>> 0
-
-/** Offsets of the macros the table names, up to its first all-zero entry. */
-export function macroOffsets(img: ArrayLike<number>): number[] {
-  const out: number[] = []
-  for (let at = 0; at < TABLE_BYTES; at += 4) {
-    const off = u32(img, at)
-    if (off === 0) break
-    out.push(off)
-  }
-  return out
-}
-
-/**
- * Bytes of a read that hold every macro the table names, its header and records; the table itself
- * while fewer than 400 bytes are known. Never more than 1024.
- */
-export function imageEnd(img: ArrayLike<number>): number {
-  if (img.length < TABLE_BYTES) return TABLE_BYTES
-  let end = TABLE_BYTES
-  for (const off of macroOffsets(img)) {
-    if (off + 4 > IMAGE_BYTES) return IMAGE_BYTES
-    if (off + 4 > img.length) return Math.max(end, off + 4)
-    end = Math.max(end, off + 4 + 2 * u16(img, off))
-  }
-  return Math.min(end, IMAGE_BYTES)
-}
 
 /** The first reference entry whose code number matches: mouse entries only for a mouse record. */
 function referenceFor(code: number, mouse: boolean, all: readonly AllKeyEntry[]): AllKeyEntry | undefined {
