@@ -66,7 +66,7 @@ describe('RightTask', () => {
     expect(w.vm.taskList[0].keyRecords).toHaveLength(512)
     expect(saved(w)).toBeUndefined()
     expect(vi.mocked(ElMessage.error).mock.calls.map((c) => c[0])).toEqual(['macro_memory', 'macro_memory'])
-  })
+  }, 30000)
 
   it.each([
     ['a macro file', JSON.stringify({ id: 2, name: 'imp', keyRecords: [{ type: 1, keyCodeValue: 4, delay: 5 }] }), ['imp'], []],

@@ -24,6 +24,8 @@ export interface MacroViewContext {
   save: () => void
   /** Takes the editor's list as the view's own. */
   setTaskList: (list: MacroTask[]) => void
+  /** Takes the 1024-byte image written as the working image (`allMarcoPack`). */
+  setImage?: (pack: number[]) => void
 }
 
 export type UploadResult = 'done' | 'failed' | 'refused'
@@ -41,6 +43,7 @@ export async function handleSaveRightTask(ctx: MacroViewContext, list: MacroTask
   }
   const pack = new Array<number>(IMAGE_BYTES).fill(0)
   built.forEach((b, i) => { pack[i] = b })
+  ctx.setImage?.(pack.slice())
   // The image goes first: an idle queue would otherwise start the Fn table ahead of it.
   const image37 = ctx.sender.direct(CMD.WriteMarco, pack)
   const fn = ctx.sender.queue(CMD.WriteFn, ctx.allFnPack.slice())
