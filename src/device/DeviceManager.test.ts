@@ -1,3 +1,4 @@
+import { buildImage } from '../views/keys/macro/macroImage'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import type { READ_TARGETS } from './deviceStore'
 import { connectedRig, type TransportRig } from '../../sim/harness'
@@ -123,40 +124,31 @@ describe('chunked transfers against the simulated keyboard', () => {
 })
 
 describe('macro read', () => {
-  const upTo = (n: number) => Array.from({ length: n }, (_, k) => k)
-  it.each([
-    // chunks of the macro memory that hold data, replies taken
-    [32, upTo(15), 17],
-    [32, [...upTo(15), 16], 18],
-    [32, upTo(43), 43],
-    [64, upTo(6), 8],
-    [64, upTo(7), 8],
-    [64, [...upTo(6), 7], 9],
-    [64, upTo(19), 19],
-  ] as Array<[PacketSize, number[], number]>)('%i-byte board with data in chunks %j ends after %i replies', async (packLen, chunks, replies) => {
-    rig = await connectedRig({ packLen })
-    const room = packLen - 8
-    const macros = rig.model.table(0x15)
-    macros.fill(0)
-    for (const c of chunks) macros.fill(0x5a, c * room, Math.min(1024, c * room + room))
-    await rig.transport.sendReportSuper(16, new Array(32).fill(0))
-    rig.device.clearRecord()
-    await rig.transport.sendReportSuper(21, rig.store.state.device.allMarcoArray)
-    expect(out()).toHaveLength(replies)
-    expect(rig.transport.SendState).toBe(true)
-    const mirror = rig.store.state.device.allMarcoArray
-    expect(mirror).toHaveLength(1024)
-    expect(mirror).toEqual(Array.from(macros))
+  const task = (records: number) => ({
+    id: 1, name: 'M', addr: 0,
+    keyRecords: Array.from({ length: records }, () => ({ key: '', action: 'keydown' as const, time: 0, delay: 1, code: '', type: 1, keyCodeValue: 4 })),
   })
-
-  it('ignores the last byte of a reply when looking for the end', async () => {
-    rig = await connectedRig({ packLen: 32 })
-    const macros = rig.model.table(0x15)
-    macros.fill(0)
-    macros.fill(1, 0, 16 * 24)
-    macros[16 * 24 + 23] = 7 // last data byte of the 17th reply
-    await rig.transport.sendReportSuper(21, new Array(1024).fill(0))
-    expect(out()).toHaveLength(17)
+  const garbage = new Array<number>(1024).fill(0x5a)
+  it.each([
+    // macros' record counts (or a raw image), replies taken on 32- and 64-byte boards
+    ['a default image', [], [17, 8]],
+    ['two empty macros, then one of 3 records', [0, 0, 3], [18, 8]],
+    ['one macro of 10 records ends with the packet of its last record', [10], [19, 8]],
+    ['one macro of 12 records', [12], [19, 9]],
+    ['a full image', [155], [43, 19]],
+    ['offsets outside the image', garbage, [43, 19]],
+  ] as Array<[string, number[], [number, number]]>)('%s', async (_, macros, replies) => {
+    for (const [i, packLen] of ([32, 64] as const).entries()) {
+      rig = await connectedRig({ packLen })
+      const image = macros === garbage ? garbage : buildImage(macros.map(task))!
+      rig.model.table(0x15).set(image)
+      await rig.transport.sendReportSuper(16, new Array(32).fill(0))
+      rig.device.clearRecord()
+      await rig.transport.sendReportSuper(21, rig.store.state.device.allMarcoArray)
+      expect(out()).toHaveLength(replies[i])
+      expect(rig.transport.SendState).toBe(true)
+      expect(rig.store.state.device.allMarcoArray).toEqual(image)
+    }
   })
 })
 

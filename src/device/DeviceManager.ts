@@ -13,6 +13,7 @@ import {
 import { filterVendorHidDevices } from './vendorFilter'
 import { READ_TARGETS } from './deviceStore'
 import { TransferOrder, type Lane, type OrderedJob } from './transferOrder'
+import { imageEnd } from '../views/keys/macro/macroEnd'
 
 export const WATCHDOG_TICK_MS = 100
 export const WATCHDOG_TICKS = 30
@@ -21,8 +22,6 @@ export const TIMEOUT_MESSAGE = 'Send report super timed out'
 export const CLOSED_MESSAGE = 'Device closed before the transfer completed'
 export const WITHDRAWN_MESSAGE = 'Transfer withdrawn before it started'
 const HISTORY_KEY = 'historyConnect'
-/** Macro memory's offset table: a macro read may end at an empty reply past it. */
-const MACRO_TABLE_BYTES = 400
 
 /** Commands whose replies carry table data for the mirror: such an answer must hold all it states. */
 const READ_COMMANDS: ReadonlySet<number> = new Set(Object.keys(READ_TARGETS).map(Number))
@@ -349,6 +348,8 @@ export class HidTransport {
     }
     const room = this.packLen - 8
     let taken = 0
+    // a macro read ends once it holds every macro its offset table names
+    const macroBytes: number[] = []
     let resolve: (reply: Bytes) => void = () => undefined
     let reject: (error: Error) => void = () => undefined
     const done = new Promise<Bytes>((ok, fail) => {
@@ -406,8 +407,9 @@ export class HidTransport {
         if (!answer) return
         this.linkState = false
         taken += 1
-        const emptyMacroTail = command === CMD.ReadMarco && taken * room > MACRO_TABLE_BYTES && isZeroData(bytes)
-        if (taken < packets.length && !emptyMacroTail) {
+        if (command === CMD.ReadMarco) macroBytes.push(...bytes.subarray(8, 8 + Math.min(bytes[2], room)))
+        const macroRead = command === CMD.ReadMarco && macroBytes.length >= imageEnd(macroBytes)
+        if (taken < packets.length && !macroRead) {
           this.sendGuarded(packets[taken], guard)
           return
         }
@@ -558,11 +560,6 @@ export class HidTransport {
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error))
-}
-
-function isZeroData(bytes: Uint8Array): boolean {
-  for (let k = 8; k < bytes.length - 1; k++) if (bytes[k] !== 0) return false
-  return true
 }
 
 /** The page's one transport. */
