@@ -1,7 +1,7 @@
 // The per-key colour table (read 20, write 36): 4-byte entries [position, R, G, B].
 
 import type { LayoutRows } from '../../../catalogue/layouts/types'
-import { byteOf } from './lightingBlock'
+import { byteOf, clampByte } from './lightingBlock'
 
 export const KEY_COLOR_ENTRIES = 126
 const MAX_ENTRIES = 128
@@ -27,7 +27,7 @@ export function paintKeys(table: readonly number[], rows: LayoutRows, rgb: reado
     if (!Number.isInteger(p) || p < 0 || p >= MAX_ENTRIES) continue
     if (rgb !== null && !key.isBorder) continue
     while (out.length < 4 * (p + 1)) out.push(out.length % 4 === 0 ? out.length / 4 : 0)
-    const [r, g, b] = rgb === null ? [0, 0, 0] : rgb.map(byteOf)
+    const [r, g, b] = rgb === null ? [0, 0, 0] : rgb.map(clampByte)
     out.splice(4 * p, 4, p, r, g, b)
     changed = true
   }

@@ -2,7 +2,7 @@
 
 import type { EffectConfig } from '../../../catalogue/types'
 import { lightBoxEffectList, type LightBoxEffect } from '../sharedLists'
-import { byteOf } from './lightingBlock'
+import { byteOf, clampByte } from './lightingBlock'
 
 export interface LightBoxData {
   value: number
@@ -21,9 +21,9 @@ export const offeredLightBoxEffects = (codes: readonly number[] = []): LightBoxE
 export function LightBoxPack(pack: readonly unknown[], data: LightBoxData, config: EffectConfig = {}): number[] {
   const out = Array.from({ length: 24 }, (_, i) => byteOf(pack[i]))
   out[0] = byteOf(data.value)
-  out[1] = byteOf(data.r)
-  out[2] = byteOf(data.g)
-  out[3] = byteOf(data.b)
+  out[1] = clampByte(data.r)
+  out[2] = clampByte(data.g)
+  out[3] = clampByte(data.b)
   if (config.lightBoxSpeedBright) {
     out[9] = byteOf(data.lightValue)
     out[10] = byteOf(data.speedValue)

@@ -136,9 +136,9 @@ export interface LightingState {
 export function buildLightingBlock(pack: WorkingBlock, s: LightingState): WorkingBlock {
   const out = Array.from({ length: Math.max(16, pack.length) }, (_, i) => pack[i] ?? 0)
   out[0] = s.isSwitchOn ? s.code : 0
-  out[1] = byteOf(s.RValue)
-  out[2] = byteOf(s.GValue)
-  out[3] = byteOf(s.BValue)
+  out[1] = clampByte(s.RValue)
+  out[2] = clampByte(s.GValue)
+  out[3] = clampByte(s.BValue)
   out[4] = 255
   out[8] = '0x0' + (s.colourful ? 1 : 0)
   out[9] = s.lightingValue
@@ -172,7 +172,8 @@ export function expandHex(text: string): string {
   return '#000000'
 }
 
-const clampByte = (v: unknown): number => Math.max(0, Math.min(255, Math.round(Number(v)) || 0))
+/** A colour channel as a number, clamped to 0-255 (never wrapped). */
+export const clampByte = (v: unknown): number => Math.max(0, Math.min(255, Math.round(Number(v)) || 0))
 
 export const rgbToHex = (r: unknown, g: unknown, b: unknown): string =>
   '#' + [r, g, b].map((v) => clampByte(v).toString(16).padStart(2, '0')).join('')
