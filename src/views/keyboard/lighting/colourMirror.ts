@@ -108,7 +108,8 @@ export class ColourMirror {
       return
     }
     const device = transport.m_keyboard_instance
-    if (!device || transport.linkState) return
+    // a device the transport closed or lost is never reopened from here
+    if (!device || !device.opened || transport.linkState) return
     const keys = this.deps.keyCount()
     const total = requestCount(keys)
     if (total === 0) return
