@@ -2,7 +2,8 @@
 // every 50 ms on 64-byte boards. A tick never overlaps the exchange or read before it.
 
 import type { LayoutRows } from '../../../catalogue/layouts/types'
-import { rgbToHex } from './lightingBlock'
+import type { ByteValue } from '../../../device/packets'
+import { byteOf, rgbToHex } from './lightingBlock'
 
 export function rgb565ToHex(v: number): string {
   const r = (v >> 11) & 0x1f
@@ -14,10 +15,11 @@ export function rgb565ToHex(v: number): string {
 export const rgb565BytesToHex = (high: number, low: number): string => rgb565ToHex(((high & 0xff) << 8) | (low & 0xff))
 
 /** Colours of the layout's keys, row by row, from [position, R, G, B] entries; none where no entry. */
-export function setSyncColorList(bytes: ArrayLike<number>, rows: readonly (readonly { value: number | string }[])[]): (string | undefined)[] {
+export function setSyncColorList(bytes: ArrayLike<ByteValue>, rows: readonly (readonly { value: number | string }[])[]): (string | undefined)[] {
   const colours = new Map<number, string>()
   for (let at = 0; at + 3 < bytes.length; at += 4) {
-    if (!colours.has(bytes[at])) colours.set(bytes[at], rgbToHex(bytes[at + 1], bytes[at + 2], bytes[at + 3]))
+    const p = byteOf(bytes[at])
+    if (!colours.has(p)) colours.set(p, rgbToHex(byteOf(bytes[at + 1]), byteOf(bytes[at + 2]), byteOf(bytes[at + 3])))
   }
   return rows.flatMap((row) => row.map((key) => colours.get(Number(key.value))))
 }
@@ -51,8 +53,8 @@ export interface MirrorDeps {
   keyCount: () => number
   rows: () => LayoutRows
   /** Queues read 51 with the payload; settles when the read ends. */
-  queueRead: (payload: readonly number[]) => Promise<unknown>
-  syncArray: () => readonly number[]
+  queueRead: (payload: readonly ByteValue[]) => Promise<unknown>
+  syncArray: () => readonly ByteValue[]
   onColours: (colours: (string | undefined)[]) => void
   onBattery?: (level: number) => void
   /** Lowers the view's busy flag after queuing a read. */

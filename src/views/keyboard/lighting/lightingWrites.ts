@@ -5,6 +5,7 @@ import type { ByteValue } from '../../../device/packets'
 import type { EnqueueOptions, QueueFlags, QueueOutcome } from '../../../device/transferQueue'
 import type { LayoutRows } from '../../../catalogue/layouts/types'
 import { paintKeys } from './keyColorTable'
+import { blockBytes } from './lightingBlock'
 
 export const BLOCK_DELAY_MS = 250
 export const SYNC_CHECK_MS = 200
@@ -51,7 +52,7 @@ export class LightingWriter {
     this.timers.add(t)
   }
 
-  private queue(command: number, data: readonly number[], options?: EnqueueOptions): void {
+  private queue(command: number, data: readonly ByteValue[], options?: EnqueueOptions): void {
     this.deps.queue
       .enqueue(command, data, options)
       .then((outcome) => {
@@ -102,16 +103,16 @@ export class LightingWriter {
    * Reads the light box (when the model has one) and copies the mirror's block into the working
    * pack 300 ms later, and again when the read has merged unless an edit came first.
    */
-  initLightBox(hasLightBox: boolean, mirror: () => readonly number[], take: (pack: number[]) => void): void {
+  initLightBox(hasLightBox: boolean, mirror: () => readonly ByteValue[], take: (pack: number[]) => void): void {
     if (hasLightBox) {
       this.queue(27, mirror(), {
         after: () => {
-          if (!this.lightBoxEdited && !this.disposed) take(Array.from(mirror()))
+          if (!this.lightBoxEdited && !this.disposed) take(blockBytes(mirror()))
         },
       })
     }
     this.later(LIGHT_BOX_COPY_MS, () => {
-      if (!this.lightBoxEdited) take(Array.from(mirror()))
+      if (!this.lightBoxEdited) take(blockBytes(mirror()))
     })
   }
 
