@@ -26,7 +26,7 @@ function fakeQueue() {
 
 const rows = (): LayoutRows => [[0, 1, 2].map((p) => ({ className: 'k', value: p, name: 'K', isBorder: false, key: 4, keyCode: 'KeyA' }))]
 
-function panel(block: WorkingBlock, RtInfo: ProductRecord = {}) {
+function panel(block: WorkingBlock, RtInfo = {} as ProductRecord) {
   vi.useFakeTimers()
   const { queue, sent } = fakeQueue()
   const writer = new LightingWriter({ queue, stopMirror: () => undefined, syncEffect: () => undefined, save: () => undefined })
@@ -112,7 +112,7 @@ describe('colour tab', () => {
 })
 
 describe('light-box tab', () => {
-  const RtInfo = (speedBright: boolean): ProductRecord => ({ effectConfig: { lightBoxList: [1, 2, 3, 4, 5, 6, 7], lightBoxSpeedBright: speedBright } })
+  const RtInfo = (speedBright: boolean) => ({ effectConfig: { lightBoxList: [1, 2, 3, 4, 5, 6, 7], lightBoxSpeedBright: speedBright } }) as ProductRecord
   afterEach(() => {
     for (const e of lightBoxEffectList) if (e.light) Object.assign(e, { lightValue: 5, speedValue: 5 })
   })
