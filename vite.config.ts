@@ -80,7 +80,7 @@ export default defineConfig(({ mode }) => {
         // the demo build also carries the browser-test harness pages
         input: mode === 'demo' ? {
           index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html', harnessMusic: 'harness-music.html',
-          harnessTft: 'harness-tft.html', harnessPerKey: 'harness-perkey.html',
+          harnessTft: 'harness-tft.html', harnessPerKey: 'harness-perkey.html', harnessLighting: 'harness-lighting.html',
         } : undefined,
         // the view framework, router, store and message lookup change seldom: a chunk of their own
         output: { codeSplitting: { groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/ }] } },
