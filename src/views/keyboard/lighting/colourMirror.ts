@@ -164,3 +164,21 @@ export class ColourMirror {
     this.takes.add(take)
   }
 }
+
+export interface MirrorPlace {
+  /** Function panel shown. */
+  panel: number
+  /** Lighting tab: "color", "lightBox", "music", "bilateral", "gif"... */
+  tab: string
+  settingsShown: boolean
+  syncEffect?: boolean
+  bilateralLight?: boolean
+}
+
+/** The mirror runs on the lighting panel's colour or light-box tab of a model that reports its colours. */
+export const mirrorBelongs = (p: MirrorPlace): boolean =>
+  p.panel === 1 && !!p.syncEffect && (p.tab === 'color' || p.tab === 'lightBox') && !p.settingsShown
+
+/** 32-byte boards: the tabs on which the periodic battery read stops (the mirror or music reads instead). */
+export const stopsBatteryRead = (p: MirrorPlace): boolean =>
+  ((p.tab === 'color' || p.tab === 'lightBox') && !!p.syncEffect) || p.tab === 'music' || (p.tab === 'bilateral' && !!p.bilateralLight)

@@ -4,7 +4,7 @@ import {
   opensGifTab, resetEffectEntries, rgbToHex, sameSliderValue, validateInput, type LightingState,
 } from './lightingBlock'
 import { LightBoxPack, lightBoxChoice, offeredLightBoxEffects } from './lightBoxPack'
-import { rgb565BytesToHex, setSyncColorList, decodeAckReplies, requestCount } from './colourMirror'
+import { rgb565BytesToHex, setSyncColorList, decodeAckReplies, requestCount, mirrorBelongs, stopsBatteryRead, type MirrorPlace } from './colourMirror'
 import { allSelected, colouredPositions, getLedUserInfo, paintKeys } from './keyColorTable'
 import type { LayoutRows } from '../../../catalogue/layouts/types'
 
@@ -152,5 +152,17 @@ describe('debounce', () => {
     expect(fn).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(fn.mock.calls).toEqual([[2]])
+  })
+})
+
+describe('where the mirror runs', () => {
+  const at = (tab: string, extra: Partial<MirrorPlace> = {}): MirrorPlace => ({ panel: 1, tab, settingsShown: false, syncEffect: true, ...extra })
+  it.each([
+    [at('color'), true, true], [at('lightBox'), true, true], [at('color', { syncEffect: false }), false, false],
+    [at('color', { panel: 0 }), false, true], [at('color', { settingsShown: true }), false, true], [at('music', { syncEffect: false }), false, true],
+    [at('bilateral'), false, false], [at('bilateral', { bilateralLight: true }), false, true], [at('gif'), false, false],
+  ])('%j: mirror %s, battery read stopped %s', (place, mirror, battery) => {
+    expect(mirrorBelongs(place)).toBe(mirror)
+    expect(stopsBatteryRead(place)).toBe(battery)
   })
 })
