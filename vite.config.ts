@@ -81,6 +81,7 @@ export default defineConfig(({ mode }) => {
         input: mode === 'demo' ? {
           index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html', harnessMusic: 'harness-music.html',
           harnessTft: 'harness-tft.html', harnessPerKey: 'harness-perkey.html', harnessPerf: 'harness-perf.html', harnessMacro: 'harness-macro.html',
+          harnessLighting: 'harness-lighting.html',
           harnessCompanion: 'harness-companion.html', keyboardTest: 'Music/keyboard_test.html',
         } as Record<string, string> : { index: 'index.html', keyboardTest: 'Music/keyboard_test.html' },
         // the view framework, router, store and message lookup change seldom: a chunk of their own
