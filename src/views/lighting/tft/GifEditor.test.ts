@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import localforage from 'localforage'
 import { ElMessage, ElMessageBox } from 'element-plus'
@@ -42,6 +42,8 @@ beforeEach(async () => {
   await loadLanguage('en')
   localStorage.setItem('historyConnect', '{}')
 })
+// a panel left mounted would start its editor after the test's page is gone
+enableAutoUnmount(afterEach)
 afterEach(() => {
   localStorage.clear()
 })
