@@ -4,6 +4,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 import { Screen } from '../lighting/tft'
 import { GifColor } from '../lighting/perkey'
 import { musicV2 } from '../music'
+import { MacroBindDialog, RightTask } from '../keys/macro'
 import { login, Social, UserInfo } from '../../cloud'
 
 const standIn = (name: string): Component =>
@@ -11,7 +12,7 @@ const standIn = (name: string): Component =>
 
 /** Registered names drawn by a stand-in for now. */
 export const STAND_IN_PANELS = [
-  'CharacterCB', 'keyboardCal', 'SetUp', 'RightTask', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
+  'CharacterCB', 'keyboardCal', 'SetUp', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
   'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
   'LedEdit', 'musicV1', 'BilateralLight', 'DeviceInfo', 'share',
 ] as const
@@ -23,6 +24,8 @@ export const devicePanels: Record<string, Component> = {
   Screen,
   GifColor,
   musicV2,
+  RightTask,
+  MacroBindDialog,
   Social,
   login,
   UserInfo,
