@@ -3,7 +3,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { Screen } from '../lighting/tft'
 import { GifColor } from '../lighting/perkey'
-import { musicV2 } from '../music'
+import { DeviceInfo, musicV1, musicV2 } from '../music'
 import { MacroBindDialog, RightTask } from '../keys/macro'
 import { login, Social, UserInfo } from '../../cloud'
 
@@ -14,7 +14,7 @@ const standIn = (name: string): Component =>
 export const STAND_IN_PANELS = [
   'CharacterCB', 'keyboardCal', 'SetUp', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
   'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
-  'LedEdit', 'musicV1', 'BilateralLight', 'DeviceInfo', 'share',
+  'LedEdit', 'BilateralLight', 'share',
 ] as const
 
 export const devicePanels: Record<string, Component> = {
@@ -23,7 +23,9 @@ export const devicePanels: Record<string, Component> = {
   Character: defineAsyncComponent(() => import('../keys/Character.vue')),
   Screen,
   GifColor,
+  musicV1,
   musicV2,
+  DeviceInfo,
   RightTask,
   MacroBindDialog,
   Social,
