@@ -3,7 +3,8 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { Screen } from '../lighting/tft'
 import { GifColor } from '../lighting/perkey'
-import { musicV2 } from '../music'
+import { DeviceInfo, musicV1, musicV2 } from '../music'
+import { MacroBindDialog, RightTask } from '../keys/macro'
 import { login, Social, UserInfo } from '../../cloud'
 
 const standIn = (name: string): Component =>
@@ -11,9 +12,9 @@ const standIn = (name: string): Component =>
 
 /** Registered names drawn by a stand-in for now. */
 export const STAND_IN_PANELS = [
-  'CharacterCB', 'keyboardCal', 'SetUp', 'RightTask', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
+  'CharacterCB', 'keyboardCal', 'SetUp', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
   'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
-  'LedEdit', 'musicV1', 'BilateralLight', 'DeviceInfo', 'share',
+  'LedEdit', 'BilateralLight', 'share',
 ] as const
 
 export const devicePanels: Record<string, Component> = {
@@ -22,7 +23,11 @@ export const devicePanels: Record<string, Component> = {
   Character: defineAsyncComponent(() => import('../keys/Character.vue')),
   Screen,
   GifColor,
+  musicV1,
   musicV2,
+  DeviceInfo,
+  RightTask,
+  MacroBindDialog,
   Social,
   login,
   UserInfo,

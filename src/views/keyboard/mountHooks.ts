@@ -3,6 +3,7 @@
 // slot that does nothing until its panel's module fills it; the view calls it with itself.
 import type { ViewHost } from './deviceRuns'
 import { decodeKeyTables, type KeyViewHost } from './deviceKeys'
+import { loadMacros, type MacroHost } from './deviceMacros'
 
 export type MountHook = (view: ViewHost) => void
 
@@ -65,7 +66,7 @@ export const deviceMountHooks: DeviceMountHooks = {
   getIndexProFilex: nothing,
   getInit: nothing,
   installCalibration: nothing,
-  setMacroData: nothing,
+  setMacroData: (view) => loadMacros(view as unknown as MacroHost),
   getUpdateInitKey: nothing,
   getInitFnValue: nothing,
   getUpdateLedShow: nothing,
