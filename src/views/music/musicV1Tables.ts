@@ -3,6 +3,7 @@
 import type { SelectOption } from '../../mouse/CustomSelect.vue'
 import { hexToRgbObject } from '../../core/color'
 import type { MusicEffectStatus } from './companionClient'
+import { bgList as pageBgList } from './musicTables'
 
 export const MUSIC_DATA_KEY = 'musicData'
 export const V1_POLL_INTERVAL_MS = 100
@@ -26,21 +27,8 @@ export function v1ModeList(): SelectOption[] {
   ]
 }
 
-export function v1BgList(): SelectOption[] {
-  return [
-    { value: 0, text: 'music_bg_text1' },
-    { value: 6, text: 'music_bg_text2' },
-    { value: 7, text: 'music_bg_text3' },
-    { value: 8, text: 'music_bg_text4' },
-    { value: 9, text: 'music_bg_text5' },
-    { value: 10, text: 'music_bg_text6' },
-    { value: 11, text: 'music_bg_text7' },
-    { value: 1, text: 'music_bg_text8' },
-    { value: 2, text: 'music_bg_text9' },
-    { value: 4, text: 'music_bg_text10' },
-    { value: 5, text: 'music_bg_text11' },
-  ]
-}
+/** The background list is the page panel's. */
+export const v1BgList: () => SelectOption[] = pageBgList
 
 export interface MusicV1Settings {
   amplitude: number
