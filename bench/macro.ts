@@ -3,6 +3,7 @@
 // after 1 ms), plus the image builder's and decoder's CPU time. Prints one line per packet size.
 
 import { performance } from 'node:perf_hooks'
+import { median, stopAndWait } from './timing'
 import type { PacketSize } from '../sim/defaultKeyboard'
 import type { Bytes } from '../sim/hid'
 import type { MacroKeyRecord, MacroTask } from '../src/views/keys/macro/macroImage'
@@ -40,18 +41,8 @@ async function viaSave(packLen: PacketSize): Promise<{ ms: number; packets: Byte
 async function bareLoop(packLen: PacketSize, packets: Bytes[]): Promise<number> {
   const r = await connectedRig({ packLen })
   r.device.faults.replyDelayMs = REPLY_DELAY_MS
-  let wake: (() => void) | null = null
-  r.device.addEventListener('inputreport', () => wake?.())
-  const t0 = performance.now()
-  for (const packet of packets) {
-    const answered = new Promise<void>((resolve) => { wake = resolve })
-    await r.device.sendReport(0, packet)
-    await answered
-  }
-  return performance.now() - t0
+  return stopAndWait(r.device, packets)
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 function cpuMicros(run: () => unknown, n = 2000): number {
   const t0 = performance.now()

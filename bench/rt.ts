@@ -3,6 +3,7 @@
 // (replying after 1 ms), and the encoder's CPU time over 126 keys. Prints one line per packet size.
 
 import { performance } from 'node:perf_hooks'
+import { median, stopAndWait } from './timing'
 import type { PacketSize } from '../sim/defaultKeyboard'
 import type { Bytes } from '../sim/hid'
 import type { BoardKey } from '../src/views/keyboard/onscreen/keyboardRules'
@@ -39,18 +40,8 @@ async function bareLoop(packLen: PacketSize, packets: Bytes[]): Promise<number> 
   const r = await connectedRig({ packLen })
   r.device.faults.replyDelayMs = REPLY_DELAY_MS
   r.device.removeEventListener('inputreport', r.transport.getInput)
-  let wake: (() => void) | null = null
-  r.device.addEventListener('inputreport', () => wake?.())
-  const t0 = performance.now()
-  for (const packet of packets) {
-    const answered = new Promise<void>((resolve) => { wake = resolve })
-    await r.device.sendReport(0, packet)
-    await answered
-  }
-  return performance.now() - t0
+  return stopAndWait(r.device, packets)
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function main(): Promise<void> {
   for (const packLen of [32, 64] as const) {

@@ -3,6 +3,7 @@
 // packets and the same simulated keyboard (replying after 1 ms). One line per packet size.
 
 import { performance } from 'node:perf_hooks'
+import { median, stopAndWait } from './timing'
 import type { PacketSize } from '../sim/defaultKeyboard'
 import type { Bytes } from '../sim/hid'
 
@@ -38,20 +39,8 @@ async function bareLoop(packLen: PacketSize, packets: Bytes[]): Promise<number> 
   const r = await rig(packLen)
   const device = r.device
   device.removeEventListener('inputreport', r.transport.getInput)
-  let wake: (() => void) | null = null
-  device.addEventListener('inputreport', () => wake?.())
-  const t0 = performance.now()
-  for (const packet of packets) {
-    const answered = new Promise<void>((resolve) => {
-      wake = resolve
-    })
-    await device.sendReport(0, packet)
-    await answered
-  }
-  return performance.now() - t0
+  return stopAndWait(device, packets)
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function main(): Promise<void> {
   for (const packLen of [32, 64] as const) {

@@ -3,6 +3,7 @@
 // each acknowledgement; and the same for a 260-frame 5 × 63 LED image on a 32-byte main collection.
 
 import { performance } from 'node:perf_hooks'
+import { stopAndWait } from './timing'
 import { SimHid, type SimHidDevice, type Bytes } from '../sim/hid'
 import { plugLedKeyboard } from '../sim/bulkCollection'
 import { HidTransport } from '../src/device/DeviceManager'
@@ -25,17 +26,7 @@ async function board(packLen: 32 | 64, bulk: boolean) {
 
 async function bareLoop(device: SimHidDevice, packets: Bytes[]): Promise<number> {
   if (!device.opened) await device.open()
-  let wake: (() => void) | null = null
-  device.addEventListener('inputreport', () => wake?.())
-  const t0 = performance.now()
-  for (const packet of packets) {
-    const answered = new Promise<void>((resolve) => {
-      wake = resolve
-    })
-    await device.sendReport(0, packet)
-    await answered
-  }
-  return performance.now() - t0
+  return stopAndWait(device, packets)
 }
 
 function frames(n: number, w: number, h: number): Uint8Array[] {

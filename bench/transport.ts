@@ -3,6 +3,7 @@
 // and the transport's own CPU time per packet. Prints one line per packet size.
 
 import { performance } from 'node:perf_hooks'
+import { median, stopAndWait } from './timing'
 import type { TransportRig } from '../sim/harness'
 import type { PacketSize } from '../sim/defaultKeyboard'
 import type { InputReport } from '../src/device/hooks'
@@ -53,20 +54,8 @@ async function viaTransport(packLen: PacketSize): Promise<{ ms: number; packets:
 async function bareLoop(packLen: PacketSize, packets: Bytes[]): Promise<number> {
   const { r } = await rig(packLen)
   const device = r.device
-  let wake: (() => void) | null = null
-  device.addEventListener('inputreport', () => wake?.())
-  const t0 = performance.now()
-  for (const packet of packets) {
-    const answered = new Promise<void>((resolve) => {
-      wake = resolve
-    })
-    await device.sendReport(0, packet)
-    await answered
-  }
-  return performance.now() - t0
+  return stopAndWait(device, packets)
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function main(): Promise<void> {
   for (const packLen of [32, 64] as const) {
