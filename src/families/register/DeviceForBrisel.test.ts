@@ -1,0 +1,84 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { ElButton } from 'element-plus'
+import DeviceForBrisel from './DeviceForBrisel.vue'
+import { createAppStore, dispatchAction } from '../../core/store'
+import { i18n, loadLanguage } from '../../locales'
+import { DeviceManager } from '../../device/DeviceManager'
+import { readRecordTable } from './areas'
+import { captureLog, openBoard, parseReport } from './testBoard'
+
+const rows = [[{ value: 1, name: 'Q', customKey: 38 }, { value: 2, name: 'W', customKey: 39 }]]
+const errors = vi.hoisted(() => [] as string[])
+vi.mock('element-plus', async (orig) => {
+  const real = await orig<typeof import('element-plus')>()
+  return { ...real, ElMessage: { error: (m: string) => errors.push(m), success: () => undefined } }
+})
+
+async function openView(withTable = true) {
+  const board = await openBoard()
+  DeviceManager.m_keyboard_instance = board.device as unknown as HIDDevice
+  const store = createAppStore()
+  dispatchAction(store, 'addList', structuredClone(rows))
+  if (withTable) {
+    const table = readRecordTable(board.device as unknown as HIDDevice)
+    await vi.runAllTimersAsync()
+    dispatchAction(store, 'updateRecordTable', (await table)!.map((e) => ({ ...e, type: e.type === 3 ? 0 : e.type })))
+  } else {
+    dispatchAction(store, 'updateRecordTable', null)
+  }
+  const w = mount(DeviceForBrisel, { global: { plugins: [store, i18n], components: { ElButton } } })
+  await vi.runAllTimersAsync()
+  await flushPromises()
+  board.device.clearRecord()
+  return { w, board }
+}
+const writes = (device: { sent: (k: 'feature-out') => Uint8Array[] }) => device.sent('feature-out').map((r) => { const p = parseReport(r); return [r.length, p.cmd, p.length] })
+
+beforeAll(async () => { await loadLanguage('en') })
+beforeEach(() => { vi.useFakeTimers(); captureLog(); errors.length = 0; localStorage.clear() })
+afterEach(() => { vi.useRealTimers(); DeviceManager.m_keyboard_instance = null })
+
+describe('DeviceForBrisel', () => {
+  it('a remap is one 520-byte report of cmd 9 and 218 bytes, and the legend is stored', async () => {
+    const { w, board } = await openView()
+    w.vm.handleClcikCharacterKey({ value: 5, name: 'B' } as never, 1, { customKey: 39 })
+    await vi.runAllTimersAsync()
+    await flushPromises()
+    expect(writes(board.device)).toEqual([[520, 9, 218]])
+    const stored = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { keyList: { userKey?: { name: string } }[][] }[] }
+    expect(stored.ProfileList[0].keyList[0][1].userKey?.name).toBe('B')
+  })
+
+  it('without a record table refuses remap, bind and reset with "error", writing nothing', async () => {
+    const { w, board } = await openView(false)
+    w.vm.handleClcikCharacterKey({ value: 5, name: 'B' } as never, 1, { customKey: 39 })
+    w.vm.currentTask = 0
+    w.vm.taskInfo = { customKey: 39 }
+    w.vm.handleSaveTask()
+    w.vm.resetMacro({ customKey: 39 })
+    await vi.runAllTimersAsync()
+    await flushPromises()
+    expect(writes(board.device)).toEqual([])
+    expect(errors).toEqual(Array(3).fill(String(i18n.global.t('error'))))
+  })
+
+  it('binding with no macro chosen shows "macro_msg_select"', async () => {
+    const { w, board } = await openView()
+    w.vm.handleClcikTask({ customKey: 39 })
+    w.vm.handleSaveTask()
+    expect(errors).toEqual([String(i18n.global.t('macro_msg_select'))])
+    expect(writes(board.device)).toEqual([])
+  })
+
+  it('a brightness drag writes at once, at most once per window, and ends on the last value', async () => {
+    const { w, board } = await openView()
+    for (let v = 20; v <= 80; v += 10) { w.vm.handleDragEndLighting(v); await vi.advanceTimersByTimeAsync(40) }
+    await vi.runAllTimersAsync()
+    await flushPromises()
+    const sent = board.device.sent('feature-out').map((r) => parseReport(r))
+    expect(sent.length).toBeLessThanOrEqual(3)
+    expect(sent.every((p) => p.cmd === 5)).toBe(true)
+    expect([sent[0].argument[0], sent[sent.length - 1].argument[0]]).toEqual([20, 80])
+  })
+})
