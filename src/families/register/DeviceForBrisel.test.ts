@@ -10,9 +10,10 @@ import { captureLog, openBoard, parseReport } from './testBoard'
 
 const rows = [[{ value: 1, name: 'Q', customKey: 38 }, { value: 2, name: 'W', customKey: 39 }]]
 const errors = vi.hoisted(() => [] as string[])
+const successes = vi.hoisted(() => [] as string[])
 vi.mock('element-plus', async (orig) => {
   const real = await orig<typeof import('element-plus')>()
-  return { ...real, ElMessage: { error: (m: string) => errors.push(m), success: () => undefined } }
+  return { ...real, ElMessage: { error: (m: string) => errors.push(m), success: (m: string) => successes.push(m) } }
 })
 
 async function openView(withTable = true) {
@@ -36,7 +37,7 @@ async function openView(withTable = true) {
 const writes = (device: { sent: (k: 'feature-out') => Uint8Array[] }) => device.sent('feature-out').map((r) => { const p = parseReport(r); return [r.length, p.cmd, p.length] })
 
 beforeAll(async () => { await loadLanguage('en') })
-beforeEach(() => { vi.useFakeTimers(); captureLog(); errors.length = 0; localStorage.clear() })
+beforeEach(() => { vi.useFakeTimers(); captureLog(); errors.length = 0; successes.length = 0; localStorage.clear() })
 afterEach(() => { vi.useRealTimers(); DeviceManager.m_keyboard_instance = null })
 
 describe('DeviceForBrisel', () => {
@@ -80,5 +81,32 @@ describe('DeviceForBrisel', () => {
     expect(sent.length).toBeLessThanOrEqual(3)
     expect(sent.every((p) => p.cmd === 5)).toBe(true)
     expect([sent[0].argument[0], sent[sent.length - 1].argument[0]]).toEqual([20, 80])
+  })
+
+  it('the factory reset writes table, mode 0, thirteen mode data and twelve slots in order, then "macro_success"', async () => {
+    const { w, board } = await openView()
+    w.vm.handelResetting()
+    await vi.runAllTimersAsync()
+    await flushPromises()
+    const cmds = board.device.sent('feature-out').map((r) => parseReport(r).cmd)
+    expect(cmds).toEqual([9, 4, ...Array(13).fill(5), ...Array(12).fill(10)])
+    expect(successes).toEqual([String(i18n.global.t('macro_success'))])
+    expect(w.vm.allMarcoList).toEqual([])
+  })
+
+  it('a failed macro write shows "error", not "macro_success"', async () => {
+    const { w, board } = await openView()
+    board.device.faults.failSends = 1
+    w.vm.handleSaveRightTask([{ name: 'M1', items: [], num: 0, repeat: 1 }], 0)
+    await vi.runAllTimersAsync()
+    await flushPromises()
+    expect([errors, successes]).toEqual([[String(i18n.global.t('error'))], []])
+  })
+
+  it('an import whose register-map part is malformed shows "file_error" and changes nothing', async () => {
+    const { w, board } = await openView()
+    const before = localStorage.getItem('profile')
+    await w.vm.setProfileFile({ deviceName: 'x', productId: 1, kestovaProtocol: { recordTable: [{ type: 2, val: 5000 }], allMarcoList: [] } })
+    expect([errors, localStorage.getItem('profile'), writes(board.device)]).toEqual([[String(i18n.global.t('file_error'))], before, []])
   })
 })
