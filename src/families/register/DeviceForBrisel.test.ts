@@ -8,7 +8,7 @@ import { DeviceManager } from '../../device/DeviceManager'
 import { readRecordTable } from './areas'
 import { captureLog, openBoard, parseReport } from './testBoard'
 
-const rows = [[{ value: 1, name: 'Q', customKey: 38 }, { value: 2, name: 'W', customKey: 39 }]]
+const rows = [[{ value: 1, name: 'Q', customKey: 38 }, { value: 2, name: 'W', customKey: 39 }, { value: 3, name: 'E', customKey: 40 }]]
 const errors = vi.hoisted(() => [] as string[])
 const successes = vi.hoisted(() => [] as string[])
 vi.mock('element-plus', async (orig) => {
@@ -108,5 +108,20 @@ describe('DeviceForBrisel', () => {
     const before = localStorage.getItem('profile')
     await w.vm.setProfileFile({ deviceName: 'x', productId: 1, kestovaProtocol: { recordTable: [{ type: 2, val: 5000 }], allMarcoList: [] } })
     expect([errors, localStorage.getItem('profile'), writes(board.device)]).toEqual([[String(i18n.global.t('file_error'))], before, []])
+  })
+
+  it('in effect 12 a colour goes to the selected keys: nothing written with none, the 432-byte table with three', async () => {
+    const { w, board } = await openView()
+    await w.setData({ functionCurrent: 1, effectCurrent: 12 })
+    w.vm.handleClickRgb({ color: '', R: 0, G: 0, B: 255, hexColor: '#0000FF' })
+    await vi.runAllTimersAsync()
+    expect(writes(board.device)).toEqual([])
+    for (const key of w.vm.$store.state.keyboard.List.flat() as { isBorder?: boolean }[]) key.isBorder = true
+    w.vm.handleClickRgb({ color: '', R: 0, G: 255, B: 0, hexColor: '#00FF00' })
+    await vi.runAllTimersAsync()
+    await flushPromises()
+    expect(writes(board.device)).toEqual([[520, 7, 432]])
+    const table = w.vm.$store.state.brisel.customData as { r: number; g: number; b: number; a: number }[]
+    expect([38, 39, 40].map((k) => table[k])).toEqual(Array(3).fill({ r: 0, g: 255, b: 0, a: 255 }))
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { ElButton } from 'element-plus'
@@ -91,6 +91,7 @@ const ModesFamily = defineComponent({
     familyRecord() {
       return {
         effectTexts: () => ['lighting_icon11', 'lighting_icon20'], lightingMax: 4, speedMax: 4, macroMax: 0, layerTabs: true,
+        mountMaskMs: 3000, specialSection: true, customSpecialList: [{ value: 0xf1, name: 'Mouse L', text: '' }],
         playModes: (fn: number) => fn === 0
           ? [{ value: 1, text: 'macro_mask_select1' }, { value: 0, text: 'macro_mask_select2' }, { value: 2, text: 'macro_mask_select3' }]
           : [{ value: 0, text: 'macro_mask_select2' }],
@@ -183,5 +184,22 @@ describe('binding dialog, layers and wheel captures', () => {
     w.vm.typeColourText(2, '12a')
     expect(w.vm.GValue).toBe(0)
     expect(seen).toEqual([{ r: 255, g: 0, b: 170 }, { r: 255, g: 0, b: 170 }])
+  })
+
+  it('a family with a mount mask is covered for its time; the special keys section assigns its entries', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mountModes()
+      await flushPromises()
+      expect(w.find('[data-test=family-loading]').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(w.find('[data-test=family-loading]').exists()).toBe(false)
+      const picked: unknown[] = []
+      w.vm.handleClcikCharacterKey = (entry: unknown) => { picked.push(entry) }
+      await w.find('[data-test=special-key]').trigger('click')
+      expect(picked).toEqual([{ value: 0xf1, name: 'Mouse L', text: '' }])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
