@@ -65,5 +65,18 @@ test('remap, effect and brightness, and a recorded macro reach the model; legend
   await expect.poll(() => area(page, 10, 1, 38, 43)).toEqual([1, 2, 4, expect.any(Number), expect.any(Number)])
   expect((await area(page, 10, 1, 0, 2))).toEqual([0x4d, 0x32])
   await page.screenshot({ path: 'test-results/brisel-macro.png' })
+
+  // binding: E (record entry 40) plays the new macro in slot 1; its legend becomes the name
+  const e = view(page).locator('.keyboard-item', { has: page.locator('.legend', { hasText: /^E$/ }) }).first()
+  await e.locator('.add-mark').click()
+  await page.locator('.popover-content:visible .task-item').first().click()
+  await view(page).locator('[data-test=task-name]', { hasText: 'M2' }).click()
+  await page.screenshot({ path: 'test-results/brisel-bind.png' })
+  await view(page).locator('[data-test=task-confirm]').click()
+  await expect.poll(async () => {
+    const [lo, hi] = await area(page, 9, 0, 80, 82)
+    return [hi >> 4, lo | ((hi & 0xf) << 8)]
+  }).toEqual([3, 1])
+  await expect(view(page).locator('.keyboard-board .legend', { hasText: /^M2$/ })).toHaveCount(1)
   expect(errors).toEqual([])
 })
