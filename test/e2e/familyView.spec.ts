@@ -35,7 +35,8 @@ test('tabs and arrows, a key assigned, theme and language from the settings, bac
   }
 
   // Q (table entry 38) takes A (usage 4)
-  await expect.poll(() => page.evaluate(() => window.demoDevices!.brisel!.device.sent('feature-in').length)).toBe(6)
+  // the connect reads, then the twelve macro slots (a key of the model plays a macro)
+  await expect.poll(() => page.evaluate(() => window.demoDevices!.brisel!.device.sent('feature-in').length)).toBe(18)
   expect(await recordEntry(page, 38)).toEqual([0, 0])
   await view(page).locator('.keyboard-board .legend', { hasText: /^Q$/ }).click()
   await view(page).locator('.picker-tile', { hasText: /^\s*A\s*$/ }).click()

@@ -16,6 +16,8 @@ function traffic(page: Page) {
 }
 
 const CONNECT_READS = [[0x81, 0], [0x84, 0], [0x85, 0], [0x88, 0], [0x87, 0], [0x89, 0]]
+// A key of the model plays a macro, so the view then reads the twelve macro slots.
+const SLOT_READS = Array.from({ length: 12 }, (_, slot) => [0x8a, slot])
 
 for (const delay of [0, 4]) {
   test(`the connect reads go out in order and are answered (receive delay ${delay} ms)`, async ({ page }) => {
@@ -27,8 +29,8 @@ for (const delay of [0, 4]) {
     await page.evaluate((ms) => { window.demoDevices!.plugRegisterKeyboard().device.faults.replyDelayMs = ms }, delay)
     await tiles(page).filter({ hasText: 'QUELMAR-ONE RM Keyboard' }).click()
     await expect(page.locator('[data-view="DeviceForBrisel"]')).toBeVisible()
-    await expect.poll(async () => (await traffic(page)).received).toBe(6)
-    expect(await traffic(page)).toEqual({ sent: CONNECT_READS, received: 6 })
+    await expect.poll(async () => (await traffic(page)).received).toBe(18)
+    expect(await traffic(page)).toEqual({ sent: [...CONNECT_READS, ...SLOT_READS], received: 18 })
     expect(errors).toEqual([])
   })
 }

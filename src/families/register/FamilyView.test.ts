@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { ElButton } from 'element-plus'
@@ -80,5 +80,126 @@ describe('the shared family screen', () => {
     w.unmount()
     await new Promise((r) => setTimeout(r, 350))
     expect(runs).toBe(1)
+  })
+})
+
+// A family with play modes and the layer tabs.
+const ModesFamily = defineComponent({
+  name: 'DeviceForModes',
+  extends: FamilyView,
+  methods: {
+    familyRecord() {
+      return {
+        effectTexts: () => ['lighting_icon11', 'lighting_icon20'], lightingMax: 4, speedMax: 4, macroMax: 0, layerTabs: true,
+        mountMaskMs: 3000, specialSection: true, customSpecialList: [{ value: 0xf1, name: 'Mouse L', text: '' }],
+        playModes: (fn: number) => fn === 0
+          ? [{ value: 1, text: 'macro_mask_select1' }, { value: 0, text: 'macro_mask_select2' }, { value: 2, text: 'macro_mask_select3' }]
+          : [{ value: 0, text: 'macro_mask_select2' }],
+      }
+    },
+  },
+})
+
+describe('binding dialog, layers and wheel captures', () => {
+  const mountModes = () => {
+    const store = createAppStore()
+    dispatchAction(store, 'addList', structuredClone(rows))
+    return mount(ModesFamily, { global: { plugins: [store, i18n], components: { ElButton } }, attachTo: document.body })
+  }
+
+  it('with no macros shows the empty note; a chosen macro stays chosen across openings', async () => {
+    const w = open()
+    await flushPromises()
+    w.vm.handleClcikTask({ customKey: 38 })
+    await flushPromises()
+    expect(w.find('[data-test=task-empty]').text()).toContain(String(i18n.global.t('macro_mask_text')))
+    await w.setData({ allMarcoList: [{ name: 'M1', items: [], num: 0, repeat: 1 }, { name: 'M2', items: [], num: 0, repeat: 1 }] })
+    await w.findAll('[data-test=task-name]')[1].trigger('click')
+    await w.find('[data-test=task-cancel]').trigger('click')
+    w.vm.handleClcikTask({ customKey: 39 })
+    await flushPromises()
+    expect(w.find('.task-name.active').text()).toBe('M2')
+    expect(w.vm.taskInfo).toEqual({ customKey: 39 })
+  })
+
+  it('presets the play mode by layer and keeps the count in range', async () => {
+    const w = mountModes()
+    await flushPromises()
+    w.vm.handleClcikTask({ customKey: 38 })
+    expect([w.vm.taskSelectVal, w.vm.taskListSelect.length]).toEqual([1, 3])
+    w.vm.handleClcikFn(1)
+    w.vm.handleClcikTask({ customKey: 38 })
+    expect([w.vm.taskSelectVal, w.vm.taskListSelect.length]).toEqual([0, 1])
+    for (const [typed, kept] of [['0', 2], ['70000', 65534], ['12', '12']] as const) {
+      w.vm.timerNum = typed
+      w.vm.handleInputTaskTimer()
+      expect(w.vm.timerNum).toBe(kept)
+    }
+  })
+
+  it('keeps the Fn layer across a visit to the lighting tab', async () => {
+    const w = mountModes()
+    await flushPromises()
+    w.vm.handleClcikFn(1)
+    await w.vm.handleClickFun(1, w.vm.listBtn[1])
+    expect(w.vm.fnLayerShown).toBe(false)
+    await w.vm.handleClickFun(2, w.vm.listBtn[2])
+    expect(w.vm.fnLayerShown).toBe(true)
+  })
+
+  it('leaves no wheel listener after a tab change or unmount', async () => {
+    const added: unknown[] = []
+    const add = window.addEventListener.bind(window)
+    const remove = window.removeEventListener.bind(window)
+    window.addEventListener = ((type: string, fn: EventListener, o?: AddEventListenerOptions) => { if (type === 'wheel') added.push(fn); add(type, fn, o) }) as typeof window.addEventListener
+    window.removeEventListener = ((type: string, fn: EventListener) => { if (type === 'wheel') { const i = added.indexOf(fn); if (i >= 0) added.splice(i, 1) } remove(type, fn) }) as typeof window.removeEventListener
+    try {
+      const w = open()
+      await flushPromises()
+      w.vm.handleColorSeenter()
+      w.vm.handleSpeedSeenter()
+      expect(added).toHaveLength(2)
+      await w.vm.handleClickFun(1, w.vm.listBtn[1])
+      expect(added).toHaveLength(0)
+      w.vm.handleSpeedSeenter()
+      w.unmount()
+      expect(added).toHaveLength(0)
+    } finally {
+      window.addEventListener = add
+      window.removeEventListener = remove
+    }
+  })
+
+  it('applies a swatch, a typed hex and R/G/B to the fields and hands the colour to the family', async () => {
+    const w = open()
+    await flushPromises()
+    const seen: unknown[] = []
+    w.vm.colourChanged = (rgb: unknown) => { seen.push(rgb) }
+    w.vm.hexVal = 'f0a'
+    w.vm.handlInputHex({ key: 'Enter' })
+    expect([w.vm.hexVal, w.vm.RValue, w.vm.GValue, w.vm.BValue]).toEqual(['#ff00aa', 255, 0, 170])
+    w.vm.typeColourText(1, '300')
+    w.vm.handleInputRGBBlue()
+    expect(w.vm.hexVal).toBe('#ff00aa')
+    w.vm.typeColourText(2, '12a')
+    expect(w.vm.GValue).toBe(0)
+    expect(seen).toEqual([{ r: 255, g: 0, b: 170 }, { r: 255, g: 0, b: 170 }])
+  })
+
+  it('a family with a mount mask is covered for its time; the special keys section assigns its entries', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mountModes()
+      await flushPromises()
+      expect(w.find('[data-test=family-loading]').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(w.find('[data-test=family-loading]').exists()).toBe(false)
+      const picked: unknown[] = []
+      w.vm.handleClcikCharacterKey = (entry: unknown) => { picked.push(entry) }
+      await w.find('[data-test=special-key]').trigger('click')
+      expect(picked).toEqual([{ value: 0xf1, name: 'Mouse L', text: '' }])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrowTarget, deleteProfile, expandHex, mergeAfterRename, rgbToHex, splitProfiles, validateChannel } from './familyRules'
+import { arrowTarget, deleteProfile, expandHex, mergeAfterRename, readProfileFile, rgbToHex, splitProfiles, taskTimerValue, validateChannel } from './familyRules'
 
 describe('colour text', () => {
   it.each([
@@ -53,5 +53,21 @@ describe('the stored profile record', () => {
     expect(out.current).toBe(next)
     expect(out.record.ProfileList.slice(0, 2)).toEqual([entry('other', 'M', 9, 5), entry('sameName', 'K', 2, 1)])
     expect(out.record.ProfileList.slice(2).map((e) => e.Profilecurrent)).toEqual([next, next])
+  })
+})
+
+describe('profile files and the repeat count', () => {
+  const file = (text: string) => ({ text: async () => text })
+  it.each([
+    ['same name, other product id', '{"deviceName":"RM","productId":9}', true],
+    ['other name, same product id', '{"deviceName":"X","productId":5396}', true],
+    ['both differ', '{"deviceName":"X","productId":9}', false],
+    ['not JSON', 'name,id', false],
+    ['a list', '[1]', false],
+  ])('%s', async (_n, text, ok) => {
+    expect(Boolean(await readProfileFile(file(text), 'RM', 5396))).toBe(ok)
+  })
+  it.each([['0', 2], ['70000', 65534], ['65534', '65534'], ['1a2', '12'], ['', '']])('count %j becomes %j', (typed, out) => {
+    expect(taskTimerValue(typed)).toBe(out)
   })
 })

@@ -74,3 +74,39 @@ export function deleteProfile<E extends ProfileOwner>(record: unknown, own: E[],
   const { others } = splitProfiles<E>(record, deviceName, productId)
   return { own: kept, current: next, record: { ...base, ProfileList: [...others, ...kept] } }
 }
+
+/** This device's entries of a stored "profile" record, in stored order. */
+export function thisDevice<E extends ProfileOwner>(record: unknown, deviceName: string, productId: unknown): E[] {
+  return splitProfiles<E>(record, deviceName, productId).own
+}
+
+/** A family profile entry: the shared fields; the family block rides along. */
+export interface FamilyProfileEntry extends ProfileOwner {
+  name?: string
+  show?: boolean
+  [field: string]: unknown
+}
+
+/**
+ * A chosen profile file: its text as JSON, accepted when its deviceName is this device's OR
+ * its productId is that of "historyConnect". Null for anything else (unreadable, not JSON,
+ * not an object, another device).
+ */
+export async function readProfileFile(file: Pick<File, 'text'>, deviceName: string, productId: unknown): Promise<FamilyProfileEntry | null> {
+  let value: unknown
+  try { value = JSON.parse(await file.text()) } catch { return null }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const entry = value as FamilyProfileEntry
+  const sameName = entry.deviceName === deviceName
+  const sameId = entry.productId !== undefined && String(entry.productId) === String(productId ?? '')
+  return sameName || sameId ? entry : null
+}
+
+/** The repeat count of the binding dialog: 0 becomes 2, above 65534 becomes 65534, else as typed. */
+export function taskTimerValue(typed: unknown): number | string {
+  const text = String(typed ?? '').replace(/[^\d.]/g, '')
+  const n = Number(text)
+  if (text !== '' && n === 0) return 2
+  if (n > 65534) return 65534
+  return text
+}

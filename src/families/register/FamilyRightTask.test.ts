@@ -1,0 +1,95 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { ElButton, ElOption, ElSelect } from 'element-plus'
+import BriselRightTask from './BriselRightTask.vue'
+import FamilyRightTask from './FamilyRightTask.vue'
+import { i18n, loadLanguage } from '../../locales'
+import type { FamilyMacro } from './familyMacro'
+import { defineComponent } from 'vue'
+
+const errors = vi.hoisted(() => [] as string[])
+vi.mock('element-plus', async (orig) => {
+  const real = await orig<typeof import('element-plus')>()
+  return { ...real, ElMessage: { error: (m: string) => errors.push(m), success: () => undefined } }
+})
+
+const macro = (name: string, actions = 0): FamilyMacro =>
+  ({ id: name.length, name, num: 0, repeat: 1, items: Array.from({ length: actions }, () => ({ kcode: 4, pressed: true, delay: 10 })) })
+
+async function editor(list: FamilyMacro[], macroMax = 12, component = BriselRightTask) {
+  const w = mount(component, { props: { macroMax }, global: { plugins: [i18n], components: { ElButton, ElSelect, ElOption } }, attachTo: document.body })
+  w.vm.taskList = list
+  w.vm.taskCurrent = list.length ? 0 : null
+  await flushPromises()
+  return w
+}
+const saves = (w: Awaited<ReturnType<typeof editor>>) => (w.emitted('handleSave') ?? []).map(([l, i]) => [(l as FamilyMacro[]).map((m) => m.name), i])
+
+beforeAll(async () => { await loadLanguage('en') })
+afterEach(() => { document.body.replaceChildren(); errors.length = 0 })
+
+describe('the family macro editor', () => {
+  it.each([
+    ['the only macro', ['M1'], 0, [[[], null]], null],
+    ['the middle of three', ['M1', 'M2', 'M3'], 1, [[['M1', 'M3'], 1]], 1],
+    ['the last of two', ['M1', 'M2'], 1, [[['M1'], 0]], 0],
+  ])('deleting %s moves the selection and saves', async (_n, names, at, expected, selected) => {
+    const w = await editor(names.map((n) => macro(n)))
+    w.vm.taskCurrent = at
+    w.vm.getDelKey()
+    expect(saves(w)).toEqual(expected)
+    expect(w.vm.taskCurrent).toBe(selected)
+  })
+
+  it('copy of the second of two selects the third and saves index 2; New is refused at the limit', async () => {
+    const w = await editor([macro('M1'), macro('M2', 2)], 3)
+    w.vm.taskCurrent = 1
+    w.vm.handleTask('copy')
+    expect(saves(w)).toEqual([[['M1', 'M2', 'M2'], 2]])
+    expect(w.vm.taskList[2].items).not.toBe(w.vm.taskList[1].items)
+    w.vm.handleTask('new')
+    expect([w.vm.taskList.length, errors.length]).toEqual([3, 1])
+  })
+
+  it('imports a macro file and selects it; a foreign JSON file is refused with "file_error"', async () => {
+    const w = await editor([macro('M1'), macro('M2'), macro('M3')])
+    const pick = async (text: string) => {
+      const input = w.find('[data-test=import-file]').element as HTMLInputElement
+      Object.defineProperty(input, 'files', { value: [{ text: async () => text }], configurable: true })
+      await w.find('[data-test=import-file]').trigger('change')
+      await flushPromises()
+    }
+    await pick('{"name":"X","items":[{"kcode":"0x04","pressed":true,"delay":5}]}')
+    expect([w.vm.taskList.length, w.vm.taskCurrent]).toEqual([4, 3])
+    await pick('{"name":"Y"}')
+    expect([w.vm.taskList.length, errors]).toEqual([4, [String(i18n.global.t('file_error'))]])
+  })
+
+  it('recording empties the macro, takes key events and ends with the editor', async () => {
+    const w = await editor([macro('M1', 3)])
+    await w.find('[data-test=record]').trigger('click')
+    expect(w.vm.taskList[0].items).toEqual([])
+    document.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyA', key: 'a' }))
+    document.dispatchEvent(new KeyboardEvent('keyup', { code: 'KeyA', key: 'a' }))
+    expect(w.vm.taskList[0].items.map((i) => [i.kcode, i.pressed])).toEqual([['0x04', true], ['0x04', false]])
+    const list = w.vm.taskList[0]
+    w.unmount()
+    document.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyB', key: 'b' }))
+    expect(list.items).toHaveLength(2)
+  })
+
+  it('rename ends with handleKeyEnter where the family renames; without, no Rename button and no double click', async () => {
+    const w = await editor([macro('M1')])
+    await w.find('[data-test=macro-row]').trigger('dblclick')
+    await w.find('[data-test=rename-box]').setValue('Fire')
+    await w.find('[data-test=rename-box]').trigger('keyup', { key: 'Enter' })
+    expect(w.emitted('handleKeyEnter')?.[0]).toEqual([w.vm.taskList[0], 0])
+    const NoRename = defineComponent({
+      extends: FamilyRightTask,
+      methods: { defaultOptions() { return { rename: false, actionType: true, actionLimit: 110, countLimitsAll: true } } },
+    })
+    const v = await editor([macro('M1')], 96, NoRename)
+    await v.find('[data-test=macro-row]').trigger('dblclick')
+    expect([v.find('[data-test=rename-box]').exists(), v.find('[data-test=task-btn-rename]').exists()]).toEqual([false, false])
+  })
+})

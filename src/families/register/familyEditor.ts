@@ -1,0 +1,107 @@
+// The steps of the family macro editors as plain code: limits, recording, Insert, delay edits,
+// new/copy/import and key names. One module for the three family editors; options say where
+// they differ.
+import { getQuerykey } from '../../views/keys/macro/macroImage'
+import { keyboardLayouts } from '../../catalogue/layouts'
+import { isFamilyMacro, macroNumber, type FamilyMacro, type FamilyMacroItem } from './familyMacro'
+
+export interface FamilyEditorOptions {
+  /** Rename button and double click on a macro. */
+  rename: boolean
+  /** New actions carry `type` 1 (press) or 2 (release). */
+  actionType: boolean
+  /** A list holding a macro with more actions than this refuses every addition. */
+  actionLimit: number
+  /** The macro count refuses every addition (true) or only new, copied and imported macros (false). */
+  countLimitsAll: boolean
+}
+
+export const BRISEL_EDITOR: FamilyEditorOptions = { rename: true, actionType: false, actionLimit: 110, countLimitsAll: true }
+
+export type Addition = 'macro' | 'action'
+
+/** Whether an addition may go ahead (false: "macro_memory"). */
+export function getMacroMax(list: readonly FamilyMacro[], macroMax: number, options: FamilyEditorOptions, kind: Addition): boolean {
+  if ((options.countLimitsAll || kind === 'macro') && list.length >= macroMax) return false
+  return !list.some((m) => (m.items?.length ?? 0) > options.actionLimit)
+}
+
+export interface FamilyKeyEvent { type: string; code: string; key: string; timeStamp: number; repeat: boolean }
+
+/** The key-event code recorded: an empty code with Shift is the right Shift key; '' drops the event. */
+export function recordedCode(e: Pick<FamilyKeyEvent, 'code' | 'key'>): string {
+  if (e.code) return e.code
+  return e.key === 'Shift' ? 'ShiftRight' : ''
+}
+
+/** Usage of a key-event code from the reference table, 0 when it lacks the code. */
+export const kcodeOf = (code: string): number | string => getQuerykey(code).keyCode || 0
+
+/**
+ * One recorded key event into `items`: the previous action (replaced by a copy) gets its delay by
+ * the mode (1 the gap, 2 none, 3 the default interval), then the new action with delay 0.
+ */
+export function recordFamilyEvent(items: FamilyMacroItem[], e: FamilyKeyEvent, mode: number, interval: unknown, options: FamilyEditorOptions): 'dropped' | 'recorded' {
+  const code = recordedCode(e)
+  const press = e.type === 'keydown'
+  if (!code || (press && e.repeat)) return 'dropped'
+  const time = Math.floor(e.timeStamp)
+  const at = items.length - 1
+  if (at >= 0) {
+    const last = items[at]
+    const delay = mode === 1 ? time - (last.time ?? 0) : mode === 2 ? 0 : Number(interval)
+    items[at] = { ...last, delay }
+  }
+  const item: FamilyMacroItem = { kcode: kcodeOf(code), pressed: press, time, delay: 0 }
+  if (options.actionType) item.type = press ? 1 : 2
+  items.push(item)
+  return 'recorded'
+}
+
+/** Insert: a press and a release of `code` (delay 10 each) above (1) or below (2) the selected action, else at the end. */
+export function insertFamilyPair(items: FamilyMacroItem[], code: string, selected: number | null, typeTask: number, options: FamilyEditorOptions): void {
+  const last = items[items.length - 1]
+  if (last && Number(last.delay) === 0) last.delay = 10
+  const kcode = kcodeOf(code)
+  const make = (pressed: boolean): FamilyMacroItem => {
+    const item: FamilyMacroItem = { kcode, pressed, delay: 10, show: false }
+    if (options.actionType) item.type = pressed ? 1 : 2
+    return item
+  }
+  const pair = [make(true), make(false)]
+  if (selected === null || selected < 0 || selected >= items.length) items.push(...pair)
+  else items.splice(typeTask === 1 ? selected : selected + 1, 0, ...pair)
+}
+
+/** A delay box closed: empty or zero becomes 10; anything else stays as typed. */
+export function saveItem(item: FamilyMacroItem): void {
+  item.show = false
+  if (String(item.delay).trim() === '' || Number(item.delay) === 0) item.delay = 10
+}
+
+export const newFamilyMacro = (list: readonly FamilyMacro[], now = Date.now()): FamilyMacro =>
+  ({ id: Math.floor(Math.random() * 10000) + now, name: `M${list.length + 1}`, items: [], num: 0, repeat: 1 })
+
+/** A macro file: null for text that is not JSON; 'invalid' for JSON that is not a macro with an action list. */
+export function parseFamilyMacroFile(text: string): FamilyMacro | 'invalid' | null {
+  let value: unknown
+  try { value = JSON.parse(text) } catch { return null }
+  if (!isFamilyMacro(value)) return 'invalid'
+  const v = value as Record<string, unknown>
+  return {
+    ...v,
+    name: typeof v.name === 'string' ? v.name : '',
+    num: Number.isFinite(v.num) ? Number(v.num) : value.items.length,
+    repeat: Number.isFinite(v.repeat) ? Number(v.repeat) : 1,
+    items: value.items,
+  }
+}
+
+let nameRows: { key: number | ''; name: string }[] | null = null
+
+/** Legend of the first key of the 87-key family layout whose usage is the action's kcode; '' when none. */
+export function getKeyName(kcode: unknown): string {
+  nameRows ??= keyboardLayouts.getGUKERIR87ANSI().flat().map((k) => ({ key: k.key, name: String(k.name ?? '') }))
+  const usage = macroNumber(kcode)
+  return nameRows.find((k) => k.key === usage)?.name ?? ''
+}
