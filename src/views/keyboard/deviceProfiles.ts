@@ -392,9 +392,8 @@ export function handelResetting(view: ProfileHost): void {
   for (const effect of view.effectList) Object.assign(effect, { directionVal: 0, directionValue: 0 })
   view.clearSelection()
   view.scheduler.command(RESET_COMMAND, RESET_ARGS).catch(() => undefined)
-  const state = keyboardState(view)
+  // both layers and the knob entries; this saves
   getEmptyKeyState(keyPanelHost(view), 0, true)
-  for (const w of (state.RtInfo?.wheelKey ?? []) as Row[]) for (const f of ['userKey', 'list', 'taskInfo', 'icon_type']) w[f] = null
   const record = view.RtInfo
   view.seniorKeyList = []
   view.taskList = []
