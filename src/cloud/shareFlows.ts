@@ -3,7 +3,7 @@
 import { addFileInfo, uploadFile, type ApiResult } from '../core/api'
 import { FILE_TYPE, type ScreenGifRecord } from './types'
 import { translate } from '../locales'
-import { toastReply, toastSuccess } from './toast'
+import { toastError, toastReply, toastSuccess } from './toast'
 
 /** The dialog's busy mask, reached through the view's reference to it. */
 export interface ShareDialogRef {
@@ -15,7 +15,12 @@ export interface ShareHost {
   dialog: () => ShareDialogRef | undefined
   /** Clears the view's share flag. */
   close: () => void
+  /** Opens the sign-in dialog (a share refused for want of a valid sign-in). */
+  signIn?: () => void
 }
+
+/** The server's answer to a call without a valid sign-in. */
+export const NOT_SIGNED_IN = 401
 
 const setMask = (host: ShareHost, on: boolean) => {
   const dialog = host.dialog()
@@ -43,6 +48,11 @@ export async function shareProfile(
     return
   }
   setMask(host, false)
+  if (reply.code === NOT_SIGNED_IN && host.signIn) {
+    toastError('tips_login')
+    host.signIn()
+    return
+  }
   toastReply('error', reply.msg, 'error')
 }
 

@@ -16,11 +16,16 @@ export function getText(key: string, kind: 'local' | 'session' = 'local'): strin
   }
 }
 
-export function setText(key: string, value: string, kind: 'local' | 'session' = 'local'): void {
+/** Stores the text; false when the storage refused it (full or unavailable), the old value then stays. */
+export function setText(key: string, value: string, kind: 'local' | 'session' = 'local'): boolean {
   try {
-    area(kind)?.setItem(key, value)
-  } catch {
-    // storage full or unavailable: the value is simply not kept
+    const storage = area(kind)
+    if (!storage) return false
+    storage.setItem(key, value)
+    return true
+  } catch (error) {
+    console.log('storage write refused', key, error instanceof Error ? error.name : error)
+    return false
   }
 }
 
@@ -43,6 +48,6 @@ export function getJson<T = unknown>(key: string, kind: 'local' | 'session' = 'l
   }
 }
 
-export function setJson(key: string, value: unknown, kind: 'local' | 'session' = 'local'): void {
-  setText(key, JSON.stringify(value), kind)
+export function setJson(key: string, value: unknown, kind: 'local' | 'session' = 'local'): boolean {
+  return setText(key, JSON.stringify(value), kind)
 }

@@ -19,6 +19,7 @@ const ar: MessageCatalogue = {
   link_state: 'انقطع الاتصال!',
   message_varnel_error: 'هذا الجهاز غير مدعوم!',
   message_open_refused: 'تعذّر فتح الجهاز. ربما يستخدمه برنامج آخر، أو لا يملك هذا المستخدم إذن قراءته (على Linux: عقدة hidraw الخاصة به؛ راجع قاعدة udev في ملف README).',
+  profile_store_error: 'تعذّر حفظ الملف الشخصي: مساحة تخزين الصفحة ممتلئة. ستبقى تغييراتك ظاهرة لكنها لن تُحفظ.',
   error: 'فشل الاتصال: يُرجى التأكد من أن الجهاز متصل ونشط',
   loading: 'جارٍ التحميل',
   // Common buttons and titles

@@ -19,6 +19,7 @@ const en: MessageCatalogue = {
   link_state: 'Disconnected!!!',
   message_varnel_error: 'This device is not supported!!',
   message_open_refused: 'The device could not be opened. Another program may be using it, or this user may not read the device (on Linux: its hidraw node; see the README for the udev rule).',
+  profile_store_error: 'The profile could not be saved: the page\'s storage is full. Your changes are still shown but not kept.',
   error: 'Connection failed: Please confirm whether the device is connected and awake',
   loading: 'Loading',
   // Common buttons and titles

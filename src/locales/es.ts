@@ -19,6 +19,7 @@ const es: MessageCatalogue = {
   link_state: '¡Desconectado!',
   message_varnel_error: '¡Este dispositivo no es compatible!',
   message_open_refused: 'No se pudo abrir el dispositivo. Puede que otro programa lo esté usando o que este usuario no tenga permiso para leerlo (en Linux: su nodo hidraw; consulta la regla udev en el README).',
+  profile_store_error: 'No se pudo guardar el perfil: el almacenamiento de la página está lleno. Tus cambios se siguen mostrando, pero no se conservan.',
   error: 'Error de conexión: comprueba que el dispositivo está conectado y activo',
   loading: 'Cargando',
   // Common buttons and titles

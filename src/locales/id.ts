@@ -19,6 +19,7 @@ const id: MessageCatalogue = {
   link_state: 'Koneksi terputus!',
   message_varnel_error: 'Perangkat ini tidak didukung!',
   message_open_refused: 'Perangkat tidak dapat dibuka. Mungkin program lain sedang memakainya, atau pengguna ini tidak berhak membacanya (di Linux: node hidraw-nya; lihat aturan udev di README).',
+  profile_store_error: 'Profil tidak dapat disimpan: penyimpanan halaman penuh. Perubahan Anda tetap ditampilkan tetapi tidak disimpan.',
   error: 'Koneksi gagal: Pastikan perangkat sudah terhubung dan dalam keadaan aktif',
   loading: 'Memuat',
   // Common buttons and titles

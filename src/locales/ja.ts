@@ -22,6 +22,7 @@ const ja: MessageCatalogue = {
   link_state: '接続が切断されました！！！',
   message_varnel_error: 'このデバイスには対応していません！！',
   message_open_refused: 'デバイスを開けませんでした。別のプログラムが使用中か、このユーザーにデバイスの読み取り権限がありません（Linux では hidraw ノード。udev ルールは README を参照してください）。',
+  profile_store_error: 'プロファイルを保存できませんでした。ページのストレージがいっぱいです。変更は表示されたままですが、保持されません。',
   error: '接続に失敗しました：デバイスが接続され、スリープ解除されているか確認してください',
   loading: '読み込み中',
   // Common buttons and titles

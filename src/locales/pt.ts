@@ -19,6 +19,7 @@ const pt: MessageCatalogue = {
   link_state: 'Desligado!',
   message_varnel_error: 'Este dispositivo não é suportado!',
   message_open_refused: 'Não foi possível abrir o dispositivo. Outro programa pode estar a usá-lo, ou este utilizador não tem permissão para o ler (no Linux: o seu nó hidraw; veja a regra udev no README).',
+  profile_store_error: 'Não foi possível guardar o perfil: o armazenamento da página está cheio. As alterações continuam visíveis, mas não são guardadas.',
   error: 'Falha na ligação: verifique se o dispositivo está ligado e ativo',
   loading: 'A carregar',
   // Common buttons and titles

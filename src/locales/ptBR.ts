@@ -19,6 +19,7 @@ const ptBR: MessageCatalogue = {
   link_state: 'Desconectado!',
   message_varnel_error: 'Este dispositivo não é compatível!',
   message_open_refused: 'Não foi possível abrir o dispositivo. Outro programa pode estar usando-o, ou este usuário não tem permissão para lê-lo (no Linux: seu nó hidraw; veja a regra udev no README).',
+  profile_store_error: 'Não foi possível salvar o perfil: o armazenamento da página está cheio. Suas alterações continuam visíveis, mas não são mantidas.',
   error: 'Falha na conexão: verifique se o dispositivo está conectado e ativo',
   loading: 'Carregando',
   // Common buttons and titles

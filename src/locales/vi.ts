@@ -19,6 +19,7 @@ const vi: MessageCatalogue = {
   link_state: 'Đã ngắt kết nối!',
   message_varnel_error: 'Thiết bị này không được hỗ trợ!',
   message_open_refused: 'Không thể mở thiết bị. Có thể một chương trình khác đang dùng nó, hoặc người dùng này không có quyền đọc thiết bị (trên Linux: nút hidraw của nó; xem quy tắc udev trong README).',
+  profile_store_error: 'Không thể lưu cấu hình: bộ nhớ của trang đã đầy. Các thay đổi vẫn hiển thị nhưng không được giữ lại.',
   error: 'Kết nối thất bại: Vui lòng kiểm tra thiết bị đã được kết nối và đang hoạt động',
   loading: 'Đang tải',
   // Common buttons and titles

@@ -30,6 +30,7 @@ const zh: MessageCatalogue = {
   link_state: '连接已断开！！！',
   message_varnel_error: '不支持此设备！！',
   message_open_refused: '无法打开设备。可能有其他程序正在使用它，或当前用户无权读取该设备（Linux 上为其 hidraw 节点；udev 规则见 README）。',
+  profile_store_error: '无法保存配置文件：页面存储空间已满。当前更改仍会显示，但不会被保留。',
   error: '连接失败：请确认设备已连接并处于唤醒状态',
   loading: '加载中',
   // Common buttons and titles

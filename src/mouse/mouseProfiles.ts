@@ -87,7 +87,7 @@ export function readProfileRecord(key: string): MouseProfileRecord | null {
   return null
 }
 
-export const writeProfileRecord = (key: string, record: MouseProfileRecord): void => setText(key, JSON.stringify(record))
+export const writeProfileRecord = (key: string, record: MouseProfileRecord): boolean => setText(key, JSON.stringify(record))
 
 /** Stores the list into the record under key, made when missing; the current index too when given. */
 export function storeProfileList(key: string, list: readonly MouseProfile[], current?: number): void {

@@ -5,7 +5,7 @@ import { Screen } from '../lighting/tft'
 import { GifColor } from '../lighting/perkey'
 import { DeviceInfo, musicV1, musicV2 } from '../music'
 import { MacroBindDialog, RightTask } from '../keys/macro'
-import { login, Social, UserInfo } from '../../cloud'
+import { login, share, Social, UserInfo } from '../../cloud'
 
 const standIn = (name: string): Component =>
   defineAsyncComponent(() => import('./PanelStandIn').then((m) => m.panelStandIn(name)))
@@ -14,7 +14,7 @@ const standIn = (name: string): Component =>
 export const STAND_IN_PANELS = [
   'CharacterCB', 'keyboardCal', 'SetUp', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
   'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
-  'LedEdit', 'BilateralLight', 'share',
+  'LedEdit', 'BilateralLight',
 ] as const
 
 export const devicePanels: Record<string, Component> = {
@@ -31,6 +31,7 @@ export const devicePanels: Record<string, Component> = {
   Social,
   login,
   UserInfo,
+  share,
   LeftDevice: defineAsyncComponent(() => import('./LeftDevice.vue')),
   RightFootBtn: defineAsyncComponent(() => import('./RightFootBtn.vue')),
   Battery: defineAsyncComponent(() => import('./Battery.vue')),

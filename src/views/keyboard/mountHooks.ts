@@ -4,6 +4,7 @@
 import type { ViewHost } from './deviceRuns'
 import { decodeKeyTables, type KeyViewHost } from './deviceKeys'
 import { loadMacros, type MacroHost } from './deviceMacros'
+import { getIndexProFilex, getLoalData, type ProfileHost } from './deviceProfiles'
 
 export type MountHook = (view: ViewHost) => void
 
@@ -63,14 +64,14 @@ export const deviceMountHooks: DeviceMountHooks = {
   getKeyInit: (view) => decodeKeyTables(view as KeyViewHost),
   getDKSInfo: nothing,
   getMacroData: nothing,
-  getIndexProFilex: nothing,
+  getIndexProFilex: (view) => getIndexProFilex(view as unknown as ProfileHost),
   getInit: nothing,
   installCalibration: nothing,
   setMacroData: (view) => loadMacros(view as unknown as MacroHost),
   getUpdateInitKey: nothing,
   getInitFnValue: nothing,
   getUpdateLedShow: nothing,
-  getLoalData: nothing,
+  getLoalData: (view) => getLoalData(view as unknown as ProfileHost),
   setRTKey: nothing,
   removeSliderWheels: nothing,
   seekUserColours: nothing,

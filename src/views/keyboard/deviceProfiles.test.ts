@@ -1,0 +1,324 @@
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { ElMessage } from 'element-plus'
+import Device from './Device.vue'
+import { appStore } from '../../core/store'
+import { i18n } from '../../locales'
+import { DeviceManager } from '../../device/DeviceManager'
+import { SimHid } from '../../../sim/hid'
+import { plugDefaultKeyboard, type SimKeyboard } from '../../../sim/defaultKeyboard'
+import { quelmarList } from '../../catalogue/registry/quelmar'
+import type { ProductRecord } from '../../catalogue/types'
+import FileExportHelper from '../../core/FileExportHelper'
+import { DEFAULT_LIGHTING_BLOCK, type ProfileEntry, type ProfileStore } from './profiles'
+import { entryOf } from './profileFixtures'
+
+const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
+const NAME = 'Sim Keyboard'
+
+async function connect(packLen: 32 | 64): Promise<SimKeyboard> {
+  const board = plugDefaultKeyboard(new SimHid(), { packLen, productName: NAME })
+  await board.device.open()
+  DeviceManager.m_keyboard_instance = board.device
+  DeviceManager.getPackLen(board.device.collections[0].usagePage)
+  DeviceManager.linkState = false
+  DeviceManager.inputreport()
+  for (const [command, size] of READS) await DeviceManager.sendReportSuper(command, new Array(size).fill(0))
+  return board
+}
+
+interface ProfileVm {
+  ProfileList: ProfileEntry[]
+  Profilecurrent: number
+  zone: { topValue: number; bottomValue: number; isDeadZone: boolean }
+  isLoading: boolean
+  [field: string]: unknown
+  saveProfile(): void
+  handleClickProfile(i: number): void
+  handleAddProFile(): void
+  handleCopyProfile(e: ProfileEntry, rename?: boolean): void
+  handleDbClickPro(i: number): void
+  handleBlurProfile(i: number): void
+  handleDelProfile(e: ProfileEntry, i: number): void
+  handleExportProfile(e: ProfileEntry): void
+  handleDowLink(record: unknown): void
+  handelResetting(): void
+}
+
+// entries of other keyboards: same name under another productId, same name and productId under other numbers
+const FOREIGN = (productId: number): ProfileEntry[] => [
+  entryOf({ name: 'other id', deviceName: NAME, productId: productId + 1 }),
+  entryOf({ name: 'other numbers', deviceName: NAME, productId, vendorNo: 1, productNo: 2 }),
+]
+
+const views: { unmount(): void }[] = []
+const stored = (): ProfileStore => JSON.parse(localStorage.getItem('profile') ?? 'null') as ProfileStore
+
+async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}) {
+  const board = await connect(packLen)
+  const rt = { ...quelmarList()[packLen === 64 ? 0 : 1], productInfo: undefined, ...fields } as ProductRecord
+  const productId = board.device.productId
+  localStorage.setItem('historyConnect', JSON.stringify({ productId, deviceName: NAME }))
+  localStorage.setItem('profile', JSON.stringify({ Profilecurrent: 0, ProfileList: FOREIGN(productId), LastName: 'x' }))
+  appStore.commit('device/SET_DEVICE_NAME', NAME)
+  await appStore.dispatch('addRtInfo', rt)
+  await appStore.dispatch('addList', rt.list)
+  const view = mount(Device, { props: { supName: 'quelmar' }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+  views.push(view)
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  const vm = view.vm as unknown as ProfileVm
+  return { board, view, vm, productId }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
+})
+
+afterEach(async () => {
+  for (const view of views.splice(0)) view.unmount()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  document.body.replaceChildren()
+  localStorage.clear()
+  await DeviceManager.getCloseLink()
+})
+
+/** Consecutive packets of one command as [command, packets]. */
+function runs(packets: Uint8Array[]): [number, number][] {
+  const out: [number, number][] = []
+  for (const p of packets) {
+    const last = out[out.length - 1]
+    if (last && last[0] === p[1]) last[1] += 1
+    else out.push([p[1], 1])
+  }
+  return out
+}
+
+const foreignKept = (productId: number) => expect(stored().ProfileList.slice(-2)).toEqual(FOREIGN(productId))
+
+describe('profile start-up and save', () => {
+  it('the first start makes "profile" from the keyboard\'s tables, with dead zones 30/30; other keyboards\' entries stay', async () => {
+    const { vm, board, productId } = await open(64)
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile'])
+    expect(vm.zone).toEqual({ topValue: 30, bottomValue: 30, isDeadZone: true })
+    const record = stored()
+    expect(record.ProfileList.map((e) => e.name)).toEqual(['profile', 'other id', 'other numbers'])
+    expect(record.ProfileList[0]).toMatchObject({ deviceName: NAME, productId, Profilecurrent: 0, effectList: [] })
+    expect(record.ProfileList[0].allKeyPack).toEqual(Array.from(board.model.table(0x12)))
+    foreignKept(productId)
+  })
+
+  it('the settings writer is called with the rate on that first save when the view has it', async () => {
+    const { vm } = await open(32)
+    const writer = vi.fn()
+    vm.handleClickReport = writer
+    localStorage.setItem('profile', JSON.stringify({ Profilecurrent: 0, ProfileList: [], LastName: '' }))
+    vm.zone = { topValue: 0, bottomValue: 0, isDeadZone: false }
+    vm.reportType = 5
+    vm.saveProfile()
+    expect(writer.mock.calls).toEqual([[5]])
+  })
+
+  it('several saves in one handler write once, on the next tick, the last state', async () => {
+    const { vm } = await open(64)
+    const writes = vi.spyOn(localStorage, 'setItem')
+    vm.colourful = 0
+    vm.saveProfile()
+    vm.colourful = 1
+    vm.saveProfile()
+    vm.colourful = 0
+    vm.saveProfile()
+    expect(writes).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(writes.mock.calls.filter(([k]) => k === 'profile')).toHaveLength(1)
+    writes.mockRestore()
+    expect(stored().ProfileList[0].colourful).toBe(0)
+  })
+
+  it('no save while "historyConnect" is absent (the link was lost)', async () => {
+    const { vm } = await open(64)
+    const before = localStorage.getItem('profile')
+    localStorage.removeItem('historyConnect')
+    vm.colourful = 0
+    vm.saveProfile()
+    await flushPromises()
+    expect(localStorage.getItem('profile')).toBe(before)
+  })
+
+  it('a full storage shows the error toast, keeps the view\'s list and the stored record', async () => {
+    const { vm } = await open(64)
+    const before = localStorage.getItem('profile')
+    const toast = vi.spyOn(ElMessage, 'error')
+    const real = localStorage.setItem.bind(localStorage)
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((k, v) => {
+      if (k === 'profile') throw new DOMException('full', 'QuotaExceededError')
+      real(k, v)
+    })
+    vm.handleAddProFile()
+    full.mockRestore()
+    expect(toast.mock.calls).toEqual([[i18n.global.t('profile_store_error')]])
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', 'New Profile'])
+    expect(localStorage.getItem('profile')).toBe(before)
+  })
+
+  it('a stored index beyond the keyboard\'s entries is clamped', async () => {
+    const board = await connect(64)
+    const productId = board.device.productId
+    localStorage.setItem('historyConnect', JSON.stringify({ productId }))
+    const mine = [entryOf({ name: 'a', deviceName: NAME, productId, Profilecurrent: 4 }), entryOf({ name: 'b', deviceName: NAME, productId, Profilecurrent: 4 })]
+    localStorage.setItem('profile', JSON.stringify({ Profilecurrent: 4, ProfileList: mine, LastName: '' }))
+    appStore.commit('device/SET_DEVICE_NAME', NAME)
+    const rt = { ...quelmarList()[0], productInfo: undefined }
+    await appStore.dispatch('addRtInfo', rt)
+    await appStore.dispatch('addList', rt.list)
+    const view = mount(Device, { props: { supName: 'quelmar' }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+    views.push(view)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect((view.vm as unknown as ProfileVm).Profilecurrent).toBe(1)
+    expect(stored().Profilecurrent).toBe(1)
+  })
+})
+
+describe('profile switch against the simulated keyboard', () => {
+  const blocks = (packLen: number, size: number) => Math.ceil(size / (packLen - 8))
+  it.each([
+    [32, 'light box', { effectConfig: { ...quelmarList()[1].effectConfig, lightBoxList: [0, 1] } }, { box: true, rt: true, dks: true }],
+    [64, 'light box', { effectConfig: { ...quelmarList()[0].effectConfig, lightBoxList: [0, 1] } }, { box: true, rt: true, dks: true }],
+    [64, 'no light box', { effectConfig: { ...quelmarList()[0].effectConfig, lightBoxList: undefined } }, { box: false, rt: true, dks: true }],
+    [32, 'panel 3 hidden', { listBtnHideIds: [3] }, { box: !!quelmarList()[1].effectConfig?.lightBoxList, rt: false, dks: true }],
+    [64, 'panel 4 hidden', { listBtnHideIds: [4] }, { box: !!quelmarList()[0].effectConfig?.lightBoxList, rt: true, dks: false }],
+  ] as const)('%i-byte, %s: the batch in order, the created profile\'s tables, the mask until EndBatch; back again', async (packLen, _name, fields, has) => {
+    const { vm, board, productId } = await open(packLen, fields as Partial<ProductRecord>)
+    const original = Array.from(board.model.table(0x12))
+    vm.handleAddProFile()
+    board.device.faults.replyDelayMs = 1
+    board.device.clearRecord()
+    const samples: [boolean, boolean][] = []
+    const sampler = setInterval(() => samples.push([board.device.sent().some((p) => p[1] === 0), vm.isLoading]), 1)
+    vm.handleClickProfile(1)
+    expect(vm.isLoading).toBe(true)
+    await vi.waitFor(() => expect(board.device.sent().some((p) => p[1] === 0)).toBe(true), { timeout: 8000 })
+    clearInterval(sampler)
+    const packets = board.device.sent()
+    expect(packets.every((p) => p.length === packLen)).toBe(true)
+    const table = (size: number) => blocks(packLen, size)
+    expect(runs(packets)).toEqual([
+      [34, table(512)], [35, 1], [36, table(504)], [37, table(1024)],
+      ...(has.box ? [[43, 1]] : []), [38, table(512)],
+      ...(has.rt ? [[39, table(1024)]] : []), ...(has.dks ? [[40, table(1024)]] : []), [0, 1],
+    ])
+    expect(Array.from(packets.find((p) => p[1] === 35)!.slice(8, 24))).toEqual(DEFAULT_LIGHTING_BLOCK)
+    if (has.box) expect(Array.from(packets.find((p) => p[1] === 43)!.slice(8, 32)).every((b) => b === 0)).toBe(true)
+    for (const [read, on] of [[0x12, true], [0x16, true], [0x17, has.rt], [0x18, has.dks]] as const) {
+      if (on) expect(Array.from(board.model.table(read)).every((b) => b === 0)).toBe(true)
+    }
+    // the mask of the batch holds until EndBatch starts
+    expect(samples.filter(([ended]) => !ended).every(([, masked]) => masked)).toBe(true)
+    expect(stored().Profilecurrent).toBe(1)
+    expect(stored().ProfileList.slice(0, 2).map((e) => e.Profilecurrent)).toEqual([1, 1])
+
+    // the same index sends nothing
+    board.device.clearRecord()
+    vm.handleClickProfile(1)
+    await flushPromises()
+    expect(board.device.sent()).toEqual([])
+
+    vm.handleClickProfile(0)
+    await vi.waitFor(() => expect(board.device.sent().some((p) => p[1] === 0)).toBe(true), { timeout: 8000 })
+    expect(Array.from(board.model.table(0x12))).toEqual(original)
+    foreignKept(productId)
+  }, 20000)
+
+  it('from the music tab: the colour tab, then the batch 1000 ms later', async () => {
+    const { vm, board } = await open(64)
+    vm.handleAddProFile()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vm.functionCurrent = 1
+    vm.activeName = 'music'
+    board.device.clearRecord()
+    const keyWrites = () => board.device.sent().filter((p) => p[1] === 34).length
+    vm.handleClickProfile(1)
+    expect([vm.activeName, vm.loading, keyWrites()]).toEqual(['color', true, 0])
+    await vi.advanceTimersByTimeAsync(900)
+    expect([keyWrites(), vm.Profilecurrent]).toEqual([0, 0])
+    await vi.advanceTimersByTimeAsync(100)
+    await vi.waitFor(() => expect(keyWrites()).toBeGreaterThan(0))
+    vi.useRealTimers()
+  })
+})
+
+describe('profile list operations', () => {
+  it('delete above the selection keeps it; rename; copy keeps the name; create names it; nothing is sent', async () => {
+    const { vm, board, productId } = await open(64)
+    vm.handleAddProFile()
+    vm.handleCopyProfile(vm.ProfileList[0])
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', 'New Profile', 'profile'])
+    vm.handleClickProfile(2)
+    await vi.waitFor(() => expect(board.device.sent().at(-1)?.[1]).toBe(0), { timeout: 8000 })
+    board.device.clearRecord()
+    vm.handleDelProfile(vm.ProfileList[0], 0)
+    expect([vm.Profilecurrent, vm.ProfileList.map((e) => e.name)]).toEqual([1, ['New Profile', 'profile']])
+    expect(stored().ProfileList.slice(0, 2).map((e) => [e.name, e.Profilecurrent])).toEqual([['New Profile', 1], ['profile', 1]])
+    vm.handleDbClickPro(0)
+    expect(vm.ProfileList.map((e) => e.show)).toEqual([true, false])
+    vm.ProfileList[0].name = ''
+    vm.handleBlurProfile(0)
+    expect(stored().ProfileList.slice(0, 2).map((e) => [e.name, e.show])).toEqual([['', false], ['profile', false]])
+    // the selected entry cannot be deleted
+    vm.handleDelProfile(vm.ProfileList[1], 1)
+    expect(vm.ProfileList).toHaveLength(2)
+    expect(board.device.sent()).toEqual([])
+    foreignKept(productId)
+  }, 20000)
+
+  it('export saves the entry as its name with ".json"', async () => {
+    const { vm } = await open(64)
+    const save = vi.spyOn(FileExportHelper, 'getExcel').mockImplementation(() => undefined)
+    vm.handleExportProfile(vm.ProfileList[0])
+    const [text, name] = save.mock.calls[0]
+    expect(name).toBe('profile')
+    expect(JSON.parse(text)).toMatchObject({ name: 'profile', deviceName: NAME })
+  })
+
+  it('a download for another keyboard is stored for it, not shown; a broken one is refused', async () => {
+    const { vm, productId } = await open(64)
+    const toast = vi.spyOn(ElMessage, 'error')
+    vm.handleDowLink({ file_json: [entryOf({ name: 'theirs', deviceName: 'Else', productId: '77', allKeyPack: new Array(512).fill('1') })] })
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile'])
+    const theirs = stored().ProfileList.find((e) => e.name === 'theirs')!
+    expect(theirs.allKeyPack.slice(0, 2)).toEqual([1, 1])
+    vm.handleDowLink({ file_json: [entryOf({ name: 'mine', deviceName: NAME, productId: String(productId) })] })
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', 'mine'])
+    const before = localStorage.getItem('profile')
+    vm.handleDowLink({ file_json: [null] })
+    vm.handleDowLink(null)
+    expect(toast.mock.calls).toEqual([[i18n.global.t('file_error')], [i18n.global.t('file_error')]])
+    expect(localStorage.getItem('profile')).toBe(before)
+  })
+})
+
+describe('factory reset', () => {
+  it.each([32, 64] as const)('%i-byte: only [0xAA, 15, 255, 0, …] goes out; the working state is reset and saved once', async (packLen) => {
+    const { vm, board } = await open(packLen)
+    await flushPromises()
+    board.device.clearRecord()
+    const writes = vi.spyOn(localStorage, 'setItem')
+    vm.taskList = [{ name: 'M1' }]
+    vm.handelResetting()
+    await vi.waitFor(() => expect(board.device.sent()).toHaveLength(1))
+    await flushPromises()
+    const expected = new Array(packLen).fill(0)
+    expected.splice(0, 3, 0xaa, 0x0f, 0xff)
+    expect(Array.from(board.device.sent()[0])).toEqual(expected)
+    expect(writes.mock.calls.filter(([k]) => k === 'profile')).toHaveLength(1)
+    writes.mockRestore()
+    const entry = stored().ProfileList[0]
+    expect([entry.taskList, entry.allledPack.every((b) => b === 0), entry.allMarcoPack.every((b) => b === 0), entry.allKeyPack.every((b) => b === 0)])
+      .toEqual([[], true, true, true])
+    expect([vm.RValue, vm.colourful, vm.reportType, vm.AutoCalibration, vm.stability, vm.effectCurrent]).toEqual(['255', 1, 6, 1, 1, 10])
+    expect(vm.zone).toMatchObject({ topValue: 0, bottomValue: 0 })
+    expect((appStore.state.keyboard.List as { userKey?: unknown }[][]).flat().every((k) => !k.userKey)).toBe(true)
+  })
+})

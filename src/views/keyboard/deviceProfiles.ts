@@ -1,0 +1,440 @@
+// The profile operations of the keyboard view: save, start-up position, switch, create, copy,
+// rename, delete, import, export, share, download and factory reset, over the view's state.
+import type { Store } from 'vuex'
+import { ElMessage } from 'element-plus'
+import type { ProductRecord } from '../../catalogue/types'
+import { getReadableTextColor } from '../../core/color'
+import FileExportHelper from '../../core/FileExportHelper'
+import { getJson } from '../../core/storage'
+import { shareProfile } from '../../cloud/shareFlows'
+import type { ProfileLookups } from '../../cloud/profileFile'
+import { getQueryString, type OrdinaryRecord } from '../keys/keyDecode'
+import { getEmptyKeyState } from '../keys/keyPanel'
+import type { KeyRows } from '../keys/keyAssign'
+import { axialIndex } from '../keys/performance/rtTable'
+import { resetEffectEntries, rgbToHex } from './lighting/lightingBlock'
+import { keyPanelHost, type KeyViewHost } from './deviceKeys'
+import { deviceMountHooks } from './mountHooks'
+import {
+  belongsTo, buildStore, clampIndex, deepCopy, downloadedEntry, FIRST_PROFILE_NAME, foreignEverywhere, keyboardIdentity, lightingBlockOf,
+  newProfileEntry, NEW_PROFILE_NAME, readProfileFile, splitEntries, type KeyboardIdentity, type ProfileEntry, type ProfileStore,
+  type ProfileWriter,
+} from './profiles'
+
+type Row = Record<string, unknown>
+
+export const MUSIC_TAB_WAIT_MS = 1000
+const RESET_COMMAND = 15
+const RESET_ARGS = [255, 0, 0, 0]
+
+interface PerformancePanelRef {
+  currentBehavior: number
+  isSelect: boolean
+  setCurrentTrip?: () => void
+}
+
+interface MacroPanelRef {
+  taskList: unknown[]
+  taskCurrent: number | null
+  keyCurrent?: number | null
+}
+
+interface BoardRef {
+  list?: KeyRows
+  setResetRt?: () => void
+}
+
+/** What the profile operations need of the view beyond the key panel's host. */
+export interface ProfileHost extends KeyViewHost {
+  readonly $store: Store<{ keyboard: { List: KeyRows; FnList: KeyRows; RtInfo: ProductRecord } }>
+  readonly currentDevice: string
+  readonly profileWriter: ProfileWriter
+  nextTick(step: () => void): void
+  getWaitSendOver(command: number, data: ArrayLike<number>, showOverlay?: boolean): void
+  $t(key: string): string
+  rightTask(): MacroPanelRef | undefined
+  performancePanel(): PerformancePanelRef | undefined
+  lightBoxPanel(): { effectCurrent: number } | undefined
+  shareDialog(): { loading: boolean } | undefined
+  /** The settings block's writer, built with the settings page. */
+  handleClickReport?: (rate: number) => void
+}
+
+const entries = (view: ProfileHost): ProfileEntry[] => view.ProfileList as unknown as ProfileEntry[]
+const setEntries = (view: ProfileHost, list: ProfileEntry[]): void => {
+  view.ProfileList = list as unknown as Row[]
+}
+
+function identity(view: ProfileHost): KeyboardIdentity {
+  return keyboardIdentity(view.currentDevice, getJson('historyConnect'), view.RtInfo.productInfo)
+}
+
+const fnLayerShown = (view: ProfileHost): boolean => view.currentFn !== 0 && (view.functionCurrent === 0 || view.functionCurrent === 2)
+
+const keyboardState = (view: ProfileHost) => view.$store.state.keyboard
+
+function dispatch(view: ProfileHost, type: 'addList' | 'addFnList' | 'addRtInfo', payload: unknown): void {
+  view.$store.dispatch(type, payload).catch((error: unknown) => view.log(type, error))
+}
+
+/** Stores the record with the keyboard's entries (the view's list) and every other entry. */
+function storeOwn(view: ProfileHost, now = false): void {
+  const { others } = splitEntries(view.profileWriter.read(), identity(view))
+  const record = buildStore(view.Profilecurrent, entries(view), others, view.currentDevice)
+  if (now) view.profileWriter.now(record)
+  else view.profileWriter.later(record, (step) => view.nextTick(step))
+}
+
+/** The view's state as a profile entry's fields. */
+function viewFields(view: ProfileHost): Partial<ProfileEntry> {
+  const state = keyboardState(view)
+  const fields: Partial<ProfileEntry> = {
+    taskList: view.taskList, allKeyPack: view.allKeyPack, allFnPack: view.allFnPack, allledPack: view.allledPack,
+    allColorPack: view.allColorPack, RTlist: view.RTlist, allDksPack: view.allDksPack, allMarcoPack: view.allMarcoPack,
+    allLightBoxPack: view.allLightBoxPack, keyList: state.List as unknown as Row[][], fnKeyList: state.FnList as unknown as Row[][],
+    seniorKeyList: view.seniorKeyList, effectCurrent: view.effectCurrent, RValue: view.RValue, GValue: view.GValue,
+    BValue: view.BValue, colourful: view.colourful, Profilecurrent: view.Profilecurrent, zone: view.zone,
+    rtModeList: view.rtModeList, currentCus: view.currentCus,
+  }
+  const wheelKey = state.RtInfo?.wheelKey ?? view.RtInfo.wheelKey
+  if (wheelKey) fields.wheelKey = wheelKey as unknown as Row[]
+  return fields
+}
+
+/** Save: the view's state into the selected entry; the record is written on the next tick. */
+export function getLoalData(view: ProfileHost): void {
+  // the watchdog removed the last connection: an entry without productId would lose every profile
+  if (!getJson('historyConnect')) return
+  const id = identity(view)
+  const { own, others } = splitEntries(view.profileWriter.read(), id)
+  const board = view.onscreenKeyboard() as BoardRef | undefined
+  if (board?.list) dispatch(view, fnLayerShown(view) ? 'addFnList' : 'addList', board.list)
+  let firstZone = false
+  if (own.length === 0) {
+    if (Number(view.zone.topValue) === 0 && Number(view.zone.bottomValue) === 0) {
+      view.zone = { topValue: 30, bottomValue: 30, isDeadZone: true }
+      firstZone = true
+    }
+    view.Profilecurrent = 0
+    own.push({ ...viewFields(view), name: FIRST_PROFILE_NAME, ...id } as ProfileEntry)
+  } else {
+    view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
+    const selected = own[view.Profilecurrent]
+    const { vendorNo, productNo, productId } = id
+    Object.assign(selected, viewFields(view), { productId })
+    if (vendorNo !== undefined) selected.vendorNo = vendorNo
+    else delete selected.vendorNo
+    if (productNo !== undefined) selected.productNo = productNo
+    else delete selected.productNo
+  }
+  const record = buildStore(view.Profilecurrent, own, others, view.currentDevice)
+  setEntries(view, own)
+  view.profileWriter.later(record, (step) => view.nextTick(step))
+  if (firstZone) {
+    if (view.handleClickReport) view.handleClickReport(view.reportType)
+    else view.log('dead zones set to 30; the settings writer is not available')
+  }
+}
+
+/** Start-up: the selected index, the trigger preset and `rtModeList` from the keyboard's first entry. */
+export function getIndexProFilex(view: ProfileHost): void {
+  const { own } = splitEntries(view.profileWriter.read(), identity(view))
+  setEntries(view, own)
+  const first = own[0]
+  view.Profilecurrent = clampIndex(first?.Profilecurrent, own.length)
+  const rtRead = view.RTlist.some((b) => Number(b) !== 0)
+  view.currentCus = first && Number(first.currentCus) >= 0 && rtRead ? Number(first.currentCus) : 0
+  view.rtModeList = (first?.rtModeList ?? []) as Row[]
+}
+
+/** isDeadZone of the keyboard's first entry. */
+export function getQueryPorfile(view: ProfileHost): boolean {
+  const { own } = splitEntries(view.profileWriter.read(), identity(view))
+  return !!own[0]?.zone?.isDeadZone
+}
+
+const zeros = (n: number): number[] => new Array<number>(n).fill(0)
+
+/** Switch: the entry's state into the view, then its tables into the keyboard. */
+export function handleClickProfile(view: ProfileHost, index: number): Promise<void> {
+  if (index === view.Profilecurrent || !entries(view)[index]) return Promise.resolve()
+  let wait = 0
+  if (view.functionCurrent === 1 && view.activeName !== 'color') {
+    wait = view.activeName === 'music' ? MUSIC_TAB_WAIT_MS : 0
+    view.loading = true
+    view.activeName = 'color'
+  }
+  if (wait === 0) {
+    switchTo(view, index)
+    return Promise.resolve()
+  }
+  return new Promise((resolve) => setTimeout(() => { switchTo(view, index); resolve() }, wait))
+}
+
+function switchTo(view: ProfileHost, index: number): void {
+  const entry = entries(view)[index]
+  if (!entry) return
+  const record = view.RtInfo
+  view.Profilecurrent = index
+  view.currentFn = 0
+  view.taskList = (entry.taskList ?? []) as Row[]
+  view.RTlist = entry.RTlist as number[]
+  view.allDksPack = entry.allDksPack as number[]
+  view.allKeyPack = entry.allKeyPack as number[]
+  view.allFnPack = entry.allFnPack as number[]
+  view.allMarcoPack = entry.allMarcoPack as number[]
+  view.rtModeList = (entry.rtModeList ?? []) as Row[]
+  view.currentCus = Number(entry.currentCus) || 0
+  view.allColorPack = entry.allColorPack
+  view.userLig = deepCopy(entry.allColorPack)
+  if (!Array.isArray(entry.allLightBoxPack)) entry.allLightBoxPack = zeros(24)
+  view.allLightBoxPack = entry.allLightBoxPack as number[]
+  const block = lightingBlockOf(entry.allledPack)
+  if (block !== entry.allledPack) entry.allledPack = block
+  view.allledPack = block as number[]
+  view.seniorKeyList = (entry.seniorKeyList ?? []) as Row[]
+  view.effectCurrent = Number(entry.effectCurrent) || 0
+  view.effectCurrentValue = String(view.effectList[view.effectCurrent]?.value ?? '')
+  const keyList = deepCopy(entry.keyList ?? [])
+  for (const key of keyList.flat()) key.isBorder = false
+  const fnKeyList = deepCopy(entry.fnKeyList ?? [])
+  if (entry.wheelKey) dispatch(view, 'addRtInfo', { ...keyboardState(view).RtInfo, wheelKey: deepCopy(entry.wheelKey) })
+  dispatch(view, 'addFnList', fnKeyList)
+  dispatch(view, 'addList', keyList)
+  view.RValue = String(entry.RValue ?? 255)
+  view.GValue = String(entry.GValue ?? 255)
+  view.BValue = String(entry.BValue ?? 255)
+  view.colourful = Number(entry.colourful) || 0
+  view.hexVal = rgbToHex(view.RValue, view.GValue, view.BValue)
+  view.hexValColor = getReadableTextColor(view.hexVal)
+
+  for (const own of entries(view)) own.Profilecurrent = index
+  storeOwn(view, true)
+
+  deviceMountHooks.getInit(view)
+  view.lightingValue = Number(block[9]) || 0
+  view.speedValue = Number(block[10]) || 0
+  view.directionVal = Number(block[11]) || 0
+
+  const hidden = record.listBtnHideIds ?? []
+  view.scheduler.send(34, view.allKeyPack).catch(() => undefined)
+  view.getWaitSendOver(35, view.allledPack as number[], true)
+  view.getWaitSendOver(36, view.allColorPack as number[], true)
+  view.getWaitSendOver(37, view.allMarcoPack as number[], true)
+  if (record.effectConfig?.lightBoxList) view.getWaitSendOver(43, view.allLightBoxPack, true)
+  view.getWaitSendOver(38, view.allFnPack)
+  if (!hidden.includes(3)) view.getWaitSendOver(39, view.RTlist, true)
+  if (!hidden.includes(4)) view.getWaitSendOver(40, view.allDksPack, true)
+  view.getWaitSendOver(0, [0, 0, 0, 0], true)
+
+  refreshPanel(view)
+}
+
+/** The shown panel after a switch. */
+function refreshPanel(view: ProfileHost): void {
+  if (view.functionCurrent === 1) deviceMountHooks.getUpdateLedShow(view)
+  else if (view.functionCurrent === 2) {
+    const panel = view.rightTask()
+    if (panel) {
+      panel.taskList = deepCopy(view.taskList)
+      panel.keyCurrent = null
+      panel.taskCurrent = view.taskList.length > 0 ? 0 : null
+    }
+  } else if (view.functionCurrent === 3) {
+    const panel = view.performancePanel()
+    if (panel) {
+      panel.currentBehavior = axialIndex(view.RtInfo, Number(view.RtInfo.defaultValue))
+      panel.isSelect = false
+    }
+    deviceMountHooks.setRTKey(view)
+    view.rtDisabled = false
+  }
+}
+
+/** Appends a copy; it shows here when it belongs to this keyboard, else it is kept for its own. */
+export function handleCopyProfile(view: ProfileHost, entry: ProfileEntry, rename?: boolean): void {
+  const copy = deepCopy(entry)
+  if (rename) copy.name = NEW_PROFILE_NAME
+  delete copy.show
+  const id = identity(view)
+  const { others } = splitEntries(view.profileWriter.read(), id)
+  if (belongsTo(copy, id)) entries(view).push(copy)
+  else others.push(copy)
+  view.profileWriter.now(buildStore(view.Profilecurrent, entries(view), others, view.currentDevice))
+}
+
+/** Create: a blank profile from the selected entry and the product record. */
+export function handleAddProFile(view: ProfileHost): void {
+  const selected = entries(view)[view.Profilecurrent] ?? entries(view)[0]
+  const wheelKey = (keyboardState(view).RtInfo?.wheelKey ?? view.RtInfo.wheelKey) as Row[] | undefined
+  const entry = newProfileEntry({ selected, productInfo: view.RtInfo.productInfo, wheelKey })
+  handleCopyProfile(view, entry, true)
+}
+
+export function handleDbClickPro(view: ProfileHost, index: number): void {
+  entries(view).forEach((entry, i) => { entry.show = i === index })
+}
+
+export function handleBlurProfile(view: ProfileHost, index: number): void {
+  const entry = entries(view)[index]
+  if (entry) entry.show = false
+  storeOwn(view, true)
+}
+
+/** Delete: the same entry stays selected; nothing is sent. */
+export function handleDelProfile(view: ProfileHost, _entry: unknown, index: number): void {
+  const list = entries(view)
+  if (index < 0 || index >= list.length || index === view.Profilecurrent) return
+  list.splice(index, 1)
+  if (view.Profilecurrent > 0 && index < view.Profilecurrent) view.Profilecurrent -= 1
+  for (const entry of list) entry.Profilecurrent = view.Profilecurrent
+  storeOwn(view, true)
+}
+
+/** Import: the chosen file's entry is checked, then stored for the keyboard it names. */
+export function importProfileText(view: ProfileHost, text: string): void {
+  const parsed = readProfileFile(text)
+  if (parsed === undefined) return
+  const id = identity(view)
+  if (parsed === 'invalid' || foreignEverywhere(parsed, id)) {
+    ElMessage.error(view.$t('file_error'))
+    return
+  }
+  const store = view.profileWriter.read()
+  const { own, others } = splitEntries({ ...store, ProfileList: [...store.ProfileList, parsed] }, id)
+  setEntries(view, own)
+  view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
+  view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))
+}
+
+/** Opens a hidden chooser; a cancelled chooser does nothing. */
+export function handleImportProfile(view: ProfileHost, doc: Document = document): void {
+  const input = doc.createElement('input')
+  input.type = 'file'
+  input.style.display = 'none'
+  input.addEventListener('change', () => {
+    const file = input.files?.[0]
+    input.remove()
+    if (!file) return
+    file.text().then((text) => importProfileText(view, text)).catch((error: unknown) => view.log('profile import', error))
+  })
+  input.addEventListener('cancel', () => input.remove())
+  doc.body.appendChild(input)
+  input.click()
+}
+
+export function handleExportProfile(view: ProfileHost, entry: ProfileEntry): void {
+  const copy = deepCopy(entry)
+  delete copy.show
+  FileExportHelper.getExcel(JSON.stringify(copy), String(entry.name ?? ''))
+}
+
+/** The share dialog for the entry; without a sign-in only the hint. */
+export function handleShare(view: ProfileHost, entry: ProfileEntry): void {
+  if (!getJson('userInfo')) {
+    ElMessage.error(view.$t('tips_login'))
+    return
+  }
+  view.shareInfo = entry
+  view.isShare = true
+}
+
+export function handleAddShare(view: ProfileHost, description: string): Promise<void> {
+  return shareProfile(view.shareInfo, description, view.RtInfo.minSensitivity, {
+    dialog: () => view.shareDialog(),
+    close: () => { view.isShare = false },
+    signIn: () => {
+      view.isShare = false
+      view.isLogin = true
+    },
+  })
+}
+
+/** Lookups of a downloaded profile's key names: the key tables, then the open on-screen keys. */
+function lookups(view: ProfileHost): ProfileLookups {
+  return {
+    keyName: (userKey) => {
+      const code = Number(userKey.value)
+      const record: OrdinaryRecord = Number(userKey.type) === 1
+        ? { type: 1, Fnvalue: code, value: code }
+        : { key: code, value: code, special: Number(userKey.special) || 0, mouse: Number(userKey.mouse) || 0, medium: Number(userKey.medium) || 0 }
+      return getQueryString(record)?.name
+    },
+    layoutName: (value) => {
+      const key = keyboardState(view).List.flat().find((k) => k.value === value)
+      return typeof key?.name === 'string' ? key.name : undefined
+    },
+  }
+}
+
+/** A shared profile from the community list: checked, numbers restored, then added. */
+export function handleDowLink(view: ProfileHost, record: unknown): void {
+  const file = (record as { file_json?: unknown } | null)?.file_json
+  const entry = downloadedEntry(Array.isArray(file) ? file[0] : undefined, lookups(view))
+  if (!entry) {
+    ElMessage.error(view.$t('file_error'))
+    return
+  }
+  handleCopyProfile(view, entry)
+}
+
+/** A profile from the account panel's downloads: checked, then added as it is. */
+export function handleAccountDownload(view: ProfileHost, entry: unknown): void {
+  if (!downloadedEntry(entry, lookups(view))) {
+    ElMessage.error(view.$t('file_error'))
+    return
+  }
+  handleCopyProfile(view, entry as ProfileEntry)
+}
+
+/** Factory reset: only the reset command goes out; the working state follows the keyboard's. */
+export function handelResetting(view: ProfileHost): void {
+  for (const effect of view.effectList) Object.assign(effect, { directionVal: 0, directionValue: 0 })
+  view.clearSelection()
+  view.scheduler.command(RESET_COMMAND, RESET_ARGS).catch(() => undefined)
+  // both layers and the knob entries; this saves
+  getEmptyKeyState(keyPanelHost(view), 0, true)
+  const record = view.RtInfo
+  view.seniorKeyList = []
+  view.taskList = []
+  view.RTlist.fill(0)
+  view.allKeyPack = zeros(512)
+  view.allFnPack = zeros(512)
+  view.allDksPack = zeros(1024)
+  view.allMarcoPack = zeros(1024)
+  view.allLightBoxPack = zeros(24)
+  view.allledPack = zeros(16)
+  view.colourful = 1
+  view.RValue = '255'
+  view.GValue = '255'
+  view.BValue = '255'
+  view.AutoCalibration = 1
+  view.stability = 1
+  view.Waken = 0
+  view.responseTime = record.responseTime ?? 0
+  view.restTime = record.timeValue ?? 0
+  view.tftTime = 0
+  view.reportType = record.RateValue ?? 6
+  resetEffectEntries(record.effectConfig, view.effectList as unknown as Parameters<typeof resetEffectEntries>[1])
+  view.hexVal = rgbToHex(view.RValue, view.GValue, view.BValue)
+  view.hexValColor = getReadableTextColor(view.hexVal)
+  view.effectCurrent = record.effectConfig?.hideColour ? 8 : 10
+  view.effectCurrentValue = String(view.effectList[view.effectCurrent]?.value ?? '')
+  deviceMountHooks.getInit(view)
+  getLoalData(view)
+  if (view.functionCurrent === 1) deviceMountHooks.getUpdateLedShow(view)
+  else if (view.functionCurrent === 2) {
+    const panel = view.rightTask()
+    if (panel) Object.assign(panel, { taskList: [], keyCurrent: null, taskCurrent: null })
+  } else if (view.functionCurrent === 3) {
+    view.performancePanel()?.setCurrentTrip?.()
+    ;(view.onscreenKeyboard() as BoardRef | undefined)?.setResetRt?.()
+    view.speedRT = false
+  }
+  view.zone = { topValue: 0, bottomValue: 0, isDeadZone: false }
+  const lightBox = view.lightBoxPanel()
+  if (lightBox) lightBox.effectCurrent = 0
+  deviceMountHooks.setRTKey(view)
+}
+
+export type { ProfileStore }

@@ -1,0 +1,270 @@
+// The stored "profile" record shared by every keyboard: which entries belong to the open
+// keyboard, the record rebuilt around them, the check of entries from outside and the
+// entries the view builds itself. Plain data, no view.
+import { checkProfileEntry, prepareSharedProfile, type ProfileLookups } from '../../cloud/profileFile'
+import { getText, setText } from '../../core/storage'
+
+export const PROFILE_KEY = 'profile'
+export const NEW_PROFILE_NAME = 'New Profile'
+export const FIRST_PROFILE_NAME = 'profile'
+
+/** Effect 0x0b, white, colourful, brightness 5, speed 3, direction 0. */
+export const DEFAULT_LIGHTING_BLOCK: readonly number[] = [11, 255, 255, 255, 255, 0, 0, 0, 1, 5, 3, 0, 0, 0, 0xaa, 0x55]
+
+type Row = Record<string, unknown>
+export type KeyRowList = Row[][]
+
+export interface ProfileZone {
+  topValue: number
+  bottomValue: number
+  isDeadZone?: boolean
+}
+
+export interface KeyboardIdentity {
+  deviceName: string
+  productId: unknown
+  vendorNo?: number
+  productNo?: number
+}
+
+export interface ProfileEntry extends KeyboardIdentity {
+  name: string
+  Profilecurrent: number
+  allKeyPack: unknown[]
+  allFnPack: unknown[]
+  allledPack: unknown[]
+  allColorPack: unknown[]
+  RTlist: unknown[]
+  allDksPack: unknown[]
+  allMarcoPack: unknown[]
+  allLightBoxPack?: unknown[]
+  taskList: unknown[]
+  seniorKeyList: unknown[]
+  keyList: KeyRowList
+  fnKeyList: KeyRowList
+  wheelKey?: Row[]
+  effectCurrent: number
+  effectList: unknown[]
+  RValue: unknown
+  GValue: unknown
+  BValue: unknown
+  colourful: number
+  zone: ProfileZone
+  rtModeList: unknown[]
+  currentCus: number
+  show?: boolean
+  [field: string]: unknown
+}
+
+export interface ProfileStore {
+  Profilecurrent: number
+  ProfileList: ProfileEntry[]
+  LastName: string
+}
+
+/** A profile file as exported and imported: one entry as JSON text. */
+export type ProfileExportFile = ProfileEntry
+
+const isRecord = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+export const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+
+const zeros = (n: number): number[] => new Array<number>(n).fill(0)
+
+/** The open keyboard's identity: its device name, the productId last connected, the record's numbers. */
+export function keyboardIdentity(
+  deviceName: string,
+  history: unknown,
+  productInfo: { vendorNo?: number; productNo?: number } | undefined,
+): KeyboardIdentity {
+  const productId = isRecord(history) && history.productId !== undefined ? history.productId : ''
+  const id: KeyboardIdentity = { deviceName, productId }
+  if (productInfo?.vendorNo !== undefined) id.vendorNo = productInfo.vendorNo
+  if (productInfo?.productNo !== undefined) id.productNo = productInfo.productNo
+  return id
+}
+
+// absent on both sides counts as equal; a shared entry may carry its numbers as texts
+const numeric = (v: unknown): unknown => (typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v ?? undefined)
+const same = (a: unknown, b: unknown): boolean => (a ?? undefined) === (b ?? undefined)
+const sameNumber = (a: unknown, b: unknown): boolean => numeric(a) === numeric(b)
+
+export function belongsTo(entry: unknown, id: KeyboardIdentity): boolean {
+  if (!isRecord(entry)) return false
+  return same(entry.deviceName, id.deviceName) && sameNumber(entry.productId, id.productId)
+    && sameNumber(entry.vendorNo, id.vendorNo) && sameNumber(entry.productNo, id.productNo)
+}
+
+/** True when not one of the four identifiers matches the keyboard (an import is refused then). */
+export function foreignEverywhere(entry: Row, id: KeyboardIdentity): boolean {
+  return !same(entry.deviceName, id.deviceName) && !sameNumber(entry.productId, id.productId)
+    && !sameNumber(entry.vendorNo, id.vendorNo) && !sameNumber(entry.productNo, id.productNo)
+}
+
+/** The stored record parsed; an empty one when nothing readable is stored. */
+export function parseStore(text: string | null): ProfileStore {
+  let parsed: unknown = null
+  try {
+    parsed = text ? JSON.parse(text) : null
+  } catch {
+    parsed = null
+  }
+  const list = isRecord(parsed) && Array.isArray(parsed.ProfileList) ? parsed.ProfileList.filter(isRecord) : []
+  return {
+    Profilecurrent: isRecord(parsed) && typeof parsed.Profilecurrent === 'number' ? parsed.Profilecurrent : 0,
+    ProfileList: list as ProfileEntry[],
+    LastName: isRecord(parsed) && typeof parsed.LastName === 'string' ? parsed.LastName : '',
+  }
+}
+
+/** The keyboard's entries in stored order, and every other entry. */
+export function splitEntries(store: ProfileStore, id: KeyboardIdentity): { own: ProfileEntry[]; others: ProfileEntry[] } {
+  const own: ProfileEntry[] = []
+  const others: ProfileEntry[] = []
+  for (const entry of store.ProfileList) (belongsTo(entry, id) ? own : others).push(entry)
+  return { own, others }
+}
+
+/** The record to store: the keyboard's entries, then the others unchanged; effect lists emptied. */
+export function buildStore(current: number, own: ProfileEntry[], others: ProfileEntry[], lastName: string): ProfileStore {
+  const list = [...own, ...others]
+  for (const entry of list) entry.effectList = []
+  return { Profilecurrent: current, ProfileList: list, LastName: lastName }
+}
+
+/** An index inside a list of `length` entries (0 when it is empty). */
+export function clampIndex(index: unknown, length: number): number {
+  const n = typeof index === 'number' && Number.isInteger(index) ? index : 0
+  return length === 0 ? 0 : Math.min(Math.max(n, 0), length - 1)
+}
+
+/**
+ * Writes of the record, deferred to the next tick: however many saves a handler makes, the
+ * last record is written once. A write that throws (storage full) is reported and the stored
+ * record stays as it was.
+ */
+export class ProfileWriter {
+  private pending: ProfileStore | null = null
+
+  constructor(
+    private readonly onFailure: () => void,
+    private readonly write: (key: string, text: string) => boolean = setText,
+    private readonly readText: (key: string) => string | null = getText,
+  ) {}
+
+  /** The record as the next write will leave it. */
+  read(): ProfileStore {
+    return this.pending ? parseStore(JSON.stringify(this.pending)) : parseStore(this.readText(PROFILE_KEY))
+  }
+
+  /** Schedules the record; `tick` runs a step on the view's next update. */
+  later(store: ProfileStore, tick: (step: () => void) => void): void {
+    const scheduled = this.pending !== null
+    this.pending = store
+    if (!scheduled) tick(() => this.flush())
+  }
+
+  /** Writes at once; any deferred record is replaced. */
+  now(store: ProfileStore): boolean {
+    this.pending = null
+    return this.store(store)
+  }
+
+  flush(): void {
+    const store = this.pending
+    this.pending = null
+    if (store) this.store(store)
+  }
+
+  get isPending(): boolean {
+    return this.pending !== null
+  }
+
+  private store(store: ProfileStore): boolean {
+    const done = this.write(PROFILE_KEY, JSON.stringify(store))
+    if (!done) this.onFailure()
+    return done
+  }
+}
+
+/** True when the value may join the profile list: the shape of a profile entry. */
+export const validProfileEntry = (value: unknown): value is ProfileEntry => checkProfileEntry(value)
+
+/** A parsed import: the entry, or undefined when the text is not JSON; "invalid" when its shape is wrong. */
+export function readProfileFile(text: string): ProfileEntry | 'invalid' | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  return validProfileEntry(parsed) ? parsed : 'invalid'
+}
+
+const ASSIGNMENT_FIELDS = ['userKey', 'list', 'taskInfo', 'icon_type'] as const
+
+/** Deep copies of the rows with the assignment fields of every key null. */
+export function withoutAssignments<T extends Row>(keys: T[]): T[] {
+  return keys.map((key) => {
+    const copy = deepCopy(key)
+    for (const field of ASSIGNMENT_FIELDS) (copy as Row)[field] = null
+    return copy
+  })
+}
+
+export interface NewProfileSource {
+  selected: Partial<ProfileEntry> | undefined
+  productInfo?: { vendorNo?: number; productNo?: number }
+  wheelKey?: Row[]
+}
+
+/** The entry the create button adds: the selected entry's identity and rows, blank tables. */
+export function newProfileEntry({ selected, productInfo, wheelKey }: NewProfileSource): ProfileEntry {
+  const rows = (list: unknown): KeyRowList => (Array.isArray(list) ? (list as Row[][]).map((row) => withoutAssignments(row)) : [])
+  const entry: ProfileEntry = {
+    name: NEW_PROFILE_NAME,
+    deviceName: String(selected?.deviceName ?? ''),
+    productId: selected?.productId ?? '',
+    keyList: rows(selected?.keyList),
+    fnKeyList: rows(selected?.fnKeyList),
+    allKeyPack: zeros(512),
+    allFnPack: zeros(512),
+    allledPack: [...DEFAULT_LIGHTING_BLOCK],
+    allColorPack: zeros(504),
+    RTlist: zeros(1024),
+    allDksPack: zeros(1024),
+    allMarcoPack: zeros(1024),
+    allLightBoxPack: zeros(24),
+    RValue: 255,
+    GValue: 255,
+    BValue: 255,
+    colourful: 1,
+    effectCurrent: 10,
+    effectList: [],
+    seniorKeyList: [],
+    taskList: [],
+    rtModeList: [],
+    currentCus: 0,
+    Profilecurrent: 0,
+    zone: { topValue: 0, bottomValue: 0, isDeadZone: false },
+  }
+  if (productInfo?.vendorNo !== undefined) entry.vendorNo = productInfo.vendorNo
+  if (productInfo?.productNo !== undefined) entry.productNo = productInfo.productNo
+  if (wheelKey && wheelKey.length > 0) entry.wheelKey = withoutAssignments(wheelKey)
+  return entry
+}
+
+/** The lighting block to send: the default block in place of an all-zero one. */
+export function lightingBlockOf(block: unknown[] | undefined): unknown[] {
+  const list = Array.isArray(block) ? block : []
+  return list.every((v) => Number(v) === 0 || v === undefined || v === null) ? [...DEFAULT_LIGHTING_BLOCK] : list
+}
+
+/**
+ * A downloaded shared profile with its tables as numbers and its key names looked up; undefined
+ * when it does not have the shape of a profile.
+ */
+export function downloadedEntry(value: unknown, lookups: ProfileLookups): ProfileEntry | undefined {
+  if (!validProfileEntry(value)) return undefined
+  return prepareSharedProfile(value as Parameters<typeof prepareSharedProfile>[0], lookups) as unknown as ProfileEntry
+}
