@@ -105,6 +105,7 @@ test('7 × 7: the character tab, a pattern and a mode button each send their com
   await tabs.nth(1).click()
   await expect(item(page, 'happy')).toBeVisible()
   await expect(item(page, 'happy').locator('.led-apply')).toHaveCount(0)
+  await expect(item(page, 'happy').locator('canvas')).toBeVisible()
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/led-mini-builtins.png` })
   await item(page, 'happy').click()
   await expect.poll(records).toEqual([[0, 0, 0, 255, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 2, 0]])
