@@ -96,7 +96,7 @@ describe('ColorFontTft', () => {
 })
 
 describe('LedListItem', () => {
-  it.each<[string, { keys?: unknown }, boolean]>([
+  it.each<[string, Record<string, unknown>, boolean]>([
     ['r5c63CPU', {}, false],
     ['r5c63Music', { code: 1 }, false],
     ['r5c63CPU', { keys: [] }, true],
