@@ -79,6 +79,8 @@ export interface CompanionPollDeps {
   layout: () => LayoutUploadMessage | undefined
   onStatus: (status: { keys?: MusicKey[] }) => void
   onReadings: (readings: HardwareReadings) => void
+  /** Told whenever the layout state changes. */
+  onKeyState?: (handedOver: boolean) => void
   log: (...args: unknown[]) => void
 }
 
@@ -87,7 +89,7 @@ export interface CompanionPollDeps {
  * at most one request of each in flight. Answers that arrive after `stop` are dropped.
  */
 export class CompanionPoll {
-  setKeyState = false
+  private keyState = false
   private worker: WorkerLike | null = null
   private hardwareTimer: ReturnType<typeof setInterval> | null = null
   private lastPoll = 0
@@ -96,6 +98,15 @@ export class CompanionPoll {
   private run = 0
 
   constructor(private readonly deps: CompanionPollDeps) {}
+
+  get setKeyState(): boolean {
+    return this.keyState
+  }
+
+  set setKeyState(on: boolean) {
+    this.keyState = on
+    this.deps.onKeyState?.(on)
+  }
 
   private live(run: number): boolean {
     return run === this.run
