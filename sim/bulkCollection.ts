@@ -2,6 +2,7 @@
 // feature report; it assembles the uploads it gets.
 import { SimHidDevice, type FirmwareModel, type SimHid } from './hid'
 import { FlashAssembler } from './flashAssembler'
+import { MusicStreamRecorder } from './ledStreams'
 import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
 
 export const BULK_OUTPUT_SIZE = 4104
@@ -54,8 +55,10 @@ export class TftAssembler {
 export class BulkCollectionModel implements FirmwareModel {
   readonly flash = new FlashAssembler()
   readonly tft = new TftAssembler()
+  readonly music = new MusicStreamRecorder()
 
   onOutputReport(device: SimHidDevice, _reportId: number, data: Uint8Array): void {
+    if (this.music.take(device, data)) return
     if (this.tft.take(device, data)) return
     this.flash.take(device, data, 64)
   }

@@ -19,6 +19,15 @@ export interface CompanionScript {
   failure: CompanionFailure
   /** Every reply waits this long (ms). */
   delayMs: number
+  /** Status answers carry a bar of key colours that moves one column per answer. */
+  movingKeys?: boolean
+}
+
+/** A column bar sweeping the 5 × 63 grid, one column further at every turn. */
+export function movingStatusKeys(turn: number): CompanionScript['statusKeys'] {
+  const col = turn % 63
+  const colors = ['#ff0000', '#ffaa00', '#ffff00', '#00ff00', '#00aaff']
+  return colors.map((color, row) => ({ row, col: (col + row) % 63, color, keyIndex: 0 }))
 }
 
 export interface CompanionReply {
@@ -45,6 +54,7 @@ export class FakeCompanion {
   script: CompanionScript
   readonly requests: CompanionRequest[] = []
   private turn = 0
+  private statusTurn = 0
 
   constructor(script: Partial<CompanionScript> = {}) {
     this.script = { ...defaultCompanionScript(), ...script }
@@ -84,7 +94,7 @@ export class FakeCompanion {
       }
       case '/api/keyboard/musiceffect/':
       case '/api/keyboard/musiceffect':
-        return { keys: this.script.statusKeys }
+        return { keys: this.script.movingKeys ? movingStatusKeys(this.statusTurn++) : this.script.statusKeys }
       case '/api/hardware/info':
         return this.script.hardware
       default:

@@ -9,7 +9,7 @@ import { serveOutside } from './weatherServer'
 const song = Array.from({ length: 400 }, (_, k) => (k % 80 < 6 ? 0 : Math.round(500 + 450 * Math.sin(k / 7) + 300 * Math.sin(k / 2.3))))
 
 try {
-  await serveCompanion(new FakeCompanion({ amplitudes: song, loop: true }), 9191)
+  await serveCompanion(new FakeCompanion({ amplitudes: song, loop: true, movingKeys: true }), 9191)
   console.log('Fake music companion at http://127.0.0.1:9191/')
 } catch (error) {
   console.log('Port 9191 is taken; the demo uses whatever answers there.', (error as Error).message)

@@ -4,6 +4,7 @@
 
 import { SimHidDevice, vendorCollection, type FirmwareModel, type SimHid } from './hid'
 import { FlashAssembler } from './flashAssembler'
+import { LedStreamRecorder } from './ledStreams'
 
 export type PacketSize = 32 | 64
 
@@ -115,6 +116,8 @@ export class DefaultKeyboardModel implements FirmwareModel {
   readonly flash = new FlashAssembler()
   /** Music frames received: command-50 chunks and 0x35 packets, in order. */
   readonly musicFrames: Uint8Array[] = []
+  /** Live-widget chunk reports and command-42 records. */
+  readonly ledStreams = new LedStreamRecorder()
   answersMusic32: boolean
   /** Calibrating between command 100 and 101; statuses by key position, cleared by 15 [5, …]. */
   calibrating = false
@@ -139,6 +142,7 @@ export class DefaultKeyboardModel implements FirmwareModel {
 
   onOutputReport(device: SimHidDevice, _reportId: number, data: Uint8Array): void {
     if (data[0] !== 0xaa) return
+    if (this.ledStreams.take(device, data)) return
     const command = data[1]
     if (command === 0x35 || command === 0x32) this.musicFrames.push(data)
     if (command === 0x35) {

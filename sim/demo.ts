@@ -9,11 +9,14 @@ import { createBulkCollection } from './bulkCollection'
 import { plugMouse, type MouseOptions, type SimMouse } from './mouse'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
+export const DEMO_MINI_NAME = 'QUELMAR-MINI keyboard'
 
 export interface DemoDevices {
   hid: SimHid
   wired: SimKeyboard
   receiver: SimKeyboard
+  /** 64-byte keyboard with a 7 × 7 dot matrix. */
+  mini: SimKeyboard
   mouse: SimMouse
   /** Plugs a further default-protocol keyboard in. */
   plugKeyboard: (options: DefaultKeyboardOptions, permitted?: boolean) => SimKeyboard
@@ -35,7 +38,7 @@ declare global {
   }
 }
 
-export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver' | 'mouse'> {
+export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver' | 'mini' | 'mouse'> {
   const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
   // its bulk collection, for animation uploads
   hid.plug(createBulkCollection(wired).device)
@@ -45,7 +48,8 @@ export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'recei
   // its DPI button steps through the stages
   // its Back button plays the seeded macro
   const mouse = plugMouse(hid, { reportSize: 64, keys: { 3: [6, 0, 0, 0] } })
-  return { wired, receiver, mouse }
+  const mini = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32800, productName: DEMO_MINI_NAME })
+  return { wired, receiver, mini, mouse }
 }
 
 /** Installs the simulated HID on the page's navigator with the demo devices plugged in. */

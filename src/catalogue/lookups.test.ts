@@ -55,7 +55,7 @@ describe('getSupplierProducts', () => {
       ['VIREGRIT', 32816], ['SOPEFLAL RABLELOMM', 32817], ['Gaming Keyboard', 32816],
     ])
     expect(general.at(-1)).toMatchObject({ name: 'PETRINOM', productId: 34816 })
-    expect(getSupplierProducts('quelmar').map((r) => r.productId)).toEqual([32777, 65278, 5396, 58383, 49989, 65024])
+    expect(getSupplierProducts('quelmar').map((r) => r.productId)).toEqual([32777, 65278, 32800, 5396, 58383, 49989, 65024])
     expect(buildRegistry().map((e) => e.name)).toEqual(['', 'quelmar'])
   })
 

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { DEMO_TILES } from './demoPage'
 
 // The demo page plugs in a 64-byte keyboard (tile 0), the same model behind a shared
 // receiver id on a 32-byte link (tile 1) and a mouse (tile 2); window.demoDevices reaches them.
@@ -9,7 +10,7 @@ async function open(page: Page, init?: () => void) {
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
   if (init) await page.addInitScript(init)
   await page.goto('./')
-  await expect(tiles(page)).toHaveCount(3)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES)
 }
 
 /** Command bytes of the output packets a demo keyboard received, consecutive repeats collapsed. */
@@ -36,10 +37,10 @@ test('a device outside the supplier list is not offered; hot-plug refreshes the 
     window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: 0x3151, productId: 0x4015, productName: 'Other Keyboard' })
     window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: 3141, productId: 32777, productName: 'QUELMAR-ONE keyboard' })
   })
-  await expect(tiles(page)).toHaveCount(4)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES + 1)
   await expect(page.getByText('Other Keyboard')).toHaveCount(0)
   await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.receiver.device))
-  await expect(tiles(page)).toHaveCount(3)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES)
 })
 
 test('64-byte keyboard: reads in order, then the keyboard view', async ({ page }) => {
@@ -112,7 +113,7 @@ test('unplugging a connected keyboard: one "link_state" toast and the device lis
   await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.wired.device))
   await expect(toast(page, 'Disconnected!!!')).toBeVisible()
   await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
-  await expect(tiles(page)).toHaveCount(2)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES - 1)
   await expect(toast(page, 'Disconnected!!!')).toHaveCount(1)
 })
 
@@ -160,8 +161,8 @@ test.describe('32-byte keyboard on the shared receiver id that cannot be identif
           packLen: 32, vendorId: 3141, productId: 65278, productName: 'QUELMAR-ONE keyboard', infoVendorId: v, infoProductId: p,
         })
       }, [infoVendorId, infoProductId])
-      await expect(tiles(page)).toHaveCount(4)
-      await tiles(page).nth(3).click()
+      await expect(tiles(page)).toHaveCount(DEMO_TILES + 1)
+      await tiles(page).nth(DEMO_TILES).click()
       await expect(toast(page, 'This device is not supported!!')).toBeVisible()
       await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
       await expect(page.locator('[data-view="Device"]')).toHaveCount(0)
@@ -187,7 +188,7 @@ test.describe('a stored "profile" at start', () => {
       await open(page)
       await page.evaluate((t) => localStorage.setItem('profile', t), text)
       await page.reload()
-      await expect(tiles(page)).toHaveCount(3)
+      await expect(tiles(page)).toHaveCount(DEMO_TILES)
       expect(await page.evaluate(() => localStorage.getItem('profile'))).toBe(kept ? text : null)
     })
   }
@@ -245,14 +246,14 @@ test.describe('family keyboards and mice reach their own views', () => {
       if (vendorId === 6790) {
         // the demo's own mouse goes first, so the plugged one is the only tile of its name
         await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.mouse.device))
-        await expect(tiles(page)).toHaveCount(2)
+        await expect(tiles(page)).toHaveCount(DEMO_TILES - 1)
         await page.evaluate(([v, p, n]) => { window.demoDevices!.plugMouse({ reportSize: 32, vendorId: v, productId: p, productName: n }) },
           [vendorId, productId, productName] as const)
-        await expect(tiles(page)).toHaveCount(3)
+        await expect(tiles(page)).toHaveCount(DEMO_TILES)
       } else {
         await page.evaluate(([v, p, n]) => { window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: v, productId: p, productName: n }) },
           [vendorId, productId, productName] as const)
-        await expect(tiles(page)).toHaveCount(4)
+        await expect(tiles(page)).toHaveCount(DEMO_TILES + 1)
       }
       await tiles(page).filter({ hasText: productName }).click()
       await expect(page.locator(`[data-view="${view}"]`)).toBeVisible()

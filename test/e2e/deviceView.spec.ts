@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { DEMO_TILES } from './demoPage'
 import { answerServices, collectErrors } from './pageErrors'
 
 // The keyboard view of both demo keyboards: tile 0 is the 64-byte one, tile 1 the 32-byte one
@@ -7,7 +8,7 @@ import { answerServices, collectErrors } from './pageErrors'
 const KEYBOARDS = [['wired', 0], ['receiver', 1]] as const
 const SHOTS = process.env.DEVICE_VIEW_SHOTS
 /** Root elements of the panels drawn by their own components; the others are stand-ins. */
-const PANEL_ROOTS: Record<string, string> = { Character: '.key-picker', RightTask: '.right-task', Screen: '.gif-editor', Social: '.social' }
+const PANEL_ROOTS: Record<string, string> = { Character: '.key-picker', RightTask: '.right-task', Screen: '.gif-editor', Social: '.social', LedEdit: '.led-list' }
 const panelRoot = (panel: string) => PANEL_ROOTS[panel] ?? `[data-panel=${panel}]`
 
 async function openKeyboard(page: Page, tile: number) {
@@ -55,7 +56,7 @@ for (const [which, tile] of KEYBOARDS) {
     await page.locator('[data-test=device-tile]').nth(tile).click()
     await expect(page.locator('.el-message', { hasText: 'error !!!' })).toHaveCount(1)
     await expect(page.locator('[data-view="Device"]')).toHaveCount(0)
-    await expect(page.locator('[data-test=device-tile]')).toHaveCount(3)
+    await expect(page.locator('[data-test=device-tile]')).toHaveCount(DEMO_TILES)
     await page.waitForTimeout(600)
     await expect(page.locator('.el-message', { hasText: 'error !!!' })).toHaveCount(1)
   })

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { DEMO_TILES } from './demoPage'
 
 // The demo's mouse (64-byte reports, tile "QUELMAR-ONE Mouse") through Home's connect reads.
 
@@ -8,7 +9,7 @@ const mouseTile = (page: Page) => tiles(page).filter({ hasText: 'QUELMAR-ONE Mou
 async function open(page: Page) {
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
   await page.goto('./')
-  await expect(tiles(page)).toHaveCount(3)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES)
 }
 
 /** Each read of the mouse as [command, chunks], counting a chunk once however often it was resent. */
@@ -71,7 +72,7 @@ test('a mouse unplugged during the reads: "link_state" and the list, never the m
   await mouseTile(page).click()
   await expect(page.locator('.el-message', { hasText: 'Disconnected!!!' })).toBeVisible()
   await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
-  await expect(tiles(page)).toHaveCount(2)
+  await expect(tiles(page)).toHaveCount(DEMO_TILES - 1)
   await page.waitForTimeout(800)
   await expect(page.locator('[data-view="MouseView"]')).toHaveCount(0)
   await expect(page.locator('[data-view="Introduce"]')).toBeVisible()

@@ -60,6 +60,6 @@ describe('music key maps of the records', () => {
   })
 
   it('gives no other record a music tab', () => {
-    expect(records().filter((r) => r.keys !== undefined || r.musicVersion !== undefined)).toHaveLength(17)
+    expect(records().filter((r) => r.keys !== undefined || r.musicVersion !== undefined)).toHaveLength(18)
   })
 })

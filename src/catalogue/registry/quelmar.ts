@@ -88,6 +88,22 @@ function quelmarOneReceiver(): ProductRecord {
   }
 }
 
+export const QUELMAR_MINI = 'QUELMAR-MINI keyboard'
+
+/** A 64-byte keyboard with a 7 × 7 dot matrix: character, pattern and sound-pickup modes. */
+function quelmarMini(): ProductRecord {
+  const record = quelmarOne()
+  return {
+    ...record,
+    productId: 32800,
+    name: QUELMAR_MINI,
+    isShowScreen: false,
+    screenConfig: undefined,
+    tftConfig: { localforageKey: 'r7c7', rows: 7, cols: 7 },
+    isGifColor: false,
+  }
+}
+
 function familyKeyboard(productId: number, name: string, layout: string): ProductRecord {
   return withPanels({
     productId,
@@ -124,6 +140,7 @@ export function quelmarList(): ProductRecord[] {
   return [
     quelmarOne(),
     quelmarOneReceiver(),
+    quelmarMini(),
     familyKeyboard(5396, 'QUELMAR-ONE RM Keyboard', 'getGUKERIR87ANSI'),
     familyKeyboard(58383, 'QUELMAR-ONE PP Keyboard', 'getPendrel'),
     familyKeyboard(49989, 'QUELMAR-ONE NP Keyboard', 'getLomax'),

@@ -3,6 +3,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { Screen } from '../lighting/tft'
 import { GifColor } from '../lighting/perkey'
+import { LedEdit } from '../lighting/led'
 import { DeviceInfo, musicV1, musicV2 } from '../music'
 import { MacroBindDialog, RightTask } from '../keys/macro'
 import { login, share, Social, UserInfo } from '../../cloud'
@@ -14,7 +15,7 @@ const standIn = (name: string): Component =>
 export const STAND_IN_PANELS = [
   'CharacterCB', 'keyboardCal', 'SetUp', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
   'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
-  'LedEdit', 'BilateralLight',
+  'BilateralLight',
 ] as const
 
 export const devicePanels: Record<string, Component> = {
@@ -23,6 +24,7 @@ export const devicePanels: Record<string, Component> = {
   Character: defineAsyncComponent(() => import('../keys/Character.vue')),
   Screen,
   GifColor,
+  LedEdit,
   musicV1,
   musicV2,
   DeviceInfo,

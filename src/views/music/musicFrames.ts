@@ -2,11 +2,12 @@
 // of 32-byte keyboards, and the display-mode data of command 42. Pure functions.
 
 import type { MusicLayoutKey, TftConfig } from '../../catalogue/types'
-import { buildPkt_Music32, buildPkt_final, type Bytes } from '../../device/packets'
+import { buildPkt_Music32, type Bytes } from '../../device/packets'
+import { MATRIX_DISPLAY_COMMAND, matrixDisplayPacket } from '../lighting/led/matrixDisplay'
 import type { MusicFrameGrid, Rgb } from './frameGrid'
 
 export const MUSIC_FRAME_COMMAND = 50
-export const DISPLAY_MODE_COMMAND = 42
+export const DISPLAY_MODE_COMMAND = MATRIX_DISPLAY_COMMAND
 /** Map entries per 32-byte music packet. */
 export const KEYS_PER_MUSIC32 = 14
 
@@ -63,7 +64,5 @@ export function music32Packets(list: readonly number[], level: number): Bytes[] 
 
 /** Display-mode packet of the dot-matrix screen: settings all 0 but the mode at data byte 7. */
 export function displayModePacket(mode: number, packLen: number): Bytes {
-  const data = new Array<number>(8).fill(0)
-  data[7] = mode
-  return buildPkt_final(DISPLAY_MODE_COMMAND, packLen - 8, 0, data, packLen)
+  return matrixDisplayPacket({ mode }, packLen)
 }
