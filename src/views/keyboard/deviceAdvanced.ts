@@ -22,13 +22,6 @@ import { bytesOf } from './deviceRules'
 import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import type { AdvancedKeyType } from './sharedLists'
 
-interface BoardRef {
-  list?: KeyRows
-  getClostList?(): void
-  getSeek?(position: number): void
-  getUpdateAction?(value: object, isSettings?: boolean, all?: boolean, keepModes?: number | boolean): void
-}
-
 interface DrawerRef { openDrawer(): void; closeDrawer(): void }
 
 /** What the panel needs of the view. */
@@ -47,7 +40,6 @@ const rec = (view: AdvancedHost): AdvancedKeyRecord | null => view.modeType as A
 const list = (view: AdvancedHost): AdvancedKeyRecord[] => view.seniorKeyList as unknown as AdvancedKeyRecord[]
 const model = (view: AdvancedHost): Model | null => view.selecSenModel as Model | null
 const rows = (view: AdvancedHost): KeyRows => (view.$store.state.keyboard as { List: KeyRows }).List
-const board = (view: AdvancedHost): BoardRef | undefined => view.onscreenKeyboard() as BoardRef | undefined
 const drawer = (view: AdvancedHost): DrawerRef | undefined => view.$refs.bottomDrawer as DrawerRef | undefined
 
 const setRecord = (view: AdvancedHost, r: AdvancedKeyRecord | null) => { view.modeType = r as Record<string, unknown> | null }
@@ -272,6 +264,10 @@ export function setSocdRtInfo(view: AdvancedHost, r: AdvancedKeyRecord | null): 
   view.socdRtFields = socdRtFromRecord(r)
 }
 
+export function setSocdRtFields(view: AdvancedHost, fields: SocdRtFields): void {
+  view.socdRtFields = { ...fields }
+}
+
 export function handleSocdRt(view: AdvancedHost, settings: SocdRtEmitted & { fields?: SocdRtFields }): void {
   const r = rec(view)
   if (r) Object.assign(r, { DownRt: settings.dowValue, UpRt: settings.releaseValue, action: settings.whole ? 1 : 0 })
@@ -480,8 +476,10 @@ export function startDrag(view: AdvancedHost, value: string | number, index: num
     const { points, sliders } = couplePoints(pointsOf(r), index, v, view.RtInfo.isRtType, Number(view.dksSliders[0]))
     points.forEach((p, i) => { if (r.list[i]) r.list[i].dksValue = p })
     const shown = [...view.dksSliders]
+    shown[index - 1] = v
     sliders.forEach((s, i) => { if (s !== undefined) shown[i] = s })
-    if (shown.some((s, i) => s !== view.dksSliders[i])) view.dksSliders = shown
+    view.dksSliders = shown
+    view.dksSliderTick += 1
   })
 }
 

@@ -140,6 +140,7 @@ export function initialDeviceState(fnLabel: string) {
     dksSliders: [0, 0, 0, 0] as number[],
     dksSliderMax: [3.3, 3.3, 3.3, 3.3] as number[],
     dksSliderLive: false,
+    dksSliderTick: 0,
     // macros
     currentTask: null as unknown,
     taskInfo: null as unknown,

@@ -4,6 +4,7 @@
 import type { ViewHost } from './deviceRuns'
 import { decodeKeyTables, type KeyViewHost } from './deviceKeys'
 import { loadMacros, type MacroHost } from './deviceMacros'
+import { getDKSInfo, type AdvancedHost } from './deviceAdvanced'
 
 export type MountHook = (view: ViewHost) => void
 
@@ -61,7 +62,7 @@ export const deviceMountHooks: DeviceMountHooks = {
   getLedInfo: nothing,
   getUserPack: nothing,
   getKeyInit: (view) => decodeKeyTables(view as KeyViewHost),
-  getDKSInfo: nothing,
+  getDKSInfo: (view) => getDKSInfo(view as unknown as AdvancedHost),
   getMacroData: nothing,
   getIndexProFilex: nothing,
   getInit: nothing,

@@ -77,7 +77,7 @@ describe('travel coupling', () => {
     // apply reports until the sliders settle, as the view does
     let p = points
     const unit = isRtType ? 20 : 10
-    let shown = p.map((x) => x / unit)
+    const shown = p.map((x) => x / unit)
     const queue: [number, number][] = [[slider, v]]
     for (let guard = 0; queue.length && guard < 20; guard++) {
       const [s, value] = queue.shift()!
