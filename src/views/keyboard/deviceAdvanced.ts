@@ -275,7 +275,7 @@ export function handleSocdRt(view: AdvancedHost, settings: SocdRtEmitted & { fie
 }
 
 /** The performance handlers over this view, for the pair saves. */
-export function performanceHost(view: AdvancedHost): PerformanceHost {
+export function performanceHost(view: AdvancedHost, queue?: (command: number, data: number[]) => void): PerformanceHost {
   return {
     RtInfo: view.RtInfo,
     RTlist: view.RTlist,
@@ -286,7 +286,7 @@ export function performanceHost(view: AdvancedHost): PerformanceHost {
     save: () => view.saveProfile(),
     line: {
       sendReportSuper: (command, data) => view.sendDirect(command, data as ArrayLike<ByteValue>),
-      queue: (command, data) => view.getWaitSendOver(command, data),
+      queue: queue ?? ((command, data) => view.getWaitSendOver(command, data)),
       log: (...args) => view.log(...args),
     },
     setRecord: (record: ProductRecord) => { view.$store.dispatch('addRtInfo', record).catch((e: unknown) => view.log('addRtInfo', e)) },
@@ -329,12 +329,16 @@ export function handleSave(view: AdvancedHost): void {
   const entries = positions.map((value) => ({ value }))
   const level = Number(r.Makelevel ?? 0)
   switch (r.id) {
-    case KIND_ID.RS:
+    case KIND_ID.RS: {
+      // the table write starts at once; its end command follows the key table and an end of its own
+      const after: [number, number[]][] = []
       selectKeys(view, positions)
+      handleDragBox(performanceHost(view, (command, data) => after.push([command, data])), level)
       getSaveAllKey(view, entries, code)
       view.getWaitSendOver(END_BATCH, [0, 0, 0, 0])
-      handleDragBox(performanceHost(view), level)
+      for (const [command, data] of after) view.getWaitSendOver(command, data)
       break
+    }
     case KIND_ID.SOCD:
       if (getQueryRTShow(view, r)) {
         const f = (view.socdRtFields as SocdRtFields | null) ?? socdRtFromRecord(r)
