@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AssignKey } from '../keyAssign'
 import { decodeKeyTable, mergeByKeys } from '../keyDecode'
 import {
-  chooseDksIndex, couplePoints, getDKSInfo, getDefaultDraggables, getDraggables, getModeSocd, getSendDks, newRecord,
+  chooseDksIndex, couplePoints, knownRecords, getDKSInfo, getDefaultDraggables, getDraggables, getModeSocd, getSendDks, newRecord,
   pointLabel, rebuildAdvanced, recordCode, snapWidth, stageBits, widthLimit, type AdvancedKeyRecord, type DksStageBar, type Points,
 } from '.'
 
@@ -29,6 +29,11 @@ describe('kind bytes', () => {
     Object.assign(cb.list[3], { value: 6 })
     expect(recordCode(cb)).toEqual([7, 224, 0, 6])
     expect(recordCode({ ...newRecord(3, [A]), dksIndex: 48 })).toEqual([8, 3, 0, 0])
+  })
+  it('stored records of an unknown kind are left out', () => {
+    const log: unknown[] = []
+    expect(knownRecords([{ id: 4 }, { id: 9 }, { id: '3' }], (...a) => log.push(a)).map((r) => r.id)).toEqual([4, '3'])
+    expect(log).toHaveLength(1)
   })
   it('an unknown SOCD byte shows mode 0 and saves as 3', () => {
     expect([3, 1, 2, 4, 9, 0].map(getModeSocd)).toEqual([0, 1, 2, 3, 0, 0])

@@ -136,3 +136,12 @@ export const MT_TIME = { min: 10, max: 1000, step: 10, initial: 400 } as const
 export function actionSlot(name: string, usage: number | '', extra: Partial<AdvancedKeySlot> = {}): AdvancedKeySlot {
   return { name, value: usage, show: false, time: MT_TIME.initial, isTime: false, ...extra }
 }
+
+/** Stored records of a known kind, for a list taken over from a profile; the others are logged and left out. */
+export function knownRecords<T extends { id?: unknown }>(list: readonly T[], log: (...args: unknown[]) => void): T[] {
+  return list.filter((r) => {
+    const known = kindOf(r) !== undefined
+    if (!known) log('advanced key of unknown kind skipped', r?.id)
+    return known
+  })
+}
