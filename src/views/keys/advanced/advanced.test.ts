@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AssignKey } from '../keyAssign'
 import { decodeKeyTable, mergeByKeys } from '../keyDecode'
 import {
-  chooseDksIndex, couplePoints, knownRecords, getDKSInfo, getDefaultDraggables, getDraggables, getModeSocd, getSendDks, newRecord,
+  chooseDksIndex, couplePoints, dropOnSlot, getSenKeyBoard, knownRecords, mtWheelStep, getDKSInfo, getDefaultDraggables, getDraggables, getModeSocd, getSendDks, newRecord,
   pointLabel, rebuildAdvanced, recordCode, snapWidth, stageBits, widthLimit, type AdvancedKeyRecord, type DksStageBar, type Points,
 } from '.'
 
@@ -153,5 +153,29 @@ describe('rebuild', () => {
     expect(socd.list.map((s) => s.value)).toEqual([17, 19])
     expect(socd.mode).toBe(1)
     expect(cb.list.map((s) => s.title)).toEqual(['cb_text1', 'cb_text2', 'cb_text3', 'cb_text4'])
+  })
+})
+
+describe('editing', () => {
+  it('hold time on the wheel stays within 10 and 1000', () => {
+    expect([[1000, -1], [10, 1], [400, -1], [400, 1]].map(([t, d]) => mtWheelStep(t, d))).toEqual([1000, 10, 410, 390])
+  })
+  it.each([
+    [1, 'basic', 'cb_error1'], [2, 'basic', 'cb_error1'], [3, 'extended', 'cb_error1'], [0, 'extended', 'cb_error1'],
+    [1, 'extended', null], [3, 'basic', null],
+  ] as [number, string, string | null][])('CB drop on slot %i from %s → %s', (slot, CbType, want) => {
+    const r = newRecord(6, [A])
+    expect(dropOnSlot(r, slot, { name: 'X', value: 27, CbType }, 'X')).toBe(want)
+    expect(r.list[slot].value === 27).toBe(want === null)
+  })
+  it('a saved pair updates the entries holding its key; a new one is appended as a copy', () => {
+    const list: AdvancedKeyRecord[] = []
+    const r = newRecord(2, [B, A])
+    getSenKeyBoard(list, r)
+    expect(list[0]).not.toBe(r)
+    expect(list[0].list.map((s) => s.value)).toEqual([18, 17])
+    getSenKeyBoard(list, { ...r, mode: 3 })
+    expect(list).toHaveLength(1)
+    expect(list[0].mode).toBe(3)
   })
 })
