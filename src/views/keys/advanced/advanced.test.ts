@@ -179,3 +179,11 @@ describe('editing', () => {
     expect(list[0].mode).toBe(3)
   })
 })
+
+describe('half-unit products', () => {
+  it('a new DKS shows 1.6mm, 3mm, 3mm, 1.6mm and writes 32, 60, 60, 32', () => {
+    const r = newRecord(3, [A], true)
+    expect(r.list.map((s) => pointLabel(Number(s.dksValue), true))).toEqual(['1.6mm', '3mm', '3mm', '1.6mm'])
+    expect(getSendDks(r).slice(0, 4)).toEqual([32, 60, 60, 32])
+  })
+})
