@@ -7,6 +7,7 @@ import { plugRegisterKeyboard, type RegisterKeyboardOptions, type SimRegisterKey
 import { plugPagedKeyboard, type PagedKeyboardOptions, type SimPagedKeyboard } from './pagedKeyboard'
 import { createBulkCollection } from './bulkCollection'
 import { plugMouse, type MouseOptions, type SimMouse } from './mouse'
+import { preloadDemoAdvanced } from './demoAdvanced'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 export const DEMO_MINI_NAME = 'QUELMAR-MINI keyboard'
@@ -40,6 +41,7 @@ declare global {
 
 export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver' | 'mini' | 'mouse'> {
   const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
+  preloadDemoAdvanced(wired)
   // its bulk collection, for animation uploads
   hid.plug(createBulkCollection(wired).device)
   const receiver = plugDefaultKeyboard(hid, {

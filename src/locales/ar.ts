@@ -199,6 +199,7 @@ const ar: MessageCatalogue = {
   string_4: 'مفاتيح الوظائف',
   key_string_message: 'يُرجى اختيار مفتاح!',
   error4: 'يُرجى اختيار وظيفة الزر أولًا.',
+  dks_full: 'جميع خانات DKS مستخدمة. احذف مفتاح DKS أولًا.',
   mouse_text1: 'زر الماوس الأيسر',
   mouse_text2: 'زر الماوس الأوسط',
   mouse_text3: 'زر الماوس الأيمن',

@@ -196,6 +196,7 @@ const de: MessageCatalogue = {
   string_4: 'Funktionstasten',
   key_string_message: 'Bitte wählen Sie eine Taste aus!',
   error4: 'Bitte wählen Sie zuerst eine Tastenfunktion aus.',
+  dks_full: 'Alle DKS-Plätze sind belegt. Löschen Sie zuerst eine DKS-Taste.',
   mouse_text1: 'Linke Maustaste',
   mouse_text2: 'Mittlere Maustaste',
   mouse_text3: 'Rechte Maustaste',

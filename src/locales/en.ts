@@ -197,6 +197,7 @@ const en: MessageCatalogue = {
   string_4: 'Function Keys',
   key_string_message: 'Please select a key!',
   error4: 'Please select the button function first.',
+  dks_full: 'All DKS slots are in use. Delete a DKS key first.',
   mouse_text1: 'Left mouse button',
   mouse_text2: 'Middle mouse button',
   mouse_text3: 'Right mouse button',

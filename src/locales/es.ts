@@ -196,6 +196,7 @@ const es: MessageCatalogue = {
   string_4: 'Teclas de función',
   key_string_message: '¡Selecciona una tecla!',
   error4: 'Elige primero la función de la tecla.',
+  dks_full: 'Todas las ranuras DKS están en uso. Elimina primero una tecla DKS.',
   mouse_text1: 'Botón izquierdo del ratón',
   mouse_text2: 'Botón central del ratón',
   mouse_text3: 'Botón derecho del ratón',

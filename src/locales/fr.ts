@@ -196,6 +196,7 @@ const fr: MessageCatalogue = {
   string_4: 'Touches de fonction',
   key_string_message: 'Veuillez sélectionner une touche !',
   error4: 'Veuillez d’abord choisir la fonction de la touche.',
+  dks_full: 'Tous les emplacements DKS sont utilisés. Supprimez d’abord une touche DKS.',
   mouse_text1: 'Clic gauche',
   mouse_text2: 'Clic central',
   mouse_text3: 'Clic droit',

@@ -199,6 +199,7 @@ const id: MessageCatalogue = {
   string_4: 'Tombol Fungsi',
   key_string_message: 'Silakan pilih tombol!',
   error4: 'Silakan pilih fungsi tombol terlebih dahulu.',
+  dks_full: 'Semua slot DKS sedang digunakan. Hapus satu tombol DKS terlebih dahulu.',
   mouse_text1: 'Tombol kiri mouse',
   mouse_text2: 'Tombol tengah mouse',
   mouse_text3: 'Tombol kanan mouse',

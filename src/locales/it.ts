@@ -196,6 +196,7 @@ const it: MessageCatalogue = {
   string_4: 'Tasti funzione',
   key_string_message: 'Seleziona un tasto!',
   error4: 'Scegli prima la funzione del tasto.',
+  dks_full: 'Tutti gli slot DKS sono occupati. Elimina prima un tasto DKS.',
   mouse_text1: 'Tasto sinistro del mouse',
   mouse_text2: 'Tasto centrale del mouse',
   mouse_text3: 'Tasto destro del mouse',

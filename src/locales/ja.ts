@@ -200,6 +200,7 @@ const ja: MessageCatalogue = {
   string_4: 'ファンクションキー',
   key_string_message: 'キーを選択してください！',
   error4: '先にキーの機能を選択してください。',
+  dks_full: 'DKS スロットはすべて使用中です。先に DKS キーを削除してください。',
   mouse_text1: 'マウス左ボタン',
   mouse_text2: 'マウス中ボタン',
   mouse_text3: 'マウス右ボタン',

@@ -197,6 +197,7 @@ const ko: MessageCatalogue = {
   string_4: '기능 키',
   key_string_message: '키를 선택하세요!',
   error4: '먼저 키 기능을 선택하세요.',
+  dks_full: 'DKS 슬롯이 모두 사용 중입니다. 먼저 DKS 키를 삭제하세요.',
   mouse_text1: '마우스 왼쪽 버튼',
   mouse_text2: '마우스 가운데 버튼',
   mouse_text3: '마우스 오른쪽 버튼',

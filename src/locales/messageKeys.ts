@@ -23,7 +23,7 @@ const families: readonly (string | KeyFamily)[] = [
   'whole', 'whole_text', 'bottom', 'bottom_text', 'rt_error', 'rt_mode', 'rt_mode_text',
   'rt_title', 'rt_title2', 'rt_top', 'rt_bottom', 'zone_title', 'axail_tips', 'switch_axle',
   'open', 'remap', ['remap_text_', 1, 2], 'all_string', ['string_', 1, 4], 'key_string_message',
-  'error4', ['mouse_text', 1, 7], ['medium_text', 1, 17], ['fun_text', 1, 149], 'keyboard_text1',
+  'error4', 'dks_full', ['mouse_text', 1, 7], ['medium_text', 1, 17], ['fun_text', 1, 149], 'keyboard_text1',
   ['model_text', 1, 4], ['screen_show', 1, 3], 'senior_title2', 'senior_text',
   ['senior_btn', 1, 6], ['senior_btn_text', 1, 6], ['senior_mask', 1, 5], 'senior_tips',
   ['key_btn', 1, 4], 'mt_title', 'mt_reset', 'mt_mask_title', 'mt_mask_defa', 'mt_mask_tips',

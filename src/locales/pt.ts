@@ -196,6 +196,7 @@ const pt: MessageCatalogue = {
   string_4: 'Teclas de função',
   key_string_message: 'Selecione uma tecla!',
   error4: 'Selecione primeiro a função da tecla.',
+  dks_full: 'Todas as posições DKS estão ocupadas. Elimine primeiro uma tecla DKS.',
   mouse_text1: 'Botão esquerdo do rato',
   mouse_text2: 'Botão do meio do rato',
   mouse_text3: 'Botão direito do rato',

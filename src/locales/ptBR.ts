@@ -199,6 +199,7 @@ const ptBR: MessageCatalogue = {
   string_4: 'Teclas de função',
   key_string_message: 'Selecione uma tecla!',
   error4: 'Selecione primeiro a função da tecla.',
+  dks_full: 'Todos os slots DKS estão em uso. Exclua primeiro uma tecla DKS.',
   mouse_text1: 'Botão esquerdo do mouse',
   mouse_text2: 'Botão do meio do mouse',
   mouse_text3: 'Botão direito do mouse',

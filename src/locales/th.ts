@@ -199,6 +199,7 @@ const th: MessageCatalogue = {
   string_4: 'ปุ่มฟังก์ชัน',
   key_string_message: 'โปรดเลือกปุ่ม!',
   error4: 'โปรดเลือกฟังก์ชันของปุ่มก่อน',
+  dks_full: 'ช่อง DKS ถูกใช้ครบแล้ว โปรดลบปุ่ม DKS หนึ่งปุ่มก่อน',
   mouse_text1: 'ปุ่มซ้ายของเมาส์',
   mouse_text2: 'ปุ่มกลางของเมาส์',
   mouse_text3: 'ปุ่มขวาของเมาส์',

@@ -199,6 +199,7 @@ const vi: MessageCatalogue = {
   string_4: 'Phím chức năng',
   key_string_message: 'Vui lòng chọn một phím!',
   error4: 'Vui lòng chọn chức năng phím trước.',
+  dks_full: 'Tất cả các ô DKS đã được dùng. Hãy xóa một phím DKS trước.',
   mouse_text1: 'Nút chuột trái',
   mouse_text2: 'Nút chuột giữa',
   mouse_text3: 'Nút chuột phải',

@@ -208,6 +208,7 @@ const zh: MessageCatalogue = {
   string_4: '功能键',
   key_string_message: '请选择一个按键！',
   error4: '请先选择按键功能。',
+  dks_full: 'DKS 槽位已全部占用，请先删除一个 DKS 按键。',
   mouse_text1: '鼠标左键',
   mouse_text2: '鼠标中键',
   mouse_text3: '鼠标右键',

@@ -206,6 +206,7 @@ const zhTW: MessageCatalogue = {
   string_4: '功能鍵',
   key_string_message: '請選擇一個按鍵！',
   error4: '請先選擇按鍵功能。',
+  dks_full: 'DKS 槽位已全部佔用，請先刪除一個 DKS 按鍵。',
   mouse_text1: '滑鼠左鍵',
   mouse_text2: '滑鼠中鍵',
   mouse_text3: '滑鼠右鍵',

@@ -4,7 +4,7 @@ import type { Store } from 'vuex'
 import type { MirrorArray } from '../../device/deviceStore'
 import type { ByteValue } from '../../device/packets'
 import { showEntryOnKeys, type AssignKey, type KeyRows } from '../keys/keyAssign'
-import { getInitFnValue, getInityKeyValue } from '../keys/keyDecode'
+import { getInitFnValue, getInityKeyValue, type DecodedKeyTable } from '../keys/keyDecode'
 import { getKeyInit, setDelFN } from '../keys/keyInit'
 import type { KeyPanelHost, OnscreenKeyboardRef } from '../keys/keyPanel'
 import type { KeyTableEntry } from '../keys/keyTables'
@@ -22,6 +22,8 @@ export interface KeyViewHost extends ViewHost {
   removeAdvanced(key: AssignKey): void
   saveProfile(): void
   errorKey(messageKey: string): void
+  /** Rebuilds the advanced keys from the decoded key table. */
+  rebuildAdvanced?(lists: DecodedKeyTable): void
 }
 
 const keyState = (view: KeyViewHost): KeyState => view.$store.state.keyboard as KeyState
@@ -75,6 +77,7 @@ export function decodeKeyTables(view: KeyViewHost): void {
   const { fnMacroKeys } = getKeyInit({
     lists, allFnPack: view.allFnPack, FnList: state.FnList, showOnNormal,
     addFnList: (rows) => { storeRows(view, 'addFnList', rows).catch(() => undefined) },
+    rebuildAdvanced: (decoded) => view.rebuildAdvanced?.(decoded),
   })
   view.fnMacroKeys = records(fnMacroKeys)
   const rt = view.RtInfo as typeof view.RtInfo & { allDefFnList?: number[] }

@@ -7,19 +7,19 @@ import { LedEdit } from '../lighting/led'
 import { DeviceInfo, musicV1, musicV2 } from '../music'
 import { MacroBindDialog, RightTask } from '../keys/macro'
 import { login, share, Social, UserInfo } from '../../cloud'
+import { advancedPanels } from '../keys/advanced/panels'
 
 const standIn = (name: string): Component =>
   defineAsyncComponent(() => import('./PanelStandIn').then((m) => m.panelStandIn(name)))
 
 /** Registered names drawn by a stand-in for now. */
 export const STAND_IN_PANELS = [
-  'CharacterCB', 'keyboardCal', 'SetUp', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
-  'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
-  'BilateralLight',
+  'keyboardCal', 'SetUp', 'RightBehavior', 'lightBox', 'colorKeyboard', 'BilateralLight',
 ] as const
 
 export const devicePanels: Record<string, Component> = {
   ...Object.fromEntries(STAND_IN_PANELS.map((name) => [name, standIn(name)])),
+  ...advancedPanels,
   keyboard: defineAsyncComponent(() => import('./keyboard.vue')),
   Character: defineAsyncComponent(() => import('../keys/Character.vue')),
   Screen,

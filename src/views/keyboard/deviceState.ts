@@ -1,5 +1,6 @@
 // The keyboard view's state at creation: every field at its initial value. Byte tables start
 // zero-filled and are replaced from the device mirror at start-up.
+import type { SocdRtFields } from '../keys/advanced/socdRt'
 import { advancedKeyTypeList, colorPresetList, keyboardTabList, macroPlayModeList, type AdvancedKeyType, type FunctionTab } from './sharedLists'
 
 export type LightSubTab = 'color' | 'lightBox' | 'music' | 'gif' | 'bilateralLight'
@@ -133,6 +134,13 @@ export function initialDeviceState(fnLabel: string) {
     actionSocd: actionSocdModes(),
     isMaskTips: false,
     setDksShow: false,
+    /** SocdRT settings of the pair in the drawer, as last filled or changed. */
+    socdRtFields: null as SocdRtFields | null,
+    /** DKS travel mask: slider values and maxima (mm), and whether changes are reported. */
+    dksSliders: [0, 0, 0, 0] as number[],
+    dksSliderMax: [3.3, 3.3, 3.3, 3.3] as number[],
+    dksSliderLive: false,
+    dksSliderTick: 0,
     // macros
     currentTask: null as unknown,
     taskInfo: null as unknown,

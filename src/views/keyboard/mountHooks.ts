@@ -5,6 +5,7 @@ import type { ViewHost } from './deviceRuns'
 import { decodeKeyTables, type KeyViewHost } from './deviceKeys'
 import { loadMacros, type MacroHost } from './deviceMacros'
 import { getIndexProFilex, getLoalData, type ProfileHost } from './deviceProfiles'
+import { getDKSInfo, type AdvancedHost } from './deviceAdvanced'
 
 export type MountHook = (view: ViewHost) => void
 
@@ -62,7 +63,7 @@ export const deviceMountHooks: DeviceMountHooks = {
   getLedInfo: nothing,
   getUserPack: nothing,
   getKeyInit: (view) => decodeKeyTables(view as KeyViewHost),
-  getDKSInfo: nothing,
+  getDKSInfo: (view) => getDKSInfo(view as unknown as AdvancedHost),
   getMacroData: nothing,
   getIndexProFilex: (view) => getIndexProFilex(view as unknown as ProfileHost),
   getInit: nothing,

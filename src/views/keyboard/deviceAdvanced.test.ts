@@ -1,0 +1,203 @@
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { ElMessage } from 'element-plus'
+import Device from './Device.vue'
+import { appStore } from '../../core/store'
+import { i18n } from '../../locales'
+import { DeviceManager } from '../../device/DeviceManager'
+import { SimHid } from '../../../sim/hid'
+import { plugDefaultKeyboard, type SimKeyboard, type TablePreload } from '../../../sim/defaultKeyboard'
+import { quelmarList } from '../../catalogue/registry/quelmar'
+import type { ProductRecord } from '../../catalogue/types'
+import { advancedKeyTypeList } from './sharedLists'
+import type { AssignKey, KeyRows } from '../keys/keyAssign'
+import type { AdvancedKeyRecord } from '../keys/advanced'
+import { basicKeyList } from '../keys/keyTables'
+
+// The advanced-key writes of the keyboard view, packet by packet, on both packet sizes.
+
+const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
+
+async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, preload: TablePreload = {}, dks?: number[]) {
+  const board = plugDefaultKeyboard(new SimHid(), { packLen, preload })
+  if (dks) board.model.tables.get(0x18)!.set(dks)
+  await board.device.open()
+  DeviceManager.m_keyboard_instance = board.device
+  DeviceManager.getPackLen(board.device.collections[0].usagePage)
+  DeviceManager.linkState = false
+  DeviceManager.inputreport()
+  for (const [command, size] of READS) await DeviceManager.sendReportSuper(command, new Array(size).fill(0))
+  const rt = { ...quelmarList()[packLen === 64 ? 0 : 1], ...fields }
+  await appStore.dispatch('addRtInfo', rt)
+  await appStore.dispatch('addList', structuredClone(rt.list))
+  const view = mount(Device, { props: { supName: 'quelmar' }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+  views.push(view)
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  const vm = view.vm as unknown as View
+  vm.handleClickFun(4, { id: 4, text: 'icon_4', isShowKeyboard: true, icon: 'cpu' })
+  await flushPromises()
+  reset(board)
+  return { board, vm }
+}
+
+interface View {
+  seniorKeyList: AdvancedKeyRecord[]
+  modeType: AdvancedKeyRecord | null
+  allKeyPack: number[]
+  allDksPack: number[]
+  handleClickFun(position: number, entry: unknown): void
+  handleSelectSenior(kind: unknown): void
+  handleClickKey(first: unknown, modeType: unknown, key: AssignKey): void
+  handleContinueSenior(): void
+  handleSave(): void
+  handleDel(record: unknown): void
+  handleClcikCharacterKey(entry: unknown): void
+}
+
+const views: { unmount(): void }[] = []
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
+})
+
+afterEach(async () => {
+  for (const view of views.splice(0)) view.unmount()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  document.body.replaceChildren()
+  await DeviceManager.getCloseLink()
+})
+
+const layoutKey = (position: number): AssignKey => (appStore.state.keyboard.List as KeyRows).flat().find((k) => k.value === position)!
+
+const marks = new WeakMap<SimKeyboard, number>()
+const reset = (board: SimKeyboard) => { marks.set(board, board.device.sent().length) }
+
+/** Runs of one command in the packets the keyboard received since the last reset: [command, packets]. */
+function runs(board: SimKeyboard): [number, number][] {
+  const out: [number, number][] = []
+  for (const p of board.device.sent().slice(marks.get(board) ?? 0)) {
+    const last = out.at(-1)
+    if (last && last[0] === p[1] && p[1] !== 0) last[1] += 1
+    else out.push([p[1], 1])
+  }
+  return out
+}
+
+const packets = (packLen: 32 | 64) => ({ keys: packLen === 32 ? 22 : 10, table: packLen === 32 ? 43 : 19 })
+
+async function add(vm: View, id: number, positions: number[]) {
+  vm.handleSelectSenior(advancedKeyTypeList[id - 1])
+  for (const p of positions) {
+    const key = layoutKey(p)
+    key.isBorder = true
+    vm.handleClickKey(undefined, null, key)
+  }
+  vm.handleContinueSenior()
+  await flushPromises()
+}
+
+const done = async (board: SimKeyboard, want: [number, number][]) => {
+  await vi.waitFor(() => expect(runs(board)).toEqual(want), { timeout: 4000 })
+}
+
+describe.each([32, 64] as const)('%i-byte keyboard', (packLen) => {
+  const n = packets(packLen)
+
+  it('RS: rapid-trigger table at once, then the key table and two end commands', async () => {
+    const { board, vm } = await open(packLen)
+    await add(vm, 1, [49, 51])
+    vm.handleSave()
+    await done(board, [[39, n.table], [34, n.keys], [0, 1], [0, 1]])
+    expect(Array.from(board.model.table(0x12)).slice(4 * 49, 4 * 49 + 4)).toEqual([12, 0, 4, 7])
+  })
+
+  it('SOCD with its settings: 39, the end command, then 34; the bottom flag cleared', async () => {
+    const { board, vm } = await open(packLen)
+    await add(vm, 2, [49, 51])
+    vm.handleSave()
+    await done(board, [[39, n.table], [0, 1], [34, n.keys]])
+    const rt = Array.from(board.model.table(0x17))
+    expect(rt[8 * 49 + 1] & 2).toBe(0)
+    expect(Array.from(board.model.table(0x12)).slice(4 * 51, 4 * 51 + 4)).toEqual([11, 3, 4, 7])
+  })
+
+  it('SOCD without the trigger control, MT, TGL and CB: the key table queued alone', async () => {
+    const { board, vm } = await open(packLen, { advancedKeyList: [{ id: 2, isShowTrip: false }, { id: 4, isShowTrip: false }] })
+    await add(vm, 2, [49, 51])
+    vm.handleSave()
+    await done(board, [[34, n.keys]])
+    reset(board)
+    await add(vm, 4, [33])
+    vm.handleSave()
+    await done(board, [[34, n.keys]])
+    expect(Array.from(board.model.table(0x12)).slice(4 * 33, 4 * 33 + 4)).toEqual([9, 20, 0, 40])
+    reset(board)
+    vm.handleDel(vm.seniorKeyList.at(-1))
+    await done(board, [[34, n.keys]])
+    expect(Array.from(board.model.table(0x12)).slice(4 * 33, 4 * 33 + 4)).toEqual([0, 0, 0, 0])
+    reset(board)
+    await add(vm, 5, [35])
+    vm.handleSave()
+    await done(board, [[34, n.keys]])
+    expect(Array.from(board.model.table(0x12)).slice(4 * 35, 4 * 35 + 4)).toEqual([10, 8, 0, 0])
+    // a CB needs hotkey one and the regular key; without hotkey two byte 2 is 0
+    reset(board)
+    await add(vm, 6, [12])
+    const error = vi.spyOn(ElMessage, 'error')
+    vm.handleSave()
+    expect(error).toHaveBeenCalledWith(i18n.global.t('cb_error2'))
+    expect(vm.modeType).not.toBeNull()
+    Object.assign(vm.modeType!.list[1], { name: 'L-Ctrl', value: 224 })
+    Object.assign(vm.modeType!.list[3], { name: 'C', value: 6 })
+    vm.handleSave()
+    await done(board, [[34, n.keys]])
+    expect(Array.from(board.model.table(0x12)).slice(4 * 12, 4 * 12 + 4)).toEqual([7, 224, 0, 6])
+  })
+
+  it('DKS: save 34 then 40; delete 34, 40, 0; the slot bytes cleared', async () => {
+    const { board, vm } = await open(packLen)
+    await add(vm, 3, [34])
+    expect(vm.modeType?.dksIndex).toBe(16)
+    vm.handleSave()
+    await done(board, [[34, n.keys], [40, n.table]])
+    expect(Array.from(board.model.table(0x18)).slice(16, 32)).toEqual([16, 30, 30, 16, 0, 26, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0])
+    expect(Array.from(board.model.table(0x12)).slice(4 * 34, 4 * 34 + 4)).toEqual([8, 1, 0, 0])
+    reset(board)
+    vm.handleDel(vm.seniorKeyList[0])
+    await done(board, [[34, n.keys], [40, n.table], [0, 1]])
+    expect(Array.from(board.model.table(0x18)).slice(16, 32).every((b) => b === 0)).toBe(true)
+    expect(vm.seniorKeyList).toEqual([])
+  })
+
+  it('an assignment over a DKS key: 34, 40, 0, then 34 with the new key', async () => {
+    const dks = new Array<number>(1024).fill(0)
+    dks.splice(32, 16, 16, 30, 30, 16, 0, 4, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0)
+    const { board, vm } = await open(packLen, {}, { keys: { 34: [8, 2, 0, 0] } }, dks)
+    expect(vm.seniorKeyList.map((r) => [r.id, r.dksIndex])).toEqual([[3, 32]])
+    // the rebuilt DKS is on its key: selecting it and clicking a picker tile replaces it
+    layoutKey(34).isBorder = true
+    vm.handleClcikCharacterKey(basicKeyList().find((r) => r.name === 'Z'))
+    await done(board, [[34, n.keys], [40, n.table], [0, 1], [34, n.keys]])
+    expect(Array.from(board.model.table(0x12)).slice(4 * 34, 4 * 34 + 4)).toEqual([2, 0, 29, 0])
+    expect(Array.from(board.model.table(0x18)).slice(32, 48).every((b) => b === 0)).toBe(true)
+  })
+})
+
+describe('rebuild and display', () => {
+  it('a stored record whose text is markup renders as text; the tiles show the counter', async () => {
+    const { vm } = await open(64, {}, { keys: { 33: [9, 4, 5, 40] } })
+    vm.seniorKeyList[0].text = '<img src=x onerror="alert(1)">'
+    vm.seniorKeyList[0].title = '<b>x</b>'
+    const tile = document.querySelector<HTMLElement>('.current-senior .senior-tile')!
+    tile.click()
+    await flushPromises()
+    ;(document.querySelector<HTMLElement>('[data-test=drawer-info]'))!.click()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(document.querySelector('.tips-box img')).toBeNull()
+    expect(document.querySelector('.tips-title')?.textContent).toBe(i18n.global.t('senior_btn4'))
+    expect(document.querySelector('[data-test=senior-count]')?.textContent).toBe('1/40')
+  })
+})
