@@ -12,6 +12,7 @@ import { getQueryString, type OrdinaryRecord } from '../keys/keyDecode'
 import { getEmptyKeyState } from '../keys/keyPanel'
 import type { KeyRows } from '../keys/keyAssign'
 import { axialIndex } from '../keys/performance/rtTable'
+import { knownRecords } from '../keys/advanced/records'
 import { resetEffectEntries, rgbToHex } from './lighting/lightingBlock'
 import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import { deviceMountHooks } from './mountHooks'
@@ -192,7 +193,7 @@ function switchTo(view: ProfileHost, index: number): void {
   const block = lightingBlockOf(entry.allledPack)
   if (block !== entry.allledPack) entry.allledPack = block
   view.allledPack = block as number[]
-  view.seniorKeyList = (entry.seniorKeyList ?? []) as Row[]
+  view.seniorKeyList = knownRecords((entry.seniorKeyList ?? []) as Row[], (...args) => console.log(...args))
   view.effectCurrent = Number(entry.effectCurrent) || 0
   view.effectCurrentValue = String(view.effectList[view.effectCurrent]?.value ?? '')
   const keyList = deepCopy(entry.keyList ?? [])
