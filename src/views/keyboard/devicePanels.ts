@@ -12,7 +12,7 @@ const standIn = (name: string): Component =>
 
 /** Registered names drawn by a stand-in for now. */
 export const STAND_IN_PANELS = [
-  'CharacterCB', 'keyboardCal', 'SetUp', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
+  'CharacterCB', 'keyboardCal', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
   'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
   'LedEdit', 'BilateralLight', 'share',
 ] as const
@@ -32,6 +32,8 @@ export const devicePanels: Record<string, Component> = {
   login,
   UserInfo,
   LeftDevice: defineAsyncComponent(() => import('./LeftDevice.vue')),
+  SetUp: defineAsyncComponent(() => import('../settings/SetUp.vue')),
+  UpdateDialog: defineAsyncComponent(() => import('../settings/UpdateDialog.vue')),
   RightFootBtn: defineAsyncComponent(() => import('./RightFootBtn.vue')),
   Battery: defineAsyncComponent(() => import('./Battery.vue')),
   Switchs: defineAsyncComponent(() => import('./widgets/Switchs.vue')),
