@@ -63,7 +63,7 @@ export interface DeviceInfoDeps extends UpdateDeps {
 export const deviceInfoDeps: DeviceInfoDeps = { ...updateDeps, axialNames: () => fetchAxialNames(), lang: storedLang }
 
 const replaceRecord = (view: DeviceInfoHost, record: ProductRecord) => {
-  const done = view.$store.dispatch('keyboard/addRtInfo', record) as Promise<unknown> | undefined
+  const done = view.$store.dispatch('addRtInfo', record) as Promise<unknown> | undefined
   done?.catch?.((error: unknown) => view.log('product record', error))
 }
 

@@ -94,7 +94,7 @@ export function getKeyBordInfo(view: SettingsHost): void {
 
 /** The block's writer: rate type in the store, the block with `rate`, the end command, then the save. */
 export function handleClickReport(view: SettingsHost, rate: number): void {
-  const done = view.$store.dispatch('keyboard/getReportRate', rate) as Promise<unknown> | undefined
+  const done = view.$store.dispatch('getReportRate', rate) as Promise<unknown> | undefined
   done?.catch?.((error: unknown) => view.log('report-rate type', error))
   view.getWaitSendOver(WRITE_SETTINGS, encodeSettingsBlock(view, rate))
   view.getWaitSendOver(END_BATCH, END_BATCH_ARGS)
