@@ -10,6 +10,7 @@ import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } fr
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { handleClickReport, type SettingsHost } from './keyboardSettings'
+import de from '../../locales/de'
 
 const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 /** Settings as a keyboard reports them, with something in every reserved byte. */
@@ -217,5 +218,48 @@ describe('device information at start', () => {
     await flushPromises()
     expect(clicks).toEqual([new URL('fw.hex', location.href).href + ' fw.hex'])
     expect(vm.centerDialogVisible).toBe(false)
+  })
+})
+
+describe('settings page: interface and update tabs', () => {
+  const DE_DEVICE_TAB = de.keyNameSey
+
+  it('a language click stores it, tells the page, relabels and looks the switch name up again', async () => {
+    await loadLanguage('de')
+    const { view } = await open(64)
+    await showSettings(view, 0)
+    const told = vi.fn()
+    window.addEventListener('languageChanged', told)
+    const before = fetched.filter((u) => u.endsWith('/axial.json')).length
+    await view.find('[data-test=lang-de]').trigger('click')
+    await flushPromises()
+    window.removeEventListener('languageChanged', told)
+    expect([localStorage.getItem('lang'), told.mock.calls.length]).toEqual(['de', 1])
+    expect([i18n.global.locale, view.find('[data-test=setup-tab-1]').text()]).toEqual(['de', DE_DEVICE_TAB])
+    expect(fetched.filter((u) => u.endsWith('/axial.json'))).toHaveLength(before + 1)
+    expect(view.find('[data-test=lang-de]').classes('marked')).toBe(true)
+    i18n.global.locale = 'en'
+  })
+
+  it.each<[string, Record<string, unknown> | null, string[], string[], boolean]>([
+    ['no newer version', { isRed: false, file_name: 'fw.hex' }, ['No upgrade version available'], [], false],
+    ['no list at all', null, ['No upgrade version available'], [], false],
+    ['an address of another scheme', { isRed: true, url: 'javascript:alert(1)' }, ['No upgrade version available'], [], false],
+    ['an https address', { isRed: true, url: 'https://vendor.test/fw' }, [], ['https://vendor.test/fw'], false],
+    ['a file: the notice and the download from the page folder', { isRed: true, file_name: '../fw.hex' }, [], [], true],
+  ])('"inspect": %s', async (_name, versionInfo, errors, opened, notice) => {
+    const { view, vm } = await open(64)
+    ;(vm as Record<string, unknown>).versionInfo = versionInfo
+    const error = vi.spyOn(ElMessage, 'error')
+    const open_ = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const clicks: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { clicks.push(this.href) })
+    await showSettings(view, 2)
+    await view.find('[data-test=inspect]').trigger('click')
+    await flushPromises()
+    expect(error.mock.calls.map(([m]) => m)).toEqual(errors)
+    expect(open_.mock.calls).toEqual(opened.map((u) => [u, '_blank', 'noopener']))
+    expect(clicks).toEqual(notice ? [new URL('..%2Ffw.hex', location.href).href] : [])
+    expect(!!document.querySelector('[data-test=notice-confirm]')).toBe(notice)
   })
 })
