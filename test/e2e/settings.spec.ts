@@ -70,7 +70,11 @@ test.describe('on Windows', () => {
     const dialog = page.locator('.update-dialog')
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('1.40')
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/update-dialog.png` })
+    if (SHOTS) {
+      // past the opening animation
+      await page.waitForTimeout(500)
+      await page.screenshot({ path: `${SHOTS}/update-dialog.png` })
+    }
     const download = page.waitForEvent('download')
     await page.locator('[data-test=update-btn]').click()
     const file = await download
