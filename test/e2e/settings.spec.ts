@@ -33,9 +33,15 @@ test('the wired keyboard: a rate change and sleep off write the block; a confirm
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-device.png`, fullPage: true })
   await page.locator('[data-test=rate-4]').click()
   await expect.poll(async () => (await wiredBlock(page))[5]).toBe(4)
-  // sleep on at the record's time, then off
+  // sleep on, two wheel notches up over the slider (one write each), then off
   await page.locator('[data-test=sleep-switch]').click()
-  await expect(page.locator('[data-test=sleep-area]')).toBeVisible()
+  await page.locator('[data-test=sleep-area]').hover()
+  const before = (await wiredPackets(page, 0x21)).length
+  await page.mouse.wheel(0, -100)
+  await expect.poll(async () => (await wiredBlock(page))[3]).toBe(1)
+  await page.mouse.wheel(0, -100)
+  await expect.poll(async () => (await wiredBlock(page))[3]).toBe(2)
+  expect((await wiredPackets(page, 0x21)).length - before).toBe(2)
   await page.locator('[data-test=sleep-switch]').click()
   await expect.poll(async () => (await wiredBlock(page))[3]).toBe(0)
   const block = await wiredBlock(page)

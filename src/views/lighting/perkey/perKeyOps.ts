@@ -53,7 +53,8 @@ export function frameLimitRefusal(frames: number, gifFrame: number): number | nu
 /** Whole frames of an animation; a trailing part shorter than a frame is dropped. */
 export function splitFrames(data: readonly string[], numValue: number): string[][] {
   const frames: string[][] = []
-  if (numValue <= 0) return frames
+  // a fetched record without frame data has no frames
+  if (numValue <= 0 || !Array.isArray(data)) return frames
   for (let at = 0; at + numValue <= data.length; at += numValue) frames.push(data.slice(at, at + numValue))
   return frames
 }
