@@ -1,6 +1,6 @@
 // Binds ShellHost to the desktop runtime, the update client and the optional HID module.
 // Loaded only inside the desktop runtime; type-checked here, not run.
-import { app, BrowserWindow, dialog, ipcMain, Menu, session, Tray, webContents } from 'electron'
+import { app, BrowserWindow, dialog, ipcMain, Menu, session, shell, Tray, webContents } from 'electron'
 import electronUpdater from 'electron-updater'
 import { execFile, spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
@@ -50,6 +50,11 @@ export function createElectronHost(): ShellHost {
       onClose: (handler) => void win.on('close', (event) => handler(event)),
       loadFile: (path) => win.loadFile(path),
       send: (channel, payload) => win.webContents.send(channel, payload),
+      onWindowOpen: (handler) =>
+        win.webContents.setWindowOpenHandler(({ url }) => {
+          handler(url)
+          return { action: 'deny' }
+        }),
     }
   }
 
@@ -168,6 +173,7 @@ export function createElectronHost(): ShellHost {
         })
       })
     },
+    openExternal: (url) => shell.openExternal(url),
     startProgram(path, onFailure) {
       const child = spawn(path, [], { cwd: dirname(path), shell: false, detached: true, stdio: 'ignore' })
       child.on('error', onFailure)

@@ -27,6 +27,8 @@ export interface ShellWindow {
   onClose(handler: (event: { preventDefault(): void }) => void): void
   loadFile(path: string): Promise<void>
   send(channel: string, payload: unknown): void
+  /** Every window the page asks to open is refused; the handler hears its address. */
+  onWindowOpen(handler: (url: string) => void): void
 }
 
 export interface TrayMenuItem {
@@ -151,6 +153,8 @@ export interface ShellHost {
 
   /** Image names of the running processes, read without a shell. */
   listProcesses(): Promise<string[]>
+  /** Opens an address in the system's browser. */
+  openExternal(url: string): Promise<void>
   /** Starts a program by its absolute path without a shell or arguments; onFailure hears of a failed start or an error exit. */
   startProgram(path: string, onFailure: (error: unknown) => void): void
 }

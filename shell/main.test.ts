@@ -59,6 +59,15 @@ describe('start', () => {
     expect([win.visible, win.destroyed, host.quits]).toEqual([false, false, 0])
   })
 
+  it('opens no app window for the page: web addresses go to the system browser, other schemes nowhere', async () => {
+    const { win, host } = await started()
+    const asked = ['https://example.com/fw', 'http://example.com/a', 'javascript:alert(1)', 'file:///etc/passwd', 'not a url']
+    for (const url of asked) win.windowOpen!(url)
+    await flush()
+    expect(host.opened).toEqual(['https://example.com/fw', 'http://example.com/a'])
+    expect(host.windows).toHaveLength(1)
+  })
+
   it('brings the first window back on a second start and on activation', async () => {
     const { win, host } = await started()
     win.hide()

@@ -37,6 +37,16 @@ function documentOf(url: string, platform: string): string {
   }
 }
 
+/** An http or https address. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 function originOf(url: string): string {
   try {
     const u = new URL(url)
@@ -220,6 +230,14 @@ export function startShell(host: ShellHost): Shell {
       if (quitting) return
       event.preventDefault()
       win.hide()
+    })
+    // no new app windows: web addresses go to the system browser, anything else nowhere
+    win.onWindowOpen((url) => {
+      if (!isWebAddress(url)) {
+        host.warn('Window refused:', url)
+        return
+      }
+      host.openExternal(url).catch((error) => host.error('Failed to open in the browser:', error))
     })
     win.loadFile(pagePath).catch((error) => host.error('Failed to load the page:', error))
   }

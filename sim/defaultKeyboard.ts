@@ -24,6 +24,10 @@ export interface DefaultKeyboardOptions {
   preload?: TablePreload
   /** Music frames of 32-byte boards (0x35) are echoed; most keyboards leave them unanswered. */
   answersMusic32?: boolean
+  /** The screen is mounted turned by a quarter (device information byte 28). */
+  turnedScreen?: boolean
+  /** Frame limit of the LED-matrix animation (device information bytes 26–27); 0 for none. */
+  ledFrame?: number
 }
 
 export interface TablePreload {
@@ -82,6 +86,8 @@ export function defaultTables(o: Required<DefaultKeyboardOptions>): Map<number, 
   le16(info, 20, o.switchModel)
   le16(info, 22, 200)
   le16(info, 24, 100)
+  le16(info, 26, o.ledFrame)
+  info[28] = o.turnedScreen ? 1 : 0
 
   const keys = tables.get(0x12)!
   const rt = tables.get(0x17)!
@@ -127,8 +133,10 @@ export class DefaultKeyboardModel implements FirmwareModel {
   travelEveryMs = 0
   private travelTimer: ReturnType<typeof setInterval> | null = null
   private travelValue = { depth: 0, reference: 0 }
+  private readonly factory: Required<DefaultKeyboardOptions>
 
   constructor(options: Required<DefaultKeyboardOptions>) {
+    this.factory = options
     this.packLen = options.packLen
     this.tables = defaultTables(options)
     this.answersMusic32 = options.answersMusic32
@@ -234,6 +242,7 @@ export class DefaultKeyboardModel implements FirmwareModel {
     if (command === 0x64) this.calibrating = true
     else if (command === 0x65) this.calibrating = false
     else if (command === 0x0f && first === 5) this.calibrated.clear()
+    else if (command === 0x0f && first === 255) this.factoryReset()
     else if (command === 0x66) {
       this.travelOn = true
       if (this.travelEveryMs > 0 && !this.travelTimer) {
@@ -244,6 +253,11 @@ export class DefaultKeyboardModel implements FirmwareModel {
       if (this.travelTimer) clearInterval(this.travelTimer)
       this.travelTimer = null
     }
+  }
+
+  /** Factory reset: every table back to its factory contents in place; the device information stays. */
+  private factoryReset(): void {
+    for (const [read, fresh] of defaultTables(this.factory)) if (read !== 0x10) this.table(read).set(fresh)
   }
 
   /** Link notice 0xFC: 4 link lost, 5 reload the page. */
@@ -269,6 +283,8 @@ export function createDefaultKeyboard(options: DefaultKeyboardOptions): SimKeybo
     keyCount: 82,
     preload: {},
     answersMusic32: false,
+    turnedScreen: false,
+    ledFrame: 0,
     ...options,
     infoVendorId: options.infoVendorId ?? options.vendorId ?? 0x3151,
     infoProductId: options.infoProductId ?? options.productId ?? (options.packLen === 64 ? 0x4015 : 0x4011),

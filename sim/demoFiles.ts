@@ -1,6 +1,6 @@
 // Files that only the demo build serves beside the page: the default screen animation, the
-// firmware version list and the image it names, so those roads can be tried against the
-// simulated keyboards.
+// firmware version list and the image it names, and the switch names, so those roads can be
+// tried against the simulated keyboards.
 import { buildHexFixture } from './firmwareEngine'
 import { demoGifFiles } from './demoGifFiles'
 
@@ -19,7 +19,9 @@ export function demoFiles(): Record<string, string> {
   })
   return {
     ...demoGifFiles(),
-    'update.json': JSON.stringify([entry(32777), entry(65278)], null, 2),
+    // a newer firmware for the receiver's product only, matched by name and productId
+    'update.json': JSON.stringify([entry(65278)], null, 2),
+    'axial.json': JSON.stringify({ data: [{ model: 3, zh: 'Tavorin轴', en: 'Tavorin Axis', de: 'Tavorin-Schalter' }] }, null, 2),
     [DEMO_FIRMWARE_FILE]: buildHexFixture(DEMO_FIRMWARE_VERSION, 4096),
   }
 }

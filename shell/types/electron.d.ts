@@ -19,6 +19,7 @@ declare module 'electron' {
   interface WebContents {
     readonly id: number
     send(channel: string, ...args: unknown[]): void
+    setWindowOpenHandler(handler: (details: { url: string }) => { action: 'allow' | 'deny' }): void
   }
 
   interface IpcMainInvokeEvent {
@@ -128,6 +129,10 @@ declare module 'electron' {
     }
   }
   const session: { readonly defaultSession: Session }
+
+  const shell: {
+    openExternal(url: string): Promise<void>
+  }
 
   const webContents: {
     fromFrame(frame: WebFrameMain): WebContents | undefined

@@ -27,6 +27,8 @@ export class FakeWindow implements ShellWindow {
   onClose(handler: (e: { preventDefault(): void }) => void) { this.closeHandlers.push(handler) }
   async loadFile(path: string) { this.loaded.push(path) }
   send(channel: string, payload: unknown) { this.sent.push([channel, payload]) }
+  windowOpen: ((url: string) => void) | undefined
+  onWindowOpen(handler: (url: string) => void) { this.windowOpen = handler }
   /** The user clicks the close button; true when the window really closed. */
   requestClose(): boolean {
     let prevented = false
@@ -173,6 +175,8 @@ export class FakeHost implements ShellHost {
   listProcesses() {
     return new Promise<string[]>((resolve, reject) => this.processLists.push({ resolve, reject }))
   }
+  opened: string[] = []
+  async openExternal(url: string) { this.opened.push(url) }
   startProgram(path: string, onFailure: (e: unknown) => void) {
     this.started.push({ path, fail: onFailure })
   }

@@ -66,6 +66,11 @@ export default class FileExportHelper {
     else saveBlob(data, fileName)
   }
 
+  /** The resource at the address, fetched by the download facility, saved under the name given. */
+  static saveAddress(address: string, name: string): void {
+    save(address, safeFileName(name))
+  }
+
   /** The resource at the address, fetched by the download facility, named after the address's extension. */
   static getImgURLs(address: string, name: string): void {
     save(address, safeFileName(name) + addressExtension(address))

@@ -211,7 +211,7 @@ describe('table writes and transfers in flight', () => {
   it('command packets wait for the table write in flight and go in call order, each after the answer to the one before', async () => {
     rig = await connectedRig({ packLen: 64 })
     const write = rig.transport.sendReportSuper(0x27, seq(1024))
-    rig.transport.sendReportCmd(0x0f, [255, 0, 0, 0])
+    rig.transport.sendReportCmd(0x0f, [5, 0, 0, 0])
     rig.transport.sendReportCmd(0x66, [0, 0, 0, 0])
     const read = rig.transport.sendReportSuper(16, new Array(32).fill(0))
     await write

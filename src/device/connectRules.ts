@@ -66,9 +66,14 @@ export interface FirmwareEntry {
 
 const isNumeric = (x: unknown) => (typeof x === 'number' || (typeof x === 'string' && x.trim() !== '')) && Number.isFinite(Number(x))
 
+/** A firmware version above another, both read as numbers; anything non-numeric is not newer. */
+export function isNewerVersion(v: unknown, version: unknown): boolean {
+  return isNumeric(v) && isNumeric(version) && Number(v) > Number(version)
+}
+
 /** Numbers compare by value, anything else as text. */
 function isNewer(v: unknown, version: unknown): boolean {
-  return isNumeric(v) && isNumeric(version) ? Number(v) > Number(version) : String(v) > String(version)
+  return isNumeric(v) && isNumeric(version) ? isNewerVersion(v, version) : String(v) > String(version)
 }
 
 /**
@@ -84,6 +89,31 @@ export function pickFirmwareEntry(
     (e.productName === device.productName || e.productName === device.deviceName) && Number(e.productId) === Number(device.productId))
   if (entry) entry.isRed = isNewer(entry.v, version)
   return entry
+}
+
+export interface VersionEntry extends FirmwareEntry {
+  /** Switch model the entry is for. */
+  id?: number | string
+  url?: string
+  file_name?: string
+}
+
+/**
+ * The keyboard view's firmware entry: the first whose id equals the switch model (loosely), else
+ * the last for the device's product name (an entry without one passes) and productId; a copy
+ * marked `isRed` when its `v` is newer than `version`. Entries that are not records are skipped.
+ */
+export function getVersionEntry(
+  list: readonly unknown[],
+  axialModel: number,
+  device: { productName?: string; productId?: number },
+  version: string | number,
+): VersionEntry | null {
+  const entries = list.filter((e): e is VersionEntry => typeof e === 'object' && e !== null && !Array.isArray(e))
+  const byModel = entries.find((e) => e.id !== undefined && e.id !== null && e.id == axialModel)
+  const chosen = byModel ?? [...entries].reverse().find((e) =>
+    (e.productName === undefined || e.productName === device.productName) && e.productId === device.productId)
+  return chosen ? { ...chosen, isRed: isNewerVersion(chosen.v, version) } : null
 }
 
 export interface ReadRecord {

@@ -1,20 +1,27 @@
 // Pure rules of the firmware update: where the image is fetched and which device is programmed.
 
 /**
- * The firmware file at the root of the page's origin. The name stays one path segment, so a
- * name such as "//host/x" or "../x" never leaves the origin; null when it is refused.
+ * A file named by a version list, inside `folder` (an address ending in "/"). The name stays one
+ * path segment, so "/x", "../x" or "//host/x" never leave the folder; null when it is refused.
  */
-export function firmwareUrl(fileName: unknown, origin: string): URL | null {
+export function fileInFolder(fileName: unknown, folder: string | URL): URL | null {
   if (typeof fileName !== 'string') return null
   const name = fileName.trim()
   if (name === '' || name === '.' || name === '..') return null
   let url: URL
+  let base: URL
   try {
-    url = new URL(encodeURIComponent(name), origin + '/')
+    base = new URL(folder)
+    url = new URL(encodeURIComponent(name), base)
   } catch {
     return null
   }
-  return url.origin === new URL(origin).origin ? url : null
+  return url.origin === base.origin && url.pathname.startsWith(base.pathname) ? url : null
+}
+
+/** The firmware file at the root of the page's origin; null when it is refused. */
+export function firmwareUrl(fileName: unknown, origin: string): URL | null {
+  return fileInFolder(fileName, origin + '/')
 }
 
 /**

@@ -18,6 +18,12 @@ async function openKeyboard(page: Page, tile: number) {
   await page.locator('[data-test=device-tile]').nth(tile).click()
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
   await expect(page.locator('.device-keyboard .keyboard-item').first()).toBeVisible()
+  // the demo offers the receiver keyboard a newer firmware: its notice is closed first
+  if (tile === 1) {
+    await expect(page.locator('.update-dialog')).toBeVisible()
+    await page.locator('.update-dialog .el-dialog__headerbtn').click()
+    await expect(page.locator('.update-dialog')).toBeHidden()
+  }
 }
 
 for (const [which, tile] of KEYBOARDS) {

@@ -45,7 +45,6 @@ export function getLightBoxInit(view: MountHost): void {
 export function getInitSupder(view: MountHost, hooks: DeviceMountHooks = deviceMountHooks): void {
   const { mirror } = view
   hooks.getDeviceInfo(view)
-  view.getElectricityInfo()
   hooks.getKeyBordInfo(view)
   view.allledPack = mirror.allLedArray
   hooks.getLedInfo(view)

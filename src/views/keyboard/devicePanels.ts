@@ -14,7 +14,7 @@ const standIn = (name: string): Component =>
 
 /** Registered names drawn by a stand-in for now. */
 export const STAND_IN_PANELS = [
-  'keyboardCal', 'SetUp', 'RightBehavior', 'lightBox', 'colorKeyboard', 'BilateralLight',
+  'keyboardCal', 'RightBehavior', 'lightBox', 'colorKeyboard', 'BilateralLight',
 ] as const
 
 export const devicePanels: Record<string, Component> = {
@@ -35,6 +35,8 @@ export const devicePanels: Record<string, Component> = {
   UserInfo,
   share,
   LeftDevice: defineAsyncComponent(() => import('./LeftDevice.vue')),
+  SetUp: defineAsyncComponent(() => import('../settings/SetUp.vue')),
+  UpdateDialog: defineAsyncComponent(() => import('../settings/UpdateDialog.vue')),
   RightFootBtn: defineAsyncComponent(() => import('./RightFootBtn.vue')),
   Battery: defineAsyncComponent(() => import('./Battery.vue')),
   Switchs: defineAsyncComponent(() => import('./widgets/Switchs.vue')),

@@ -13,6 +13,7 @@ import { getEmptyKeyState } from '../keys/keyPanel'
 import type { KeyRows } from '../keys/keyAssign'
 import { axialIndex } from '../keys/performance/rtTable'
 import { knownRecords } from '../keys/advanced/records'
+import { sendFactoryReset } from '../settings/keyboardSettings'
 import { resetEffectEntries, rgbToHex } from './lighting/lightingBlock'
 import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import { deviceMountHooks } from './mountHooks'
@@ -25,8 +26,6 @@ import {
 type Row = Record<string, unknown>
 
 export const MUSIC_TAB_WAIT_MS = 1000
-const RESET_COMMAND = 15
-const RESET_ARGS = [255, 0, 0, 0]
 
 interface PerformancePanelRef {
   currentBehavior: number
@@ -389,10 +388,11 @@ export function handleAccountDownload(view: ProfileHost, entry: unknown): void {
 }
 
 /** Factory reset: only the reset command goes out; the working state follows the keyboard's. */
-export function handelResetting(view: ProfileHost): void {
+/** `done` hears whether the keyboard answered the reset command. */
+export function handelResetting(view: ProfileHost, done?: (answered: boolean) => void): void {
   for (const effect of view.effectList) Object.assign(effect, { directionVal: 0, directionValue: 0 })
   view.clearSelection()
-  view.scheduler.command(RESET_COMMAND, RESET_ARGS).catch(() => undefined)
+  sendFactoryReset(view).then((answered) => done?.(answered), () => done?.(false))
   // both layers and the knob entries; this saves
   getEmptyKeyState(keyPanelHost(view), 0, true)
   const record = view.RtInfo

@@ -1,6 +1,5 @@
-// Properties Home hands to every device view.
+// Properties Home hands to every device view; the keyboard view reads its firmware version itself.
 export const deviceViewProps = {
-  version: { type: String, default: '' },
   isTypeWin: { type: Boolean, default: false },
   supName: { type: String, default: '' },
 } as const

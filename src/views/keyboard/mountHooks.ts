@@ -6,6 +6,8 @@ import { decodeKeyTables, type KeyViewHost } from './deviceKeys'
 import { loadMacros, type MacroHost } from './deviceMacros'
 import { getIndexProFilex, getLoalData, type ProfileHost } from './deviceProfiles'
 import { getDKSInfo, type AdvancedHost } from './deviceAdvanced'
+import { getDeviceInfo, type DeviceInfoHost } from '../settings/deviceInfo'
+import { getKeyBordInfo, type SettingsHost } from '../settings/keyboardSettings'
 
 export type MountHook = (view: ViewHost) => void
 
@@ -58,8 +60,8 @@ const nothing: MountHook = () => undefined
 /** The page's slots; a panel's module replaces its own entry. */
 export const deviceMountHooks: DeviceMountHooks = {
   cutEffectList: nothing,
-  getDeviceInfo: nothing,
-  getKeyBordInfo: nothing,
+  getDeviceInfo: (view) => getDeviceInfo(view as unknown as DeviceInfoHost),
+  getKeyBordInfo: (view) => getKeyBordInfo(view as unknown as SettingsHost),
   getLedInfo: nothing,
   getUserPack: nothing,
   getKeyInit: (view) => decodeKeyTables(view as KeyViewHost),

@@ -1,0 +1,104 @@
+import { test, expect, type Page } from '@playwright/test'
+import { answerServices, collectErrors } from './pageErrors'
+
+// The settings page of the demo keyboards: writes of the settings block, the language, the
+// factory reset and the receiver keyboard's firmware notice.
+
+const SHOTS = process.env.SETTINGS_SHOTS
+const WINDOWS_UA = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36'
+
+async function openKeyboard(page: Page, tile: number) {
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+  await answerServices(page)
+  await page.goto('./')
+  await page.locator('[data-test=device-tile]').nth(tile).click()
+  await expect(page.locator('[data-view="Device"]')).toBeVisible()
+  await expect(page.locator('.device-keyboard .keyboard-item').first()).toBeVisible()
+}
+
+async function openSettings(page: Page, tab: number) {
+  await page.locator('[data-test=setting]').click()
+  await page.locator(`[data-test=setup-tab-${tab}]`).click()
+}
+
+/** The wired keyboard's settings block as it holds it now. */
+const wiredBlock = (page: Page) => page.evaluate(() => Array.from(window.demoDevices!.wired.model.table(0x11).subarray(0, 16)))
+const wiredPackets = (page: Page, command: number) =>
+  page.evaluate((c) => window.demoDevices!.wired.device.sent().filter((p) => p[1] === c).map((p) => Array.from(p)), command)
+
+test('the wired keyboard: a rate change and sleep off write the block; a confirmed reset sends one reset packet', async ({ page }) => {
+  const errors = collectErrors(page)
+  await openKeyboard(page, 0)
+  await openSettings(page, 1)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-device.png`, fullPage: true })
+  await page.locator('[data-test=rate-4]').click()
+  await expect.poll(async () => (await wiredBlock(page))[5]).toBe(4)
+  // sleep on, two wheel notches up over the slider (one write each), then off
+  await page.locator('[data-test=sleep-switch]').click()
+  await page.locator('[data-test=sleep-area]').hover()
+  const before = (await wiredPackets(page, 0x21)).length
+  await page.mouse.wheel(0, -100)
+  await expect.poll(async () => (await wiredBlock(page))[3]).toBe(1)
+  await page.mouse.wheel(0, -100)
+  await expect.poll(async () => (await wiredBlock(page))[3]).toBe(2)
+  expect((await wiredPackets(page, 0x21)).length - before).toBe(2)
+  await page.locator('[data-test=sleep-switch]').click()
+  await expect.poll(async () => (await wiredBlock(page))[3]).toBe(0)
+  const block = await wiredBlock(page)
+  expect([block[0], block[1], block[2], block[10], block[12], block[13], block[5]]).toEqual([0, 0, 0, 0, 0, 0, 4])
+
+  page.once('dialog', (dialog) => {
+    expect(dialog.type()).toBe('confirm')
+    dialog.accept().catch(() => undefined)
+  })
+  await page.locator('[data-test=setup-reset]').click()
+  await expect(page.locator('.el-message--success')).toContainText('Operation successful!!!')
+  const resets = await wiredPackets(page, 0x0f)
+  expect(resets.map((p) => p.slice(0, 6))).toEqual([[0xaa, 0x0f, 255, 0, 0, 0]])
+  expect(errors).toEqual([])
+})
+
+test('a language change relabels the page', async ({ page }) => {
+  await openKeyboard(page, 0)
+  await openSettings(page, 0)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-interface.png`, fullPage: true })
+  await expect(page.locator('[data-test=setup-tab-1]')).toHaveText('Device settings')
+  await page.locator('[data-test=lang-de]').click()
+  await expect(page.locator('[data-test=setup-tab-1]')).toHaveText('Geräteeinstellungen')
+  expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('de')
+})
+
+test.describe('on Windows', () => {
+  test.use({ userAgent: WINDOWS_UA })
+
+  test("the receiver keyboard's update dialog downloads the firmware from the page's folder", async ({ page }) => {
+    await openKeyboard(page, 1)
+    const dialog = page.locator('.update-dialog')
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('1.40')
+    if (SHOTS) {
+      // past the opening animation
+      await page.waitForTimeout(500)
+      await page.screenshot({ path: `${SHOTS}/update-dialog.png` })
+    }
+    const download = page.waitForEvent('download')
+    await page.locator('[data-test=update-btn]').click()
+    const file = await download
+    expect(file.url()).toBe(new URL('quelmar-demo-firmware.hex', page.url()).href)
+    expect(file.suggestedFilename()).toBe('quelmar-demo-firmware.hex')
+    await expect(dialog).toBeHidden()
+    // the settings page marks the update tab
+    await openSettings(page, 2)
+    await expect(page.locator('[data-test=update-dot]')).toBeVisible()
+    await expect(page.locator('[data-test=update-state]')).toContainText('New firmware version available')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-update.png`, fullPage: true })
+  })
+
+  test('the wired keyboard has no newer firmware: no dialog, "inspect" says so', async ({ page }) => {
+    await openKeyboard(page, 0)
+    await openSettings(page, 2)
+    await expect(page.locator('.update-dialog')).toHaveCount(0)
+    await page.locator('[data-test=inspect]').click()
+    await expect(page.locator('.el-message--error')).toContainText('No upgrade version available')
+  })
+})
