@@ -11,7 +11,8 @@ const { SendScheduler } = await import('../src/device/transferQueue')
 const { ColourMirror } = await import('../src/views/keyboard/lighting/colourMirror')
 
 const KEYS = 87
-const ROUNDS = 7
+// many short rounds, median taken: a loaded machine makes single rounds swing widely
+const ROUNDS = 21
 const RUN_MS = 3000
 const rows = [Array.from({ length: KEYS }, (_, p) => ({ value: p, className: '', name: '', isBorder: false, key: 4, keyCode: '' }))]
 
@@ -60,6 +61,8 @@ async function ticks(packLen: PacketSize): Promise<{ perSecond: number; skipped:
 
 for (const packLen of [32, 64] as const) {
   const ratios: number[] = []
+  // warm-up: the first exchange of a size runs cold code
+  await bare(packLen, (await once(packLen)).packets)
   for (let k = 0; k < ROUNDS; k++) {
     const { ms, packets } = await once(packLen)
     ratios.push(ms / (await bare(packLen, packets)))

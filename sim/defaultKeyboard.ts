@@ -5,6 +5,7 @@
 import { SimHidDevice, vendorCollection, type FirmwareModel, type SimHid } from './hid'
 import { FlashAssembler } from './flashAssembler'
 import { LedStreamRecorder } from './ledStreams'
+import { fillColourReport, shownColours } from './keyColours'
 
 export type PacketSize = 32 | 64
 
@@ -101,21 +102,29 @@ export function defaultTables(o: Required<DefaultKeyboardOptions>): Map<number, 
     le16(rt, 8 * p + 6, 30)
     if (4 * p + 3 < colors.length) colors.set([0xff, 0xff, 0xff, 0], 4 * p)
   }
-  tables.get(0x13)!.set([1, 4, 3, 0, 0xff, 0xff, 0xff, 1])
+  // lighting block and light box: bytes the page leaves alone are non-zero, so a write that zeroes them shows
+  tables.get(0x13)!.set([1, 4, 3, 0, 0xff, 0xff, 0xff, 1, 1, 5, 3, 0, 0x5a, 0xa5, 0xaa, 0x55])
   tables.get(0x11)!.set([0, 1, 4, 0, 10])
-  tables.get(0x1b)!.set([1, 4, 3, 0xff, 0, 0])
+  tables.get(0x1b)!.set([1, 4, 3, 0xff, 0x11, 0x22, 0x33, 0x44, 0x55, 5, 3, 0x66, 0x77, 0x88])
   const fn = tables.get(0x16)!
   fn.set([13, 0, 0, 1], 4 * 1)
   tables.get(0x1c)!.set(fn)
   for (const [read, entries] of [[0x12, o.preload.keys], [0x16, o.preload.fn]] as const) {
     for (const [position, bytes] of Object.entries(entries ?? {})) tables.get(read)!.set(bytes.slice(0, 4), 4 * Number(position))
   }
+  showKeyColours(tables, o)
   return tables
+}
+
+/** Refreshes the colour report table (0x37 replies, read 51) from the lighting block and key colours. */
+function showKeyColours(tables: Map<number, Uint8Array>, o: { keyCount: number; packLen: PacketSize }): void {
+  fillColourReport(tables.get(0x33)!, shownColours(tables.get(0x13)!, tables.get(0x14)!, Math.min(o.keyCount, 128)), o.packLen)
 }
 
 export class DefaultKeyboardModel implements FirmwareModel {
   readonly packLen: PacketSize
   readonly tables: Map<number, Uint8Array>
+  private readonly keyCount: number
   /** Command packets received, in order, and the command-52 transfers. */
   readonly commands: Uint8Array[] = []
   /** Animation uploads sent to this collection itself (no bulk collection, or 32-byte boards). */
@@ -139,6 +148,7 @@ export class DefaultKeyboardModel implements FirmwareModel {
     this.factory = options
     this.packLen = options.packLen
     this.tables = defaultTables(options)
+    this.keyCount = options.keyCount
     this.answersMusic32 = options.answersMusic32
   }
 
@@ -189,6 +199,7 @@ export class DefaultKeyboardModel implements FirmwareModel {
       const table = this.table(target)
       const take = Math.min(length, data.length - 8, table.length - offset)
       if (take > 0) table.set(data.subarray(8, 8 + take), offset)
+      if (target === 0x13 || target === 0x14) showKeyColours(this.tables, { keyCount: this.keyCount, packLen: this.packLen })
     }
     // writes, the end command and everything else: echoed
     device.reply(data)
@@ -198,7 +209,7 @@ export class DefaultKeyboardModel implements FirmwareModel {
   private colourAck(index: number): Uint8Array {
     const per = this.packLen - 4
     const out = new Uint8Array(this.packLen)
-    out.set([0xaa, 0x37, index, 0])
+    out.set([0xaa, 0x37, index, this.table(0x10)[17]])
     out.set(this.table(0x33).subarray(index * per, index * per + per), 4)
     return out
   }

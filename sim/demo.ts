@@ -6,6 +6,7 @@ import { plugNumberedKeyboard, type NumberedKeyboardOptions, type SimNumberedKey
 import { plugRegisterKeyboard, type RegisterKeyboardOptions, type SimRegisterKeyboard } from './registerKeyboard'
 import { plugPagedKeyboard, type PagedKeyboardOptions, type SimPagedKeyboard } from './pagedKeyboard'
 import { createBulkCollection } from './bulkCollection'
+import { seedDemoMacros } from './demoMacros'
 import { plugMouse, type MouseOptions, type SimMouse } from './mouse'
 import { preloadDemoAdvanced } from './demoAdvanced'
 
@@ -47,6 +48,8 @@ export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'recei
   const receiver = plugDefaultKeyboard(hid, {
     packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1,
   })
+  seedDemoMacros(wired)
+  seedDemoMacros(receiver)
   // its DPI button steps through the stages
   // its Back button plays the seeded macro
   const mouse = plugMouse(hid, { reportSize: 64, keys: { 3: [6, 0, 0, 0] } })

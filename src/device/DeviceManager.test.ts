@@ -462,6 +462,26 @@ describe('acknowledged sender', () => {
     expect(out()).toHaveLength(0)
   })
 
+  it.each([
+    ['closed by the transport', async () => { await rig.transport.getCloseLink() }, false],
+    ['being closed by the transport', () => { rig.transport.getCloseLink().catch(() => undefined) }, false],
+    ['held while the link is lost', () => { rig.transport.linkState = true }, true],
+  ])('refuses a device %s without opening or sending', async (_name, step, opened) => {
+    rig = await connectedRig({ packLen: 32 })
+    await step()
+    await expect(rig.transport.sendPacketsWithAck(rig.device, colourRequest, { totalSize: 1, isAck: isColourAck })).rejects.toThrow('HID device not available')
+    await vi.waitFor(() => expect(rig.device.opened).toBe(opened))
+    expect(out()).toHaveLength(0)
+  })
+
+  it('serves a device the transport closed once it is taken again', async () => {
+    rig = await connectedRig({ packLen: 32 })
+    await rig.transport.getCloseLink()
+    rig.transport.m_keyboard_instance = rig.device
+    await expect(rig.transport.sendPacketsWithAck(rig.device, colourRequest, { totalSize: 1, isAck: isColourAck })).resolves.toBe(true)
+    expect(out()).toHaveLength(1)
+  })
+
   it('opens a closed device first and rejects with a failed send', async () => {
     rig = await connectedRig({ packLen: 32 })
     await rig.device.close()

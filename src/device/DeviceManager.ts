@@ -100,7 +100,18 @@ export function answersPacket(packet: Uint8Array, bytes: Uint8Array): boolean {
  * line, and the job in flight, with an error.
  */
 export class HidTransport {
-  m_keyboard_instance: HIDDevice | null = null
+  private held: HIDDevice | null = null
+  /** Devices this transport closed (link loss, Cancel) or is closing; taken again, a device leaves it. */
+  private readonly closedHere = new WeakSet<HIDDevice>()
+
+  get m_keyboard_instance(): HIDDevice | null {
+    return this.held
+  }
+
+  set m_keyboard_instance(device: HIDDevice | null) {
+    if (device) this.closedHere.delete(device)
+    this.held = device
+  }
   filters: HIDDeviceFilter[] = []
   LinkState = 0
   SendState = false
@@ -469,7 +480,8 @@ export class HidTransport {
 
   /** Sends packets one at a time, each after the acknowledgement of the one before. */
   async sendPacketsWithAck(device: HIDDevice | null | undefined, build: (index: number) => BufferSource, options: AckOptions): Promise<true> {
-    if (!device) throw new Error('HID device not available')
+    // a device the transport let go, or any while the link is lost, is not opened again here
+    if (!device || this.linkState || this.closedHere.has(device)) throw new Error('HID device not available')
     if (!device.opened) await device.open()
     const { totalSize, isAck, startIndex = 0, timeoutMs = 3000, maxRetry = 3, onProgress, onTimeout, timeoutError } = options
     return new Promise<true>((resolve, reject) => {
@@ -535,6 +547,7 @@ export class HidTransport {
     const device = this.m_keyboard_instance
     if (!device) return
     device.removeEventListener('inputreport', this.getInput)
+    this.closedHere.add(device)
     try {
       await device.close()
     } catch (error) {

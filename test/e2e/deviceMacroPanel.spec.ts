@@ -37,3 +37,25 @@ test('a recorded macro lands in the image; binding it through a key writes a mac
   await expect.poll(async () => (await table(page, 0x12)).slice(68, 72)).toEqual([6, 0, 0, 0])
   expect(errors).toEqual([])
 })
+
+for (const [tile, board] of [[0, 'wired'], [1, 'receiver']] as const) {
+  test(`the ${board} keyboard's stored macros show at start-up with their records, and the key that plays one carries its name`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await page.setViewportSize({ width: 1700, height: 1200 })
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+    await answerServices(page)
+    await page.goto('./')
+    await page.locator('[data-test=device-tile]').nth(tile).click()
+    await expect(page.locator('.key-picker')).toBeVisible()
+    await page.locator('[data-test=fun-item]').nth(2).click()
+    await expect(page.locator('[data-test=macro-row]')).toHaveText(['M1', 'M2'])
+    const rows = page.locator('[data-test=record-row]')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.first().locator('td').first()).toHaveText('B')
+    await page.locator('[data-test=macro-row]').nth(1).click()
+    await expect(rows).toHaveCount(2)
+    await expect(rows.first().locator('td').first()).not.toHaveText('')
+    await expect(page.locator('.device-keyboard .keyboard-item[data-value="50"]').first()).toContainText('M1')
+    expect(errors).toEqual([])
+  })
+}

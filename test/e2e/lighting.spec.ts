@@ -16,7 +16,7 @@ test('effect, brightness step and preset each write the block; a rectangle paint
   await open(page)
   await page.locator('.colour-tab [data-effect="0x0b"]').click()
   await expect.poll(async () => (await packets(page, 0x23)).length).toBe(1)
-  expect((await packets(page, 0x23))[0].slice(8, 24)).toEqual([0x0b, 255, 255, 255, 255, 0xff, 0xff, 1, 1, 5, 3, 0, 0, 0, 0xaa, 0x55])
+  expect((await packets(page, 0x23))[0].slice(8, 24)).toEqual([0x0b, 255, 255, 255, 255, 0xff, 0xff, 1, 1, 5, 3, 0, 0x5a, 0xa5, 0xaa, 0x55])
   const light = page.locator('.colour-tab .slider-row').first()
   await light.hover()
   await page.mouse.wheel(0, 100)

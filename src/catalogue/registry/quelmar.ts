@@ -52,7 +52,7 @@ function quelmarOne(): ProductRecord {
       minSpeed: 1,
       maxSpeed: 5,
       customEffect: true,
-      lightBoxList: [0, 1, 2, 3, 4],
+      lightBoxList: [1, 2, 3, 4, 6, 7, 5],
       lightBoxSpeedBright: true,
       syncEffect: true,
       syncMusic: true,

@@ -54,6 +54,7 @@ export interface MirrorDeps {
   rows: () => LayoutRows
   /** Queues read 51 with the payload; settles when the read ends. */
   queueRead: (payload: readonly ByteValue[]) => Promise<unknown>
+  /** The mirror's read-51 array; replaced by each merge, never changed in place. */
   syncArray: () => readonly ByteValue[]
   onColours: (colours: (string | undefined)[]) => void
   onBattery?: (level: number) => void
@@ -149,8 +150,9 @@ export class ColourMirror {
     if (this.deps.transport.linkState) return
     this.busy = true
     const generation = this.generation
+    // a merge replaces the mirror array rather than changing it, so the queue may hold this one
     this.deps
-      .queueRead(Array.from(this.deps.syncArray()))
+      .queueRead(this.deps.syncArray())
       .catch((e: unknown) => this.log('colour mirror read failed', e))
       .finally(() => {
         this.busy = false
