@@ -44,13 +44,15 @@ afterEach(() => {
 
 async function open() {
   const w = mount(DeviceForPendrel, { global: { plugins: [rig.store, i18n] }, attachTo: document.body })
-  await vi.advanceTimersByTimeAsync(1100)
+  expect(w.vm.isLoading).toBe(true)
+  await vi.advanceTimersByTimeAsync(3000)
+  expect(w.vm.isLoading).toBe(false)
   rig.clear()
   return w
 }
 const commands = () => rig.requests().map(([c]) => c)
 const settle = async () => { await vi.runAllTimersAsync(); await flushPromises() }
-const run = async (op: Promise<unknown>) => { await settle(); await op }
+const run = async (op: unknown) => { await settle(); await op }
 const stored = () => JSON.parse(localStorage.getItem('profile') ?? 'null') as { ProfileList: { name: string; keyList: { userKey?: { name: string } }[][] }[] }
 const keyCell = (profile: number, matrix: 1 | 2, cell: number) => {
   const m = rig.model.profiles[profile - 1].matrices[matrix - 1]
@@ -77,13 +79,13 @@ describe('DeviceForPendrel: profiles and lighting', () => {
 
   it('Custom brightness goes to ledSpeed[0]; a speed of 5 writes 0', async () => {
     const w = await open()
-    await run(w.vm.handleClickEffet(w.vm.effects[14], 14))
+    await run(w.vm.handleClickEffet(14))
     expect(commands()).toEqual([130, 2])
     const brightness = Array.from(settings(1).subarray(2, 16))
     w.vm.handleDragEndLighting(2)
     await settle()
     expect([settings(1)[16], Array.from(settings(1).subarray(2, 16))]).toEqual([2, brightness])
-    await run(w.vm.handleClickEffet(w.vm.effects[0], 0))
+    await run(w.vm.handleClickEffet(0))
     w.vm.handleDragEndSpeed(5)
     await settle()
     expect(settings(1)[16]).toBe(0)
@@ -101,7 +103,7 @@ describe('DeviceForPendrel: profiles and lighting', () => {
   it('Custom on the lighting tab: a colour paints the marked keys in two writes of 96 entries', async () => {
     const w = await open()
     await w.setData({ functionCurrent: 1 })
-    await run(w.vm.handleClickEffet(w.vm.effects[14], 14))
+    await run(w.vm.handleClickEffet(14))
     rig.clear()
     w.vm.handleSelectKey([])
     await settle()
@@ -117,14 +119,14 @@ describe('DeviceForPendrel: profiles and lighting', () => {
 describe('DeviceForPendrel: keys and macros', () => {
   it('an Fn-layer assignment writes both matrices and both pages; the left mouse button and volume up', async () => {
     const w = await open()
-    w.vm.handleLayer(1)
+    w.vm.handleClcikFn(1)
     w.vm.handleClcikCharacterKey({ name: 'A', value: 4 }, 1, { customKey: W })
     await settle()
     expect(rig.requests()).toEqual([[3, 1, 1, 0], [3, 1, 2, 0], [4, 0, 1, 0], [4, 1, 1, 0]])
     expect([keyCell(1, 2, W), keyCell(1, 1, W)]).toEqual([[4, 1], pendrelDefaultKeyMatrix().slice(W, W + 1).map((c) => [c.key, c.type])[0]])
     w.vm.handleClcikCharacterKey(special('mouse_text1') as never, 1, { customKey: W })
     await settle()
-    w.vm.handleLayer(0)
+    w.vm.handleClcikFn(0)
     w.vm.handleClcikCharacterKey(special('medium_text9') as never, 1, { customKey: W })
     await settle()
     expect([keyCell(1, 2, W), keyCell(1, 1, W)]).toEqual([[1, 9], [3, 3]])
@@ -154,7 +156,7 @@ describe('DeviceForPendrel: keys and macros', () => {
   it('a binding on the Fn layer offers only play value 0 and writes pages, then matrices', async () => {
     const w = await open()
     await w.setData({ allMarcoList: [{ id: 0, name: 'M1', items: [], num: 0, repeat: 1 }] })
-    w.vm.handleLayer(1)
+    w.vm.handleClcikFn(1)
     w.vm.handleClcikTask({ customKey: W, value: 2 })
     expect(w.vm.taskListSelect.map((m: { value: number }) => m.value)).toEqual([0])
     await w.vm.handleSaveTask()

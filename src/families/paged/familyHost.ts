@@ -30,17 +30,41 @@ export function chooseTextFile(doc: Document = document): Promise<string | null>
 
 const BindDialog = defineAsyncComponent(() => import('./FamilyBindDialog.vue'))
 
-interface LayerHost { currentFn: number; handleLayer(layer: 0 | 1): void; $t(key: string): string }
+interface LayerHost { currentFn: number; handleClcikFn(layer: number): void; $t(key: string): string }
 
 /** The binding dialog and, for a view with an Fn layer, the two layer tabs. */
 export function familyExtras(host: BindHost & Partial<LayerHost>, h: typeof H, options: { layers: boolean }): (VNode | null)[] {
   const dialog = h(BindDialog, { host })
-  if (!options.layers || !host.handleLayer || !host.$t) return [dialog]
+  if (!options.layers || !host.handleClcikFn || !host.$t) return [dialog]
   const tab = (layer: 0 | 1, text: string) => h('span', {
     class: ['family-layer-tab', { active: host.currentFn === layer }],
     'data-test': `layer-tab-${layer}`,
-    onClick: () => host.handleLayer?.(layer),
+    onClick: () => host.handleClcikFn?.(layer),
   }, text)
   const tabs = h('div', { class: 'family-layer-tabs' }, [tab(0, host.$t('fn_text')), tab(1, 'Fn')])
   return [tabs, dialog]
+}
+
+/** What the paged-profile and numbered-packet views state of the shared screen besides its record. */
+export interface ScreenOptions {
+  specialSection?: boolean
+  layerTabs?: boolean
+  mountMaskMs?: number
+  importProfile?: boolean
+  profileMenu?: 'full' | 'export'
+  playModes?: (layer: number) => { value: number; text: string }[]
+}
+
+interface SliderHost { handleDragEndLighting(v: number): void; handleDragEndSpeed(v: number): void; handlInputHex(hex: string): void }
+
+/** The screen's lighting hand-over with the sliders and the hex field going to the view's own handlers. */
+export function sliderView(host: SliderHost, screen: unknown): Record<string, unknown> {
+  const computed = (screen as { computed?: Record<string, (this: unknown) => Record<string, unknown>> }).computed
+  const base = computed?.lightingView?.call(host) ?? {}
+  return {
+    ...base,
+    handleDragEndLighting: (v: number) => { host.handleDragEndLighting(v) },
+    handleDragEndSpeed: (v: number) => { host.handleDragEndSpeed(v) },
+    handlInputHex: (hex: string) => { host.handlInputHex(hex) },
+  }
 }
