@@ -1,7 +1,7 @@
 // Pieces the paged-profile and numbered-packet views share around the family screen: the macro
 // editor as the view sees it, the profile file chooser and the extra nodes (binding dialog,
 // layer tabs) drawn after the screen.
-import { defineAsyncComponent, type h as H, type VNode } from 'vue'
+import { Teleport, defineAsyncComponent, type h as H, type VNode } from 'vue'
 import type { FamilyMacro } from '../register/familyMacro'
 import type { BindHost } from './FamilyBindDialog.vue'
 
@@ -30,7 +30,7 @@ export function chooseTextFile(doc: Document = document): Promise<string | null>
 
 const BindDialog = defineAsyncComponent(() => import('./FamilyBindDialog.vue'))
 
-interface LayerHost { currentFn: number; handleClcikFn(layer: number): void; $t(key: string): string }
+interface LayerHost { currentFn: number; functionCurrent: number; handleClcikFn(layer: number): void; $t(key: string): string; $options: { name?: string } }
 
 /** The binding dialog and, for a view with an Fn layer, the two layer tabs. */
 export function familyExtras(host: BindHost & Partial<LayerHost>, h: typeof H, options: { layers: boolean }): (VNode | null)[] {
@@ -41,8 +41,10 @@ export function familyExtras(host: BindHost & Partial<LayerHost>, h: typeof H, o
     'data-test': `layer-tab-${layer}`,
     onClick: () => host.handleClcikFn?.(layer),
   }, text)
+  if (host.functionCurrent === 1) return [dialog]
   const tabs = h('div', { class: 'family-layer-tabs' }, [tab(0, host.$t('fn_text')), tab(1, 'Fn')])
-  return [tabs, dialog]
+  // under the on-screen keyboard, which the screen draws in the same pass
+  return [h(Teleport, { to: `[data-view="${host.$options?.name ?? ''}"] .keyboard-area`, defer: true }, [tabs]), dialog]
 }
 
 /** What the paged-profile and numbered-packet views state of the shared screen besides its record. */
