@@ -55,6 +55,8 @@ export interface ScreenOptions {
   importProfile?: boolean
   profileMenu?: 'full' | 'export'
   playModes?: (layer: number) => { value: number; text: string }[]
+  directionButtons?: (effect: number) => 'angles' | 'arrows' | null
+  showColourful?: (effect: number) => boolean
 }
 
 interface SliderHost { handleDragEndLighting(v: number): void; handleDragEndSpeed(v: number): void; handlInputHex(hex: string): void }
