@@ -79,8 +79,13 @@ test('paged profile: switch, Fn-layer key, effect and brightness, macro recorded
   await expect.poll(() => model<number[]>('[m.macros[4][0] & 0x80, m.macros[4][2], m.macros[4][3] & 0x80, m.macros[4][5], m.macros[4][8]]')).toEqual([0x80, 5, 0, 5, 0])
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/pendrel-macro.png` })
   await bindTo(page, 'E', 'M4')
-  await page.locator('[data-test=bind-mode], [data-test=task-mode]').first().click()
-  await page.getByText('Repeat', { exact: false }).last().click()
+  const native = page.locator('select[data-test=task-mode]')
+  if (await native.count()) {
+    await native.selectOption('2')
+  } else {
+    await page.locator('[data-test=bind-mode]').click()
+    await page.getByText('Repeat', { exact: false }).last().click()
+  }
   await page.locator('[data-test=bind-count], [data-test=task-count]').first().fill('5')
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/pendrel-bind.png` })
   await page.locator('[data-test=bind-confirm], [data-test=task-confirm]').first().click()

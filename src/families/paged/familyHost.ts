@@ -72,3 +72,8 @@ export function sliderView(host: SliderHost, screen: unknown): Record<string, un
     handlInputHex: (hex: string) => { host.handlInputHex(hex) },
   }
 }
+
+/** An input's text, given as the text or as its input event. */
+export function typedText(input: string | Event): string {
+  return typeof input === 'string' ? input : String((input.target as HTMLInputElement | null)?.value ?? '')
+}
