@@ -73,3 +73,11 @@ export async function resetLomaxKeyboard(device: LomaxDevice | null | undefined,
   await dispatch('updateLomaxLightInfo', light)
   await writeLightInfo(device, light)
 }
+
+/** Why a profile file's block cannot be written, in the texts the writes would give; "" when it can. */
+export function lomaxProtocolFault(entry: unknown): string {
+  const block = isRecord(entry) ? entry.LomaxProtocol : undefined
+  if (!isRecord(block)) return 'LomaxProtocol'
+  if ([block.keyMatrix, block.fnKeyMatrix].some((m) => !Array.isArray(m) || m.length !== LOMAX_CELL_COUNT)) return `矩阵数据长度必须为${LOMAX_CELL_COUNT}`
+  return lomaxProtocolOf(entry) ? '' : '数据格式错误'
+}

@@ -1,0 +1,179 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { ElMessage } from 'element-plus'
+import DeviceForLomax from './DeviceForLomax.vue'
+import { openBoard, type TestBoard } from './testDevice'
+import { NP_CMD, numberedPacketsSent } from '../../../sim/numberedKeyboard'
+import { readLomaxOnConnect } from './connectReads'
+import { DeviceManager } from '../../device/DeviceManager'
+import { createAppStore, dispatchAction, type AppStore } from '../../core/store'
+import { i18n, loadLanguage } from '../../locales'
+import { lomaxDefaultKeyMatrix } from './tables'
+import type { FamilyMacro } from '../register/familyMacro'
+
+vi.mock('element-plus', async (original) => ({
+  ...(await original<typeof import('element-plus')>()),
+  ElMessage: { success: vi.fn(), error: vi.fn() },
+}))
+
+const Q = 45
+const F1 = 2
+const rows = () => [[
+  { value: 1, name: 'F1', key: 58, customKey: F1 },
+  { value: 2, name: 'F2', key: 59, customKey: 3 },
+  { value: 3, name: 'Q', key: 20, customKey: Q },
+  { value: 4, name: 'W', key: 26, customKey: 46 },
+]]
+
+let board: TestBoard
+let store: AppStore
+
+beforeAll(async () => { await loadLanguage('en') })
+beforeEach(async () => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  localStorage.clear()
+  board = await openBoard()
+  store = createAppStore()
+  const reading = readLomaxOnConnect(board.device, { dispatch: (a, p) => dispatchAction(store, a, p), current: () => board.device, log: () => undefined })
+  await vi.runAllTimersAsync()
+  await reading
+  DeviceManager.m_keyboard_instance = board.device
+  dispatchAction(store, 'addList', rows())
+  localStorage.setItem('historyConnect', JSON.stringify({ productId: 49989, deviceName: 'QUELMAR-ONE NP Keyboard' }))
+  board.device.clearRecord()
+})
+afterEach(() => {
+  DeviceManager.m_keyboard_instance = null
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.mocked(ElMessage.success).mockClear()
+  vi.mocked(ElMessage.error).mockClear()
+  document.body.replaceChildren()
+})
+
+async function open() {
+  const w = mount(DeviceForLomax, { global: { plugins: [store, i18n] }, attachTo: document.body })
+  await vi.advanceTimersByTimeAsync(1100)
+  board.device.clearRecord()
+  return w
+}
+const settle = async () => { await vi.runAllTimersAsync(); await flushPromises() }
+/** Commands and reserves of the packets sent since the last clear. */
+const sent = () => numberedPacketsSent(board.device).map((p) => [p[1], p[2]])
+const macro = (name: string, actions: number): FamilyMacro => ({
+  name, num: actions, repeat: 1,
+  items: Array.from({ length: actions }, (_, k) => ({ kcode: 4 + (k % 2), pressed: k % 2 === 0, delay: 10 })),
+})
+const stored = () => JSON.parse(localStorage.getItem('profile') ?? 'null') as { ProfileList: { name: string; keyList: { userKey?: { name: string } }[][] }[] }
+
+describe('DeviceForLomax', () => {
+  it('one entry "profile 1"; the light record picks the effect and every effect shares it', async () => {
+    const w = await open()
+    expect(stored().ProfileList.map((e) => e.name)).toEqual(['profile 1'])
+    expect(stored().ProfileList[0].keyList[0][0].userKey?.name).toBe('M1')
+    // the model's record: mode 1, brightness 6, speed 3
+    expect([w.vm.effects[w.vm.effectCurrent].value, w.vm.lightingValue]).toEqual([1, 6])
+  })
+
+  it('"A" on Q writes layer 0 with {0, 4} and no layer 1', async () => {
+    const w = await open()
+    w.vm.handleClcikCharacterKey({ name: 'A', value: 4 }, 1, { customKey: Q })
+    await settle()
+    expect(new Set(sent().map(([c, r]) => `${c}:${r}`))).toEqual(new Set([`${NP_CMD.matrix}:0`]))
+    expect(board.model.cell(0, Q)).toEqual([0, 4, 0, 0])
+  })
+
+  it('resetting a key bound to slot 0 restores its factory cell and drops its "M1" label', async () => {
+    const w = await open()
+    await Promise.all([w.vm.resetMacro({ customKey: F1, value: 1 }), settle()])
+    const f = lomaxDefaultKeyMatrix()[F1]
+    expect(board.model.cell(0, F1)).toEqual([f.type, f.param1, f.param2, f.param3])
+    expect(stored().ProfileList[0].keyList[0][0].userKey).toBeUndefined()
+  })
+
+  it('the macro tab reads the bound slots and places them at their slots', async () => {
+    const w = await open()
+    const tab = w.vm.listBtn.find((t: { id: number }) => t.id === 2)!
+    await Promise.all([w.vm.handleClickFun(2, tab), settle()])
+    expect(sent()).toEqual([[NP_CMD.macro, 0], [NP_CMD.macro, 1]].map(([c]) => [c, expect.any(Number)]))
+    expect(w.vm.allMarcoList.map((m: FamilyMacro) => [m.name, m.num])).toEqual([['M1', 2], ['M2', 4]])
+  })
+
+  it('binding with three macros writes layer 0 then ten slots; 64 actions go out as 62', async () => {
+    const w = await open()
+    await w.setData({ allMarcoList: [macro('M1', 2), macro('M2', 64), macro('M3', 4)] })
+    w.vm.handleClcikTask({ customKey: Q, key: 20, value: 3 })
+    await w.vm.handleSaveTask()
+    expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('macro_msg_select'))
+    w.vm.handleSelectTask(1)
+    await Promise.all([w.vm.handleSaveTask(), settle()])
+    const commands = sent().map(([c]) => c).filter((c, i, all) => i === 0 || all[i - 1] !== c)
+    expect(commands).toEqual([NP_CMD.matrix, NP_CMD.macro])
+    expect(board.model.cell(0, Q)).toEqual([16, 20, 1, 0])
+    const lengths = board.model.slots.map((s) => s[3])
+    expect(lengths).toEqual([8, 248, 16, 0, 0, 0, 0, 0, 0, 0])
+    expect(w.vm.isTask).toBe(false)
+  })
+
+  it('a binding whose matrix write is not acknowledged shows "error" and keeps the dialog', async () => {
+    const w = await open()
+    await w.setData({ allMarcoList: [macro('M1', 2)], currentTask: 0 })
+    w.vm.handleClcikTask({ customKey: Q, key: 20, value: 3 })
+    board.model.faults.withholdAcks = 100
+    await Promise.all([w.vm.handleSaveTask(), settle()])
+    expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('error'))
+    expect(w.vm.isTask).toBe(true)
+    expect(sent().some(([c]) => c === NP_CMD.macro)).toBe(false)
+  })
+
+  it('colour picks on breathing: one write at once, one at the end of the window with the last colour', async () => {
+    const w = await open()
+    for (const b of [1, 2, 3]) w.vm.getColorStr({ hexString: `#0000${String(b).padStart(2, '0')}`, rgbString: `rgb(0, 0, ${b})` })
+    await settle()
+    expect(sent()).toEqual([[NP_CMD.light, expect.any(Number)], [NP_CMD.light, expect.any(Number)]])
+    expect(Array.from(board.model.light.subarray(3, 6))).toEqual([0, 0, 3])
+    expect(board.model.light[10]).toBe(0)
+  })
+
+  it('deleting inside the list moves later bound keys down one slot and uploads the slots', async () => {
+    const w = await open()
+    const list = [macro('M1', 2), macro('M2', 4), macro('M3', 2)]
+    await w.setData({ allMarcoList: list })
+    // F1 plays slot 0, F2 slot 1: binding slot 2 to Q, then deleting slot 1 is refused, slot 0 too
+    const editor = { taskList: list, taskCurrent: 1 as number | null, keyCurrent: null, setList: () => undefined, getDelKey() { list.splice(1, 1); w.vm.handleSaveRightTask(list, 1) } }
+    w.vm.registerEditor(editor)
+    await w.vm.getDelKey(list[1])
+    expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('macro_msg_del'))
+    await Promise.all([w.vm.resetMacro({ customKey: 3, value: 2 }), settle()])
+    w.vm.handleClcikTask({ customKey: Q, key: 20, value: 3 })
+    w.vm.handleSelectTask(2)
+    await Promise.all([w.vm.handleSaveTask(), settle()])
+    board.device.clearRecord()
+    await Promise.all([w.vm.getDelKey(list[1]), settle()])
+    expect(list.map((m) => m.name)).toEqual(['M1', 'M3'])
+    expect(board.model.cell(0, Q)).toEqual([16, 20, 1, 0])
+    expect(board.model.slots[1][3]).toBe(8)
+  })
+
+  it('the factory reset writes both default layers, then the lighting, and shows effect index 2', async () => {
+    const w = await open()
+    await Promise.all([w.vm.handelResetting(), settle()])
+    const order = sent().map(([c, r]) => (c === NP_CMD.matrix ? `m${r}` : String(c))).filter((c, i, all) => i === 0 || all[i - 1] !== c)
+    expect(order[order.length - 1]).toBe(String(NP_CMD.light))
+    expect(board.model.cell(0, F1)).toEqual([0, 58, 0, 0])
+    expect([w.vm.effectCurrent, board.model.light[0]]).toEqual([2, 2])
+    expect(ElMessage.success).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['text that is not JSON', 'nope', ''],
+    ['another keyboard', JSON.stringify({ deviceName: 'x', productId: 1 }), ''],
+    ['a keyMatrix of 131 cells', JSON.stringify({ deviceName: 'QUELMAR-ONE NP Keyboard', productId: 49989, LomaxProtocol: { keyMatrix: new Array(131).fill({ type: 0, param1: 0, param2: 0, param3: 0 }), fnKeyMatrix: [], lightInfo: {}, customLightData: [] } }), '矩阵数据长度必须为132'],
+  ])('an import of %s writes nothing and shows "file_error"', async (_name, text, reason) => {
+    const w = await open()
+    await w.vm.importProfileText(text)
+    expect(ElMessage.error).toHaveBeenCalledWith(`${w.vm.$t('file_error')}${reason}`)
+    expect(sent()).toEqual([])
+  })
+})

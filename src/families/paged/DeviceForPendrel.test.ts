@@ -1,0 +1,212 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { ElMessage } from 'element-plus'
+import DeviceForPendrel from './DeviceForPendrel.vue'
+import { pagedRig, type PagedRig } from './testRig'
+import { DeviceManager } from '../../device/DeviceManager'
+import { dispatchAction } from '../../core/store'
+import { i18n, loadLanguage } from '../../locales'
+import { pendrelCell, pendrelDefaultFnKeyMatrix, pendrelDefaultKeyMatrix, pendrelSpecialKeyList } from './tables'
+
+vi.mock('element-plus', async (original) => ({
+  ...(await original<typeof import('element-plus')>()),
+  ElMessage: { success: vi.fn(), error: vi.fn() },
+}))
+
+const Q = pendrelCell(1, 2)
+const S = pendrelCell(2, 3)
+const W = pendrelCell(2, 2)
+const rows = () => [[
+  { value: 1, name: 'Q', key: 20, customKey: Q },
+  { value: 2, name: 'W', key: 26, customKey: W },
+  { value: 3, name: 'S', key: 22, customKey: S },
+]]
+
+let rig: PagedRig
+
+beforeAll(async () => { await loadLanguage('en') })
+beforeEach(async () => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  rig = await pagedRig()
+  DeviceManager.m_keyboard_instance = rig.device
+  dispatchAction(rig.store, 'addList', rows())
+  dispatchAction(rig.store, 'addFnList', rows())
+  localStorage.setItem('historyConnect', JSON.stringify({ productId: 58383, deviceName: 'QUELMAR-ONE PP Keyboard' }))
+})
+afterEach(() => {
+  DeviceManager.m_keyboard_instance = null
+  vi.useRealTimers()
+  vi.mocked(ElMessage.success).mockClear()
+  vi.mocked(ElMessage.error).mockClear()
+  document.body.replaceChildren()
+})
+
+async function open() {
+  const w = mount(DeviceForPendrel, { global: { plugins: [rig.store, i18n] }, attachTo: document.body })
+  expect(w.vm.isLoading).toBe(true)
+  await vi.advanceTimersByTimeAsync(3000)
+  expect(w.vm.isLoading).toBe(false)
+  rig.clear()
+  return w
+}
+const commands = () => rig.requests().map(([c]) => c)
+const settle = async () => { await vi.runAllTimersAsync(); await flushPromises() }
+const run = async (op: unknown) => { await settle(); await op }
+const stored = () => JSON.parse(localStorage.getItem('profile') ?? 'null') as { ProfileList: { name: string; keyList: { userKey?: { name: string } }[][] }[] }
+const keyCell = (profile: number, matrix: 1 | 2, cell: number) => {
+  const m = rig.model.profiles[profile - 1].matrices[matrix - 1]
+  return [m[cell], m[96 + cell]]
+}
+const settings = (profile: number) => rig.model.profiles[profile - 1].settings
+const special = (text: string) => pendrelSpecialKeyList().find((e) => e.text === text)!
+
+describe('DeviceForPendrel: profiles and lighting', () => {
+  it('first start makes three entries labelled from the store; a switch sends one CHANGE_PROFILE and no read', async () => {
+    const w = await open()
+    expect(stored().ProfileList.map((e) => e.name)).toEqual(['profile 1', 'profile 2', 'profile 3'])
+    // Q plays macro 3 on the normal layer
+    expect(stored().ProfileList[0].keyList[0][0].userKey?.name).toBe('M3')
+    expect(w.vm.effectCurrent).toBe(0)
+    await w.vm.handleClickProfile(0)
+    expect(commands()).toEqual([])
+    await w.vm.handleClickProfile(1)
+    await settle()
+    expect(rig.requests()).toEqual([[1, 2, 0, 0]])
+    // profile 2 shows Solid (mode 5)
+    expect(w.vm.effects[w.vm.effectCurrent].value).toBe(5)
+  })
+
+  it('Custom brightness goes to ledSpeed[0]; a speed of 5 writes 0', async () => {
+    const w = await open()
+    await run(w.vm.handleClickEffet(14))
+    expect(commands()).toEqual([130, 2])
+    const brightness = Array.from(settings(1).subarray(2, 16))
+    w.vm.handleDragEndLighting(2)
+    await settle()
+    expect([settings(1)[16], Array.from(settings(1).subarray(2, 16))]).toEqual([2, brightness])
+    await run(w.vm.handleClickEffet(0))
+    w.vm.handleDragEndSpeed(5)
+    await settle()
+    expect(settings(1)[16]).toBe(0)
+  })
+
+  it('ten picker moves within the window make two writes; the last carries the last colour', async () => {
+    const w = await open()
+    for (let i = 0; i < 10; i++) w.vm.getColorStr({ hexString: '#0000' + String(i).padStart(2, '0'), rgbString: `rgb(0, 0, ${i})` })
+    await settle()
+    expect(commands()).toEqual([2, 2])
+    // ledRgb b[0] and the single-colour mark of Wave
+    expect([settings(1)[67], settings(1)[30]]).toEqual([9, 0])
+  })
+
+  it('Custom on the lighting tab: a colour paints the marked keys in two writes of 96 entries', async () => {
+    const w = await open()
+    await w.setData({ functionCurrent: 1 })
+    await run(w.vm.handleClickEffet(14))
+    rig.clear()
+    w.vm.handleSelectKey([])
+    await settle()
+    expect(commands()).toEqual([])
+    ;(rig.store.state.keyboard.List as { isBorder?: boolean }[][])[0][0].isBorder = true
+    w.vm.handleClickRgb({ R: 1, G: 2, B: 3, hexColor: '#010203' })
+    await settle()
+    expect(rig.requests()).toEqual([[10, 1, 1, 1], [10, 1, 1, 2]])
+    expect([rig.model.profiles[0].leds[0].rg[Q], rig.model.profiles[0].leds[0].rg[96 + Q], rig.model.profiles[0].leds[0].b[Q]]).toEqual([1, 2, 3])
+  })
+})
+
+describe('DeviceForPendrel: keys and macros', () => {
+  it('an Fn-layer assignment writes both matrices and both pages; the left mouse button and volume up', async () => {
+    const w = await open()
+    w.vm.handleClcikFn(1)
+    w.vm.handleClcikCharacterKey({ name: 'A', value: 4 }, 1, { customKey: W })
+    await settle()
+    expect(rig.requests()).toEqual([[3, 1, 1, 0], [3, 1, 2, 0], [4, 0, 1, 0], [4, 1, 1, 0]])
+    expect([keyCell(1, 2, W), keyCell(1, 1, W)]).toEqual([[4, 1], pendrelDefaultKeyMatrix().slice(W, W + 1).map((c) => [c.key, c.type])[0]])
+    w.vm.handleClcikCharacterKey(special('mouse_text1') as never, 1, { customKey: W })
+    await settle()
+    w.vm.handleClcikFn(0)
+    w.vm.handleClcikCharacterKey(special('medium_text9') as never, 1, { customKey: W })
+    await settle()
+    expect([keyCell(1, 2, W), keyCell(1, 1, W)]).toEqual([[1, 9], [3, 3]])
+    expect(ElMessage.success).toHaveBeenCalledTimes(3)
+  })
+
+  it('a failed write shows "error", not success', async () => {
+    const w = await open()
+    rig.device.faults.failSends = 10
+    w.vm.handleClcikCharacterKey({ name: 'A', value: 4 }, 1, { customKey: W })
+    await settle()
+    expect(ElMessage.success).not.toHaveBeenCalled()
+    expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('error'))
+  })
+
+  it('the macro tab reads 3 then 1 and places each macro at number − 1', async () => {
+    const w = await open()
+    const tab = w.vm.listBtn.find((t: { id: number }) => t.id === 2)!
+    const opening = w.vm.handleClickFun(2, tab)
+    await settle()
+    await opening
+    expect(rig.requests()).toEqual([[133, 3, 0, 0], [133, 1, 0, 0]])
+    expect(w.vm.allMarcoList.map((m: { name: string; num: number }) => [m.name, m.num])).toEqual([['M1', 2], ['M2', 0], ['M3', 4]])
+    expect(w.vm.isLoading).toBe(false)
+  })
+
+  it('a binding on the Fn layer offers only play value 0 and writes pages, then matrices', async () => {
+    const w = await open()
+    await w.setData({ allMarcoList: [{ id: 0, name: 'M1', items: [], num: 0, repeat: 1 }] })
+    w.vm.handleClcikFn(1)
+    w.vm.handleClcikTask({ customKey: W, value: 2 })
+    expect(w.vm.taskListSelect.map((m: { value: number }) => m.value)).toEqual([0])
+    await w.vm.handleSaveTask()
+    expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('macro_msg_select'))
+    w.vm.handleSelectTask(0)
+    const saving = w.vm.handleSaveTask()
+    await settle()
+    await saving
+    expect(rig.requests()).toEqual([[4, 0, 1, 0], [4, 1, 1, 0], [3, 1, 1, 0], [3, 1, 2, 0]])
+    const page1 = rig.model.profiles[0].types[1]
+    expect([keyCell(1, 2, W), (page1[2 * W] << 8) | page1[2 * W + 1], w.vm.isTask]).toEqual([[1, 5], 0, false])
+  })
+
+  it.each([['0', '2'], ['70000', '65534'], ['', '2'], ['12a', '12']])('repeat count %j becomes %j', async (typed, shown) => {
+    const w = await open()
+    w.vm.handleInputTaskTimer(typed)
+    expect(w.vm.timerNum).toBe(shown)
+  })
+
+  it('deleting a macro a key still plays is refused', async () => {
+    const w = await open()
+    const list = [0, 1, 2].map((i) => ({ id: i, name: `M${i + 1}`, items: [], num: 0, repeat: 1 }))
+    w.vm.registerEditor({ taskList: list, taskCurrent: 0, keyCurrent: null, setList: () => undefined })
+    await w.vm.getDelKey(list[0])
+    expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('macro_msg_del'))
+    expect([list.length, commands()]).toEqual([3, []])
+  })
+
+  it('the factory reset touches the profile shown only', async () => {
+    const w = await open()
+    const others = JSON.stringify([rig.store.state.pendrell.profiles[1], rig.store.state.pendrell.profiles[2]])
+    const resetting = w.vm.handelResetting()
+    await settle()
+    await resetting
+    expect(commands()).toEqual([3, 3, 2])
+    expect(keyCell(1, 1, Q)).toEqual([pendrelDefaultKeyMatrix()[Q].key, pendrelDefaultKeyMatrix()[Q].type])
+    expect(keyCell(1, 2, S)).toEqual([pendrelDefaultFnKeyMatrix()[S].key, pendrelDefaultFnKeyMatrix()[S].type])
+    expect(JSON.stringify([rig.store.state.pendrell.profiles[1], rig.store.state.pendrell.profiles[2]])).toBe(others)
+    expect(stored().ProfileList[0].keyList[0][0].userKey).toBeUndefined()
+    expect(ElMessage.success).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['text that is not JSON', 'nope'],
+    ['an entry without PendrelProtocol', JSON.stringify({ deviceName: 'QUELMAR-ONE PP Keyboard' })],
+    ['another device', JSON.stringify({ deviceName: 'other', productId: 1, PendrelProtocol: {} })],
+  ])('an import of %s shows "file_error" and sends nothing', async (_name, text) => {
+    const w = await open()
+    await w.vm.importProfileText(text)
+    expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('file_error'))
+    expect(commands()).toEqual([])
+  })
+})

@@ -1,0 +1,133 @@
+import { test, expect, type Page } from '@playwright/test'
+import { answerServices, collectErrors } from './pageErrors'
+import { DEMO_TILES } from './demoPage'
+
+// Edits in the paged-profile and numbered-packet views of the demo page: each lands in the
+// simulated keyboard byte for byte.
+
+const SHOTS = process.env.E2E_SHOTS
+const tiles = (page: Page) => page.locator('[data-test=device-tile]')
+const boardKey = (page: Page, legend: string) => page.locator('.keyboard-board .keyboard-item').filter({ has: page.locator('.legend', { hasText: new RegExp(`^${legend}$`) }) }).first()
+
+async function openFamily(page: Page, plug: 'plugPagedKeyboard' | 'plugNumbered', name: string, view: string) {
+  await answerServices(page)
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+  await page.goto('./')
+  await expect(tiles(page)).toHaveCount(DEMO_TILES)
+  await page.evaluate((p) => { (window as unknown as { fam: unknown }).fam = window.demoDevices![p]() }, plug)
+  await tiles(page).filter({ hasText: name }).click()
+  const shown = page.locator(`[data-view="${view}"]`)
+  await expect(shown).toBeVisible()
+  return shown
+}
+
+/** Record a press and release of B, save, and return. */
+async function recordMacro(page: Page) {
+  await page.locator('[data-test="task-btn-new"]').click()
+  await page.locator('[data-test="record"]').click()
+  await page.keyboard.down('KeyB')
+  await page.keyboard.up('KeyB')
+  await page.locator('[data-test="record"]').click()
+  await expect(page.locator('[data-test="record-row"]')).toHaveCount(2)
+  await page.locator('[data-test="macro-save"]').click()
+}
+
+async function bindTo(page: Page, legend: string, macro: string) {
+  const key = boardKey(page, legend)
+  await key.locator('.add-mark').click()
+  await page.locator('.popover-content:visible .task-item').first().click()
+  await page.locator('[data-test="bind-name"], [data-test="task-name"]').filter({ hasText: new RegExp(`^${macro}$`) }).click()
+}
+
+test('paged profile: switch, Fn-layer key, effect and brightness, macro recorded and bound', async ({ page }) => {
+  const errors = collectErrors(page)
+  const shown = await openFamily(page, 'plugPagedKeyboard', 'QUELMAR-ONE PP Keyboard', 'DeviceForPendrel')
+  const model = <T>(fn: string) => page.evaluate((f) => {
+    const m = (window as unknown as { fam: { model: Record<string, unknown> } }).fam.model
+    return new Function('m', `return ${f}`)(m) as T
+  }, fn)
+  const requests = () => page.evaluate(() => (window as unknown as { fam: { device: { sent(k: string): Uint8Array[] } } }).fam.device.sent('feature-out').map((b) => Array.from(b.subarray(0, 4))))
+  await expect.poll(async () => (await requests()).length, { timeout: 10_000 }).toBe(22)
+  await expect(shown.locator('.family-loading')).toHaveCount(0, { timeout: 5000 })
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/pendrel-keys.png` })
+
+  // profile 2: one CHANGE_PROFILE, nothing read
+  await shown.locator('[data-test=profile-row]').nth(1).click()
+  await expect.poll(async () => (await requests()).slice(22)).toEqual([[1, 2, 0, 0]])
+
+  // A on the Fn layer's Q (cell 6 × 1 + 2)
+  await page.locator('[data-test^=layer-tab]').filter({ hasText: /^Fn$/ }).click()
+  await boardKey(page, 'Q').click()
+  await shown.locator('.picker-tile', { hasText: /^\s*A\s*$/ }).click()
+  await expect.poll(() => model<number[]>('[m.profiles[1].matrices[1][8], m.profiles[1].matrices[1][96 + 8]]')).toEqual([4, 1])
+  await page.locator('[data-test^=layer-tab]').first().click()
+
+  // Color Cycle (mode 1), brightness 1 of 4
+  await shown.locator('[data-test=arrow-right]').click()
+  await shown.locator('[data-test=effect-tile]').nth(6).click()
+  await expect.poll(() => model<number>('m.profiles[1].settings[1]')).toBe(1)
+  const slider = shown.locator('.slider').first()
+  const box = (await slider.boundingBox())!
+  await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2)
+  await expect.poll(() => model<number>('m.profiles[1].settings[2 + 1]')).toBe(1)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/pendrel-lighting.png` })
+
+  // the macro tab reads macros 3 and 1; a new macro is M4, bound to E with 5 repeats
+  await shown.locator('[data-test=arrow-right]').click()
+  await expect(page.locator('[data-test="macro-row"]')).toHaveCount(3)
+  await recordMacro(page)
+  await expect.poll(() => model<number[]>('[m.macros[4][0] & 0x80, m.macros[4][2], m.macros[4][3] & 0x80, m.macros[4][5], m.macros[4][8]]')).toEqual([0x80, 5, 0, 5, 0])
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/pendrel-macro.png` })
+  await bindTo(page, 'E', 'M4')
+  const native = page.locator('select[data-test=task-mode]')
+  if (await native.count()) {
+    await native.selectOption('2')
+  } else {
+    await page.locator('[data-test=bind-mode]').click()
+    await page.getByText('Repeat', { exact: false }).last().click()
+  }
+  await page.locator('[data-test=bind-count], [data-test=task-count]').first().fill('5')
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/pendrel-bind.png` })
+  await page.locator('[data-test=bind-confirm], [data-test=task-confirm]').first().click()
+  const E = 6 * 3 + 2
+  await expect.poll(() => model<number[]>(`[m.profiles[1].matrices[0][${E}], m.profiles[1].matrices[0][96 + ${E}], m.profiles[1].types[0][${2 * E + 1}]]`)).toEqual([4, 5, 5])
+  expect(errors).toEqual([])
+})
+
+test('numbered packet: key, effect and brightness, macro recorded and bound', async ({ page }) => {
+  const errors = collectErrors(page)
+  const shown = await openFamily(page, 'plugNumbered', 'QUELMAR-ONE NP Keyboard', 'DeviceForLomax')
+  const model = <T>(fn: string) => page.evaluate((f) => {
+    const m = (window as unknown as { fam: { model: Record<string, unknown> } }).fam.model
+    return new Function('m', `return ${f}`)(m) as T
+  }, fn)
+  await expect.poll(() => model<number>('m.light[0]'), { timeout: 10_000 }).toBe(1)
+  await page.waitForTimeout(1500)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/lomax-keys.png` })
+
+  // A on Q (cell 2 × 22 + 1)
+  await boardKey(page, 'Q').click()
+  await shown.locator('.picker-tile', { hasText: /^\s*A\s*$/ }).click()
+  await expect.poll(() => model<number[]>('m.cell(0, 45)')).toEqual([0, 4, 0, 0])
+
+  // the wave effect (mode 2), brightness 2 of 8
+  await shown.locator('[data-test=arrow-right]').click()
+  await shown.locator('[data-test=effect-tile]').nth(2).click()
+  await expect.poll(() => model<number>('m.light[0]')).toBe(2)
+  const slider = shown.locator('.slider').first()
+  const box = (await slider.boundingBox())!
+  await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2)
+  await expect.poll(() => model<number>('m.light[1]')).toBe(2)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/lomax-lighting.png` })
+
+  // the macro tab reads slots 0 and 1; a third macro goes to slot 2 when bound to W
+  await shown.locator('[data-test=arrow-right]').click()
+  await expect(page.locator('[data-test="macro-row"]')).toHaveCount(2)
+  await recordMacro(page)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/lomax-macro.png` })
+  await bindTo(page, 'W', 'M3')
+  await page.locator('[data-test=bind-confirm], [data-test=task-confirm]').first().click()
+  await expect.poll(() => model<number[]>('m.cell(0, 46)')).toEqual([16, 26, 2, 0])
+  await expect.poll(() => model<number[]>('[...m.slots[2].subarray(0, 6), m.slots[2][8], m.slots[2][9], m.slots[2][12], m.slots[2][13], m.slots[2][16]]')).toEqual([2, 0, 0, 8, 0, 1, 5, 0x10, 5, 0, 0])
+  expect(errors).toEqual([])
+})
