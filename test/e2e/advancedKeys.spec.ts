@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
+import { DEMO_TILES } from './demoPage'
 
 // Panel 4 of the demo's 64-byte keyboard: the preloaded advanced keys are rebuilt at start-up,
 // an MT and a DKS are added through the chooser and the drawer, and both come back after a
@@ -95,11 +96,13 @@ test('advanced keys: rebuilt at start-up; an MT and a DKS made, saved with their
     const d = window.demoDevices!
     d.hid.unplug(d.receiver.device)
     d.hid.unplug(d.mouse.device)
+    d.hid.unplug(d.mini.device)
     d.hid.plug(d.wired.device)
     d.hid.plug(d.receiver.device)
     d.hid.plug(d.mouse.device)
+    d.hid.plug(d.mini.device)
   })
-  await expect(page.locator('[data-test=device-tile]')).toHaveCount(3)
+  await expect(page.locator('[data-test=device-tile]')).toHaveCount(DEMO_TILES)
   await openPanel(page)
   await expect(page.locator('[data-test=senior-count]')).toHaveText('6/40')
   await expect(tiles(page).locator('.senior-tile-top')).toHaveText(['F', 'W', 'Q', 'Caps', 'A / D', 'F12'])

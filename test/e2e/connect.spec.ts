@@ -13,12 +13,27 @@ async function open(page: Page, init?: () => void) {
   await expect(tiles(page)).toHaveCount(DEMO_TILES)
 }
 
-/** Command bytes of the output packets a demo keyboard received, consecutive repeats collapsed. */
+/**
+ * Command bytes of the output packets a demo keyboard received, consecutive repeats collapsed,
+ * up to the view's first settings write (the first save's dead zones), which `settingsWrite` checks.
+ */
 function commands(page: Page, which: 'wired' | 'receiver') {
   return page.evaluate((w) => {
     const out: number[] = []
-    for (const p of window.demoDevices![w].device.sent('output')) if (out[out.length - 1] !== p[1]) out.push(p[1])
+    for (const p of window.demoDevices![w].device.sent('output')) {
+      if (p[1] === 33) break
+      if (out[out.length - 1] !== p[1]) out.push(p[1])
+    }
     return out
+  }, which)
+}
+
+/** Commands from the view's first settings write on. */
+function settingsWrite(page: Page, which: 'wired' | 'receiver') {
+  return page.evaluate((w) => {
+    const sent = window.demoDevices![w].device.sent('output').map((p) => p[1])
+    const at = sent.indexOf(33)
+    return at < 0 ? [] : sent.slice(at)
   }, which)
 }
 
@@ -49,6 +64,8 @@ test('64-byte keyboard: reads in order, then the keyboard view', async ({ page }
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
   await expect(page.locator('.keyboard-item').first()).toBeVisible()
   expect(await commands(page, 'wired')).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 0, 27])
+  // a keyboard without stored profiles and with both dead zones 0 gets them set by the first save
+  await expect.poll(() => settingsWrite(page, 'wired')).toEqual([33, 0])
   const first = await page.evaluate(() => Array.from(window.demoDevices!.wired.device.sent('output')[0]))
   expect(first.slice(0, 8)).toEqual([0xaa, 16, 56, 0, 0, 0, 0, 0])
   expect(first).toHaveLength(64)

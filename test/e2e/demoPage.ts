@@ -1,2 +1,11 @@
+import { expect, type Page } from '@playwright/test'
+
 /** Devices the demo page lists at start: three keyboards (the 7 × 7 one last) and a mouse. */
 export const DEMO_TILES = 4
+
+/** The demo offers the receiver keyboard a newer firmware: its notice opens with the view and is closed here. */
+export async function closeFirmwareNotice(page: Page): Promise<void> {
+  await expect(page.locator('.update-dialog')).toBeVisible()
+  await page.locator('.update-dialog .el-dialog__headerbtn').click()
+  await expect(page.locator('.update-dialog')).toBeHidden()
+}

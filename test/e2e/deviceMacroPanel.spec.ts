@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
+import { closeFirmwareNotice } from './demoPage'
 
 // The macro panel of the demo's 64-byte keyboard: a recorded macro is uploaded, then bound to a key.
 
@@ -47,6 +48,7 @@ for (const [tile, board] of [[0, 'wired'], [1, 'receiver']] as const) {
     await page.goto('./')
     await page.locator('[data-test=device-tile]').nth(tile).click()
     await expect(page.locator('.key-picker')).toBeVisible()
+    if (board === 'receiver') await closeFirmwareNotice(page)
     await page.locator('[data-test=fun-item]').nth(2).click()
     await expect(page.locator('[data-test=macro-row]')).toHaveText(['M1', 'M2'])
     const rows = page.locator('[data-test=record-row]')

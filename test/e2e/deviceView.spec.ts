@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { DEMO_TILES } from './demoPage'
+import { DEMO_TILES, closeFirmwareNotice } from './demoPage'
 import { answerServices, collectErrors } from './pageErrors'
 
 // The keyboard view of both demo keyboards: tile 0 is the 64-byte one, tile 1 the 32-byte one
@@ -19,11 +19,7 @@ async function openKeyboard(page: Page, tile: number) {
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
   await expect(page.locator('.device-keyboard .keyboard-item').first()).toBeVisible()
   // the demo offers the receiver keyboard a newer firmware: its notice is closed first
-  if (tile === 1) {
-    await expect(page.locator('.update-dialog')).toBeVisible()
-    await page.locator('.update-dialog .el-dialog__headerbtn').click()
-    await expect(page.locator('.update-dialog')).toBeHidden()
-  }
+  if (tile === 1) await closeFirmwareNotice(page)
 }
 
 for (const [which, tile] of KEYBOARDS) {
