@@ -6,6 +6,7 @@ import { GifColor } from '../lighting/perkey'
 import { DeviceInfo, musicV1, musicV2 } from '../music'
 import { MacroBindDialog, RightTask } from '../keys/macro'
 import { login, Social, UserInfo } from '../../cloud'
+import { colorKeyboard, LightingPanel, lightBox } from './lighting'
 
 const standIn = (name: string): Component =>
   defineAsyncComponent(() => import('./PanelStandIn').then((m) => m.panelStandIn(name)))
@@ -13,7 +14,7 @@ const standIn = (name: string): Component =>
 /** Registered names drawn by a stand-in for now. */
 export const STAND_IN_PANELS = [
   'CharacterCB', 'keyboardCal', 'SetUp', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
-  'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow', 'lightBox', 'colorKeyboard',
+  'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow',
   'LedEdit', 'BilateralLight', 'share',
 ] as const
 
@@ -28,6 +29,9 @@ export const devicePanels: Record<string, Component> = {
   DeviceInfo,
   RightTask,
   MacroBindDialog,
+  LightingPanel,
+  lightBox,
+  colorKeyboard,
   Social,
   login,
   UserInfo,

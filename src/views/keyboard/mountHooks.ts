@@ -4,6 +4,8 @@
 import type { ViewHost } from './deviceRuns'
 import { decodeKeyTables, type KeyViewHost } from './deviceKeys'
 import { loadMacros, type MacroHost } from './deviceMacros'
+import * as lighting from './deviceLighting'
+import type { LightingViewHost } from './deviceLighting'
 
 export type MountHook = (view: ViewHost) => void
 
@@ -55,25 +57,25 @@ const nothing: MountHook = () => undefined
 
 /** The page's slots; a panel's module replaces its own entry. */
 export const deviceMountHooks: DeviceMountHooks = {
-  cutEffectList: nothing,
+  cutEffectList: (view) => lighting.cutEffectList(view as unknown as LightingViewHost),
   getDeviceInfo: nothing,
   getKeyBordInfo: nothing,
-  getLedInfo: nothing,
-  getUserPack: nothing,
+  getLedInfo: (view) => lighting.getLedInfoStep(view as unknown as LightingViewHost),
+  getUserPack: (view) => lighting.getUserPack(view as unknown as LightingViewHost),
   getKeyInit: (view) => decodeKeyTables(view as KeyViewHost),
   getDKSInfo: nothing,
   getMacroData: nothing,
   getIndexProFilex: nothing,
-  getInit: nothing,
+  getInit: (view) => lighting.getInit(view as unknown as LightingViewHost),
   installCalibration: nothing,
   setMacroData: (view) => loadMacros(view as unknown as MacroHost),
   getUpdateInitKey: nothing,
   getInitFnValue: nothing,
-  getUpdateLedShow: nothing,
+  getUpdateLedShow: (view) => lighting.getUpdateLedShow(view as unknown as LightingViewHost),
   getLoalData: nothing,
   setRTKey: nothing,
-  removeSliderWheels: nothing,
-  seekUserColours: nothing,
-  getSyncEffect: nothing,
+  removeSliderWheels: (view) => lighting.removeSliderWheels(view as unknown as LightingViewHost),
+  seekUserColours: (view) => lighting.seekUserColours(view as unknown as LightingViewHost),
+  getSyncEffect: (view) => lighting.getSyncEffect(view as unknown as LightingViewHost),
   removeCalibrationBlock: nothing,
 }
