@@ -7,7 +7,7 @@ import { answerServices, collectErrors } from './pageErrors'
 const KEYBOARDS = [['wired', 0], ['receiver', 1]] as const
 const SHOTS = process.env.DEVICE_VIEW_SHOTS
 /** Root elements of the panels drawn by their own components; the others are stand-ins. */
-const PANEL_ROOTS: Record<string, string> = { lightBox: '.light-box', Character: '.key-picker', RightTask: '.right-task', Screen: '.gif-editor', Social: '.social' }
+const PANEL_ROOTS: Record<string, string> = { lightBox: '.light-box', RightBehavior: '.right-behavior', Character: '.key-picker', RightTask: '.right-task', Screen: '.gif-editor', Social: '.social' }
 const panelRoot = (panel: string) => PANEL_ROOTS[panel] ?? `[data-panel=${panel}]`
 
 async function openKeyboard(page: Page, tile: number) {

@@ -7,13 +7,14 @@ import { DeviceInfo, musicV1, musicV2 } from '../music'
 import { MacroBindDialog, RightTask } from '../keys/macro'
 import { login, Social, UserInfo } from '../../cloud'
 import { colorKeyboard, LightingPanel, lightBox } from './lighting'
+import { CalibrationDialogs, RightBehavior } from '../keys/performance'
 
 const standIn = (name: string): Component =>
   defineAsyncComponent(() => import('./PanelStandIn').then((m) => m.panelStandIn(name)))
 
 /** Registered names drawn by a stand-in for now. */
 export const STAND_IN_PANELS = [
-  'CharacterCB', 'keyboardCal', 'SetUp', 'RightBehavior', 'SeniorKey', 'CurrentSenior',
+  'CharacterCB', 'SetUp', 'SeniorKey', 'CurrentSenior',
   'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow',
   'LedEdit', 'BilateralLight', 'share',
 ] as const
@@ -31,6 +32,8 @@ export const devicePanels: Record<string, Component> = {
   MacroBindDialog,
   LightingPanel,
   lightBox,
+  RightBehavior,
+  CalibrationDialogs,
   colorKeyboard,
   Social,
   login,

@@ -6,6 +6,8 @@ import { decodeKeyTables, type KeyViewHost } from './deviceKeys'
 import { loadMacros, type MacroHost } from './deviceMacros'
 import * as lighting from './deviceLighting'
 import type { LightingViewHost } from './deviceLighting'
+import * as performance from './devicePerformance'
+import type { PerformanceViewHost } from './devicePerformance'
 
 export type MountHook = (view: ViewHost) => void
 
@@ -67,15 +69,15 @@ export const deviceMountHooks: DeviceMountHooks = {
   getMacroData: nothing,
   getIndexProFilex: nothing,
   getInit: (view) => lighting.getInit(view as unknown as LightingViewHost),
-  installCalibration: nothing,
+  installCalibration: (view) => performance.installCalibration(view as unknown as PerformanceViewHost),
   setMacroData: (view) => loadMacros(view as unknown as MacroHost),
   getUpdateInitKey: nothing,
   getInitFnValue: nothing,
   getUpdateLedShow: (view) => lighting.getUpdateLedShow(view as unknown as LightingViewHost),
   getLoalData: nothing,
-  setRTKey: nothing,
+  setRTKey: (view) => performance.setRTKey(view as unknown as PerformanceViewHost),
   removeSliderWheels: (view) => lighting.removeSliderWheels(view as unknown as LightingViewHost),
   seekUserColours: (view) => lighting.seekUserColours(view as unknown as LightingViewHost),
   getSyncEffect: (view) => lighting.getSyncEffect(view as unknown as LightingViewHost),
-  removeCalibrationBlock: nothing,
+  removeCalibrationBlock: (view) => performance.removeCalibrationBlock(view as unknown as PerformanceViewHost),
 }
