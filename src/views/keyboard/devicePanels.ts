@@ -5,7 +5,7 @@ import { Screen } from '../lighting/tft'
 import { GifColor } from '../lighting/perkey'
 import { DeviceInfo, musicV1, musicV2 } from '../music'
 import { MacroBindDialog, RightTask } from '../keys/macro'
-import { login, Social, UserInfo } from '../../cloud'
+import { login, share, Social, UserInfo } from '../../cloud'
 import { colorKeyboard, LightingPanel, lightBox } from './lighting'
 import { CalibrationDialogs, RightBehavior } from '../keys/performance'
 
@@ -16,7 +16,7 @@ const standIn = (name: string): Component =>
 export const STAND_IN_PANELS = [
   'CharacterCB', 'SetUp', 'SeniorKey', 'CurrentSenior',
   'TestKey', 'Drawer', 'SocdRT', 'Dilatory', 'DksIConDow', 'DksIConUp', 'sliderTow',
-  'LedEdit', 'BilateralLight', 'share',
+  'LedEdit',
 ] as const
 
 export const devicePanels: Record<string, Component> = {
@@ -35,8 +35,10 @@ export const devicePanels: Record<string, Component> = {
   RightBehavior,
   CalibrationDialogs,
   colorKeyboard,
+  BilateralLight: defineAsyncComponent(() => import('../../mouse/BilateralLight.vue')),
   Social,
   login,
+  share,
   UserInfo,
   LeftDevice: defineAsyncComponent(() => import('./LeftDevice.vue')),
   RightFootBtn: defineAsyncComponent(() => import('./RightFootBtn.vue')),
