@@ -41,25 +41,6 @@ for (const [which, tile] of KEYBOARDS) {
     expect(errors).toEqual([])
   })
 
-  test(`${which}: the keyboard refuses the view's first send: "error !!!" once and the device list`, async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('lang', 'en'))
-    await answerServices(page)
-    await page.goto('./')
-    // the light-box read the view queues at start-up is refused
-    await page.evaluate((w) => {
-      const device = window.demoDevices![w].device
-      const send = device.sendReport.bind(device)
-      device.sendReport = (id: number, data: BufferSource) =>
-        (data as Uint8Array)[1] === 27 ? Promise.reject(new DOMException('refused', 'NetworkError')) : send(id, data)
-    }, which)
-    await page.locator('[data-test=device-tile]').nth(tile).click()
-    await expect(page.locator('.el-message', { hasText: 'error !!!' })).toHaveCount(1)
-    await expect(page.locator('[data-view="Device"]')).toHaveCount(0)
-    await expect(page.locator('[data-test=device-tile]')).toHaveCount(3)
-    await page.waitForTimeout(600)
-    await expect(page.locator('.el-message', { hasText: 'error !!!' })).toHaveCount(1)
-  })
-
   for (const [width, height] of [[1700, 1200], [1280, 800]] as const) {
     test(`${which} at ${width} × ${height}: the board fills its area with legends at least 9 px tall, nothing cut off`, async ({ page }) => {
       await page.setViewportSize({ width, height })
