@@ -31,7 +31,6 @@ describe('per-key frame operations', () => {
   it('preview frames drop a trailing part shorter than a frame', () => {
     expect(splitFrames(['a', 'b', 'c', 'd', 'e'], 2)).toEqual([['a', 'b'], ['c', 'd']])
     expect(splitFrames(['a'], 2)).toEqual([])
-    // a fetched record without its colour list
     expect(splitFrames(undefined, 2)).toEqual([])
   })
 })

@@ -50,9 +50,10 @@ export function frameLimitRefusal(frames: number, gifFrame: number): number | nu
   return frames >= cap ? Math.max(0, cap) : null
 }
 
-/** Whole frames of an animation; a trailing part shorter than a frame is dropped, a record without colours has none. */
+/** Whole frames of an animation; a trailing part shorter than a frame is dropped. */
 export function splitFrames(data: readonly string[] | undefined, numValue: number): string[][] {
   const frames: string[][] = []
+  // a record read from a file or the network may lack its frames
   if (numValue <= 0 || !Array.isArray(data)) return frames
   for (let at = 0; at + numValue <= data.length; at += numValue) frames.push(data.slice(at, at + numValue))
   return frames
