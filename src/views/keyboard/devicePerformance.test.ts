@@ -3,8 +3,6 @@ import { DeviceManager } from '../../device/DeviceManager'
 import { appStore } from '../../core/store'
 import type { BoardKey } from './onscreen/keyboardRules'
 import { closeViews, openView, sentCommands, settle } from './deviceTestKit'
-import { setDefaRtAxial } from './devicePerformance'
-import { quelmarList } from '../../catalogue/registry/quelmar'
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
@@ -103,13 +101,5 @@ describe('Device performance panel', () => {
     expect(vm.currentCus).toBe(1)
     expect(view.findAll('[data-test=preset-row] .preset-item')[1].classes()).toContain('is-active')
     expect(sentCommands(board).slice(before).filter((c) => c === 39)).toHaveLength(19)
-  })
-
-  it('setDefaRtAxial takes the keyboard switch model only with `isAxial` and a model other than 0', async () => {
-    const record = quelmarList()[0]
-    const seen: unknown[] = []
-    setDefaRtAxial({ RtInfo: { ...record, isAxial: false }, AxialModel: 3, addRtInfo: (r) => seen.push(r) })
-    setDefaRtAxial({ RtInfo: { ...record, isAxial: true }, AxialModel: 0, addRtInfo: (r) => seen.push(r) })
-    expect(seen).toEqual([])
   })
 })

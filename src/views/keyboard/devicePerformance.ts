@@ -7,7 +7,7 @@ import type { PageHooks } from '../../device/hooks'
 import type { BoardKey, RtKeyEntry } from './onscreen/keyboardRules'
 import type { DeviceState } from './deviceState'
 import {
-  CalibrationRun, copyRtTable, decodeRtTable, defaultSwitchRecord, handleClcikCustom, handleDragBox, handleDragEndRT,
+  CalibrationRun, copyRtTable, decodeRtTable, handleClcikCustom, handleDragBox, handleDragEndRT,
   handleZone, panelStateOf, setRtSenSitivity, switchTravelText, type CommandLine, type PanelSettings,
   type PerformanceHost, type RtSnapshotHolder, type RtZone,
 } from '../keys/performance'
@@ -75,12 +75,6 @@ export const setRtInfo = (view: PerformanceViewHost): RtKeyEntry[] => decodeRtTa
 /** The table handed to the on-screen keys (start-up step 14 and panel refresh of tabs 3 and 4). */
 export function setRTKey(view: PerformanceViewHost): void {
   for (const entry of setRtInfo(view)) view.keyboardSetRt(entry)
-}
-
-/** The keyboard's own switch model as the record's default (`isAxial` and a non-zero `AxialModel` only). */
-export function setDefaRtAxial(view: Pick<PerformanceViewHost, 'RtInfo' | 'AxialModel' | 'addRtInfo'>): void {
-  const next = defaultSwitchRecord(view.RtInfo, view.AxialModel)
-  if (next) view.addRtInfo(next)
 }
 
 /** A key clicked on the performance panel: the panel shows its values on the next tick. */
