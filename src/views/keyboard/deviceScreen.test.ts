@@ -30,7 +30,8 @@ describe('Device screen composition', () => {
     }
     vm.functionCurrent = 6
     await settle()
-    expect([view.find('.device-function').exists(), view.find('.social').exists()]).toEqual([false, true])
+    expect([view.find('.device-function').isVisible(), view.find('.social').exists()]).toEqual([false, true])
+    expect(view.find('.device-function').element.children).toHaveLength(0)
   }, 20_000)
 
   it.each([
@@ -49,6 +50,18 @@ describe('Device screen composition', () => {
     expect(picture.exists()).toBe(colours !== null)
     if (colours === 'mirror') expect(picture.props('ledData')).toBe(vm.SyncColorList)
     if (colours === 'gif') expect(picture.props('ledData')).toEqual((view.vm.$store.state.gifColor as { gifColorList: unknown }).gifColorList)
+  })
+
+  it('the LED-matrix editor is kept when tab 7 is left, also for the community tab', async () => {
+    const { view, vm } = await openView(64)
+    vm.functionCurrent = 7
+    await settle()
+    const editor = view.findComponent({ name: 'LedEdit' }).vm
+    for (const tab of [6, 1, 7]) {
+      vm.functionCurrent = tab
+      await settle()
+    }
+    expect(view.findComponent({ name: 'LedEdit' }).vm).toBe(editor)
   })
 
   it('the LedEdit stand-in: "close" stops and "success" starts the battery read on a 32-byte board', async () => {
