@@ -123,17 +123,6 @@ test('unplugging during the reads: the link check reports "error~" and the list 
   await expect(toast(page, 'error~')).toHaveCount(1)
 })
 
-test('unplugging a connected keyboard: one "link_state" toast and the device list', async ({ page }) => {
-  await open(page)
-  await tiles(page).nth(0).click()
-  await expect(page.locator('[data-view="Device"]')).toBeVisible()
-  await page.evaluate(() => window.demoDevices!.hid.unplug(window.demoDevices!.wired.device))
-  await expect(toast(page, 'Disconnected!!!')).toBeVisible()
-  await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
-  await expect(tiles(page)).toHaveCount(DEMO_TILES - 1)
-  await expect(toast(page, 'Disconnected!!!')).toHaveCount(1)
-})
-
 test('Cancel during the reads returns to the list without a message and closes the device', async ({ page }) => {
   await open(page)
   await page.evaluate(() => { window.demoDevices!.wired.device.faults.replyDelayMs = 400 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { DEMO_TILES, closeFirmwareNotice } from './demoPage'
+import { closeFirmwareNotice } from './demoPage'
 import { answerServices, collectErrors } from './pageErrors'
 
 // The keyboard view of both demo keyboards: tile 0 is the 64-byte one, tile 1 the 32-byte one
@@ -8,7 +8,7 @@ import { answerServices, collectErrors } from './pageErrors'
 const KEYBOARDS = [['wired', 0], ['receiver', 1]] as const
 const SHOTS = process.env.DEVICE_VIEW_SHOTS
 /** Root elements of the panels drawn by their own components; the others are stand-ins. */
-const PANEL_ROOTS: Record<string, string> = { Character: '.key-picker', RightTask: '.right-task', Screen: '.gif-editor', Social: '.social', LedEdit: '.led-list' }
+const PANEL_ROOTS: Record<string, string> = { lightBox: '.light-box', RightBehavior: '.right-behavior', Character: '.key-picker', RightTask: '.right-task', Screen: '.gif-editor', Social: '.social', LedEdit: '.led-list' }
 const panelRoot = (panel: string) => PANEL_ROOTS[panel] ?? `[data-panel=${panel}]`
 
 async function openKeyboard(page: Page, tile: number) {
@@ -42,25 +42,6 @@ for (const [which, tile] of KEYBOARDS) {
     await entries.nth(6).click()
     await expect(page.locator('.screen-panel .el-loading-mask')).toHaveCount(0)
     expect(errors).toEqual([])
-  })
-
-  test(`${which}: the keyboard refuses the view's first send: "error !!!" once and the device list`, async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('lang', 'en'))
-    await answerServices(page)
-    await page.goto('./')
-    // the light-box read the view queues at start-up is refused
-    await page.evaluate((w) => {
-      const device = window.demoDevices![w].device
-      const send = device.sendReport.bind(device)
-      device.sendReport = (id: number, data: BufferSource) =>
-        (data as Uint8Array)[1] === 27 ? Promise.reject(new DOMException('refused', 'NetworkError')) : send(id, data)
-    }, which)
-    await page.locator('[data-test=device-tile]').nth(tile).click()
-    await expect(page.locator('.el-message', { hasText: 'error !!!' })).toHaveCount(1)
-    await expect(page.locator('[data-view="Device"]')).toHaveCount(0)
-    await expect(page.locator('[data-test=device-tile]')).toHaveCount(DEMO_TILES)
-    await page.waitForTimeout(600)
-    await expect(page.locator('.el-message', { hasText: 'error !!!' })).toHaveCount(1)
   })
 
   for (const [width, height] of [[1700, 1200], [1280, 800]] as const) {

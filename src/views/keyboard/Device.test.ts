@@ -134,13 +134,15 @@ describe('Device start-up', () => {
     await view.findAll('[data-test=fun-item]')[1].trigger('click')
     vm.activeName = 'lightBox'
     await flushPromises()
-    expect(view.find('[data-panel=lightBox]').exists()).toBe(true)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(view.find('.light-box').exists()).toBe(true)
     vm.activeName = 'gif'
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(view.find('[data-panel=lightBox]').exists()).toBe(false)
+    expect(view.find('.light-box').exists()).toBe(false)
     expect(view.find('.gif-color').exists()).toBe(true)
-    expect(view.find('[data-panel=colorKeyboard]').exists()).toBe(true)
+    expect(view.find('.color-keyboard').exists()).toBe(true)
     expect(view.find('[data-test=keyboard-area]').classes()).toContain('collapsed')
   })
 })

@@ -28,7 +28,10 @@ export function fitBoard(area: HTMLElement, viewHeight: number): void {
   const margin = `${((scale - 1) * board.offsetWidth) / 2}px`
   board.style.marginLeft = margin
   board.style.marginRight = margin
-  const height = `${Math.ceil(board.offsetHeight * scale) + 8}px`
+  // rows drawn above or below the board inside the area (preset row, layer tabs) keep their room
+  let rows = 0
+  for (const child of Array.from(area.children)) if (child instanceof HTMLElement && !child.contains(board)) rows += child.offsetHeight
+  const height = `${Math.ceil(board.offsetHeight * scale) + 8 + rows}px`
   if (area.style.height !== height) area.style.height = height
 }
 

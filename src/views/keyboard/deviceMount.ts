@@ -5,9 +5,8 @@ import type { MirrorArray } from '../../device/deviceStore'
 import { bytesOf, hidePanels } from './deviceRules'
 import type { ViewHost } from './deviceRuns'
 import { deviceMountHooks, type DeviceMountHooks } from './mountHooks'
+import { initLightBox, type LightingViewHost } from './deviceLighting'
 import { offeredAdvancedKeyTypes, type FunctionTab } from './sharedLists'
-
-export const LIGHT_BOX_COPY_MS = 300
 
 /** The mirror arrays start-up reads, live from the store. */
 export interface MirrorArrays {
@@ -18,13 +17,13 @@ export interface MirrorArrays {
   allRTArray: MirrorArray
   allDksArray: MirrorArray
   lightBoxArray: MirrorArray
+  allColorArray: MirrorArray
+  allSyncArray: MirrorArray
 }
 
 export interface MountHost extends ViewHost {
   readonly mirror: MirrorArrays
   readonly transportPackLen: 32 | 64
-  /** Handle of the one-off light-box copy, cleared on destroy. */
-  lightBoxTimer: ReturnType<typeof setTimeout> | null
   nextTick(step: () => void): void
   handleClickFun(position: number, entry: FunctionTab): void
   getElectricityInfo(): void
@@ -32,13 +31,9 @@ export interface MountHost extends ViewHost {
   initGifEditor(): Promise<void>
 }
 
-/** Step 1: the light-box read, and 300 ms later the working pack from whatever the mirror holds. */
+/** Step 1: the light-box read, and the working pack copied from what the mirror holds. */
 export function getLightBoxInit(view: MountHost): void {
-  if (view.RtInfo.effectConfig?.lightBoxList) view.scheduler.enqueue(27, view.mirror.lightBoxArray).catch(() => undefined)
-  view.lightBoxTimer = setTimeout(() => {
-    view.lightBoxTimer = null
-    view.allLightBoxPack = bytesOf(view.mirror.lightBoxArray, 24)
-  }, LIGHT_BOX_COPY_MS)
+  initLightBox(view as unknown as LightingViewHost)
 }
 
 /** Step 6: decodes the connect reads and starts the link check. */

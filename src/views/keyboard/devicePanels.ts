@@ -1,5 +1,4 @@
 // The children of the keyboard view by their registered names, each loaded as its own chunk.
-// Panels still being built elsewhere come from the one stand-in factory until they land.
 import { defineAsyncComponent, type Component } from 'vue'
 import { Screen } from '../lighting/tft'
 import { GifColor } from '../lighting/perkey'
@@ -8,17 +7,10 @@ import { DeviceInfo, musicV1, musicV2 } from '../music'
 import { MacroBindDialog, RightTask } from '../keys/macro'
 import { login, share, Social, UserInfo } from '../../cloud'
 import { advancedPanels } from '../keys/advanced/panels'
-
-const standIn = (name: string): Component =>
-  defineAsyncComponent(() => import('./PanelStandIn').then((m) => m.panelStandIn(name)))
-
-/** Registered names drawn by a stand-in for now. */
-export const STAND_IN_PANELS = [
-  'keyboardCal', 'RightBehavior', 'lightBox', 'colorKeyboard', 'BilateralLight',
-] as const
+import { colorKeyboard, LightingPanel, lightBox } from './lighting'
+import { CalibrationDialogs, RightBehavior } from '../keys/performance'
 
 export const devicePanels: Record<string, Component> = {
-  ...Object.fromEntries(STAND_IN_PANELS.map((name) => [name, standIn(name)])),
   ...advancedPanels,
   keyboard: defineAsyncComponent(() => import('./keyboard.vue')),
   Character: defineAsyncComponent(() => import('../keys/Character.vue')),
@@ -30,10 +22,16 @@ export const devicePanels: Record<string, Component> = {
   DeviceInfo,
   RightTask,
   MacroBindDialog,
+  LightingPanel,
+  lightBox,
+  RightBehavior,
+  CalibrationDialogs,
+  colorKeyboard,
+  BilateralLight: defineAsyncComponent(() => import('../../mouse/BilateralLight.vue')),
   Social,
   login,
-  UserInfo,
   share,
+  UserInfo,
   LeftDevice: defineAsyncComponent(() => import('./LeftDevice.vue')),
   SetUp: defineAsyncComponent(() => import('../settings/SetUp.vue')),
   UpdateDialog: defineAsyncComponent(() => import('../settings/UpdateDialog.vue')),

@@ -36,6 +36,8 @@ export interface ViewHost extends DeviceState {
   getSwitchIndex(id: number): void
   /** Re-evaluates the colour mirror after a tab change. */
   updateColorMirror(): void
+  /** Ends the panels' own timers and runs (lighting writes, colour mirror, calibration block). */
+  stopPanels(): void
   log(...args: unknown[]): void
 }
 
@@ -62,6 +64,7 @@ export function getLineState(view: ViewHost): void {
     view.transport.timeout = 0
     stopLineState(view)
     hanldeCloseTime(view)
+    view.stopPanels()
     view.scheduler.close()
     view.toastError(LINK_LOST_TOAST)
     view.emitLinkLost()

@@ -8,6 +8,10 @@ import { getIndexProFilex, getLoalData, type ProfileHost } from './deviceProfile
 import { getDKSInfo, type AdvancedHost } from './deviceAdvanced'
 import { getDeviceInfo, type DeviceInfoHost } from '../settings/deviceInfo'
 import { getKeyBordInfo, type SettingsHost } from '../settings/keyboardSettings'
+import * as lighting from './deviceLighting'
+import type { LightingViewHost } from './deviceLighting'
+import * as performance from './devicePerformance'
+import type { PerformanceViewHost } from './devicePerformance'
 
 export type MountHook = (view: ViewHost) => void
 
@@ -59,25 +63,25 @@ const nothing: MountHook = () => undefined
 
 /** The page's slots; a panel's module replaces its own entry. */
 export const deviceMountHooks: DeviceMountHooks = {
-  cutEffectList: nothing,
+  cutEffectList: (view) => lighting.cutEffectList(view as unknown as LightingViewHost),
   getDeviceInfo: (view) => getDeviceInfo(view as unknown as DeviceInfoHost),
   getKeyBordInfo: (view) => getKeyBordInfo(view as unknown as SettingsHost),
-  getLedInfo: nothing,
-  getUserPack: nothing,
+  getLedInfo: (view) => lighting.getLedInfoStep(view as unknown as LightingViewHost),
+  getUserPack: (view) => lighting.getUserPack(view as unknown as LightingViewHost),
   getKeyInit: (view) => decodeKeyTables(view as KeyViewHost),
   getDKSInfo: (view) => getDKSInfo(view as unknown as AdvancedHost),
   getMacroData: nothing,
   getIndexProFilex: (view) => getIndexProFilex(view as unknown as ProfileHost),
-  getInit: nothing,
-  installCalibration: nothing,
+  getInit: (view) => lighting.getInit(view as unknown as LightingViewHost),
+  installCalibration: (view) => performance.installCalibration(view as unknown as PerformanceViewHost),
   setMacroData: (view) => loadMacros(view as unknown as MacroHost),
   getUpdateInitKey: nothing,
   getInitFnValue: nothing,
-  getUpdateLedShow: nothing,
+  getUpdateLedShow: (view) => lighting.getUpdateLedShow(view as unknown as LightingViewHost),
   getLoalData: (view) => getLoalData(view as unknown as ProfileHost),
-  setRTKey: nothing,
-  removeSliderWheels: nothing,
-  seekUserColours: nothing,
-  getSyncEffect: nothing,
-  removeCalibrationBlock: nothing,
+  setRTKey: (view) => performance.setRTKey(view as unknown as PerformanceViewHost),
+  removeSliderWheels: (view) => lighting.removeSliderWheels(view as unknown as LightingViewHost),
+  seekUserColours: (view) => lighting.seekUserColours(view as unknown as LightingViewHost),
+  getSyncEffect: (view) => lighting.getSyncEffect(view as unknown as LightingViewHost),
+  removeCalibrationBlock: (view) => performance.removeCalibrationBlock(view as unknown as PerformanceViewHost),
 }

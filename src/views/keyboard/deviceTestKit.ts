@@ -1,0 +1,64 @@
+// Test kit of the keyboard view: a simulated keyboard held by the page's transport with its
+// tables in the mirror, and the view mounted on it. Each test's views are unmounted by `closeViews`.
+import { vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import Device from './Device.vue'
+import { appStore } from '../../core/store'
+import { i18n } from '../../locales'
+import { DeviceManager } from '../../device/DeviceManager'
+import { SimHid } from '../../../sim/hid'
+import { plugDefaultKeyboard, type SimKeyboard } from '../../../sim/defaultKeyboard'
+import { quelmarList } from '../../catalogue/registry/quelmar'
+import type { ProductRecord } from '../../catalogue/types'
+
+const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
+
+export async function connectBoard(packLen: 32 | 64): Promise<SimKeyboard> {
+  const board = plugDefaultKeyboard(new SimHid(), { packLen })
+  await board.device.open()
+  DeviceManager.m_keyboard_instance = board.device
+  DeviceManager.getPackLen(board.device.collections[0].usagePage)
+  DeviceManager.linkState = false
+  DeviceManager.inputreport()
+  for (const [command, size] of READS) await DeviceManager.sendReportSuper(command, new Array(size).fill(0))
+  return board
+}
+
+export const demoRecord = (packLen: 32 | 64, fields: Partial<ProductRecord> = {}): ProductRecord =>
+  ({ ...quelmarList()[packLen === 64 ? 0 : 1], ...fields })
+
+const views: VueWrapper[] = []
+
+export interface OpenView {
+  board: SimKeyboard
+  view: VueWrapper
+  vm: Record<string, unknown>
+}
+
+export async function openView(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, props: Record<string, unknown> = {}, prepare = () => {}): Promise<OpenView> {
+  const board = await connectBoard(packLen)
+  prepare()
+  const rt = demoRecord(packLen, fields)
+  await appStore.dispatch('addRtInfo', rt)
+  await appStore.dispatch('addList', rt.list)
+  const view = mount(Device, { props: { supName: 'quelmar', ...props }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+  views.push(view)
+  await settle()
+  return { board, view, vm: view.vm as unknown as Record<string, unknown> }
+}
+
+export async function settle(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+export async function closeViews(): Promise<void> {
+  for (const view of views.splice(0)) view.unmount()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  document.body.replaceChildren()
+  await DeviceManager.getCloseLink()
+}
+
+/** Command bytes of every packet the board received, in order. */
+export const sentCommands = (board: SimKeyboard): number[] => board.device.sent().map((p) => p[1])
