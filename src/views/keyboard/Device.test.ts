@@ -6,26 +6,16 @@ import Device from './Device.vue'
 import { appStore } from '../../core/store'
 import { i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
-import { SimHid } from '../../../sim/hid'
-import { plugDefaultKeyboard, type SimKeyboard } from '../../../sim/defaultKeyboard'
+import type { SimKeyboard } from '../../../sim/defaultKeyboard'
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
 import { basicKeyList } from '../keys/keyTables'
+import { connectBoard } from './deviceTestKit'
 
-const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 
 /** A simulated keyboard held by the page's transport, its tables read into the page's mirror. */
-async function connect(packLen: 32 | 64): Promise<SimKeyboard> {
-  const board = plugDefaultKeyboard(new SimHid(), { packLen })
-  await board.device.open()
-  DeviceManager.m_keyboard_instance = board.device
-  DeviceManager.getPackLen(board.device.collections[0].usagePage)
-  DeviceManager.linkState = false
-  DeviceManager.inputreport()
-  for (const [command, size] of READS) await DeviceManager.sendReportSuper(command, new Array(size).fill(0))
-  return board
-}
+const connect = (packLen: 32 | 64): Promise<SimKeyboard> => connectBoard(packLen)
 
 const record = (packLen: 32 | 64, fields: Partial<ProductRecord> = {}): ProductRecord =>
   ({ ...quelmarList()[packLen === 64 ? 0 : 1], ...fields })

@@ -5,8 +5,8 @@ import Device from './Device.vue'
 import { appStore } from '../../core/store'
 import { i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
-import { SimHid } from '../../../sim/hid'
-import { plugDefaultKeyboard, type SimKeyboard, type TablePreload } from '../../../sim/defaultKeyboard'
+import type { SimKeyboard, TablePreload } from '../../../sim/defaultKeyboard'
+import { connectBoard } from './deviceTestKit'
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList } from './sharedLists'
@@ -16,17 +16,9 @@ import { basicKeyList } from '../keys/keyTables'
 
 // The advanced-key writes of the keyboard view, packet by packet, on both packet sizes.
 
-const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 
 async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, preload: TablePreload = {}, dks?: number[]) {
-  const board = plugDefaultKeyboard(new SimHid(), { packLen, preload })
-  if (dks) board.model.tables.get(0x18)!.set(dks)
-  await board.device.open()
-  DeviceManager.m_keyboard_instance = board.device
-  DeviceManager.getPackLen(board.device.collections[0].usagePage)
-  DeviceManager.linkState = false
-  DeviceManager.inputreport()
-  for (const [command, size] of READS) await DeviceManager.sendReportSuper(command, new Array(size).fill(0))
+  const board = await connectBoard({ packLen, preload }, (b) => { if (dks) b.model.tables.get(0x18)!.set(dks) })
   const rt = { ...quelmarList()[packLen === 64 ? 0 : 1], ...fields }
   await appStore.dispatch('addRtInfo', rt)
   await appStore.dispatch('addList', structuredClone(rt.list))

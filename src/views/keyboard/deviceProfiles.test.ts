@@ -5,27 +5,17 @@ import Device from './Device.vue'
 import { appStore } from '../../core/store'
 import { i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
-import { SimHid } from '../../../sim/hid'
-import { plugDefaultKeyboard, type SimKeyboard } from '../../../sim/defaultKeyboard'
+import type { SimKeyboard } from '../../../sim/defaultKeyboard'
+import { connectBoard } from './deviceTestKit'
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import FileExportHelper from '../../core/FileExportHelper'
 import { DEFAULT_LIGHTING_BLOCK, type ProfileEntry, type ProfileStore } from './profiles'
 import { entryOf } from './profileFixtures'
 
-const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 const NAME = 'Sim Keyboard'
 
-async function connect(packLen: 32 | 64): Promise<SimKeyboard> {
-  const board = plugDefaultKeyboard(new SimHid(), { packLen, productName: NAME })
-  await board.device.open()
-  DeviceManager.m_keyboard_instance = board.device
-  DeviceManager.getPackLen(board.device.collections[0].usagePage)
-  DeviceManager.linkState = false
-  DeviceManager.inputreport()
-  for (const [command, size] of READS) await DeviceManager.sendReportSuper(command, new Array(size).fill(0))
-  return board
-}
+const connect = (packLen: 32 | 64): Promise<SimKeyboard> => connectBoard({ packLen, productName: NAME })
 
 interface ProfileVm {
   ProfileList: ProfileEntry[]

@@ -7,14 +7,19 @@ import { appStore } from '../../core/store'
 import { i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import { SimHid } from '../../../sim/hid'
-import { plugDefaultKeyboard, type SimKeyboard } from '../../../sim/defaultKeyboard'
+import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from '../../../sim/defaultKeyboard'
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 
 const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 
-export async function connectBoard(packLen: 32 | 64): Promise<SimKeyboard> {
-  const board = plugDefaultKeyboard(new SimHid(), { packLen })
+/** A simulated keyboard held by the transport, its connect reads done; `before` runs ahead of the open. */
+export async function connectBoard(
+  options: 32 | 64 | DefaultKeyboardOptions,
+  before: (board: SimKeyboard) => void = () => {},
+): Promise<SimKeyboard> {
+  const board = plugDefaultKeyboard(new SimHid(), typeof options === 'number' ? { packLen: options } : options)
+  before(board)
   await board.device.open()
   DeviceManager.m_keyboard_instance = board.device
   DeviceManager.getPackLen(board.device.collections[0].usagePage)

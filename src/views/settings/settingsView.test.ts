@@ -5,28 +5,18 @@ import Device from '../keyboard/Device.vue'
 import { appStore } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
-import { SimHid } from '../../../sim/hid'
-import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from '../../../sim/defaultKeyboard'
+import type { DefaultKeyboardOptions, SimKeyboard } from '../../../sim/defaultKeyboard'
+import { connectBoard } from '../keyboard/deviceTestKit'
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { handleClickReport, type SettingsHost } from './keyboardSettings'
 import de from '../../locales/de'
 
-const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 /** Settings as a keyboard reports them, with something in every reserved byte. */
 const READ_BLOCK = [9, 9, 9, 10, 3, 5, 2, 1, 0, 0, 9, 1, 9, 9, 1, 0]
 
-async function connect(options: DefaultKeyboardOptions, block: number[]): Promise<SimKeyboard> {
-  const board = plugDefaultKeyboard(new SimHid(), options)
-  board.model.table(0x11).set(block)
-  await board.device.open()
-  DeviceManager.m_keyboard_instance = board.device
-  DeviceManager.getPackLen(board.device.collections[0].usagePage)
-  DeviceManager.linkState = false
-  DeviceManager.inputreport()
-  for (const [command, size] of READS) await DeviceManager.sendReportSuper(command, new Array(size).fill(0))
-  return board
-}
+const connect = (options: DefaultKeyboardOptions, block: number[]): Promise<SimKeyboard> =>
+  connectBoard(options, (board) => board.model.table(0x11).set(block))
 
 type View = Record<string, unknown> & SettingsHost
 
