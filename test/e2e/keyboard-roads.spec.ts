@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
-import { DEMO_TILES } from './demoPage'
+import { closeFirmwareNotice, DEMO_TILES } from './demoPage'
 
 // End-to-end roads of the keyboard view on the demo's simulated keyboards, asserting the packets
 // in their logs: tile 0 is the 64-byte keyboard, tile 1 the 32-byte one behind the receiver.
@@ -16,6 +16,35 @@ const table = (page: Page, which: Which, command: number, at: number, n = 4) =>
   page.evaluate(([w, c, a, k]) => Array.from(window.demoDevices![w as Which].model.table(c as number)).slice(a as number, (a as number) + (k as number)), [which, command, at, n] as const)
 const sentCount = (page: Page, which: Which, command: number) =>
   page.evaluate(([w, c]) => window.demoDevices![w as Which].device.sent().filter((p) => p[1] === c).length, [which, command] as const)
+const sent = (page: Page, which: Which) => page.evaluate((w) => window.demoDevices![w].device.sent().map((p) => [p[1], p.length]), which)
+
+/** Packets of a table of `bytes` on a link of `packLen` (8 header bytes each). */
+const packets = (packLen: number, bytes: number) => Math.ceil(bytes / (packLen - 8))
+
+/** Consecutive packets of one command as [command, packets]; every packet `packLen` bytes. */
+function runs(log: number[][], packLen: number): [number, number][] {
+  expect(log.every(([, length]) => length === packLen)).toBe(true)
+  const out: [number, number][] = []
+  for (const [command] of log) {
+    const last = out.at(-1)
+    if (last && last[0] === command && command !== 0) last[1] += 1
+    else out.push([command, 1])
+  }
+  return out
+}
+
+/**
+ * Waits for the first save's settings write (dead zones, [33, 0]) that follows the connect reads
+ * of a keyboard without stored profiles, then empties the packet log.
+ */
+async function settle(page: Page, which: Which): Promise<void> {
+  await expect.poll(async () => {
+    const commands = (await sent(page, which)).map(([c]) => c)
+    const at = commands.indexOf(33)
+    return at >= 0 && commands.indexOf(0, at) > at
+  }).toBe(true)
+  await page.evaluate((w) => window.demoDevices![w].device.clearRecord(), which)
+}
 
 async function openKeyboard(page: Page, position: number): Promise<void> {
   await page.setViewportSize({ width: 1700, height: 1200 })
@@ -25,6 +54,7 @@ async function openKeyboard(page: Page, position: number): Promise<void> {
   await page.locator('[data-test=device-tile]').nth(position).click()
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
   await expect(key(page, 17)).toBeVisible()
+  if (KEYBOARDS[position][0] === 'receiver') await closeFirmwareNotice(page)
 }
 
 for (const [which, position, packLen] of KEYBOARDS) {
@@ -98,6 +128,90 @@ for (const [which, position, packLen] of KEYBOARDS) {
     expect(errors).toEqual([])
   })
 
+  test(`${which}: create and switch a profile: 34 direct, then the queued batch in order${packLen === 64 ? ' under the mask until EndBatch starts' : ''}`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await openKeyboard(page, position)
+    const rows = page.locator('[data-test=profile-row]')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText('profile')
+    await page.locator('[data-test=add-profile]').click()
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(1)).toContainText('New Profile')
+    await settle(page, which)
+
+    // each change of the mask, with the packets the keyboard had received by then
+    await page.evaluate((w) => {
+      const changes: [number, boolean][] = []
+      const device = window.demoDevices![w].device
+      const root = document.querySelector('[data-view="Device"]')!
+      const shown = () => {
+        const mask = root.querySelector<HTMLElement>(':scope > .el-loading-mask')
+        return !!mask && getComputedStyle(mask).display !== 'none' && !/leave/.test(mask.className)
+      }
+      new MutationObserver(() => {
+        const now = shown()
+        if (now !== (changes.at(-1)?.[1] ?? false)) changes.push([device.sent().length, now])
+      }).observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
+      Object.assign(window, { maskChanges: changes })
+    }, which)
+    await rows.nth(1).click()
+    await expect.poll(async () => (await sent(page, which)).some(([c]) => c === 0), { timeout: 10_000 }).toBe(true)
+    // both demo keyboards list light-box effects and hide neither panel 3 nor panel 4
+    expect(runs(await sent(page, which), packLen)).toEqual([
+      [34, packets(packLen, 512)], [35, 1], [36, packets(packLen, 504)], [37, packets(packLen, 1024)], [43, 1],
+      [38, packets(packLen, 512)], [39, packets(packLen, 1024)], [40, packets(packLen, 1024)], [0, 1],
+    ])
+    expect((await table(page, which, 0x12, 0, 512)).every((b) => b === 0)).toBe(true)
+    expect(await table(page, which, 0x13, 0, 16)).toEqual([11, 255, 255, 255, 255, 0, 0, 0, 1, 5, 3, 0, 0, 0, 0xaa, 0x55])
+    await expect(rows.nth(1)).toHaveClass(/active/)
+    if (packLen === 64) {
+      // shown while 34 goes out directly, gone once EndBatch starts
+      const changes = await page.evaluate(() => (window as unknown as { maskChanges: [number, boolean][] }).maskChanges)
+      const endAt = (await sent(page, which)).findIndex(([c]) => c === 0)
+      expect(changes.map(([, on]) => on)).toEqual([true, false])
+      expect(changes[0][0]).toBeLessThanOrEqual(packets(packLen, 512))
+      expect(changes[1][0]).toBeGreaterThanOrEqual(endAt)
+    }
+    await expect(page.locator('[data-view="Device"] > .el-loading-mask')).toBeHidden()
+    expect(errors).toEqual([])
+  })
+
+  test(`${which}: a report-rate change writes the settings block (33), then EndBatch`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await openKeyboard(page, position)
+    await settle(page, which)
+    await page.locator('[data-test=setting]').click()
+    await page.locator('[data-test=setup-tab-1]').click()
+    await page.locator('[data-test=rate-4]').click()
+    await expect.poll(() => table(page, which, 0x11, 5, 1)).toEqual([4])
+    await expect.poll(() => sent(page, which)).toEqual([[33, packLen], [0, packLen]])
+    expect(errors).toEqual([])
+  })
+
+  test(`${which}: RS saved on two keys: 39 direct, then 34 in ${packLen === 64 ? 10 : 22} packets, 0, 0; the type icon on both keys`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await openKeyboard(page, position)
+    await funItem(page, 4).click()
+    await expect(page.locator('.senior-key')).toBeVisible()
+    await page.locator('.senior-kind[data-kind="1"]').click()
+    await key(page, 33).click()
+    await key(page, 34).click()
+    await expect(page.locator('[data-test=chooser-slot]')).toHaveText([/Q/, /W/])
+    await page.locator('[data-test=chooser-continue]').click()
+    await expect(page.locator('.drawer')).toBeVisible()
+    await settle(page, which)
+    await page.locator('[data-test=drawer-save]').click()
+    await expect.poll(async () => (await sent(page, which)).filter(([c]) => c === 0).length).toBe(2)
+    expect(runs(await sent(page, which), packLen)).toEqual([[39, packets(packLen, 1024)], [34, packets(packLen, 512)], [0, 1], [0, 1]])
+    // RS is kind 12 with both keys' usages
+    expect((await table(page, which, 0x12, 4 * 33, 4))[0]).toBe(12)
+    expect((await table(page, which, 0x12, 4 * 34, 4))[0]).toBe(12)
+    await expect(page.locator('.drawer')).toHaveCount(0)
+    for (const position of [33, 34]) await expect(key(page, position).locator('.type-icon')).toHaveAttribute('title', 'RS')
+    await expect(page.locator('.device-keyboard .type-icon[title="RS"]')).toHaveCount(2)
+    expect(errors).toEqual([])
+  })
+
   test(`${which}: the keyboard refuses the view's first send: "error !!!" once and the device list`, async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'))
     await answerServices(page)
@@ -127,8 +241,3 @@ test('unplugging the keyboard in the view: one "link_state" toast and the device
   await expect(page.locator('.el-message', { hasText: 'Disconnected!!!' })).toHaveCount(1)
 })
 
-test.fixme('create and switch a profile: 34 direct, then the queued batch in order; on 64-byte the mask until EndBatch starts (turned on by issue 23, profiles)', async () => {})
-
-test.fixme('a settings change writes the settings block 33 then EndBatch (turned on by issue 24, settings page)', async () => {})
-
-test.fixme('an advanced key saved: RS on two keys sends 39 direct, then 34, 0, 0; the type icon on both keys (turned on by issue 27, advanced keys)', async () => {})

@@ -3,22 +3,11 @@ import { readFile } from 'node:fs/promises'
 import { answerServices, collectErrors } from './pageErrors'
 
 // Profiles of the demo's 64-byte keyboard: create one, switch to it and back, export it and import it again.
+// The switch's packets are asserted by the keyboard roads (keyboard-roads.spec.ts).
 
 const table = (page: Page, read: number) => page.evaluate((r) => Array.from(window.demoDevices!.wired.model.table(r)), read)
 const sent = (page: Page) => page.evaluate(() => window.demoDevices!.wired.device.sent().map((p) => [p[1], p.length]))
 const clear = (page: Page) => page.evaluate(() => window.demoDevices!.wired.device.clearRecord())
-
-/** Consecutive packets of one command as [command, packets]; every packet 64 bytes. */
-function runs(packets: number[][]): [number, number][] {
-  expect(packets.every(([, length]) => length === 64)).toBe(true)
-  const out: [number, number][] = []
-  for (const [command] of packets) {
-    const last = out[out.length - 1]
-    if (last && last[0] === command) last[1] += 1
-    else out.push([command, 1])
-  }
-  return out
-}
 
 const endBatch = async (page: Page) => expect.poll(async () => (await sent(page)).some(([c]) => c === 0), { timeout: 10_000 }).toBe(true)
 
@@ -42,9 +31,6 @@ test('create a profile, switch to it and back, export it and import the file aga
   await clear(page)
   await rows.nth(1).click()
   await endBatch(page)
-  expect(runs(await sent(page))).toEqual([[34, 10], [35, 1], [36, 9], [37, 19], [43, 1], [38, 10], [39, 19], [40, 19], [0, 1]])
-  expect((await table(page, 0x12)).every((b) => b === 0)).toBe(true)
-  expect((await table(page, 0x13)).slice(0, 16)).toEqual([11, 255, 255, 255, 255, 0, 0, 0, 1, 5, 3, 0, 0, 0, 0xaa, 0x55])
   await expect(rows.nth(1)).toHaveClass(/active/)
 
   await clear(page)

@@ -26,13 +26,13 @@ const wiredBlock = (page: Page) => page.evaluate(() => Array.from(window.demoDev
 const wiredPackets = (page: Page, command: number) =>
   page.evaluate((c) => window.demoDevices!.wired.device.sent().filter((p) => p[1] === c).map((p) => Array.from(p)), command)
 
-test('the wired keyboard: a rate change and sleep off write the block; a confirmed reset sends one reset packet', async ({ page }) => {
+// a report-rate change is one of the keyboard roads (keyboard-roads.spec.ts)
+test('the wired keyboard: sleep on and off write the block; a confirmed reset sends one reset packet', async ({ page }) => {
   const errors = collectErrors(page)
   await openKeyboard(page, 0)
   await openSettings(page, 1)
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-device.png`, fullPage: true })
-  await page.locator('[data-test=rate-4]').click()
-  await expect.poll(async () => (await wiredBlock(page))[5]).toBe(4)
+  const rate = (await wiredBlock(page))[5]
   // sleep on, two wheel notches up over the slider (one write each), then off
   await page.locator('[data-test=sleep-switch]').click()
   await page.locator('[data-test=sleep-area]').hover()
@@ -45,7 +45,7 @@ test('the wired keyboard: a rate change and sleep off write the block; a confirm
   await page.locator('[data-test=sleep-switch]').click()
   await expect.poll(async () => (await wiredBlock(page))[3]).toBe(0)
   const block = await wiredBlock(page)
-  expect([block[0], block[1], block[2], block[10], block[12], block[13], block[5]]).toEqual([0, 0, 0, 0, 0, 0, 4])
+  expect([block[0], block[1], block[2], block[10], block[12], block[13], block[5]]).toEqual([0, 0, 0, 0, 0, 0, rate])
 
   page.once('dialog', (dialog) => {
     expect(dialog.type()).toBe('confirm')
