@@ -7,10 +7,11 @@ import { answerServices, collectErrors } from './pageErrors'
 const SHOTS = process.env.SETTINGS_SHOTS
 const WINDOWS_UA = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36'
 
-async function openKeyboard(page: Page, tile: number) {
+async function openKeyboard(page: Page, tile: number, prepare: () => Promise<void> = async () => {}) {
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
   await answerServices(page)
   await page.goto('./')
+  await prepare()
   await page.locator('[data-test=device-tile]').nth(tile).click()
   await expect(page.locator('[data-view="Device"]')).toBeVisible()
   await expect(page.locator('.device-keyboard .keyboard-item').first()).toBeVisible()
@@ -29,10 +30,12 @@ const wiredPackets = (page: Page, command: number) =>
 // a report-rate change is one of the keyboard roads (keyboard-roads.spec.ts)
 test('the wired keyboard: sleep on and off write the block; a confirmed reset sends one reset packet', async ({ page }) => {
   const errors = collectErrors(page)
-  await openKeyboard(page, 0)
+  // a rate other than the factory 0, so a sleep write that wipes it shows
+  await openKeyboard(page, 0, () => page.evaluate(() => { window.demoDevices!.wired.model.table(0x11)[5] = 3 }))
   await openSettings(page, 1)
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-device.png`, fullPage: true })
   const rate = (await wiredBlock(page))[5]
+  expect(rate).toBe(3)
   // sleep on, two wheel notches up over the slider (one write each), then off
   await page.locator('[data-test=sleep-switch]').click()
   await page.locator('[data-test=sleep-area]').hover()
