@@ -75,7 +75,7 @@ for (const [plug, name, viewName] of [
     await expect(shown).toBeVisible()
     for (const text of ['Custom Keys', 'Lighting Settings', 'Macro Manager']) await expect(shown.getByText(text, { exact: true })).toBeVisible()
     await shown.locator('[data-test=arrow-left]').click()
-    await expect(shown.locator('[data-test=right-task]')).toBeVisible()
+    await expect(shown.locator('.family-right-task')).toBeVisible()
     await shown.locator('[data-test=arrow-left]').click()
     await expect(shown.locator('[data-test=effect-tile]')).toHaveCount(15)
     await page.screenshot({ path: `test-results/${viewName}.png` })

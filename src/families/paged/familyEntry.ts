@@ -19,11 +19,6 @@ export interface LabelKey extends Record<string, unknown> {
   userKey?: unknown
 }
 
-/** The productId of "historyConnect", "" when absent. */
-export function historyProductId(): unknown {
-  return getJson<{ productId?: unknown }>('historyConnect')?.productId ?? ''
-}
-
 /** The stored record's entries of this device, and every other entry. */
 export function storedEntries(deviceName: string, productId: unknown): { own: FamilyEntry[]; others: FamilyEntry[] } {
   return splitProfiles<FamilyEntry>(getJson('profile'), deviceName, productId)
