@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
+import { DEMO_TILES } from './demoPage'
 
 // Panel 4 of the demo's 64-byte keyboard: the preloaded advanced keys are rebuilt at start-up,
 // an MT and a DKS are added through the chooser and the drawer, and both come back after a
@@ -93,13 +94,12 @@ test('advanced keys: rebuilt at start-up; an MT and a DKS made, saved with their
   // the wired board plugged back first, so it is the first tile again
   await page.evaluate(() => {
     const d = window.demoDevices!
-    d.hid.unplug(d.receiver.device)
-    d.hid.unplug(d.mouse.device)
+    const rest = [d.receiver, d.mouse, d.mini, d.pendrel, d.lomax].map((b) => b.device)
+    for (const device of rest) d.hid.unplug(device)
     d.hid.plug(d.wired.device)
-    d.hid.plug(d.receiver.device)
-    d.hid.plug(d.mouse.device)
+    for (const device of rest) d.hid.plug(device)
   })
-  await expect(page.locator('[data-test=device-tile]')).toHaveCount(3)
+  await expect(page.locator('[data-test=device-tile]')).toHaveCount(DEMO_TILES)
   await openPanel(page)
   await expect(page.locator('[data-test=senior-count]')).toHaveText('6/40')
   await expect(tiles(page).locator('.senior-tile-top')).toHaveText(['F', 'W', 'Q', 'Caps', 'A / D', 'F12'])

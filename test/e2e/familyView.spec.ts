@@ -59,9 +59,9 @@ test('tabs and arrows, a key assigned, theme and language from the settings, bac
   expect(errors).toEqual([])
 })
 
-for (const [plug, name, viewName] of [
-  ['plugPagedKeyboard', 'QUELMAR-ONE PP Keyboard', 'DeviceForPendrel'],
-  ['plugNumbered', 'QUELMAR-ONE NP Keyboard', 'DeviceForLomax'],
+for (const [name, viewName] of [
+  ['QUELMAR-ONE PP Keyboard', 'DeviceForPendrel'],
+  ['QUELMAR-ONE NP Keyboard', 'DeviceForLomax'],
 ] as const) {
   test(`${viewName} shows the shared screen with three tabs and the settings overlay`, async ({ page }) => {
     const errors = collectErrors(page)
@@ -69,7 +69,6 @@ for (const [plug, name, viewName] of [
     await page.addInitScript(() => localStorage.setItem('lang', 'en'))
     await page.goto('./')
     await expect(tiles(page)).toHaveCount(DEMO_TILES)
-    await page.evaluate((p) => { window.demoDevices![p]() }, plug)
     await tiles(page).filter({ hasText: name }).click()
     const shown = page.locator(`[data-view="${viewName}"]`)
     await expect(shown).toBeVisible()
