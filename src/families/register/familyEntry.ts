@@ -2,7 +2,7 @@
 // split into this device's entries and the rest, the zero tables of the common entry form, and
 // the key labels that mark keys whose cell differs from the factory cell.
 import { getJson, setJson } from '../../core/storage'
-import { splitProfiles } from '../register/familyRules'
+import { splitProfiles } from './familyRules'
 import { basicKeyList, legendOf, seniorExtendedKeyList, type KeyTableEntry } from '../../views/keys/keyTables'
 
 export interface FamilyEntry extends Record<string, unknown> {
