@@ -1,5 +1,6 @@
 // Simulated devices of the demo page: two default-protocol keyboards of this build's list,
-// one on a 64-byte link and one behind the shared receiver id on a 32-byte link, and a mouse.
+// one on a 64-byte link and one behind the shared receiver id on a 32-byte link, a mouse, the
+// 7 × 7 keyboard, then a paged-profile and a numbered-packet keyboard.
 import { installSimHid, type SimHid } from './hid'
 import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
 import { plugNumberedKeyboard, type NumberedKeyboardOptions, type SimNumberedKeyboard } from './numberedKeyboard'
@@ -20,6 +21,10 @@ export interface DemoDevices {
   /** 64-byte keyboard with a 7 × 7 dot matrix. */
   mini: SimKeyboard
   mouse: SimMouse
+  /** Paged-profile keyboard. */
+  pendrel: SimPagedKeyboard
+  /** Numbered-packet keyboard. */
+  lomax: SimNumberedKeyboard
   /** Plugs a further default-protocol keyboard in. */
   plugKeyboard: (options: DefaultKeyboardOptions, permitted?: boolean) => SimKeyboard
   /** Plugs a numbered-packet keyboard in. */
@@ -40,7 +45,7 @@ declare global {
   }
 }
 
-export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver' | 'mini' | 'mouse'> {
+export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver' | 'mini' | 'mouse' | 'pendrel' | 'lomax'> {
   const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
   preloadDemoAdvanced(wired)
   // its bulk collection, for animation uploads
@@ -54,7 +59,9 @@ export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'recei
   // its Back button plays the seeded macro
   const mouse = plugMouse(hid, { reportSize: 64, keys: { 3: [6, 0, 0, 0] } })
   const mini = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32800, productName: DEMO_MINI_NAME })
-  return { wired, receiver, mini, mouse }
+  const pendrel = plugPagedKeyboard(hid)
+  const lomax = plugNumberedKeyboard(hid)
+  return { wired, receiver, mini, mouse, pendrel, lomax }
 }
 
 /** Installs the simulated HID on the page's navigator with the demo devices plugged in. */

@@ -94,13 +94,10 @@ test('advanced keys: rebuilt at start-up; an MT and a DKS made, saved with their
   // the wired board plugged back first, so it is the first tile again
   await page.evaluate(() => {
     const d = window.demoDevices!
-    d.hid.unplug(d.receiver.device)
-    d.hid.unplug(d.mouse.device)
-    d.hid.unplug(d.mini.device)
+    const rest = [d.receiver, d.mouse, d.mini, d.pendrel, d.lomax].map((b) => b.device)
+    for (const device of rest) d.hid.unplug(device)
     d.hid.plug(d.wired.device)
-    d.hid.plug(d.receiver.device)
-    d.hid.plug(d.mouse.device)
-    d.hid.plug(d.mini.device)
+    for (const device of rest) d.hid.plug(device)
   })
   await expect(page.locator('[data-test=device-tile]')).toHaveCount(DEMO_TILES)
   await openPanel(page)

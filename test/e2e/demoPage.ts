@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 
-/** Devices the demo page lists at start: three keyboards (the 7 × 7 one last) and a mouse. */
-export const DEMO_TILES = 4
+/** Devices the demo page lists at start: three keyboards (the 7 × 7 one last), a mouse, then a paged-profile and a numbered-packet keyboard. */
+export const DEMO_TILES = 6
 
 /** The demo offers the receiver keyboard a newer firmware: its notice opens with the view and is closed here. */
 export async function closeFirmwareNotice(page: Page): Promise<void> {

@@ -9,12 +9,12 @@ const SHOTS = process.env.E2E_SHOTS
 const tiles = (page: Page) => page.locator('[data-test=device-tile]')
 const boardKey = (page: Page, legend: string) => page.locator('.keyboard-board .keyboard-item').filter({ has: page.locator('.legend', { hasText: new RegExp(`^${legend}$`) }) }).first()
 
-async function openFamily(page: Page, plug: 'plugPagedKeyboard' | 'plugNumbered', name: string, view: string) {
+async function openFamily(page: Page, board: 'pendrel' | 'lomax', name: string, view: string) {
   await answerServices(page)
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
   await page.goto('./')
   await expect(tiles(page)).toHaveCount(DEMO_TILES)
-  await page.evaluate((p) => { (window as unknown as { fam: unknown }).fam = window.demoDevices![p]() }, plug)
+  await page.evaluate((b) => { (window as unknown as { fam: unknown }).fam = window.demoDevices![b] }, board)
   await tiles(page).filter({ hasText: name }).click()
   const shown = page.locator(`[data-view="${view}"]`)
   await expect(shown).toBeVisible()
@@ -41,7 +41,7 @@ async function bindTo(page: Page, legend: string, macro: string) {
 
 test('paged profile: switch, Fn-layer key, effect and brightness, macro recorded and bound', async ({ page }) => {
   const errors = collectErrors(page)
-  const shown = await openFamily(page, 'plugPagedKeyboard', 'QUELMAR-ONE PP Keyboard', 'DeviceForPendrel')
+  const shown = await openFamily(page, 'pendrel', 'QUELMAR-ONE PP Keyboard', 'DeviceForPendrel')
   const model = <T>(fn: string) => page.evaluate((f) => {
     const m = (window as unknown as { fam: { model: Record<string, unknown> } }).fam.model
     return new Function('m', `return ${f}`)(m) as T
@@ -96,7 +96,7 @@ test('paged profile: switch, Fn-layer key, effect and brightness, macro recorded
 
 test('numbered packet: key, effect and brightness, macro recorded and bound', async ({ page }) => {
   const errors = collectErrors(page)
-  const shown = await openFamily(page, 'plugNumbered', 'QUELMAR-ONE NP Keyboard', 'DeviceForLomax')
+  const shown = await openFamily(page, 'lomax', 'QUELMAR-ONE NP Keyboard', 'DeviceForLomax')
   const model = <T>(fn: string) => page.evaluate((f) => {
     const m = (window as unknown as { fam: { model: Record<string, unknown> } }).fam.model
     return new Function('m', `return ${f}`)(m) as T

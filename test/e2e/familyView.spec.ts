@@ -59,9 +59,9 @@ test('tabs and arrows, a key assigned, theme and language from the settings, bac
   expect(errors).toEqual([])
 })
 
-for (const [plug, name, viewName] of [
-  ['plugPagedKeyboard', 'QUELMAR-ONE PP Keyboard', 'DeviceForPendrel'],
-  ['plugNumbered', 'QUELMAR-ONE NP Keyboard', 'DeviceForLomax'],
+for (const [name, viewName] of [
+  ['QUELMAR-ONE PP Keyboard', 'DeviceForPendrel'],
+  ['QUELMAR-ONE NP Keyboard', 'DeviceForLomax'],
 ] as const) {
   test(`${viewName} shows the shared screen with three tabs and the settings overlay`, async ({ page }) => {
     const errors = collectErrors(page)
@@ -69,13 +69,12 @@ for (const [plug, name, viewName] of [
     await page.addInitScript(() => localStorage.setItem('lang', 'en'))
     await page.goto('./')
     await expect(tiles(page)).toHaveCount(DEMO_TILES)
-    await page.evaluate((p) => { window.demoDevices![p]() }, plug)
     await tiles(page).filter({ hasText: name }).click()
     const shown = page.locator(`[data-view="${viewName}"]`)
     await expect(shown).toBeVisible()
     for (const text of ['Custom Keys', 'Lighting Settings', 'Macro Manager']) await expect(shown.getByText(text, { exact: true })).toBeVisible()
     await shown.locator('[data-test=arrow-left]').click()
-    await expect(shown.locator('[data-test=right-task]')).toBeVisible()
+    await expect(shown.locator('.family-right-task')).toBeVisible()
     await shown.locator('[data-test=arrow-left]').click()
     await expect(shown.locator('[data-test=effect-tile]')).toHaveCount(15)
     await page.screenshot({ path: `test-results/${viewName}.png` })

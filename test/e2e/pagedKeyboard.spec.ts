@@ -1,17 +1,16 @@
 import { test, expect } from '@playwright/test'
 import { DEMO_TILES } from './demoPage'
 
-// A simulated paged-profile keyboard plugged into the demo page: connecting reads it whole over
+// The demo page's simulated paged-profile keyboard: connecting reads it whole over
 // feature report 7, and leaving ends the reads.
 
 const tiles = (page: import('@playwright/test').Page) => page.locator('[data-test=device-tile]')
 
-async function plugAndOpen(page: import('@playwright/test').Page) {
+async function openPaged(page: import('@playwright/test').Page) {
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
   await page.goto('./')
   await expect(tiles(page)).toHaveCount(DEMO_TILES)
-  await page.evaluate(() => { (window as unknown as { paged: unknown }).paged = window.demoDevices!.plugPagedKeyboard() })
-  await expect(tiles(page)).toHaveCount(DEMO_TILES + 1)
+  await page.evaluate(() => { (window as unknown as { paged: unknown }).paged = window.demoDevices!.pendrel })
   await tiles(page).filter({ hasText: 'QUELMAR-ONE PP Keyboard' }).click()
   await expect(page.locator('[data-view="DeviceForPendrel"]')).toBeVisible()
 }
@@ -29,7 +28,7 @@ function traffic(page: import('@playwright/test').Page) {
 }
 
 test('connecting reads keyboard information and three profiles in order', async ({ page }) => {
-  await plugAndOpen(page)
+  await openPaged(page)
   await expect.poll(async () => (await traffic(page)).answers.length, { timeout: 10_000 }).toBe(22)
   const { requests, sizes, answers } = await traffic(page)
   const profile = (p: number) => [[130, p, 0, 0], [131, p, 1, 0], [131, p, 2, 0], [132, 0, p, 0], [132, 1, p, 0], [138, p, 1, 1], [138, p, 1, 2]]
@@ -39,7 +38,7 @@ test('connecting reads keyboard information and three profiles in order', async 
 })
 
 test('leaving during the reads ends them', async ({ page }) => {
-  await plugAndOpen(page)
+  await openPaged(page)
   await expect.poll(async () => (await traffic(page)).requests.length).toBeGreaterThan(2)
   // the view's mount mask covers the card for 3 s; the card's own click still leaves
   await page.locator('[data-test=leave]').dispatchEvent('click')

@@ -59,6 +59,9 @@ async function open() {
   return w
 }
 const settle = async () => { await vi.runAllTimersAsync(); await flushPromises() }
+/** A profile file chosen through the screen's import button. */
+const importText = (vm: { profileFileChosen(e: Event): Promise<void> }, text: string) =>
+  vm.profileFileChosen({ target: { files: [{ text: async () => text }], value: '' } } as unknown as Event)
 /** Commands and reserves of the packets sent since the last clear. */
 const sent = () => numberedPacketsSent(board.device).map((p) => [p[1], p[2]])
 const macro = (name: string, actions: number): FamilyMacro => ({
@@ -129,7 +132,7 @@ describe('DeviceForLomax', () => {
 
   it('colour picks on breathing: one write at once, one at the end of the window with the last colour', async () => {
     const w = await open()
-    for (const b of [1, 2, 3]) w.vm.getColorStr({ hexString: `#0000${String(b).padStart(2, '0')}`, rgbString: `rgb(0, 0, ${b})` })
+    for (const b of [1, 2, 3]) w.vm.getColorStr({ hexString: `#0000${String(b).padStart(2, '0')}`, rgb: { r: 0, g: 0, b: b } })
     await settle()
     expect(sent()).toEqual([[NP_CMD.light, expect.any(Number)], [NP_CMD.light, expect.any(Number)]])
     expect(Array.from(board.model.light.subarray(3, 6))).toEqual([0, 0, 3])
@@ -141,8 +144,8 @@ describe('DeviceForLomax', () => {
     const list = [macro('M1', 2), macro('M2', 4), macro('M3', 2)]
     await w.setData({ allMarcoList: list })
     // F1 plays slot 0, F2 slot 1: binding slot 2 to Q, then deleting slot 1 is refused, slot 0 too
-    const editor = { taskList: list, taskCurrent: 1 as number | null, keyCurrent: null, setList: () => undefined, getDelKey() { list.splice(1, 1); w.vm.handleSaveRightTask(list, 1) } }
-    w.vm.registerEditor(editor)
+    const editor = { taskList: list, taskCurrent: 1 as number | null, keyCurrent: null, getDelKey() { list.splice(1, 1); w.vm.handleSaveRightTask(list, 1) } }
+    vi.spyOn(w.vm, 'rightTaskRef').mockReturnValue(editor)
     await w.vm.getDelKey(list[1])
     expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('macro_msg_del'))
     await Promise.all([w.vm.resetMacro({ customKey: 3, value: 2 }), settle()])
@@ -172,7 +175,7 @@ describe('DeviceForLomax', () => {
     ['a keyMatrix of 131 cells', JSON.stringify({ deviceName: 'QUELMAR-ONE NP Keyboard', productId: 49989, LomaxProtocol: { keyMatrix: new Array(131).fill({ type: 0, param1: 0, param2: 0, param3: 0 }), fnKeyMatrix: [], lightInfo: {}, customLightData: [] } }), '矩阵数据长度必须为132'],
   ])('an import of %s writes nothing and shows "file_error"', async (_name, text, reason) => {
     const w = await open()
-    await w.vm.importProfileText(text)
+    await importText(w.vm, text)
     expect(ElMessage.error).toHaveBeenCalledWith(`${w.vm.$t('file_error')}${reason}`)
     expect(sent()).toEqual([])
   })

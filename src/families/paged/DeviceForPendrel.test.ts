@@ -52,6 +52,9 @@ async function open() {
 }
 const commands = () => rig.requests().map(([c]) => c)
 const settle = async () => { await vi.runAllTimersAsync(); await flushPromises() }
+/** A profile file chosen through the screen's import button. */
+const importText = (vm: { profileFileChosen(e: Event): Promise<void> }, text: string) =>
+  vm.profileFileChosen({ target: { files: [{ text: async () => text }], value: '' } } as unknown as Event)
 const run = async (op: unknown) => { await settle(); await op }
 const stored = () => JSON.parse(localStorage.getItem('profile') ?? 'null') as { ProfileList: { name: string; keyList: { userKey?: { name: string } }[][] }[] }
 const keyCell = (profile: number, matrix: 1 | 2, cell: number) => {
@@ -93,7 +96,7 @@ describe('DeviceForPendrel: profiles and lighting', () => {
 
   it('ten picker moves within the window make two writes; the last carries the last colour', async () => {
     const w = await open()
-    for (let i = 0; i < 10; i++) w.vm.getColorStr({ hexString: '#0000' + String(i).padStart(2, '0'), rgbString: `rgb(0, 0, ${i})` })
+    for (let i = 0; i < 10; i++) w.vm.getColorStr({ hexString: '#0000' + String(i).padStart(2, '0'), rgb: { r: 0, g: 0, b: i } })
     await settle()
     expect(commands()).toEqual([2, 2])
     // ledRgb b[0] and the single-colour mark of Wave
@@ -109,7 +112,7 @@ describe('DeviceForPendrel: profiles and lighting', () => {
     await settle()
     expect(commands()).toEqual([])
     ;(rig.store.state.keyboard.List as { isBorder?: boolean }[][])[0][0].isBorder = true
-    w.vm.handleClickRgb({ R: 1, G: 2, B: 3, hexColor: '#010203' })
+    w.vm.handleClickRgb({ color: 'rgb(1, 2, 3)', R: 1, G: 2, B: 3, hexColor: '#010203' })
     await settle()
     expect(rig.requests()).toEqual([[10, 1, 1, 1], [10, 1, 1, 2]])
     expect([rig.model.profiles[0].leds[0].rg[Q], rig.model.profiles[0].leds[0].rg[96 + Q], rig.model.profiles[0].leds[0].b[Q]]).toEqual([1, 2, 3])
@@ -170,16 +173,17 @@ describe('DeviceForPendrel: keys and macros', () => {
     expect([keyCell(1, 2, W), (page1[2 * W] << 8) | page1[2 * W + 1], w.vm.isTask]).toEqual([[1, 5], 0, false])
   })
 
-  it.each([['0', '2'], ['70000', '65534'], ['', '2'], ['12a', '12']])('repeat count %j becomes %j', async (typed, shown) => {
+  it.each([['0', 2], ['70000', 65534], ['', ''], ['12a', '12']])('repeat count %j becomes %j', async (typed, shown) => {
     const w = await open()
-    w.vm.handleInputTaskTimer(typed)
+    await w.setData({ timerNum: typed })
+    w.vm.handleInputTaskTimer()
     expect(w.vm.timerNum).toBe(shown)
   })
 
   it('deleting a macro a key still plays is refused', async () => {
     const w = await open()
     const list = [0, 1, 2].map((i) => ({ id: i, name: `M${i + 1}`, items: [], num: 0, repeat: 1 }))
-    w.vm.registerEditor({ taskList: list, taskCurrent: 0, keyCurrent: null, setList: () => undefined })
+    vi.spyOn(w.vm, 'rightTaskRef').mockReturnValue({ taskList: list, taskCurrent: 0, keyCurrent: null, getDelKey: () => undefined })
     await w.vm.getDelKey(list[0])
     expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('macro_msg_del'))
     expect([list.length, commands()]).toEqual([3, []])
@@ -205,7 +209,7 @@ describe('DeviceForPendrel: keys and macros', () => {
     ['another device', JSON.stringify({ deviceName: 'other', productId: 1, PendrelProtocol: {} })],
   ])('an import of %s shows "file_error" and sends nothing', async (_name, text) => {
     const w = await open()
-    await w.vm.importProfileText(text)
+    await importText(w.vm, text)
     expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('file_error'))
     expect(commands()).toEqual([])
   })

@@ -16,8 +16,10 @@ const editor = (c: Editor = PendrelRightTask, props: Record<string, unknown> = {
 const press = (type: 'keydown' | 'keyup', code: string, timeStamp: number) => {
   const e = new KeyboardEvent(type, { code, key: code.replace('Key', '').toLowerCase(), bubbles: true, cancelable: true })
   Object.defineProperty(e, 'timeStamp', { value: timeStamp })
-  window.dispatchEvent(e)
+  document.dispatchEvent(e)
 }
+/** The view's hand-over: the list with its first macro selected. */
+const handOver = (w: ReturnType<typeof editor>, list: FamilyMacro[]) => { w.vm.taskList = list; w.vm.taskCurrent = 0; w.vm.keyCurrent = null }
 const macros = (n: number, actions = 0): FamilyMacro[] => Array.from({ length: n }, (_, i) => ({
   id: i, name: `M${i + 1}`, num: actions, repeat: 1, items: Array.from({ length: actions }, () => ({ kcode: 4, pressed: true, delay: 1 })),
 }))
@@ -42,7 +44,7 @@ describe('PendrelRightTask', () => {
   it('a double click on a macro only selects it; Save raises handleSave with the list and index', async () => {
     const onHandleSave = vi.fn()
     const w = editor(PendrelRightTask, { onHandleSave })
-    w.vm.setList(macros(2, 1))
+    handOver(w, macros(2, 1))
     await w.vm.$nextTick()
     await w.findAll('[data-test="macro-row"]')[1].trigger('dblclick')
     await w.findAll('[data-test="macro-row"]')[1].trigger('click')
@@ -54,8 +56,8 @@ describe('PendrelRightTask', () => {
 
   it('with 96 macros New, Copy and Insert are refused with "macro_memory"', async () => {
     const w = editor()
-    w.vm.setList(macros(96))
-    w.vm.capturedCode = 'KeyA'
+    handOver(w, macros(96))
+    w.vm.infoInput = 'KeyA'
     w.vm.handleTask('new')
     w.vm.handleTask('copy')
     w.vm.handleInstallKey()
@@ -67,8 +69,8 @@ describe('PendrelRightTask', () => {
 describe('LomaxRightTask', () => {
   it('with 10 macros New and Copy are refused but Insert still adds', () => {
     const w = editor(LomaxRightTask)
-    w.vm.setList(macros(10))
-    w.vm.capturedCode = 'KeyB'
+    handOver(w, macros(10))
+    w.vm.infoInput = 'KeyB'
     w.vm.handleTask('new')
     w.vm.handleTask('copy')
     w.vm.handleInstallKey()
@@ -77,8 +79,8 @@ describe('LomaxRightTask', () => {
 
   it('a macro of 63 actions refuses every addition, New included', () => {
     const w = editor(LomaxRightTask)
-    w.vm.setList([...macros(1, 63), ...macros(1)])
-    w.vm.capturedCode = 'KeyB'
+    handOver(w, [...macros(1, 63), ...macros(1)])
+    w.vm.infoInput = 'KeyB'
     w.vm.handleTask('new')
     w.vm.selectTask(1)
     w.vm.handleInstallKey()

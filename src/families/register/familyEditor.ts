@@ -17,6 +17,9 @@ export interface FamilyEditorOptions {
 }
 
 export const BRISEL_EDITOR: FamilyEditorOptions = { rename: true, actionType: false, actionLimit: 110, countLimitsAll: true }
+export const PENDREL_EDITOR: FamilyEditorOptions = { rename: false, actionType: true, actionLimit: 110, countLimitsAll: true }
+/** The slot count refuses new macros only; a macro past 62 actions refuses every addition. */
+export const LOMAX_EDITOR: FamilyEditorOptions = { rename: false, actionType: true, actionLimit: 62, countLimitsAll: false }
 
 export type Addition = 'macro' | 'action'
 

@@ -2,7 +2,7 @@
 // split into this device's entries and the rest, the zero tables of the common entry form, and
 // the key labels that mark keys whose cell differs from the factory cell.
 import { getJson, setJson } from '../../core/storage'
-import { splitProfiles } from '../register/familyRules'
+import { splitProfiles } from './familyRules'
 import { basicKeyList, legendOf, seniorExtendedKeyList, type KeyTableEntry } from '../../views/keys/keyTables'
 
 export interface FamilyEntry extends Record<string, unknown> {
@@ -17,11 +17,6 @@ export interface FamilyEntry extends Record<string, unknown> {
 export interface LabelKey extends Record<string, unknown> {
   customKey?: number | string
   userKey?: unknown
-}
-
-/** The productId of "historyConnect", "" when absent. */
-export function historyProductId(): unknown {
-  return getJson<{ productId?: unknown }>('historyConnect')?.productId ?? ''
 }
 
 /** The stored record's entries of this device, and every other entry. */
