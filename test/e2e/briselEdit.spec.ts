@@ -54,7 +54,8 @@ test('remap, effect and brightness, and a recorded macro reach the model; legend
   // macros: a new macro, A recorded, saved to the next slot
   await view(page).locator('[data-test=arrow-right]').click()
   const editor = view(page).locator('.family-right-task')
-  await expect(editor.locator('[data-test=macro-row]')).toHaveCount(1)
+  // the remap above changed the record table, after which the view reads the 12 macro slots again
+  await expect(editor.locator('[data-test=macro-row]')).toHaveCount(1, { timeout: 15_000 })
   await editor.locator('[data-test=task-btn-new]').click()
   await expect(editor.locator('[data-test=macro-row]')).toHaveCount(2)
   await editor.locator('[data-test=record]').click()
