@@ -1,6 +1,6 @@
 // Simulated devices of the demo page: two default-protocol keyboards of this build's list,
 // one on a 64-byte link and one behind the shared receiver id on a 32-byte link, a mouse, the
-// 7 × 7 keyboard, then a paged-profile and a numbered-packet keyboard.
+// 7 × 7 keyboard, then a paged-profile, a numbered-packet and a register-map keyboard.
 import { installSimHid, type SimHid } from './hid'
 import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
 import { plugNumberedKeyboard, type NumberedKeyboardOptions, type SimNumberedKeyboard } from './numberedKeyboard'
@@ -29,9 +29,10 @@ export interface DemoDevices {
   plugKeyboard: (options: DefaultKeyboardOptions, permitted?: boolean) => SimKeyboard
   /** Plugs a numbered-packet keyboard in. */
   plugNumbered: (options?: NumberedKeyboardOptions) => SimNumberedKeyboard
-  /** Plugs a register-map keyboard in; the latest one is kept as `brisel`. */
+  /** Plugs a register-map keyboard in place of the one plugged before, and keeps it as `brisel`. */
   plugRegisterKeyboard: (options?: RegisterKeyboardOptions, permitted?: boolean) => SimRegisterKeyboard
-  brisel?: SimRegisterKeyboard
+  /** Register-map keyboard. */
+  brisel: SimRegisterKeyboard
   /** Plugs a paged-profile keyboard in. */
   plugPagedKeyboard: (options?: PagedKeyboardOptions, permitted?: boolean) => SimPagedKeyboard
   /** Plugs a further mouse in. */
@@ -45,7 +46,7 @@ declare global {
   }
 }
 
-export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver' | 'mini' | 'mouse' | 'pendrel' | 'lomax'> {
+export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver' | 'mini' | 'mouse' | 'pendrel' | 'lomax' | 'brisel'> {
   const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
   preloadDemoAdvanced(wired)
   // its bulk collection, for animation uploads
@@ -61,7 +62,8 @@ export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'recei
   const mini = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32800, productName: DEMO_MINI_NAME })
   const pendrel = plugPagedKeyboard(hid)
   const lomax = plugNumberedKeyboard(hid)
-  return { wired, receiver, mini, mouse, pendrel, lomax }
+  const brisel = plugRegisterKeyboard(hid)
+  return { wired, receiver, mini, mouse, pendrel, lomax, brisel }
 }
 
 /** Installs the simulated HID on the page's navigator with the demo devices plugged in. */
@@ -72,7 +74,10 @@ export function installDemoDevices(): DemoDevices {
     ...plugDemoDevices(hid),
     plugKeyboard: (options, permitted = true) => plugDefaultKeyboard(hid, options, permitted),
     plugNumbered: (options) => plugNumberedKeyboard(hid, options),
-    plugRegisterKeyboard: (options = {}, permitted = true) => (devices.brisel = plugRegisterKeyboard(hid, options, permitted)),
+    plugRegisterKeyboard: (options = {}, permitted = true) => {
+      hid.unplug(devices.brisel.device)
+      return (devices.brisel = plugRegisterKeyboard(hid, options, permitted))
+    },
     plugPagedKeyboard: (options = {}, permitted = true) => plugPagedKeyboard(hid, options, permitted),
     plugMouse: (options = {}, permitted = true) => plugMouse(hid, options, permitted),
   }

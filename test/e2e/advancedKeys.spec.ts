@@ -94,7 +94,7 @@ test('advanced keys: rebuilt at start-up; an MT and a DKS made, saved with their
   // the wired board plugged back first, so it is the first tile again
   await page.evaluate(() => {
     const d = window.demoDevices!
-    const rest = [d.receiver, d.mouse, d.mini, d.pendrel, d.lomax].map((b) => b.device)
+    const rest = [d.receiver, d.mouse, d.mini, d.pendrel, d.lomax, d.brisel].map((b) => b.device)
     for (const device of rest) d.hid.unplug(device)
     d.hid.plug(d.wired.device)
     for (const device of rest) d.hid.plug(device)

@@ -7,8 +7,8 @@ import { DEMO_TILES } from './demoPage'
 const tiles = (page: Page) => page.locator('[data-test=device-tile]')
 const view = (page: Page) => page.locator('[data-view="DeviceForBrisel"]')
 const area = (page: Page, kind: number, index: number, from: number, to: number) =>
-  page.evaluate(([k, i, a, b]) => Array.from(window.demoDevices!.brisel!.model.area(k, i).subarray(a, b)), [kind, index, from, to] as const)
-const received = (page: Page) => page.evaluate(() => window.demoDevices!.brisel!.device.sent('feature-in').length)
+  page.evaluate(([k, i, a, b]) => Array.from(window.demoDevices!.brisel.model.area(k, i).subarray(a, b)), [kind, index, from, to] as const)
+const received = (page: Page) => page.evaluate(() => window.demoDevices!.brisel.device.sent('feature-in').length)
 
 test('remap, effect and brightness, and a recorded macro reach the model; legends show', async ({ page }) => {
   const errors = collectErrors(page)
@@ -17,7 +17,6 @@ test('remap, effect and brightness, and a recorded macro reach the model; legend
   await page.setViewportSize({ width: 1400, height: 900 })
   await page.goto('./')
   await expect(tiles(page)).toHaveCount(DEMO_TILES)
-  await page.evaluate(() => { window.demoDevices!.plugRegisterKeyboard() })
   await tiles(page).filter({ hasText: 'QUELMAR-ONE RM Keyboard' }).click()
   await expect(view(page)).toBeVisible()
   await expect.poll(() => received(page)).toBe(18)

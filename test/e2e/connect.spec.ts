@@ -256,12 +256,8 @@ test.describe('family keyboards and mice reach their own views', () => {
         await page.evaluate(([v, p, n]) => { window.demoDevices!.plugMouse({ reportSize: 32, vendorId: v, productId: p, productName: n }) },
           [vendorId, productId, productName] as const)
         await expect(tiles(page)).toHaveCount(DEMO_TILES)
-      } else if (view === 'DeviceForBrisel') {
-        // the paged-profile and numbered-packet keyboards are the demo's own
-        await page.evaluate(([v, p, n]) => { window.demoDevices!.plugKeyboard({ packLen: 64, vendorId: v, productId: p, productName: n }) },
-          [vendorId, productId, productName] as const)
-        await expect(tiles(page)).toHaveCount(DEMO_TILES + 1)
       }
+      // the family keyboards are the demo's own
       await tiles(page).filter({ hasText: productName }).click()
       await expect(page.locator(`[data-view="${view}"]`)).toBeVisible()
       if (view !== 'MouseView') {

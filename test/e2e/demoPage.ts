@@ -1,7 +1,10 @@
 import { expect, type Page } from '@playwright/test'
 
-/** Devices the demo page lists at start: three keyboards (the 7 × 7 one last), a mouse, then a paged-profile and a numbered-packet keyboard. */
-export const DEMO_TILES = 6
+/**
+ * Devices the demo page lists at start: three keyboards (the 7 × 7 one last), a mouse, then a
+ * paged-profile, a numbered-packet and a register-map keyboard.
+ */
+export const DEMO_TILES = 7
 
 /** The demo offers the receiver keyboard a newer firmware: its notice opens with the view and is closed here. */
 export async function closeFirmwareNotice(page: Page): Promise<void> {

@@ -11,7 +11,7 @@ const shownPanel = (page: Page) => view(page).locator('.panel').getAttribute('da
 /** Entry `entry` of the keyboard's record table as [type, val]. */
 function recordEntry(page: Page, entry: number) {
   return page.evaluate((at) => {
-    const bytes = window.demoDevices!.brisel!.model.area(9, 0)
+    const bytes = window.demoDevices!.brisel.model.area(9, 0)
     const word = bytes[2 * at] | (bytes[2 * at + 1] << 8)
     return [word >> 12, word & 0xfff]
   }, entry)
@@ -23,7 +23,6 @@ test('tabs and arrows, a key assigned, theme and language from the settings, bac
   await page.addInitScript(() => { if (!sessionStorage.getItem('seen')) { localStorage.setItem('lang', 'en'); sessionStorage.setItem('seen', '1') } })
   await page.goto('./')
   await expect(tiles(page)).toHaveCount(DEMO_TILES)
-  await page.evaluate(() => { window.demoDevices!.plugRegisterKeyboard() })
   await tiles(page).filter({ hasText: 'QUELMAR-ONE RM Keyboard' }).click()
   await expect(view(page)).toBeVisible()
   await expect(view(page).locator('.foot-btn, button', { hasText: 'Custom Keys' }).first()).toBeVisible()
@@ -36,7 +35,7 @@ test('tabs and arrows, a key assigned, theme and language from the settings, bac
 
   // Q (table entry 38) takes A (usage 4)
   // the connect reads, then the twelve macro slots (a key of the model plays a macro)
-  await expect.poll(() => page.evaluate(() => window.demoDevices!.brisel!.device.sent('feature-in').length)).toBe(18)
+  await expect.poll(() => page.evaluate(() => window.demoDevices!.brisel.device.sent('feature-in').length)).toBe(18)
   expect(await recordEntry(page, 38)).toEqual([0, 0])
   await view(page).locator('.keyboard-board .legend', { hasText: /^Q$/ }).click()
   await view(page).locator('.picker-tile', { hasText: /^\s*A\s*$/ }).click()

@@ -10,7 +10,7 @@ const tiles = (page: Page) => page.locator('[data-test=device-tile]')
 /** [cmd, index] of the feature reports the keyboard received, and how many receives it answered. */
 function traffic(page: Page) {
   return page.evaluate(() => {
-    const device = window.demoDevices!.brisel!.device
+    const device = window.demoDevices!.brisel.device
     return { sent: device.sent('feature-out').map((p) => [p[6], p[7]]), received: device.sent('feature-in').length }
   })
 }
@@ -26,7 +26,7 @@ for (const delay of [0, 4]) {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'))
     await page.goto('./')
     await expect(tiles(page)).toHaveCount(DEMO_TILES)
-    await page.evaluate((ms) => { window.demoDevices!.plugRegisterKeyboard().device.faults.replyDelayMs = ms }, delay)
+    await page.evaluate((ms) => { window.demoDevices!.brisel.device.faults.replyDelayMs = ms }, delay)
     await tiles(page).filter({ hasText: 'QUELMAR-ONE RM Keyboard' }).click()
     await expect(page.locator('[data-view="DeviceForBrisel"]')).toBeVisible()
     await expect.poll(async () => (await traffic(page)).received).toBe(18)
