@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import DeviceForLomax from './DeviceForLomax.vue'
 import { openBoard, type TestBoard } from './testDevice'
@@ -10,6 +10,10 @@ import { createAppStore, dispatchAction, type AppStore } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { lomaxDefaultKeyMatrix } from './tables'
 import type { FamilyMacro } from '../register/familyMacro'
+
+// panels still loading when a test ends finish before its views are unmounted
+afterEach(async () => { await vi.dynamicImportSettled() })
+enableAutoUnmount(afterEach)
 
 vi.mock('element-plus', async (original) => ({
   ...(await original<typeof import('element-plus')>()),

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import DeviceForPendrel from './DeviceForPendrel.vue'
 import { pagedRig, type PagedRig } from './testRig'
@@ -7,6 +7,10 @@ import { DeviceManager } from '../../device/DeviceManager'
 import { dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { pendrelCell, pendrelDefaultFnKeyMatrix, pendrelDefaultKeyMatrix, pendrelSpecialKeyList } from './tables'
+
+// panels still loading when a test ends finish before its views are unmounted
+afterEach(async () => { await vi.dynamicImportSettled() })
+enableAutoUnmount(afterEach)
 
 vi.mock('element-plus', async (original) => ({
   ...(await original<typeof import('element-plus')>()),

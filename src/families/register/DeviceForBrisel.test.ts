@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ElButton } from 'element-plus'
 import DeviceForBrisel from './DeviceForBrisel.vue'
 import { createAppStore, dispatchAction } from '../../core/store'
@@ -7,6 +7,10 @@ import { i18n, loadLanguage } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import { readRecordTable } from './areas'
 import { captureLog, openBoard, parseReport } from './testBoard'
+
+// panels still loading when a test ends finish before its views are unmounted
+afterEach(async () => { await vi.dynamicImportSettled() })
+enableAutoUnmount(afterEach)
 
 const rows = [[{ value: 1, name: 'Q', customKey: 38 }, { value: 2, name: 'W', customKey: 39 }, { value: 3, name: 'E', customKey: 40 }]]
 const errors = vi.hoisted(() => [] as string[])

@@ -1,10 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { ElButton } from 'element-plus'
 import FamilyView from './FamilyView.vue'
 import { createAppStore, dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
+
+// panels still loading when a test ends finish before its views are unmounted
+afterEach(async () => { await vi.dynamicImportSettled() })
+enableAutoUnmount(afterEach)
 
 // A family with three effects and nothing else.
 const StubFamily = defineComponent({
