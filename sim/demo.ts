@@ -10,6 +10,7 @@ import { createBulkCollection } from './bulkCollection'
 import { seedDemoMacros } from './demoMacros'
 import { plugMouse, type MouseOptions, type SimMouse } from './mouse'
 import { preloadDemoAdvanced } from './demoAdvanced'
+import { layoutKeyTable } from './demoLayout'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 export const DEMO_MINI_NAME = 'QUELMAR-MINI keyboard'
@@ -47,19 +48,20 @@ declare global {
 }
 
 export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver' | 'mini' | 'mouse' | 'pendrel' | 'lomax' | 'brisel'> {
-  const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
+  const preload = { keys: layoutKeyTable('getQuelmarOne') }
+  const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME, preload })
   preloadDemoAdvanced(wired)
   // its bulk collection, for animation uploads
   hid.plug(createBulkCollection(wired).device)
   const receiver = plugDefaultKeyboard(hid, {
-    packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1,
+    packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1, preload,
   })
   seedDemoMacros(wired)
   seedDemoMacros(receiver)
   // its DPI button steps through the stages
   // its Back button plays the seeded macro
   const mouse = plugMouse(hid, { reportSize: 64, keys: { 3: [6, 0, 0, 0] } })
-  const mini = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32800, productName: DEMO_MINI_NAME })
+  const mini = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32800, productName: DEMO_MINI_NAME, preload })
   const pendrel = plugPagedKeyboard(hid)
   const lomax = plugNumberedKeyboard(hid)
   const brisel = plugRegisterKeyboard(hid)
