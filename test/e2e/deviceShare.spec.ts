@@ -49,7 +49,7 @@ async function shareWith(page: Page, share: () => Promise<void>, description: st
   await expect(page.locator('.share-box')).toBeVisible()
   await expect(page.locator('.share-name')).toHaveCount(0)
   await page.fill('textarea[name="file_description"]', description)
-  await page.screenshot({ path: `test-results/device-share-dialog-${description ? 'screen' : 'perkey'}.png` })
+  await page.screenshot({ path: `test-results/device-share-dialog-${description.replaceAll(' ', '-')}.png` })
   await page.locator('.share-buttons button', { hasText: 'Confirm' }).click()
   await afterConfirm()
   await expect(page.locator('.el-message--success', { hasText: 'Operation successful!!!' })).toBeVisible()
@@ -96,6 +96,11 @@ test('screen animation: sign-in first, then the dialog; the cloud gets the uploa
   expect(file.frameData).toHaveLength(file.frames)
   expect([file.width, file.height]).toEqual([320, 172])
   expect(file.frameData.every((f) => f.dataUrl.startsWith('data:image/png'))).toBe(true)
+
+  // the community's screen tab lists the shared file
+  await entry(page, 7)
+  await expect(page.locator('.htabs-item.is-active')).toHaveText('Screen Animations')
+  await expect(page.locator('.social-table .el-table__body tr', { hasText: 'my screen clip' })).toHaveCount(1)
 })
 
 test('per-key animation: sign-in first, then the dialog; the cloud gets the card\'s record and the add of type 4', async ({ page }) => {
@@ -108,13 +113,17 @@ test('per-key animation: sign-in first, then the dialog; the cloud gets the card
   const name = await card.locator('.card-name').innerText()
   const share = () => card.locator('.share-card').click()
   await signInFromShare(page, share)
-  await shareWith(page, share, '')
+  await shareWith(page, share, 'my key lights')
 
   expect(cloud.cloud.added).toEqual([expect.objectContaining({
-    file_name: 'gif灯效', file_description: '', sensitive: 0, type: 4, file_json: [expect.stringContaining('led_animation.json')],
+    file_name: 'gif灯效', file_description: 'my key lights', sensitive: 0, type: 4, file_json: [expect.stringContaining('led_animation.json')],
   })])
   const file = uploadOf((cloud.cloud.added[0].file_json as unknown[])[0]) as { gifId: string; name: string; data: string[]; speed: number }
   expect([file.name, file.speed, typeof file.gifId]).toEqual([name, 90, 'string'])
   expect(file.data.length).toBeGreaterThan(0)
   expect(file.data.every((c) => c === '#000')).toBe(true)
+
+  await entry(page, 7)
+  await page.locator('.htabs-item', { hasText: 'Key Animation' }).click()
+  await expect(page.locator('.social-table .el-table__body tr', { hasText: 'my key lights' })).toHaveCount(1)
 })
