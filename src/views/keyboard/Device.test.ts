@@ -11,7 +11,7 @@ import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
 import { basicKeyList } from '../keys/keyTables'
-import { connectBoard } from './deviceTestKit'
+import { connectBoard } from '../../../test/kits/deviceTestKit'
 
 
 /** A simulated keyboard held by the page's transport, its tables read into the page's mirror. */

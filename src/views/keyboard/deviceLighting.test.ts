@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { DeviceManager } from '../../device/DeviceManager'
-import { closeViews, openView, sentCommands, settle } from './deviceTestKit'
+import { closeViews, openView, sentCommands, settle } from '../../../test/kits/deviceTestKit'
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))

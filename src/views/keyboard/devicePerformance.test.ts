@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { DeviceManager } from '../../device/DeviceManager'
 import { appStore } from '../../core/store'
 import type { BoardKey } from './onscreen/keyboardRules'
-import { closeViews, openView, sentCommands, settle } from './deviceTestKit'
+import { closeViews, openView, sentCommands, settle } from '../../../test/kits/deviceTestKit'
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { nextTick } from 'vue'
-import { closeViews, openView, sentCommands, settle } from './deviceTestKit'
+import { closeViews, openView, sentCommands, settle } from '../../../test/kits/deviceTestKit'
 import { DeviceManager } from '../../device/DeviceManager'
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { DeviceManager } from '../../device/DeviceManager'
 import { translate } from '../../locales'
 import type { ScreenGifRecord } from '../lighting/tft'
 import type { GifColorEffectRecord } from '../lighting/gifColorStore'
-import { closeViews, openView, settle } from './deviceTestKit'
+import { closeViews, openView, settle } from '../../../test/kits/deviceTestKit'
 
 vi.mock('../../core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/api')>()),

@@ -3,9 +3,9 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { ElMessage } from 'element-plus'
 import { FakeCloud } from '../../sim/cloud/fakeCloud'
-import { findProduct } from '../catalogue/lookups'
-import { createAppStore, type AppStore } from '../core/store'
-import { loadLanguage } from '../locales'
+import { findProduct } from '../../src/catalogue/lookups'
+import { createAppStore, type AppStore } from '../../src/core/store'
+import { loadLanguage } from '../../src/locales'
 
 // generous: these run beside the whole suite
 export const WAIT = { timeout: 5000 }
