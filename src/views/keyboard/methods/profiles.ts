@@ -1,0 +1,49 @@
+// The profiles of the left column, the share dialog and the community's downloads, as methods of
+// the keyboard view.
+import type { LightingShare } from '../../../cloud/shareFlows'
+import * as profiles from '../deviceProfiles'
+import * as sharing from '../deviceShare'
+import { deviceMountHooks } from '../mountHooks'
+import type { ProfileEntry } from '../profiles'
+import type { ResetDone } from '../../settings/SetUp.vue'
+import { asMethods } from './asMethods'
+
+export type ProfileMethodsHost = sharing.ShareViewHost & {
+  readonly $refs: Record<string, unknown>
+  log(...args: unknown[]): void
+}
+
+type Panels = ReturnType<profiles.ProfileHost['performancePanel']>
+
+export const profileMethods = asMethods<ProfileMethodsHost>()({
+  saveProfile: (view) => deviceMountHooks.getLoalData(view),
+  getQueryPorfile: (view): boolean => profiles.getQueryPorfile(view),
+  performancePanel: (view) => view.$refs.RT as Panels,
+  lightBoxPanel: (view) => view.$refs.lightBox as { effectCurrent: number } | undefined,
+  shareDialog: (view) => view.$refs.share as { loading: boolean } | undefined,
+  handleClickProfile: (view, index: number) => {
+    profiles.handleClickProfile(view, index).catch((error: unknown) => view.log('profile switch', error))
+  },
+  handleAddProFile: (view) => profiles.handleAddProFile(view),
+  handleCopyProfile: (view, entry: ProfileEntry, rename?: boolean) => profiles.handleCopyProfile(view, entry, rename),
+  handleDbClickPro: (view, index: number) => profiles.handleDbClickPro(view, index),
+  handleBlurProfile: (view, index: number) => profiles.handleBlurProfile(view, index),
+  handleDelProfile: (view, entry: ProfileEntry, index: number) => profiles.handleDelProfile(view, entry, index),
+  handleImportProfile: (view) => profiles.handleImportProfile(view),
+  handleExportProfile: (view, entry: ProfileEntry) => profiles.handleExportProfile(view, entry),
+  handleShare: (view, entry: ProfileEntry) => sharing.openProfileShare(view, entry),
+  openLightingShare: (view, share: LightingShare) => sharing.openLightingShare(view, share),
+  closeShare: (view) => sharing.closeShare(view),
+  handleAddShare: (view, description: string) => {
+    sharing.handleAddShare(view, description).catch((error: unknown) => view.log('share', error))
+  },
+  /** A shared profile downloaded from the community list. */
+  handleDowLink: (view, record: unknown) => profiles.handleDowLink(view, record),
+  handleAccountDownload: (view, entry: unknown) => profiles.handleAccountDownload(view, entry),
+  handelResetting: (view, done?: ResetDone) => profiles.handelResetting(view, done),
+  /** A password change in the account panel: it closes and sign-in opens. */
+  handleUpdateSuccess: (view) => {
+    view.isUserInfo = false
+    view.isLogin = true
+  },
+})
