@@ -7,11 +7,11 @@ export { EXEMPT_CODES, isExempt } from './macroRecording'
 /** The keyboard's delays: mode 2 gives 1; every delay within 0..65535. */
 export const KEYBOARD_DELAYS: DelayRules = { fixed: 1, bound: delayValue }
 
-export interface MouseOption { value: number; name: string; text: string }
+export interface MouseOption { value: number; name: string; mouse: 1; text: string }
 export const mouseList: readonly MouseOption[] = [
-  { value: 1, name: '鼠标左键', text: 'mouse_text1' },
-  { value: 4, name: '鼠标中键', text: 'mouse_text2' },
-  { value: 2, name: '鼠标右键', text: 'mouse_text3' },
+  { value: 1, name: '鼠标左键', mouse: 1, text: 'mouse_text1' },
+  { value: 4, name: '鼠标中键', mouse: 1, text: 'mouse_text2' },
+  { value: 2, name: '鼠标右键', mouse: 1, text: 'mouse_text3' },
 ]
 
 export interface RepeatOption { value: number; text: string; isInput?: boolean; inputVal?: number | string }
