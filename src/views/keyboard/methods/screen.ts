@@ -41,10 +41,6 @@ export const screenComputed = asComputed<ScreenHost>()({
     const trip = Number(axial ?? view.RtInfo.trip ?? 0)
     return view.RtInfo.isRtType ? trip / 2 : trip
   },
-  disabledSen: (view): boolean => {
-    const list = view.selecSenModel?.list as { key?: unknown }[] | undefined
-    return !!list?.some((slot) => slot.key === undefined || slot.key === null || slot.key === '')
-  },
   showSelectKey: (view): boolean => view.showSenKey && !!view.selecSenModel,
   subTabs: (view): SubTab[] => lightSubTabs(view.RtInfo, view.isShowSet, view.isTypeWin),
   /** The sub-tab shown: its panel exists only while it is offered and chosen. */
