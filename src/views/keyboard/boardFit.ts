@@ -28,6 +28,9 @@ export function fitBoard(area: HTMLElement, viewHeight: number): void {
   const margin = `${((scale - 1) * board.offsetWidth) / 2}px`
   board.style.marginLeft = margin
   board.style.marginRight = margin
+  // the drawing grows down from its top: rows after it (layer tabs) start below the drawing, not under it
+  board.style.marginBottom = `${(scale - 1) * board.offsetHeight}px`
+  board.style.setProperty('--board-scale', scale.toFixed(4))
   // rows drawn above or below the board inside the area (preset row, layer tabs) keep their room
   let rows = 0
   for (const child of Array.from(area.children)) if (child instanceof HTMLElement && !child.contains(board)) rows += child.offsetHeight
