@@ -14,8 +14,6 @@ import { layoutKeyTable } from './demoLayout'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 export const DEMO_MINI_NAME = 'QUELMAR-MINI keyboard'
-/** Entries of a default-protocol keyboard's per-key tables (colours, rapid trigger). */
-const KEY_TABLE_ENTRIES = 126
 
 export interface DemoDevices {
   hid: SimHid
@@ -51,21 +49,19 @@ declare global {
 
 export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'receiver' | 'mini' | 'mouse' | 'pendrel' | 'lomax' | 'brisel'> {
   const preload = { keys: layoutKeyTable('getQuelmarOne') }
-  // their tables cover every key position of the colour table (126), as the layout's keys reach past 82
-  const keyCount = KEY_TABLE_ENTRIES
-  const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME, preload, keyCount })
+  const wired = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME, preload })
   preloadDemoAdvanced(wired)
   // its bulk collection, for animation uploads
   hid.plug(createBulkCollection(wired).device)
   const receiver = plugDefaultKeyboard(hid, {
-    packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1, preload, keyCount,
+    packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1, preload,
   })
   seedDemoMacros(wired)
   seedDemoMacros(receiver)
   // its DPI button steps through the stages
   // its Back button plays the seeded macro
   const mouse = plugMouse(hid, { reportSize: 64, keys: { 3: [6, 0, 0, 0] } })
-  const mini = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32800, productName: DEMO_MINI_NAME, preload, keyCount })
+  const mini = plugDefaultKeyboard(hid, { packLen: 64, vendorId: 3141, productId: 32800, productName: DEMO_MINI_NAME, preload })
   const pendrel = plugPagedKeyboard(hid)
   const lomax = plugNumberedKeyboard(hid)
   const brisel = plugRegisterKeyboard(hid)
