@@ -1,6 +1,18 @@
 // Sizes the drawn board to its area: the largest scale at which it fits the area's width and
 // the height it may take, in place of the key caps' fixed 0.7.
 
+import { getReadableTextColor } from '../../core/color'
+
+/**
+ * Style of a key drawn in `colour`: the readable legend colour for it, and a faint plate of the
+ * opposite tone under the legend, so mid-tone colours keep a legible contrast.
+ */
+export function legendOn(colour: string): Record<string, string> {
+  const text = getReadableTextColor(colour)
+  const plate = text === '#fff' ? 'rgba(0, 0, 0, 0.45)' : text === '#0c0c0c' ? 'rgba(255, 255, 255, 0.45)' : 'transparent'
+  return { background: colour, color: text, '--legend-plate': plate }
+}
+
 /** Share of the view's height the board may take. */
 export const BOARD_HEIGHT_SHARE = 0.46
 const SIDE_ROOM = 32
