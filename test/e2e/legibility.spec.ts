@@ -155,6 +155,7 @@ async function eachPanel(page: Page, target: Target, check: (panel: string) => P
     return
   }
   const entries = page.locator('[data-test=fun-item]')
+  await expect(entries.first()).toBeVisible()
   const count = await entries.count()
   expect(count).toBeGreaterThan(2)
   for (let entry = 0; entry < count; entry++) {
