@@ -167,6 +167,17 @@ async function eachPanel(page: Page, target: Target, check: (panel: string) => P
         await tabs.nth(t).click()
         await settle(page)
         await check(`fun${entry}-tab${t}`)
+        const custom = page.locator('.lighting-panel [data-effect="0x80"]')
+        if (t === 0 && (await custom.count()) > 0) {
+          // the per-key effect, with keys painted and one selected
+          await custom.click()
+          await page.locator('.lighting-panel .colour-preset').nth(2).click()
+          // the mirrored colours stand in for the board while the keyboard reports them
+          const board = (await page.locator('.color-keyboard').count()) > 0 ? '.color-keyboard' : '.device-keyboard'
+          await page.locator(`${board} .keyboard-item`, { hasText: /^G$/ }).first().click()
+          await settle(page)
+          await check(`fun${entry}-custom`)
+        }
       }
     } else {
       await check(`fun${entry}`)
