@@ -3,7 +3,7 @@ import { answerServices, collectErrors } from './pageErrors'
 import { DEMO_TILES } from './demoPage'
 
 // Every panel of the demo's keyboard, family and mouse views, in both themes and two window
-// sizes: key legends are large enough, legends, tabs and key chips readable on what they stand
+// sizes: key legends are large enough and whole, legends, tabs and key chips readable on what they stand
 // on (WCAG contrast of the computed colours), and tabs and buttons are what a pointer hits at
 // their centre. Screenshots go to test-results/legibility.
 
@@ -100,7 +100,7 @@ function audit(page: Page, floor: number): Promise<string[]> {
     }
     const label = (el: Element) => `${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/)[0] : el.tagName} "${(el.textContent ?? '').trim().slice(0, 24)}"`
     /** Tabs and key chips: their text is held to the contrast floor with the legends. */
-    const TABS = '.el-tabs__item, [role=tab], .htabs-item, .layer-tab, .preset-item, .picker-tab, .palette-tab, .palette-item, .picker-tile, [data-test=fun-item], [data-test=layer-tab]'
+    const TABS = '.el-tabs__item, [role=tab], .htabs-item, .layer-tab, .preset-item, .picker-tab, .palette-tab, .palette-item, .picker-tile, [data-test=fun-item], [data-test=layer-tab], .foot-btn'
     const inactive = (el: Element) => Boolean(el.closest('.is-disabled, [disabled], [aria-disabled=true], .disabled'))
     const problems: string[] = []
     const root = document.querySelector('[data-view]') ?? document.body
@@ -117,6 +117,8 @@ function audit(page: Page, floor: number): Promise<string[]> {
         const scale = board.getBoundingClientRect().width / board.offsetWidth
         const size = parseFloat(style.fontSize) * scale
         if (size < floor - 0.05) problems.push(`legend ${label(el)} ${size.toFixed(1)} px`)
+        // an ellipsis or a clipped line: the legend is cut
+        if (el.matches('.legend, .key-legend') && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) problems.push(`cut ${label(el)}`)
       }
       if (inactive(el) || !(board || el.closest(TABS))) continue
       const text = parse(style.color)
