@@ -208,10 +208,20 @@ for (const [width, height, floor] of SIZES) {
 }
 
 for (const [width, height] of [[1280, 720], [1440, 900], [1700, 1200], [2560, 1440]] as const) {
-  test(`${width} × ${height}: a pointer click on the Fn layer tab, then a key assignment writes the Fn table (command 38)`, async ({ page }) => {
+  test(`${width} × ${height}: knob strip, preset row and tabs uncovered; a pointer click on the Fn layer tab, then a key assignment writes the Fn table (command 38)`, async ({ page }) => {
     const errors = collectErrors(page)
     await page.setViewportSize({ width, height })
     await open(page, TARGETS[0], '2')
+    // the knob strip, the layer tabs, the picker's tabs; then the preset row and the panel's tabs
+    const covered = async () => (await audit(page, 0)).filter((p) => p.startsWith('covered'))
+    await page.locator('[data-test=fun-item]').nth(3).click()
+    await expect(page.locator('[data-test=preset-row]')).toBeVisible()
+    await settle(page)
+    expect(await covered()).toEqual([])
+    await page.locator('[data-test=fun-item]').nth(0).click()
+    await expect(page.locator('.wheel-strip')).toBeVisible()
+    await settle(page)
+    expect(await covered()).toEqual([])
     const fnTab = page.locator('[data-test=layer-tabs] .layer-tab').nth(1)
     await fnTab.click()
     await expect(fnTab).toHaveClass(/is-active/)
