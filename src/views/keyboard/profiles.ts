@@ -183,6 +183,11 @@ export class ProfileWriter {
     if (store) this.store(store)
   }
 
+  /** True while the last record handed over could not be written. */
+  get failed(): boolean {
+    return this.unsaved !== null
+  }
+
   get isPending(): boolean {
     return this.pending !== null
   }
