@@ -21,6 +21,7 @@ interface Vm {
   profileHost(): ProfileHost
   handleAddProFile(): void
   handleClickProfile(i: number): void
+  onMacroSave(list: unknown[], image?: number[]): void
 }
 
 async function open() {
@@ -115,4 +116,27 @@ describe('a stored record that cannot be serialised', () => {
     expect(vm.Profilecurrent).toBe(0)
     expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', 'New Profile'])
   }, 30000)
+})
+
+describe('a macro save whose profile cannot be stored', () => {
+  it('writes the keyboard, shows "profile_store_error" and no success', async () => {
+    const { board, vm } = await open()
+    board.device.clearRecord()
+    const error = vi.spyOn(ElMessage, 'error')
+    const success = vi.spyOn(ElMessage, 'success')
+    const setItem = localStorage.setItem.bind(localStorage)
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'profile') throw new DOMException('full', 'QuotaExceededError')
+      setItem(key, value)
+    })
+    const before = localStorage.getItem('profile')
+    const record = (type: number) => ({ key: 'A', action: type === 1 ? 'keydown' : 'keyup', time: 0, delay: 10, code: 'KeyA', type, keyCodeValue: '0x04' })
+    vm.onMacroSave([{ id: 1, name: 'M1', addr: 0, keyRecords: [record(1), record(2)] }])
+    await vi.waitFor(() => expect(board.device.sent().some((p) => p[1] === 0)).toBe(true), { timeout: 8000 })
+    await flushPromises()
+    expect(board.device.sent().some((p) => p[1] === 0x25)).toBe(true)
+    expect(error.mock.calls).toContainEqual([t('profile_store_error')])
+    expect(success.mock.calls).toEqual([])
+    expect(localStorage.getItem('profile')).toBe(before)
+  }, 20000)
 })
