@@ -94,12 +94,12 @@ export function writeProfileRecord(key: string, record: MouseProfileRecord): boo
   return text !== null && setText(key, text)
 }
 
-/** Stores the list into the record under key, made when missing; the current index too when given. */
-export function storeProfileList(key: string, list: readonly MouseProfile[], current?: number): void {
+/** Stores the list into the record under key, made when missing; the current index too when given. False when it could not be written. */
+export function storeProfileList(key: string, list: readonly MouseProfile[], current?: number): boolean {
   const record = readProfileRecord(key) ?? { MouseProfilecurrent: current ?? 0, ProfileList: [] }
   record.ProfileList = list as MouseProfile[]
   if (current !== undefined) record.MouseProfilecurrent = current
-  writeProfileRecord(key, record)
+  return writeProfileRecord(key, record)
 }
 
 const clampIndex = (n: unknown, length: number) => {
@@ -183,6 +183,13 @@ export function parseProfileFile(text: string | null, mouse: Partial<Pick<MouseD
   if (!keyListOk(p.keyList) || !keyListOk(p.mouseKeyListData) || !stagesOk(p.dpiStages)) return undefined
   if (p.taskList !== undefined && !Array.isArray(p.taskList)) return undefined
   return { ...rebuiltProfile(p), show: false }
+}
+
+/** The same profile: equal fields apart from the index it was saved with and the edit flag. */
+export function sameMouseProfile(a: MouseProfile, b: MouseProfile): boolean {
+  const key = (p: MouseProfile): string | null => storableJson({ ...p, show: undefined, MouseProfilecurrent: undefined })
+  const left = key(a)
+  return left !== null && left === key(b)
 }
 
 const PROFILE_FIELDS = ['name', 'deviceInfo', 'gameModeInfo', 'ledEffectInfo', 'macroInfo', 'keyList', 'allKeyPack',
