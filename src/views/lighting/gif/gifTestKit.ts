@@ -1,6 +1,6 @@
 // Hand-made GIF bytes for the import tests: a header stating any screen size and any number
 // of 1 × 1 frames, without drawing them.
-export function gifBytes({ width, height, frames }: { width: number; height: number; frames: number }): Uint8Array {
+export function gifBytes({ width, height, frames }: { width: number; height: number; frames: number }): Uint8Array<ArrayBuffer> {
   const out: number[] = [...'GIF89a'].map((c) => c.charCodeAt(0))
   out.push(width & 255, width >> 8, height & 255, height >> 8, 0, 0, 0)
   for (let f = 0; f < frames; f++) {
@@ -11,4 +11,4 @@ export function gifBytes({ width, height, frames }: { width: number; height: num
   return Uint8Array.from(out)
 }
 
-export const gifFileOf = (bytes: Uint8Array, name = 'a.gif'): File => new File([bytes], name, { type: 'image/gif' })
+export const gifFileOf = (bytes: Uint8Array<ArrayBuffer>, name = 'a.gif'): File => new File([bytes], name, { type: 'image/gif' })
