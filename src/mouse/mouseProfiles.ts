@@ -230,13 +230,6 @@ export function parseProfileFile(text: string | null, mouse: Partial<Pick<MouseD
   return { ...rebuiltProfile(p), show: false }
 }
 
-/** The same profile: equal fields apart from the index it was saved with and the edit flag. */
-export function sameMouseProfile(a: MouseProfile, b: MouseProfile): boolean {
-  const key = (p: MouseProfile): string | null => storableJson({ ...p, show: undefined, MouseProfilecurrent: undefined })
-  const left = key(a)
-  return left !== null && left === key(b)
-}
-
 const PROFILE_FIELDS = ['name', 'deviceInfo', 'gameModeInfo', 'ledEffectInfo', 'macroInfo', 'keyList', 'allKeyPack',
   'dpiStages', 'mouseKeyListData', 'taskList', 'MouseProfilecurrent'] as const
 
