@@ -23,7 +23,6 @@ const ja: MessageCatalogue = {
   message_varnel_error: 'このデバイスには対応していません！！',
   message_open_refused: 'デバイスを開けませんでした。別のプログラムが使用中か、このユーザーにデバイスの読み取り権限がありません（Linux では hidraw ノード。udev ルールは README を参照してください）。',
   profile_store_error: 'プロファイルを保存できませんでした。ページのストレージがいっぱいです。変更は表示されたままですが、保持されません。',
-  import_unchanged: 'インポートされませんでした：このファイルは既に一覧にあります。',
   stored_reset: '読み込めなかった保存済みの設定をリセットしました。古いデータはバックアップとして保存されています。',
   image_too_large: '画像が大きすぎます。許可される最大辺（ピクセル）：',
   frames_too_many: 'フレーム数が多すぎます。許可される最大フレーム数：',

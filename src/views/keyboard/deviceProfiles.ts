@@ -5,7 +5,7 @@ import { ElMessage } from 'element-plus'
 import type { ProductRecord } from '../../catalogue/types'
 import { getReadableTextColor } from '../../core/color'
 import FileExportHelper from '../../core/FileExportHelper'
-import { readBoundedText, storableJson } from '../../core/fileGuard'
+import { readBoundedText } from '../../core/fileGuard'
 import { getJson } from '../../core/storage'
 import { shareProfile } from '../../cloud/shareFlows'
 import type { ProfileLookups } from '../../cloud/profileFile'
@@ -317,23 +317,12 @@ export function importProfileText(view: ProfileHost, text: string | null): void 
     return
   }
   const store = view.profileWriter.read()
-  if (store.ProfileList.some((entry) => sameProfile(entry, parsed))) {
-    ElMessage.info(view.$t('import_unchanged'))
-    return
-  }
   const { own, others } = splitEntries({ ...store, ProfileList: [...store.ProfileList, parsed] }, id)
   setEntries(view, own)
   view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
   if (view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))) {
     ElMessage.success(view.$t('macro_success'))
   }
-}
-
-// the same profile: its name, identity and tables; the index and edit flag it was saved with do not count
-function sameProfile(a: ProfileEntry, b: ProfileEntry): boolean {
-  const key = (e: ProfileEntry): string | null => storableJson({ ...e, Profilecurrent: 0, show: undefined, effectList: [] })
-  const left = key(a)
-  return left !== null && left === key(b)
 }
 
 /** Opens a hidden chooser; a cancelled chooser does nothing. */

@@ -75,21 +75,16 @@ describe('profile import of bad files', () => {
     expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile'])
   }, 20000)
 
-  it('unknown fields are dropped; success is said; the same file again changes nothing and says so', async () => {
+  it('unknown fields are dropped and success is said; nothing is sent', async () => {
     const { board, vm, productId } = await open()
     board.device.clearRecord()
     const success = vi.spyOn(ElMessage, 'success')
-    const info = vi.spyOn(ElMessage, 'info')
-    const text = mine(productId, { planted: { deep: [[1]] } })
-    importProfileText(vm.profileHost(), text)
+    importProfileText(vm.profileHost(), mine(productId, { planted: { deep: [[1]] } }))
     expect(success.mock.calls).toEqual([[t('macro_success')]])
     const stored = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: Record<string, unknown>[] }
     expect(stored.ProfileList.map((e) => e.name)).toEqual(['profile', 'imported'])
     expect(stored.ProfileList[1].planted).toBeUndefined()
-    const before = localStorage.getItem('profile')
-    importProfileText(vm.profileHost(), text)
-    expect(info.mock.calls).toEqual([[t('import_unchanged')]])
-    expect(localStorage.getItem('profile')).toBe(before)
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', 'imported'])
     expect(board.device.sent()).toEqual([])
   }, 20000)
 })
