@@ -1,7 +1,7 @@
-// Start-up check of the page's stored JSON values: a value that cannot be parsed, or parsed
-// but not written back (nesting too deep for serialisation), is kept under a backup key and
-// replaced by a good one, so no feature trips over it later.
-import { plainCopy, storableJson } from './fileGuard'
+// Start-up check of the page's stored JSON values: a value that cannot be parsed, or that is
+// nested too deep to be written back, is kept under a backup key and replaced by a good one,
+// so no feature trips over it later.
+import { nestingWithin, plainCopy, storableJson } from './fileGuard'
 import { getText, removeKey, setText } from './storage'
 
 export const BACKUP_SUFFIX = '_backup'
@@ -12,8 +12,9 @@ const STORED_DEPTH = 32
 
 /**
  * Checks the value under key; true when it was set aside. An unparsable text is moved to the
- * backup key and the key cleared (absent is its good value); a parsed value that cannot be
- * serialised is backed up and stored again as a plain copy cut at a sane depth. When even the
+ * backup key and the key cleared (absent is its good value); a parsed value nested deeper than
+ * any record of the page, or that cannot be serialised, is backed up and stored again as a
+ * plain copy cut at that depth. When even the
  * backup cannot be written the value is left alone.
  */
 export function healStoredJson(key: string): boolean {
@@ -27,7 +28,8 @@ export function healStoredJson(key: string): boolean {
     removeKey(key)
     return true
   }
-  if (storableJson(parsed) !== null) return false
+  // reactive copies of a deeply nested value overflow the stack when they are serialised later
+  if (nestingWithin(text, STORED_DEPTH) && storableJson(parsed) !== null) return false
   if (!setText(key + BACKUP_SUFFIX, text)) return false
   const repaired = storableJson(plainCopy(parsed, STORED_DEPTH))
   if (repaired === null || !setText(key, repaired)) removeKey(key)
