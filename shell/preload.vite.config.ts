@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 
 export default defineConfig({
+  // the page's public files belong to the page build
+  publicDir: false,
   build: {
     outDir: fileURLToPath(new URL('../dist-shell', import.meta.url)),
     emptyOutDir: false,
