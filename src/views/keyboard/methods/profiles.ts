@@ -16,6 +16,7 @@ export type ProfileMethodsHost = sharing.ShareViewHost & {
 type Panels = ReturnType<profiles.ProfileHost['performancePanel']>
 
 export const profileMethods = asMethods<ProfileMethodsHost>()({
+  profileHost: (view): profiles.ProfileHost => view,
   saveProfile: (view) => deviceMountHooks.getLoalData(view),
   getQueryPorfile: (view): boolean => profiles.getQueryPorfile(view),
   performancePanel: (view) => view.$refs.RT as Panels,
