@@ -147,6 +147,7 @@ export class HidTransport {
   /** A reply was merged and the mirror's readers have not been told yet. */
   private unsettled = false
   private settleTimer: ReturnType<typeof setTimeout> | null = null
+  private idleSteps: Array<() => void> = []
   private readonly hid: () => HID | undefined
   private readonly reload: () => void
   private readonly log: (...args: unknown[]) => void
@@ -269,18 +270,39 @@ export class HidTransport {
     this.linkState = true
   }
 
-  /** Tells the mirror's readers of merged replies once no transfer is in flight (one timer per idle spell). */
+  /**
+   * Runs `step` in a task of its own once no transfer is in flight or waiting, after the mirror's
+   * readers have been told: work that must not stand between a packet and its reply.
+   */
+  afterTransfers(step: () => void): void {
+    this.idleSteps.push(step)
+    this.scheduleSettle()
+  }
+
+  /** Arms the idle task when there is something to tell or run (one timer per idle spell). */
   private scheduleSettle(): void {
-    if (!this.unsettled || !this.settle || this.settleTimer !== null) return
+    if (this.settleTimer !== null) return
+    if (!(this.unsettled && this.settle) && this.idleSteps.length === 0) return
     this.settleTimer = setTimeout(this.settleIfIdle, 0)
   }
 
   private readonly settleIfIdle = (): void => {
     this.settleTimer = null
-    // a transfer in flight settles when it ends
-    if (this.inFlight || !this.unsettled) return
-    this.unsettled = false
-    this.settle?.()
+    // a transfer in flight or in line arms it again when it ends
+    if (this.inFlight || this.order.current || this.order.waiting > 0) return
+    if (this.unsettled) {
+      this.unsettled = false
+      this.settle?.()
+    }
+    const steps = this.idleSteps
+    this.idleSteps = []
+    for (const step of steps) {
+      try {
+        step()
+      } catch (error) {
+        this.log('idle step failed', error)
+      }
+    }
   }
 
   private loseLink(): void {
