@@ -1,5 +1,6 @@
 import { buildImage } from '../views/keys/macro/macroImage'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { computed, watch } from 'vue'
 import type { READ_TARGETS } from './deviceStore'
 import { connectedRig, type TransportRig } from '../../sim/harness'
 import { SimHid } from '../../sim/hid'
@@ -120,6 +121,39 @@ describe('chunked transfers against the simulated keyboard', () => {
     await expect(rig.transport.sendReportSuper(0x22, [])).rejects.toThrow()
     expect(out()).toHaveLength(0)
     expect(rig.transport.SendState).toBe(true)
+  })
+})
+
+describe('mirror readers', () => {
+  it.each([32, 64] as const)('%i-byte board: a read wakes the mirror\'s readers once, as it ends, with all its data; cached values follow', async (packLen) => {
+    rig = await connectedRig({ packLen })
+    rig.model.table(0x12).forEach((_, k, table) => (table[k] = (k * 7) & 0xff))
+    const mirror = rig.store.state.device
+    const last = computed(() => mirror.allKeyArray[511])
+    expect(last.value).toBeUndefined()
+    const woken: number[] = []
+    watch(() => mirror.allKeyArray, () => woken.push(rig.device.sent().length), { flush: 'sync' })
+    const before = mirror.allKeyArray
+    await rig.transport.sendReportSuper(18, new Array(512).fill(0))
+    const packets = packLen === 64 ? 10 : 22
+    expect(woken).toEqual([packets])
+    expect(last.value).toBe((511 * 7) & 0xff)
+    expect(Array.from(mirror.allKeyArray)).toEqual(Array.from(rig.model.table(0x12)))
+    // whoever held the array from before keeps it as it was
+    expect(before.every((v) => v === undefined)).toBe(true)
+  })
+
+  it('a reply routed outside a transfer reaches the readers once the transport is idle', async () => {
+    vi.useFakeTimers()
+    rig = await connectedRig({ packLen: 64 })
+    const mirror = rig.store.state.device
+    const woken = vi.fn()
+    watch(() => mirror.allLedArray, woken, { flush: 'sync' })
+    rig.transport.getStoreData({ data: new DataView(Uint8Array.from([0xaa, 0x13, 2, 0, 0, 0, 0, 0, 9, 8]).buffer) } as never)
+    expect([mirror.allLedArray[0], mirror.allLedArray[1]]).toEqual([9, 8])
+    expect(woken).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(woken).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -45,8 +45,9 @@ export interface TransportDeps {
   /** Merges one reply into the mirror; by default dispatches "device/getSaveAll" with it. */
   merge?: (bytes: Bytes) => void
   /**
-   * Hands the replies merged since the last call to the mirror's readers; called once the
-   * transport is idle after merging, so a merge can defer the readers' work to it.
+   * Hands the replies merged since the last call to the mirror's readers; called as a transfer
+   * ends and once the transport is idle after other merges, so a merge can defer the readers'
+   * work to it.
    */
   settle?: () => void
   hooks?: PageHooks
@@ -290,10 +291,7 @@ export class HidTransport {
     this.settleTimer = null
     // a transfer in flight or in line arms it again when it ends
     if (this.inFlight || this.order.current || this.order.waiting > 0) return
-    if (this.unsettled) {
-      this.unsettled = false
-      this.settle?.()
-    }
+    this.tellReaders()
     const steps = this.idleSteps
     this.idleSteps = []
     for (const step of steps) {
@@ -536,8 +534,16 @@ export class HidTransport {
   /** Ends the job in flight: its hook stops answering, `completion` runs, then the next job starts. */
   private finish(job: Job, completion?: () => void): void {
     this.settleJob(job)
+    // the mirror's readers learn of the transfer's replies before its owner goes on
+    this.tellReaders()
     this.order.end(job, completion)
     this.scheduleSettle()
+  }
+
+  private tellReaders(): void {
+    if (!this.unsettled) return
+    this.unsettled = false
+    this.settle?.()
   }
 
   private release(job: Job): void {
@@ -662,8 +668,8 @@ function asError(error: unknown): Error {
 /** The page's one transport. */
 /**
  * A store's wiring of the transport: each reply is written into the mirror in place, O(packet),
- * and the mirror's readers (views, watchers) learn of it once the transport is idle, off the
- * reply path. The merge commits the mutation itself: the action's wrapping would cost more than
+ * and the mirror's readers (views, watchers) learn of it as the transfer ends, or once the
+ * transport is idle for reports outside a transfer, off the reply path. The merge commits the mutation itself: the action's wrapping would cost more than
  * the merge on every reply.
  */
 export function storeDeps(store: { commit(type: string, payload?: unknown): void; dispatch(type: string, payload?: unknown): unknown }): Pick<TransportDeps, 'dispatch' | 'merge' | 'settle'> {
