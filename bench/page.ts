@@ -101,8 +101,10 @@ async function measure(page: Page, which: Which, packLen: number, from: { sends:
     const replies = log.replies[w].slice(r as number)
     const first = sends[0]
     const click = log.pointer.filter((t) => t <= first).at(-1) ?? first
-    return { ms: replies[replies.length - 1] - first, packets: sends.length, clickMs: first - click }
+    const trace = sends.map((t, k) => `${(t - first).toFixed(1)}/${((replies[k] ?? NaN) - first).toFixed(1)}`).join(' ')
+    return { ms: replies[replies.length - 1] - first, packets: sends.length, clickMs: first - click, trace }
   }, [which, from.sends, from.replies] as const)
+  if (process.env.BENCH_TRACE) console.log(run.trace)
   const bare = await page.evaluate(async ([w, s, p, delay]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
     const packets = log.packets[w as string].slice(s as number)
@@ -149,9 +151,12 @@ async function freshPage(browser: Browser, url: string): Promise<Page> {
   return page
 }
 
-async function closeNotice(page: Page): Promise<void> {
-  const notice = page.locator('.el-message-box__btns button').first()
-  if (await notice.isVisible().catch(() => false)) await notice.click()
+/** The demo offers the receiver keyboard a newer firmware: its notice opens with the view and is closed here. */
+async function closeNotice(page: Page, board: (typeof BOARDS)[number]): Promise<void> {
+  if (board.which !== 'receiver') return
+  await page.locator('.update-dialog').waitFor()
+  await page.locator('.update-dialog .el-dialog__headerbtn').click()
+  await page.locator('.update-dialog').waitFor({ state: 'hidden' })
 }
 
 type Operation = { name: string; board: (typeof BOARDS)[number]; run: (page: Page, url: string, browser: Browser) => Promise<Sample> }
@@ -169,7 +174,7 @@ async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Samp
     return packets.findIndex((p) => p[1] === 0) + 1
   }, [board.which, from.sends] as const)
   const sample = await measurePrefix(page, board, from, reads)
-  await closeNotice(page)
+  await closeNotice(page, board)
   return sample
 }
 
@@ -192,7 +197,7 @@ async function openBoard(page: Page, board: (typeof BOARDS)[number]): Promise<vo
   await page.locator('[data-view="Device"]').waitFor()
   await key(page, 17).waitFor()
   await quiet(page, board.which, from.sends)
-  await closeNotice(page)
+  await closeNotice(page, board)
 }
 
 async function timed(page: Page, board: (typeof BOARDS)[number], act: () => Promise<void>): Promise<Sample> {

@@ -21,6 +21,8 @@ export const TRANSFER_TIMEOUT_MS = 5000
 export const TIMEOUT_MESSAGE = 'Send report super timed out'
 export const CLOSED_MESSAGE = 'Device closed before the transfer completed'
 export const WITHDRAWN_MESSAGE = 'Transfer withdrawn before it started'
+/** The longest a send waits for the page's next frame (a hidden page draws none). */
+export const FRAME_WAIT_MS = 16
 const HISTORY_KEY = 'historyConnect'
 
 /** Commands whose replies carry table data for the mirror: such an answer must hold all it states. */
@@ -130,6 +132,8 @@ export class HidTransport {
   linkState = false
   /** Set while a firmware update programs the keyboard. */
   programming = false
+  /** Set while sends wait for the page's next frame. */
+  private frameHeld = false
   readonly cmd = CMD
   readonly hooks: PageHooks
 
@@ -180,7 +184,32 @@ export class HidTransport {
   /** While a firmware update programs the keyboard no transfer starts; waiting ones go on after. */
   setProgramming(on: boolean): void {
     this.programming = on
-    this.order.hold(on)
+    this.order.hold(on || this.frameHeld)
+  }
+
+  /**
+   * Sends started from now until the page has drawn its next frame wait for that frame (at most
+   * FRAME_WAIT_MS), in their order: the rendering a click causes then runs before the first
+   * packet rather than between it and its reply. Nothing waits when a transfer is under way.
+   */
+  afterNextFrame(): void {
+    if (this.frameHeld || this.order.current) return
+    const frame = globalThis.requestAnimationFrame
+    if (typeof frame !== 'function') return
+    this.frameHeld = true
+    this.order.hold(true)
+    let released = false
+    const release = (): void => {
+      if (released) return
+      released = true
+      clearTimeout(fallback)
+      this.frameHeld = false
+      this.order.hold(this.programming)
+    }
+    const fallback = setTimeout(release, FRAME_WAIT_MS)
+    // the task after the frame: a message rather than a timer, so that the transfer's reply
+    // timers start unnested
+    frame(() => afterTask(release))
   }
 
   getPackLen(usagePage: number | undefined): void {
@@ -659,6 +688,20 @@ export class HidTransport {
     if (!device.opened) await device.open()
     return { LinkState: this.LinkState, m_keyboard_instance: device }
   }
+}
+
+/** Runs `step` in a task of its own: a message task where the page has channels, else a timer. */
+function afterTask(step: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(step, 0)
+    return
+  }
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    step()
+  }
+  channel.port2.postMessage(null)
 }
 
 function asError(error: unknown): Error {
