@@ -157,6 +157,31 @@ describe('mirror readers', () => {
   })
 })
 
+describe('waiting for the next frame', () => {
+  it('sends started before the page\'s next frame wait for it, then go in their order; a close lets go of the wait', async () => {
+    vi.useFakeTimers()
+    rig = await connectedRig({ packLen: 64 })
+    rig.transport.afterNextFrame()
+    const first = rig.transport.sendReportSuper(17, new Array(32).fill(0))
+    const queued = rig.transport.queueTransfer(19, new Array(16).fill(0))
+    const second = rig.transport.sendReportSuper(18, new Array(512).fill(0))
+    expect(out()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(20)
+    await Promise.all([first, second, queued.done])
+    expect(out().map((p) => p[1])).toEqual([17, ...new Array(10).fill(18), 19])
+    // held again, then closed: nothing stays held for the next device
+    rig.transport.afterNextFrame()
+    await rig.transport.getCloseLink()
+    const later = plugDefaultKeyboard(rig.hid, { packLen: 64 })
+    await later.device.open()
+    rig.transport.m_keyboard_instance = later.device
+    rig.transport.inputreport()
+    const read = rig.transport.sendReportSuper(16, new Array(32).fill(0))
+    expect(later.device.sent().map((p) => p[1])).toEqual([16])
+    await read
+  })
+})
+
 describe('macro read', () => {
   const task = (records: number) => ({
     id: 1, name: 'M', addr: 0,

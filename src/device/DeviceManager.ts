@@ -134,6 +134,7 @@ export class HidTransport {
   programming = false
   /** Set while sends wait for the page's next frame. */
   private frameHeld = false
+  private releaseFrame: (() => void) | null = null
   readonly cmd = CMD
   readonly hooks: PageHooks
 
@@ -202,11 +203,13 @@ export class HidTransport {
     const release = (): void => {
       if (released) return
       released = true
+      this.releaseFrame = null
       clearTimeout(fallback)
       this.frameHeld = false
       this.order.hold(this.programming)
     }
     const fallback = setTimeout(release, FRAME_WAIT_MS)
+    this.releaseFrame = release
     // the task after the frame: a message rather than a timer, so that the transfer's reply
     // timers start unnested
     frame(() => afterTask(release))
@@ -658,6 +661,7 @@ export class HidTransport {
   async getCloseLink(): Promise<void> {
     // a closed device answers nothing: what is in flight or in line never completes on it
     this.order.clear(new Error(CLOSED_MESSAGE))
+    this.releaseFrame?.()
     if (this.cmdCode !== null) this.clearCommand()
     // the watchdog's interval goes with the device, as its next tick would stop it; `timeoutInfo` keeps its handle
     this.stopWatchdogTimer()
