@@ -107,7 +107,7 @@ async function measure(page: Page, which: Which, packLen: number, from: { sends:
   if (process.env.BENCH_TRACE) console.log(run.trace)
   const bare = await page.evaluate(async ([w, s, p, delay]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
-    const packets = log.packets[w as string].slice(s as number)
+    const packets = log.packets[w as string].slice(s as number) as Uint8Array<ArrayBuffer>[]
     const bench = window as unknown as { benchBoards?: Record<number, HIDDevice> }
     bench.benchBoards ??= {}
     let device = bench.benchBoards[p as number]
@@ -170,7 +170,7 @@ async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Samp
   // the connect reads end with the end command 0 before the view starts
   const reads = await page.evaluate(([w, s]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
-    const packets = log.packets[w as string].slice(s as number)
+    const packets = log.packets[w as string].slice(s as number) as Uint8Array<ArrayBuffer>[]
     return packets.findIndex((p) => p[1] === 0) + 1
   }, [board.which, from.sends] as const)
   const sample = await measurePrefix(page, board, from, reads)
