@@ -126,6 +126,8 @@ describe('profile start-up and save', () => {
 
   it('several saves in one handler write once, once the transport is idle, the last state', async () => {
     const { vm } = await open(64)
+    await transportIdle()
+    await flushPromises()
     const writes = vi.spyOn(localStorage, 'setItem')
     vm.colourful = 0
     vm.saveProfile()
@@ -368,6 +370,8 @@ describe('save after the write', () => {
 describe('factory reset', () => {
   it.each([32, 64] as const)('%i-byte: only [0xAA, 15, 255, 0, …] goes out; the working state is reset and saved once', async (packLen) => {
     const { vm, board } = await open(packLen)
+    // the start-up's own save is done before counting
+    await transportIdle()
     await flushPromises()
     board.device.clearRecord()
     const writes = vi.spyOn(localStorage, 'setItem')
