@@ -342,6 +342,28 @@ describe('watchdog and time-outs', () => {
     expect(out()).toHaveLength(2)
   })
 
+  it('one interval guards a whole transfer; a packet on the running interval is resent no earlier than 3000 ms after it', async () => {
+    vi.useFakeTimers()
+    rig = await connectedRig({ packLen: 32 })
+    rig.device.faults.replyDelayMs = 1
+    const armed = vi.spyOn(globalThis, 'setInterval')
+    await vi.advanceTimersByTimeAsync(50)
+    const done = rig.transport.sendReportSuper(18, new Array(512).fill(0))
+    await vi.advanceTimersByTimeAsync(30)
+    await done
+    expect(out()).toHaveLength(22)
+    expect(armed).toHaveBeenCalledTimes(1)
+    expect(rig.transport.timeoutInfo).toBeNull()
+    // the interval still runs: the next packet goes on it, mid-tick
+    rig.device.faults.silent = true
+    void rig.transport.sendReportSuper(17, new Array(32).fill(0)).catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(out()).toHaveLength(23)
+    await vi.advanceTimersByTimeAsync(101)
+    expect(out()).toHaveLength(24)
+    expect(armed).toHaveBeenCalledTimes(1)
+  })
+
   it('a board that answers the resend finishes the transfer', async () => {
     vi.useFakeTimers()
     rig = await connectedRig({ packLen: 64 })

@@ -375,7 +375,7 @@ export class HidTransport {
     }
     // one interval serves packet after packet: a packet restarts the count, and on a running
     // interval the part of a tick already gone is not counted, so a resend never comes early
-    this.timeout = 0
+    this.timeout = this.watchdogTimer === null ? 0 : -1
     this.resends = 0
     this.guardedPacket = packet
     this.guard = guard
