@@ -30,6 +30,9 @@ export interface MacroHost {
   removeAdvanced(key: AssignKey): void
   getWaitSendOver(command: number, data: ArrayLike<ByteValue>, showOverlay?: boolean): void
   saveProfile(): void
+  readonly profileWriter?: { flush(): void; readonly failed: boolean }
+  /** Runs a profile save still waiting for the transport at once. */
+  flushProfileSave?(): void
   $t(key: string): string
   log(...args: unknown[]): void
 }
@@ -50,6 +53,13 @@ export function macroContext(view: MacroHost, overlay = true): MacroViewContext 
     success: (k) => { ElMessage.success(view.$t(k)) },
     error: (k) => { ElMessage.error(view.$t(k)) },
     save: () => view.saveProfile(),
+    stored: () => {
+      const writer = view.profileWriter
+      if (!writer) return true
+      view.flushProfileSave?.()
+      writer.flush()
+      return !writer.failed
+    },
     setTaskList: (list) => { view.taskList = list as unknown as Record<string, unknown>[] },
     setImage: (pack) => { view.allMarcoPack = pack },
   }
