@@ -10,7 +10,7 @@ import { createAppStore, dispatchAction, type AppStore } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { lomaxDefaultKeyMatrix } from './tables'
 import FileExportHelper from '../../core/FileExportHelper'
-import type { FamilyMacro } from '../register/familyMacro'
+import type { FamilyMacro } from '../shared/familyMacro'
 
 // panels still loading when a test ends finish before its views are unmounted
 afterEach(async () => { await vi.dynamicImportSettled() })
