@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import DeviceForLomax from './DeviceForLomax.vue'
-import { openBoard, type TestBoard } from './testDevice'
+import { openBoard, type TestBoard } from '../../../test/kits/numberedBoard'
 import { NP_CMD, numberedPacketsSent } from '../../../sim/numberedKeyboard'
 import { readLomaxOnConnect } from './connectReads'
 import { DeviceManager } from '../../device/DeviceManager'
