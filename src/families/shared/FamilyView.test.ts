@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { ElButton } from 'element-plus'
 import FamilyView from './FamilyView.vue'
+import { familyView, type FamilyOperations } from './familyOperations'
 import { createAppStore, dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 
@@ -10,14 +11,25 @@ import { i18n, loadLanguage } from '../../locales'
 afterEach(async () => { await vi.dynamicImportSettled() })
 enableAutoUnmount(afterEach)
 
+// Operations of a family that does nothing.
+const noOperations: Omit<FamilyOperations, 'familyRecord'> = {
+  beforeTab: async () => true,
+  handleClickKey() {}, handleSelectKey() {}, handleClcikCharacterKey() {}, resetMacro() {},
+  handleSaveTask() {}, handleSaveRightTask() {}, getDelKey() {},
+  handleClickProfile() {}, setProfileFile: async () => {}, getLoalData() {}, handelResetting() {},
+  handleClickEffet() {}, lightingChanged() {}, speedChanged() {}, directionChanged() {}, colourfulChanged() {}, colourChanged() {},
+  runModeData: async () => {},
+}
+
 // A family with three effects and nothing else.
-const StubFamily = defineComponent({
+const StubFamily = familyView(defineComponent({
   name: 'DeviceForStub',
   extends: FamilyView,
   methods: {
+    ...noOperations,
     familyRecord() { return { effectTexts: () => ['lighting_icon11', 'lighting_icon1', 'lighting_icon20'], lightingMax: 4, speedMax: 4, macroMax: 0 } },
   },
-})
+}))
 
 const rows = [[{ value: 1, name: 'Q', customKey: 38 }, { value: 2, name: 'W', customKey: 39 }]]
 
@@ -88,10 +100,11 @@ describe('the shared family screen', () => {
 })
 
 // A family with play modes and the layer tabs.
-const ModesFamily = defineComponent({
+const ModesFamily = familyView(defineComponent({
   name: 'DeviceForModes',
   extends: FamilyView,
   methods: {
+    ...noOperations,
     familyRecord() {
       return {
         effectTexts: () => ['lighting_icon11', 'lighting_icon20'], lightingMax: 4, speedMax: 4, macroMax: 0, layerTabs: true,
@@ -102,7 +115,7 @@ const ModesFamily = defineComponent({
       }
     },
   },
-})
+}))
 
 describe('binding dialog, layers and wheel captures', () => {
   const mountModes = () => {
