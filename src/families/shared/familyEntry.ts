@@ -3,7 +3,9 @@
 // key labels that mark keys whose cell differs from the factory cell, and the record's upkeep
 // (new entries, the shown entry following the keyboard, an imported entry stored).
 import { nextTick } from 'vue'
+import { ElMessage } from 'element-plus'
 import { getJson, setJson } from '../../core/storage'
+import { i18n } from '../../locales'
 import { splitProfiles, type FamilyProfileEntry } from './familyRules'
 import type { FamilyMacro } from './familyMacro'
 import { basicKeyList, legendOf, seniorExtendedKeyList, type KeyTableEntry } from '../../views/keys/keyTables'
@@ -27,9 +29,25 @@ export function storedEntries(deviceName: string, productId: unknown): { own: Fa
   return splitProfiles<FamilyEntry>(getJson('profile'), deviceName, productId)
 }
 
-export function storeRecord(current: number, own: FamilyEntry[], others: FamilyEntry[], deviceName: string, protocol: string): void {
-  setJson('profile', { Profilecurrent: current, ProfileList: [...own, ...others], LastName: deviceName, currentProtocol: protocol })
+export function storeRecord(current: number, own: FamilyEntry[], others: FamilyEntry[], deviceName: string, protocol: string): boolean {
+  return writeFamilyRecord({ Profilecurrent: current, ProfileList: [...own, ...others], LastName: deviceName, currentProtocol: protocol })
 }
+
+let storeFailed = false
+
+/**
+ * Writes the family views' "profile" record; a record the storage refuses or that cannot be
+ * serialised is reported with "profile_store_error", the old text stays and the view goes on
+ * with its entries in memory.
+ */
+export function writeFamilyRecord(record: unknown): boolean {
+  storeFailed = !setJson('profile', record)
+  if (storeFailed) ElMessage.error(String(i18n.global.t('profile_store_error')))
+  return !storeFailed
+}
+
+/** True while the last family record could not be written. */
+export const familyStoreFailed = (): boolean => storeFailed
 
 const zeros = (n: number) => new Array<number>(n).fill(0)
 
@@ -174,21 +192,23 @@ export function showFamilyEntries(view: EntryView, family: EntryFamily, clear = 
 
 /**
  * An imported entry into the stored record: over the shown entry and named as it ('shown'), or
- * over the entry of its productId and else first ('product'). Returns the entry as stored.
+ * over the entry of its productId and else first ('product'). Returns the entry as it goes into
+ * the record, and whether the record was written.
  */
-export function storeImportedEntry(view: EntryView, protocol: string, entry: FamilyEntry, place: 'shown' | 'product'): FamilyEntry {
+export function storeImportedEntry(
+  view: EntryView, protocol: string, entry: FamilyEntry, place: 'shown' | 'product',
+): { entry: FamilyEntry; kept: boolean } {
   const stored = storedEntries(view.currentDevice, view.productId())
   const all = [...stored.own, ...stored.others]
-  let kept = entry
+  let placed = entry
   if (place === 'shown') {
-    kept = { ...entry, name: `profile ${view.Profilecurrent + 1}` }
-    all[view.Profilecurrent] = kept
+    placed = { ...entry, name: `profile ${view.Profilecurrent + 1}` }
+    all[view.Profilecurrent] = placed
   } else {
     const at = all.findIndex((e) => String(e.productId ?? '') === String(entry.productId ?? ''))
     if (at >= 0) all[at] = entry
     else all.unshift(entry)
   }
   view.ProfileList = all.filter((e) => e.deviceName === view.currentDevice)
-  storeRecord(view.Profilecurrent, all, [], view.currentDevice, protocol)
-  return kept
+  return { entry: placed, kept: storeRecord(view.Profilecurrent, all, [], view.currentDevice, protocol) }
 }
