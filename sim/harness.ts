@@ -1,7 +1,7 @@
 // A transport wired to a fresh store and a simulated keyboard, as the tests and the benchmark use it.
 
 import { createAppStore, type AppStore } from '../src/core/store'
-import { HidTransport } from '../src/device/DeviceManager'
+import { HidTransport, storeDeps } from '../src/device/DeviceManager'
 import { createPageHooks, type PageHooks } from '../src/device/hooks'
 import { SimHid } from './hid'
 import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from './defaultKeyboard'
@@ -29,7 +29,7 @@ export async function connectedRig(options: DefaultKeyboardOptions): Promise<Tra
     reloads: 0,
     logs: [],
     transport: new HidTransport({
-      dispatch: (type, payload) => store.dispatch(type, payload),
+      ...storeDeps(store),
       hooks,
       hid: () => hid,
       reload: () => {

@@ -1,5 +1,6 @@
 import { buildImage } from '../views/keys/macro/macroImage'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { computed, watch } from 'vue'
 import type { READ_TARGETS } from './deviceStore'
 import { connectedRig, type TransportRig } from '../../sim/harness'
 import { SimHid } from '../../sim/hid'
@@ -120,6 +121,64 @@ describe('chunked transfers against the simulated keyboard', () => {
     await expect(rig.transport.sendReportSuper(0x22, [])).rejects.toThrow()
     expect(out()).toHaveLength(0)
     expect(rig.transport.SendState).toBe(true)
+  })
+})
+
+describe('mirror readers', () => {
+  it.each([32, 64] as const)('%i-byte board: a read wakes the mirror\'s readers once, as it ends, with all its data; cached values follow', async (packLen) => {
+    rig = await connectedRig({ packLen })
+    rig.model.table(0x12).forEach((_, k, table) => (table[k] = (k * 7) & 0xff))
+    const mirror = rig.store.state.device
+    const last = computed(() => mirror.allKeyArray[511])
+    expect(last.value).toBeUndefined()
+    const woken: number[] = []
+    watch(() => mirror.allKeyArray, () => woken.push(rig.device.sent().length), { flush: 'sync' })
+    const before = mirror.allKeyArray
+    await rig.transport.sendReportSuper(18, new Array(512).fill(0))
+    const packets = packLen === 64 ? 10 : 22
+    expect(woken).toEqual([packets])
+    expect(last.value).toBe((511 * 7) & 0xff)
+    expect(Array.from(mirror.allKeyArray)).toEqual(Array.from(rig.model.table(0x12)))
+    // whoever held the array from before keeps it as it was
+    expect(before.every((v) => v === undefined)).toBe(true)
+  })
+
+  it('a reply routed outside a transfer reaches the readers once the transport is idle', async () => {
+    vi.useFakeTimers()
+    rig = await connectedRig({ packLen: 64 })
+    const mirror = rig.store.state.device
+    const woken = vi.fn()
+    watch(() => mirror.allLedArray, woken, { flush: 'sync' })
+    rig.transport.getStoreData({ data: new DataView(Uint8Array.from([0xaa, 0x13, 2, 0, 0, 0, 0, 0, 9, 8]).buffer) } as never)
+    expect([mirror.allLedArray[0], mirror.allLedArray[1]]).toEqual([9, 8])
+    expect(woken).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(woken).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('waiting for the next frame', () => {
+  it('sends started before the page\'s next frame wait for it, then go in their order; a close lets go of the wait', async () => {
+    vi.useFakeTimers()
+    rig = await connectedRig({ packLen: 64 })
+    rig.transport.afterNextFrame()
+    const first = rig.transport.sendReportSuper(17, new Array(32).fill(0))
+    const queued = rig.transport.queueTransfer(19, new Array(16).fill(0))
+    const second = rig.transport.sendReportSuper(18, new Array(512).fill(0))
+    expect(out()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(20)
+    await Promise.all([first, second, queued.done])
+    expect(out().map((p) => p[1])).toEqual([17, ...new Array(10).fill(18), 19])
+    // held again, then closed: nothing stays held for the next device
+    rig.transport.afterNextFrame()
+    await rig.transport.getCloseLink()
+    const later = plugDefaultKeyboard(rig.hid, { packLen: 64 })
+    await later.device.open()
+    rig.transport.m_keyboard_instance = later.device
+    rig.transport.inputreport()
+    const read = rig.transport.sendReportSuper(16, new Array(32).fill(0))
+    expect(later.device.sent().map((p) => p[1])).toEqual([16])
+    await read
   })
 })
 
@@ -281,6 +340,28 @@ describe('watchdog and time-outs', () => {
     expect(rig.device.opened).toBe(false)
     expect(rig.transport.m_keyboard_instance).toBeNull()
     expect(out()).toHaveLength(2)
+  })
+
+  it('one interval guards a whole transfer; a packet on the running interval is resent no earlier than 3000 ms after it', async () => {
+    vi.useFakeTimers()
+    rig = await connectedRig({ packLen: 32 })
+    rig.device.faults.replyDelayMs = 1
+    const armed = vi.spyOn(globalThis, 'setInterval')
+    await vi.advanceTimersByTimeAsync(50)
+    const done = rig.transport.sendReportSuper(18, new Array(512).fill(0))
+    await vi.advanceTimersByTimeAsync(30)
+    await done
+    expect(out()).toHaveLength(22)
+    expect(armed).toHaveBeenCalledTimes(1)
+    expect(rig.transport.timeoutInfo).toBeNull()
+    // the interval still runs: the next packet goes on it, mid-tick
+    rig.device.faults.silent = true
+    void rig.transport.sendReportSuper(17, new Array(32).fill(0)).catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(out()).toHaveLength(23)
+    await vi.advanceTimersByTimeAsync(101)
+    expect(out()).toHaveLength(24)
+    expect(armed).toHaveBeenCalledTimes(1)
   })
 
   it('a board that answers the resend finishes the transfer', async () => {

@@ -21,6 +21,8 @@ export const TRANSFER_TIMEOUT_MS = 5000
 export const TIMEOUT_MESSAGE = 'Send report super timed out'
 export const CLOSED_MESSAGE = 'Device closed before the transfer completed'
 export const WITHDRAWN_MESSAGE = 'Transfer withdrawn before it started'
+/** The longest a send waits for the page's next frame (a hidden page draws none). */
+export const FRAME_WAIT_MS = 16
 const HISTORY_KEY = 'historyConnect'
 
 /** Commands whose replies carry table data for the mirror: such an answer must hold all it states. */
@@ -44,6 +46,12 @@ export interface TransportDeps {
   dispatch?: (type: string, payload?: unknown) => unknown
   /** Merges one reply into the mirror; by default dispatches "device/getSaveAll" with it. */
   merge?: (bytes: Bytes) => void
+  /**
+   * Hands the replies merged since the last call to the mirror's readers; called as a transfer
+   * ends and once the transport is idle after other merges, so a merge can defer the readers'
+   * work to it.
+   */
+  settle?: () => void
   hooks?: PageHooks
   hid?: () => HID | undefined
   reload?: () => void
@@ -124,6 +132,9 @@ export class HidTransport {
   linkState = false
   /** Set while a firmware update programs the keyboard. */
   programming = false
+  /** Set while sends wait for the page's next frame. */
+  private frameHeld = false
+  private releaseFrame: (() => void) | null = null
   readonly cmd = CMD
   readonly hooks: PageHooks
 
@@ -138,6 +149,11 @@ export class HidTransport {
   readonly splitArrayIntoChunks = splitArrayIntoChunks
 
   private readonly merge: (bytes: Bytes) => void
+  private readonly settle: (() => void) | null
+  /** A reply was merged and the mirror's readers have not been told yet. */
+  private unsettled = false
+  private settleTimer: ReturnType<typeof setTimeout> | null = null
+  private idleSteps: Array<() => void> = []
   private readonly hid: () => HID | undefined
   private readonly reload: () => void
   private readonly log: (...args: unknown[]) => void
@@ -147,6 +163,11 @@ export class HidTransport {
   /** Which reports answer the packet the watchdog guards. */
   private guard: Guard | null = null
   private watchdogRunning = false
+  /** The packet the watchdog guards, resent once after the first silence. */
+  private guardedPacket: Bytes | null = null
+  /** The watchdog's interval; `timeoutInfo` shows it only while a packet awaits its answer. */
+  private watchdogTimer: Interval | null = null
+  private resends = 0
   /** The last report's bytes: the listener and the hook read each report once. */
   private lastReport: InputReport | null = null
   private lastBytes: Bytes = new Uint8Array(0)
@@ -154,6 +175,7 @@ export class HidTransport {
   constructor(deps: TransportDeps = {}) {
     const dispatch = deps.dispatch ?? (() => undefined)
     this.merge = deps.merge ?? ((bytes) => dispatch('device/getSaveAll', bytes))
+    this.settle = deps.settle ?? null
     this.hooks = deps.hooks ?? pageHooks
     this.hid = deps.hid ?? (() => globalThis.navigator?.hid)
     this.reload = deps.reload ?? (() => globalThis.location?.reload())
@@ -163,7 +185,34 @@ export class HidTransport {
   /** While a firmware update programs the keyboard no transfer starts; waiting ones go on after. */
   setProgramming(on: boolean): void {
     this.programming = on
-    this.order.hold(on)
+    this.order.hold(on || this.frameHeld)
+  }
+
+  /**
+   * Sends started from now until the page has drawn its next frame wait for that frame (at most
+   * FRAME_WAIT_MS), in their order: the rendering a click causes then runs before the first
+   * packet rather than between it and its reply. Nothing waits when a transfer is under way.
+   */
+  afterNextFrame(): void {
+    if (this.frameHeld || this.order.current) return
+    const frame = globalThis.requestAnimationFrame
+    if (typeof frame !== 'function') return
+    this.frameHeld = true
+    this.order.hold(true)
+    let released = false
+    const release = (): void => {
+      if (released) return
+      released = true
+      this.releaseFrame = null
+      clearTimeout(fallback)
+      this.frameHeld = false
+      this.order.hold(this.programming)
+    }
+    const fallback = setTimeout(release, FRAME_WAIT_MS)
+    this.releaseFrame = release
+    // the task after the frame: a message rather than a timer, so that the transfer's reply
+    // timers start unnested
+    frame(() => afterTask(release))
   }
 
   getPackLen(usagePage: number | undefined): void {
@@ -185,7 +234,7 @@ export class HidTransport {
 
   /** The input listener: an answer to the guarded packet stops the watchdog; every report goes to the reply hook. */
   readonly getInput = (report: InputReport): void => {
-    if (this.guard?.(this.bytesOf(report))) this.stopWatchdog()
+    if (this.guard?.(this.bytesOf(report))) this.disarmWatchdog()
     this.hooks.getAllDataSuper?.(report)
     const held = this.inFlight
     if (held?.state === 'timedOut' && !this.watchdogRunning) this.release(held)
@@ -195,14 +244,95 @@ export class HidTransport {
   readonly routeOnly = (report: InputReport): void => {
     const bytes = this.bytesOf(report)
     if (bytes[1] !== REPLY.ReadSyncColorAck) this.route(bytes, false)
+    this.scheduleSettle()
   }
 
-  private stopWatchdog(): void {
-    if (this.timeoutInfo !== null) clearInterval(this.timeoutInfo)
+  /**
+   * The guarded packet is answered: the watchdog is idle (`timeoutInfo` empty) while its interval
+   * stays for the next packet, ending at its next tick if none comes.
+   */
+  private disarmWatchdog(): void {
     this.timeoutInfo = null
     this.timeout = 0
     this.guard = null
+    this.guardedPacket = null
     this.watchdogRunning = false
+  }
+
+  private stopWatchdog(): void {
+    this.stopWatchdogTimer()
+    this.disarmWatchdog()
+  }
+
+  private stopWatchdogTimer(): void {
+    if (this.watchdogTimer !== null) clearInterval(this.watchdogTimer)
+    this.watchdogTimer = null
+  }
+
+  /** One tick of the watchdog: counts silence, resends once, then gives the link up. */
+  private readonly watchdogTick = (): void => {
+    const held = this.m_keyboard_instance
+    if (!this.watchdogRunning || !held || !held.opened) {
+      // a closed device stops the timer; `timeoutInfo` keeps its handle until the next send or report
+      this.stopWatchdogTimer()
+      if (!this.watchdogRunning) return
+      this.watchdogRunning = false
+      const job = this.inFlight
+      if (job?.state === 'timedOut') this.release(job)
+      return
+    }
+    this.timeout += 1
+    if (this.timeout < WATCHDOG_TICKS) return
+    this.resends += 1
+    this.timeout = 0
+    if (this.resends < 2 && this.guardedPacket) {
+      held.sendReport(0, this.guardedPacket).catch(() => undefined)
+      return
+    }
+    this.stopWatchdog()
+    this.loseLink()
+  }
+
+  private readonly packetSent = (): void => {
+    if (this.timeout > 0) this.timeout = 0
+    this.resends = 0
+  }
+
+  private readonly packetFailed = (error: unknown): void => {
+    this.log('发包失败', error)
+    this.linkState = true
+  }
+
+  /**
+   * Runs `step` in a task of its own once no transfer is in flight or waiting, after the mirror's
+   * readers have been told: work that must not stand between a packet and its reply.
+   */
+  afterTransfers(step: () => void): void {
+    this.idleSteps.push(step)
+    this.scheduleSettle()
+  }
+
+  /** Arms the idle task when there is something to tell or run (one timer per idle spell). */
+  private scheduleSettle(): void {
+    if (this.settleTimer !== null) return
+    if (!(this.unsettled && this.settle) && this.idleSteps.length === 0) return
+    this.settleTimer = setTimeout(this.settleIfIdle, 0)
+  }
+
+  private readonly settleIfIdle = (): void => {
+    this.settleTimer = null
+    // a transfer in flight or in line arms it again when it ends
+    if (this.inFlight || this.order.current || this.order.waiting > 0) return
+    this.tellReaders()
+    const steps = this.idleSteps
+    this.idleSteps = []
+    for (const step of steps) {
+      try {
+        step()
+      } catch (error) {
+        this.log('idle step failed', error)
+      }
+    }
   }
 
   private loseLink(): void {
@@ -215,12 +345,16 @@ export class HidTransport {
   getStoreData(report: InputReport): void {
     this.stopWatchdog()
     this.route(reportBytes(report))
+    this.scheduleSettle()
   }
 
   /** `answer`: the reply answers the packet in flight; only then does a read's data reach the mirror. */
   private route(bytes: Bytes, answer = true): void {
     const command = bytes[1]
-    if (command & 0x10 && (answer || !READ_COMMANDS.has(command))) this.merge(bytes)
+    if (command & 0x10 && (answer || !READ_COMMANDS.has(command))) {
+      this.merge(bytes)
+      this.unsettled = true
+    }
     if (command === REPLY.Calibration) this.hooks.getCalibration?.(bytes)
     if (command === REPLY.LinkNotice && bytes[2] === 4) this.hooks.getCloseLink?.(bytes)
     if (command === REPLY.LinkNotice && bytes[2] === 5) this.reload()
@@ -239,41 +373,16 @@ export class HidTransport {
       this.log('Keyboard instance is not connected.')
       return
     }
-    this.stopWatchdog()
-    let resends = 0
-    const handle: Interval = setInterval(() => {
-      const held = this.m_keyboard_instance
-      if (!held || !held.opened) {
-        clearInterval(handle)
-        if (this.timeoutInfo === handle) this.watchdogRunning = false
-        const job = this.inFlight
-        if (job?.state === 'timedOut' && !this.watchdogRunning) this.release(job)
-        return
-      }
-      this.timeout += 1
-      if (this.timeout < WATCHDOG_TICKS) return
-      resends += 1
-      this.timeout = 0
-      if (resends < 2) {
-        held.sendReport(0, packet).catch(() => undefined)
-        return
-      }
-      this.stopWatchdog()
-      this.loseLink()
-    }, WATCHDOG_TICK_MS)
-    this.timeoutInfo = handle
+    // one interval serves packet after packet: a packet restarts the count, and on a running
+    // interval the part of a tick already gone is not counted, so a resend never comes early
+    this.timeout = this.watchdogTimer === null ? 0 : -1
+    this.resends = 0
+    this.guardedPacket = packet
     this.guard = guard
     this.watchdogRunning = true
-    device.sendReport(0, packet).then(
-      () => {
-        this.timeout = 0
-        resends = 0
-      },
-      (error: unknown) => {
-        this.log('发包失败', error)
-        this.linkState = true
-      },
-    )
+    this.watchdogTimer ??= setInterval(this.watchdogTick, WATCHDOG_TICK_MS)
+    this.timeoutInfo = this.watchdogTimer
+    device.sendReport(0, packet).then(this.packetSent, this.packetFailed)
   }
 
   /**
@@ -456,8 +565,17 @@ export class HidTransport {
 
   /** Ends the job in flight: its hook stops answering, `completion` runs, then the next job starts. */
   private finish(job: Job, completion?: () => void): void {
-    this.settle(job)
+    this.settleJob(job)
+    // the mirror's readers learn of the transfer's replies before its owner goes on
+    this.tellReaders()
     this.order.end(job, completion)
+    this.scheduleSettle()
+  }
+
+  private tellReaders(): void {
+    if (!this.unsettled) return
+    this.unsettled = false
+    this.settle?.()
   }
 
   private release(job: Job): void {
@@ -466,11 +584,11 @@ export class HidTransport {
 
   /** Cut off by the order (superseded, withdrawn or dropped): the order itself moves on. */
   private cutOff(job: Job): void {
-    if (job.state === 'active' || job.state === 'timedOut') this.settle(job)
+    if (job.state === 'active' || job.state === 'timedOut') this.settleJob(job)
     job.state = 'ended'
   }
 
-  private settle(job: Job): void {
+  private settleJob(job: Job): void {
     job.state = 'ended'
     if (job.timer !== null) clearTimeout(job.timer)
     job.timer = null
@@ -543,7 +661,12 @@ export class HidTransport {
   async getCloseLink(): Promise<void> {
     // a closed device answers nothing: what is in flight or in line never completes on it
     this.order.clear(new Error(CLOSED_MESSAGE))
+    this.releaseFrame?.()
     if (this.cmdCode !== null) this.clearCommand()
+    // the watchdog's interval goes with the device, as its next tick would stop it; `timeoutInfo` keeps its handle
+    this.stopWatchdogTimer()
+    this.watchdogRunning = false
+    this.scheduleSettle()
     const device = this.m_keyboard_instance
     if (!device) return
     device.removeEventListener('inputreport', this.getInput)
@@ -571,17 +694,40 @@ export class HidTransport {
   }
 }
 
+/** Runs `step` in a task of its own: a message task where the page has channels, else a timer. */
+function afterTask(step: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(step, 0)
+    return
+  }
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    step()
+  }
+  channel.port2.postMessage(null)
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error))
 }
 
 /** The page's one transport. */
-// the merge commits the mirror's mutation itself: its action only commits it, and the action's
-// wrapping costs more than the merge on every reply
-export const DeviceManager = new HidTransport({
-  dispatch: (type, payload) => appStore.dispatch(type, payload),
-  merge: (bytes) => appStore.commit('device/GET_SAVE_ALL', bytes),
-})
+/**
+ * A store's wiring of the transport: each reply is written into the mirror in place, O(packet),
+ * and the mirror's readers (views, watchers) learn of it as the transfer ends, or once the
+ * transport is idle for reports outside a transfer, off the reply path. The merge commits the mutation itself: the action's wrapping would cost more than
+ * the merge on every reply.
+ */
+export function storeDeps(store: { commit(type: string, payload?: unknown): void; dispatch(type: string, payload?: unknown): unknown }): Pick<TransportDeps, 'dispatch' | 'merge' | 'settle'> {
+  return {
+    dispatch: (type, payload) => store.dispatch(type, payload),
+    merge: (bytes) => store.commit('device/MERGE_REPLY', bytes),
+    settle: () => store.commit('device/SETTLE_MIRROR'),
+  }
+}
+
+export const DeviceManager = new HidTransport(storeDeps(appStore))
 
 export { pageHooks, reportBytes }
 export type { InputReport, PageHooks }

@@ -90,6 +90,61 @@ export function writePacketIntoArray(array: readonly MirrorEntry[], bytes: Array
   return copy
 }
 
+/** Writes the reply's data into `array` itself, where it falls inside it; the same rules as the copy. */
+export function writePacketInPlace(array: MirrorEntry[], bytes: ArrayLike<number>): void {
+  if (bytes.length < 8) return
+  const count = bytes[2]
+  const offset = bytes[3] + 256 * bytes[4]
+  if (bytes.length < 8 + count) return
+  const end = Math.min(array.length, offset + count)
+  for (let at = offset; at < end; at++) array[at] = bytes[8 + at - offset] & 0xff
+}
+
+/** Arrays of a state written since the last settle. */
+const unsettled = new WeakMap<DeviceState, Set<ArrayField>>()
+/** Stands in for an array for the moment of a settle, so that putting the array back is a change. */
+const SETTLING: MirrorArray = []
+
+function mergeInPlace(state: DeviceState, bytes: ArrayLike<number>): void {
+  const command = bytes[1]
+  if (command === SCREEN_STATE) {
+    // kept as it comes, header included, cut or padded with zeros to its 24 bytes
+    const head = Array.from({ length: Math.min(bytes.length, MIRROR_LENGTHS.allScreenArray) }, (_, k) => bytes[k] & 0xff)
+    state.allScreenArray = sized(head, MIRROR_LENGTHS.allScreenArray, 0)
+    return
+  }
+  const field = READ_TARGETS[command]
+  if (!field) return
+  // the raw state's raw arrays: no proxy is made, no reader is woken per reply
+  const raw = toRaw(state)
+  let dirty = unsettled.get(raw)
+  if (!dirty) unsettled.set(raw, (dirty = new Set()))
+  // the first reply since the last settle writes into a new array, once: whoever holds the
+  // settled one keeps it as it was; later replies write into the same new array
+  if (!dirty.has(field)) {
+    raw[field] = sized(raw[field], MIRROR_LENGTHS[field], undefined)
+    dirty.add(field)
+  }
+  writePacketInPlace(raw[field], bytes)
+  if (command === 0x10) {
+    raw.allMarcoArray = zeros(MIRROR_LENGTHS.allMarcoArray)
+    dirty.add('allMarcoArray')
+  }
+}
+
+function settleMirror(state: DeviceState): void {
+  const raw = toRaw(state)
+  const dirty = unsettled.get(raw)
+  if (!dirty || dirty.size === 0) return
+  for (const field of dirty) {
+    // the same array goes back through the proxy: its readers are told, nothing is copied
+    const array = raw[field]
+    raw[field] = SETTLING
+    state[field] = array
+  }
+  dirty.clear()
+}
+
 function closedArrays(): Pick<DeviceState, 'deviceArray' | 'keyBoardArray' | 'allKeyArray' | 'allLedArray' | 'allColorArray'
   | 'allDksArray' | 'allRTArray' | 'allMarcoArray' | 'allFnKeyArray' | 'lightBoxArray'> {
   return {
@@ -133,23 +188,26 @@ export const deviceModule: Module<DeviceState, unknown> = {
     SET_VERSION(state, record: unknown) {
       state.versionInfo = record
     },
+    /**
+     * One reply written into its raw array in place, O(packet), without notifying any reader:
+     * `SETTLE_MIRROR` later hands every array written since to the readers in one go.
+     */
+    MERGE_REPLY(state, bytes: ArrayLike<number>) {
+      mergeInPlace(state, bytes)
+    },
+    /** Readers learn of every array written in place since the last settle. */
+    SETTLE_MIRROR(state) {
+      settleMirror(state)
+    },
+    /** One reply merged and handed to the readers at once. */
     GET_SAVE_ALL(state, bytes: ArrayLike<number>) {
-      const command = bytes[1]
-      if (command === SCREEN_STATE) {
-        // kept as it comes, header included, cut or padded with zeros to its 24 bytes
-        const head = Array.from({ length: Math.min(bytes.length, MIRROR_LENGTHS.allScreenArray) }, (_, k) => bytes[k] & 0xff)
-        state.allScreenArray = sized(head, MIRROR_LENGTHS.allScreenArray, 0)
-        return
-      }
-      const field = READ_TARGETS[command]
-      if (!field) return
-      // read the raw array from the raw state: no proxy is made for an array about to be replaced
-      state[field] = writePacketIntoArray(toRaw(state)[field], bytes, MIRROR_LENGTHS[field])
-      if (command === 0x10) state.allMarcoArray = zeros(1024)
+      mergeInPlace(state, bytes)
+      settleMirror(state)
     },
     SET_CLOSE_DATA(state) {
       // the default Fn table goes out as request data at the next connect: no stale or grown copy
       Object.assign(state, closedArrays(), { allDefFnList: zeros(MIRROR_LENGTHS.allDefFnList) })
+      unsettled.get(toRaw(state))?.clear()
     },
   },
   actions: {

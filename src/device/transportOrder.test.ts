@@ -48,7 +48,7 @@ describe('one transfer at a time', () => {
     const waiting = rig.transport.sendReportSuper(0x26, seq(512))
     const queued = rig.transport.queueTransfer(18, new Array(512).fill(0))
     rig.transport.sendReportCmd(0x0f, [255, 0, 0, 0])
-    await vi.waitFor(() => expect(out(rig).length).toBeGreaterThan(2))
+    await vi.waitFor(() => expect(out(rig).length).toBeGreaterThan(2), { interval: 1 })
     await rig.transport.getCloseLink()
     const sent = out(rig).length
     for (const p of [inFlight, waiting, queued.done]) await expect(p).rejects.toThrow(CLOSED_MESSAGE)

@@ -195,3 +195,17 @@ test.describe('bad files', () => {
     })
   }
 })
+
+test('opening the panel fetches none of the video converter\'s files, with or without the video import offered', async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (request) => fetched.push(request.url()))
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+  for (const query of ['?w=240&h=135', '?w=240&h=135&sup=']) {
+    await page.goto(`./harness-tft.html${query}`)
+    await page.waitForFunction(() => !!window.tftHarness?.panel())
+    await expect(page.locator('.import-gif')).toBeVisible()
+    await page.waitForTimeout(500)
+  }
+  await expect(page.locator('.import-video')).toBeVisible()
+  expect(fetched.filter((url) => /ffmpeg|videoToGif/i.test(url))).toEqual([])
+})

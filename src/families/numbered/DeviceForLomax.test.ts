@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import DeviceForLomax from './DeviceForLomax.vue'
-import { openBoard, type TestBoard } from './testDevice'
+import { openBoard, type TestBoard } from '../../../test/kits/numberedBoard'
 import { NP_CMD, numberedPacketsSent } from '../../../sim/numberedKeyboard'
 import { readLomaxOnConnect } from './connectReads'
 import { DeviceManager } from '../../device/DeviceManager'
@@ -10,7 +10,7 @@ import { createAppStore, dispatchAction, type AppStore } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { lomaxDefaultKeyMatrix } from './tables'
 import FileExportHelper from '../../core/FileExportHelper'
-import type { FamilyMacro } from '../register/familyMacro'
+import type { FamilyMacro } from '../shared/familyMacro'
 
 // panels still loading when a test ends finish before its views are unmounted
 afterEach(async () => { await vi.dynamicImportSettled() })

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { decodeMacroImage, decodeMatrix, decodeProductInfo, trimLomaxText } from './codecs'
 import { parseLomaxPacket } from './packets'
-import { rawPacket } from './testDevice'
+import { rawPacket } from '../../../test/kits/numberedBoard'
 
 const matrixPacket = (number: number, length: number) =>
   parseLomaxPacket(rawPacket(24, 128, number, Array.from({ length }, (_, k) => (number * 4 + k) & 0xff)))

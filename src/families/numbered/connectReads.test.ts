@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { readLomaxOnConnect } from './connectReads'
-import { openBoard, type TestBoard } from './testDevice'
+import { openBoard, type TestBoard } from '../../../test/kits/numberedBoard'
 import { numberedPacketsSent } from '../../../sim/numberedKeyboard'
 import { createFamilyReads } from '../../home/familyReads'
 import { DeviceManager } from '../../device/DeviceManager'

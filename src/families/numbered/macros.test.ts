@@ -3,7 +3,7 @@ import { assignKey, bindMacro, boundSlots, isSlotBound, lomaxUserKeys, renumberA
 import { styledLayouts } from '../../catalogue/layouts/styled/index'
 import { fetchLomaxMacros, macroRecordOf, writeLayerAndMacros, type LomaxMacroEntry } from './macros'
 import { lomaxDefaultKeyMatrix, lomaxSpecialKeyList } from './tables'
-import { openBoard, type TestBoard } from './testDevice'
+import { openBoard, type TestBoard } from '../../../test/kits/numberedBoard'
 import { numberedPacketsSent } from '../../../sim/numberedKeyboard'
 import type { LomaxMatrixCell } from './codecs'
 

@@ -4,7 +4,7 @@ import {
   writeCustomLightData, writeKeyMatrixData, writeLightInfo, writeMacroSlot,
 } from './operations'
 import { buildLomaxPacket } from './packets'
-import { openBoard, type TestBoard } from './testDevice'
+import { openBoard, type TestBoard } from '../../../test/kits/numberedBoard'
 import { numberedPacketsSent } from '../../../sim/numberedKeyboard'
 import { lomaxDefaultKeyMatrix } from './tables'
 import type { LomaxMatrixCell } from './codecs'

@@ -10,7 +10,7 @@ import {
   byPacketNumber,
   type LomaxColor, type LomaxLightInfo, type LomaxMacroRecord, type LomaxMacroSlot, type LomaxMatrixCell, type LomaxProductInfo,
 } from './codecs'
-import { runOnDevice as onDeviceQueue } from '../register/deviceQueue'
+import { runOnDevice as onDeviceQueue } from '../shared/deviceQueue'
 
 export const LONG_READ_LIMIT_MS = 10000
 export const MATRIX_PACKET_PAUSE_MS = 50

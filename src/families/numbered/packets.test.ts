@@ -3,7 +3,7 @@ import {
   buildLomaxPacket, collectLomaxReplies, parseLomaxPacket, sendLomaxReport, sendWithLomaxAck, lomaxTimeoutText,
   LomaxCommand, type LomaxPacket,
 } from './packets'
-import { openBoard, rawPacket } from './testDevice'
+import { openBoard, rawPacket } from '../../../test/kits/numberedBoard'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { clickEffect, lomaxFactoryLightInfo, paintForeground, paintKeys, takeLightInfo } from './lighting'
 import { applyLomaxProtocol, lomaxProtocolOf, resetLomaxKeyboard } from './profile'
 import { lomaxDefaultFnKeyMatrix, lomaxDefaultKeyMatrix, lomaxEffectList } from './tables'
-import { openBoard, type TestBoard } from './testDevice'
+import { openBoard, type TestBoard } from '../../../test/kits/numberedBoard'
 import { numberedPacketsSent } from '../../../sim/numberedKeyboard'
 import type { LomaxLightInfo } from './codecs'
 

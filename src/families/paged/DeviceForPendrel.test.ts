@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import DeviceForPendrel from './DeviceForPendrel.vue'
-import { pagedRig, type PagedRig } from './testRig'
+import { pagedRig, type PagedRig } from '../../../test/kits/pagedRig'
 import { DeviceManager } from '../../device/DeviceManager'
 import { dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'

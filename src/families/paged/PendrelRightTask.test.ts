@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import PendrelRightTask from './PendrelRightTask.vue'
 import LomaxRightTask from '../numbered/LomaxRightTask.vue'
-import type { FamilyMacro } from '../register/familyMacro'
+import type { FamilyMacro } from '../shared/familyMacro'
 
 vi.mock('element-plus', async (original) => ({
   ...(await original<typeof import('element-plus')>()),

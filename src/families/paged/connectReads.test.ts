@@ -5,7 +5,7 @@ import { createAppStore, type AppStore } from '../../core/store'
 import { readPendrelIntoStore } from './connectReads'
 import { createFamilyReads } from '../../home/familyReads'
 import { DeviceManager } from '../../device/DeviceManager'
-import type { HeldPendrelProfile } from './testRig'
+import type { HeldPendrelProfile } from '../../../test/kits/pagedRig'
 
 let board: SimPagedKeyboard
 let store: AppStore

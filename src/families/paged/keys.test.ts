@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { pagedRig, type PagedRig } from './testRig'
+import { pagedRig, type PagedRig } from '../../../test/kits/pagedRig'
 import { assignPendrelKey, bindPendrelMacro, pendrelRepeatCount, resetPendrelKey, resetPendrelProfile } from './keys'
 import { checkPendrelProtocol, writePendrelImport } from './profileFile'
 import { pendrelCell, pendrelDefaultFnKeyMatrix, pendrelDefaultKeyMatrix, pendrelSpecialKeyList } from './tables'

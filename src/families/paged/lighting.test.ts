@@ -1,11 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { pagedRig, type PagedRig } from './testRig'
+import { pagedRig, type PagedRig } from '../../../test/kits/pagedRig'
 import {
   clickPendrelEffect, editPendrelSettings, loadPendrelEffects, pendrelEffectIndex, pendrelLightingEdits as edits,
   switchPendrelProfile, writePendrelKeyColours,
 } from './lighting'
 import { pendrelEffectList } from './tables'
-import type { HeldPendrelProfile } from './testRig'
+import type { HeldPendrelProfile } from '../../../test/kits/pagedRig'
 
 let rig: PagedRig
 

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { pagedRig, type PagedRig } from './testRig'
+import { pagedRig, type PagedRig } from '../../../test/kits/pagedRig'
 import {
   deletePendrelMacro, fetchPendrelMacros, pendrelKeyCode, pendrelMacroNumbers, savePendrelMacro, type PendrelMacro,
 } from './macros'
 import { pendrelCell } from './tables'
-import type { HeldPendrelProfile } from './testRig'
+import type { HeldPendrelProfile } from '../../../test/kits/pagedRig'
 
 let rig: PagedRig
 

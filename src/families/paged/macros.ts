@@ -1,5 +1,5 @@
 // Macros of the paged-profile keyboards: list position p is macro number p + 1. Macros read from
-// the keyboard go to that position (gaps hold empty placeholders); a delete inside the list
+// the keyboard go to that position (gaps hold empty macros); a delete inside the list
 // rewrites the later macros under their new numbers and renumbers the keys that play them.
 
 import { readMacroInfo, writeKeyMatrix, writeMacroInfo, type PendrelDevice } from './protocol'
@@ -46,7 +46,7 @@ export function pendrelMacroActions(macro: Pick<PendrelMacro, 'items'> | null | 
   return items.map((item) => ({ isPress: item?.pressed === true, delay: item?.delay ?? 0, keyCode: pendrelKeyCode(item?.kcode) }))
 }
 
-const placeholder = (index: number): PendrelMacro => ({ id: index, name: `M${index + 1}`, items: [], num: 0, repeat: 1 })
+const gapMacro = (index: number): PendrelMacro => ({ id: index, name: `M${index + 1}`, items: [], num: 0, repeat: 1 })
 
 /** Macro numbers that type-5 cells name: the normal layer in cell order, then the Fn layer, each once. */
 export function pendrelMacroNumbers(normal: readonly PendrelMatrixCell[] | null | undefined, fn: readonly PendrelMatrixCell[] | null | undefined): number[] {
@@ -72,7 +72,7 @@ export async function fetchPendrelMacros(device: PendrelDevice, numbers: readonl
       console.log('宏编号超出列表范围:', info.macroNumber)
       continue
     }
-    for (let i = list.length; i < at; i++) list[i] = placeholder(i)
+    for (let i = list.length; i < at; i++) list[i] = gapMacro(i)
     list[at] = {
       id: at,
       name: `M${info.macroNumber}`,

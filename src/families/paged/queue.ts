@@ -1,6 +1,6 @@
 // One queue per open device: each unit (a whole request, pause and answer) runs alone, in the
 // order started, so two callers never take each other's answers.
-import { runOnDevice } from '../register/deviceQueue'
+import { runOnDevice } from '../shared/deviceQueue'
 
 const free = {}
 

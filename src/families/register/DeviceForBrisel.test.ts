@@ -6,7 +6,7 @@ import { createAppStore, dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import { readRecordTable } from './areas'
-import { captureLog, openBoard, parseReport } from './testBoard'
+import { captureLog, openBoard, parseReport } from '../../../test/kits/registerBoard'
 
 // panels still loading when a test ends finish before its views are unmounted
 afterEach(async () => { await vi.dynamicImportSettled() })

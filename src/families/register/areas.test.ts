@@ -4,7 +4,7 @@ import {
   writeCustomData, writeDbkeyData, writeMacroData, writeModeData, writeModeIndex, writeRecordTable,
 } from './areas'
 import { AREA, MODEL_UID } from '../../../sim/registerKeyboard'
-import { captureLog, openBoard, parseReport, settle } from './testBoard'
+import { captureLog, openBoard, parseReport, settle } from '../../../test/kits/registerBoard'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,9 +2,9 @@
 // its layout rows, and the "profile" record after a save.
 import type { KeyTableEntry } from '../../views/keys/keyTables'
 import type { BriselRecordEntry } from './codecs'
-import type { FamilyMacro } from './familyMacro'
+import type { FamilyMacro } from '../shared/familyMacro'
 import { RECORD_TYPE } from './records'
-import { splitProfiles, type FamilyProfileEntry } from './familyRules'
+import { splitProfiles, type FamilyProfileEntry } from '../shared/familyRules'
 
 export interface UserKey { key: string; name: string; value: number }
 export interface LegendKey { customKey?: number | string; name?: string; userKey?: UserKey | null; [field: string]: unknown }

@@ -1,5 +1,5 @@
 // Byte layouts of the register-map areas: pure encoders and decoders (little-endian).
-import { macroNumber, type FamilyMacroItem } from './familyMacro'
+import { macroNumber, type FamilyMacroItem } from '../shared/familyMacro'
 
 export type { FamilyMacroItem }
 

@@ -3,7 +3,7 @@ import { getBrisel } from './connectReads'
 import { createFamilyReads } from '../../home/familyReads'
 import { DeviceManager } from '../../device/DeviceManager'
 import { createAppStore } from '../../core/store'
-import { captureLog, openBoard, parseReport, settle } from './testBoard'
+import { captureLog, openBoard, parseReport, settle } from '../../../test/kits/registerBoard'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -4,7 +4,7 @@ import { bindMacro, clearMacro, fetchMacroList, remapKey, resetKey, saveMacro } 
 import { factoryReset, isImportableEntry, writeProfileEntry } from './profileOps'
 import { readCustomData, readRecordTable } from './areas'
 import { AREA } from '../../../sim/registerKeyboard'
-import { captureLog, openBoard, parseReport, settle } from './testBoard'
+import { captureLog, openBoard, parseReport, settle } from '../../../test/kits/registerBoard'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { RegisterPacket, readRegister, writeRegister } from './packet'
-import { captureLog, openBoard, parseReport, settle } from './testBoard'
+import { captureLog, openBoard, parseReport, settle } from '../../../test/kits/registerBoard'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,6 +1,6 @@
 // Register-map transport: 520-byte feature reports that read and write numbered areas of the
 // keyboard. Nothing here throws; failures are logged and reported by the results.
-import { runOnDevice } from './deviceQueue'
+import { runOnDevice } from '../shared/deviceQueue'
 
 export const registerPacketConfig = {
   /** Size of every report sent, and the least size accepted on receipt. */

@@ -5,7 +5,7 @@ import { writeMacroData, writeModeData, writeModeIndex, writeRecordTable } from 
 import { RECORD_ENTRIES, type BriselMacro, type BriselRecordEntry } from './codecs'
 import { briselEffectList } from './effects'
 import { MACRO_SLOTS, emptyMacro } from './records'
-import { isFamilyMacro } from './familyMacro'
+import { isFamilyMacro } from '../shared/familyMacro'
 
 export interface ResetResult {
   ok: boolean

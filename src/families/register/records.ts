@@ -54,11 +54,11 @@ export async function fetchMacroList(device: HIDDevice, slots = MACRO_SLOTS): Pr
 
 export const emptyMacro = (): BriselMacro => ({ name: '', num: 0, repeat: 0, items: [] })
 /** What a save from an empty list writes. */
-export const placeholderMacro = (): BriselMacro => ({ name: 'M1', num: 0, repeat: 0, items: [] })
+export const emptyFirstMacro = (): BriselMacro => ({ name: 'M1', num: 0, repeat: 0, items: [] })
 
-/** Writes the macro at `position` to the slot of that number (slot 0 with the placeholder when there is none). */
+/** Writes the macro at `position` to the slot of that number (slot 0 with an empty "M1" when there is none). */
 export function saveMacro(device: HIDDevice, list: readonly BriselMacro[], position: number | null | undefined): Promise<boolean> {
-  if (position === null || position === undefined) return writeMacroData(device, placeholderMacro(), 0)
+  if (position === null || position === undefined) return writeMacroData(device, emptyFirstMacro(), 0)
   return writeMacroData(device, list[position], position)
 }
 

@@ -31,6 +31,8 @@ export interface MacroHost {
   getWaitSendOver(command: number, data: ArrayLike<ByteValue>, showOverlay?: boolean): void
   saveProfile(): void
   readonly profileWriter?: { flush(): void; readonly failed: boolean }
+  /** Runs a profile save still waiting for the transport at once. */
+  flushProfileSave?(): void
   $t(key: string): string
   log(...args: unknown[]): void
 }
@@ -54,6 +56,7 @@ export function macroContext(view: MacroHost, overlay = true): MacroViewContext 
     stored: () => {
       const writer = view.profileWriter
       if (!writer) return true
+      view.flushProfileSave?.()
       writer.flush()
       return !writer.failed
     },

@@ -12,6 +12,8 @@ import type { ProductRecord } from '../../catalogue/types'
 import FileExportHelper from '../../core/FileExportHelper'
 import { DEFAULT_LIGHTING_BLOCK, type ProfileEntry, type ProfileStore } from './profiles'
 import { entryOf } from '../../../test/kits/profileFixtures'
+import type { AssignKey, KeyRows } from '../keys/keyAssign'
+import { basicKeyList } from '../keys/keyTables'
 
 const NAME = 'Sim Keyboard'
 
@@ -93,6 +95,9 @@ function runs(packets: Uint8Array[]): [number, number][] {
   return out
 }
 
+/** Resolves once the transport has nothing in flight or in line and its idle steps (the profile save) ran. */
+const transportIdle = (): Promise<void> => new Promise((resolve) => DeviceManager.afterTransfers(resolve))
+
 const foreignKept = (productId: number) => expect(stored().ProfileList.slice(-2)).toEqual(FOREIGN(productId))
 
 describe('profile start-up and save', () => {
@@ -115,11 +120,14 @@ describe('profile start-up and save', () => {
     vm.zone = { topValue: 0, bottomValue: 0, isDeadZone: false }
     vm.reportType = 5
     vm.saveProfile()
+    await transportIdle()
     expect(writer.mock.calls).toEqual([[5]])
   })
 
-  it('several saves in one handler write once, on the next tick, the last state', async () => {
+  it('several saves in one handler write once, once the transport is idle, the last state', async () => {
     const { vm } = await open(64)
+    await transportIdle()
+    await flushPromises()
     const writes = vi.spyOn(localStorage, 'setItem')
     vm.colourful = 0
     vm.saveProfile()
@@ -128,6 +136,7 @@ describe('profile start-up and save', () => {
     vm.colourful = 0
     vm.saveProfile()
     expect(writes).not.toHaveBeenCalled()
+    await transportIdle()
     await flushPromises()
     expect(writes.mock.calls.filter(([k]) => k === 'profile')).toHaveLength(1)
     writes.mockRestore()
@@ -331,15 +340,45 @@ describe('profile list operations', () => {
   })
 })
 
+describe('save after the write', () => {
+  it.each([[32, 22], [64, 10]] as const)('%i-byte: a key assignment\'s profile save runs after the last of its %i replies, not before', async (packLen, packets) => {
+    const { vm, board } = await open(packLen)
+    await transportIdle()
+    await flushPromises()
+    board.device.clearRecord()
+    let replies = 0
+    board.device.addEventListener('inputreport', () => {
+      replies += 1
+    })
+    const seen: [number, number][] = []
+    const setItem = localStorage.setItem.bind(localStorage)
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (key === 'profile') seen.push([board.device.sent().length, replies])
+      setItem(key, value)
+    })
+    const key = (appStore.state.keyboard.List as KeyRows).flat().find((k: AssignKey) => k.value === 4)!
+    key.isBorder = true
+    ;(vm as unknown as { handleClcikCharacterKey(entry: unknown): void }).handleClcikCharacterKey(basicKeyList().find((r) => r.name === 'Z'))
+    expect(seen).toEqual([])
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    expect(seen).toEqual([[packets, packets]])
+    expect(board.device.sent().map((p) => p[1])).toEqual(new Array(packets).fill(34))
+    expect(stored().ProfileList[0].allKeyPack.slice(16, 20)).toEqual([2, 0, 29, 0])
+  })
+})
+
 describe('factory reset', () => {
   it.each([32, 64] as const)('%i-byte: only [0xAA, 15, 255, 0, …] goes out; the working state is reset and saved once', async (packLen) => {
     const { vm, board } = await open(packLen)
+    // the start-up's own save is done before counting
+    await transportIdle()
     await flushPromises()
     board.device.clearRecord()
     const writes = vi.spyOn(localStorage, 'setItem')
     vm.taskList = [{ name: 'M1' }]
     vm.handelResetting()
     await vi.waitFor(() => expect(board.device.sent()).toHaveLength(1))
+    await transportIdle()
     await flushPromises()
     const expected = new Array(packLen).fill(0)
     expected.splice(0, 3, 0xaa, 0x0f, 0xff)

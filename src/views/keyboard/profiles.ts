@@ -147,6 +147,8 @@ export function clampIndex(index: unknown, length: number): number {
  */
 export class ProfileWriter {
   private pending: ProfileStore | null = null
+  /** Counts the records handed over, written or scheduled. */
+  handed = 0
   // the last record that storage refused: the page goes on with it until a write succeeds
   private unsaved: ProfileStore | null = null
 
@@ -167,12 +169,14 @@ export class ProfileWriter {
   /** Schedules the record; `tick` runs a step on the view's next update. */
   later(store: ProfileStore, tick: (step: () => void) => void): void {
     const scheduled = this.pending !== null
+    this.handed += 1
     this.pending = store
     if (!scheduled) tick(() => this.flush())
   }
 
   /** Writes at once; any deferred record is replaced. */
   now(store: ProfileStore): boolean {
+    this.handed += 1
     this.pending = null
     return this.store(store)
   }

@@ -135,6 +135,28 @@ describe('32-byte keyboards: paced Music32Packets', () => {
     expect(rig.model.musicFrames[3][4]).toBe(0xf8)
   })
 
+  it('packets and frames keep to one 12 ms grid however long each send takes or a timer fires late', async () => {
+    vi.useFakeTimers()
+    const rig = await connectedRig({ packLen: 32 })
+    const { keys, grid } = board(61)
+    const { sender } = rigSender(rig, keys)
+    const starts: number[] = []
+    const send = rig.device.sendReport.bind(rig.device)
+    // every send takes 3 ms before it resolves
+    rig.device.sendReport = async (id: number, data: BufferSource) => {
+      starts.push(Date.now())
+      await new Promise((resolve) => setTimeout(resolve, 3))
+      return send(id, data)
+    }
+    const t0 = Date.now()
+    const first = sender.sendData(grid)
+    await sender.sendData(grid)
+    await vi.advanceTimersByTimeAsync(200)
+    await first
+    // two frames of 5 packets: 12 ms apart, the second frame 10 ms after the first's last pause
+    expect(starts.map((t) => t - t0)).toEqual([0, 12, 24, 36, 48, 70, 82, 94, 106, 118])
+  })
+
   it('without a device or with a failed open nothing is sent and the waiting frame stays', async () => {
     const rig = await connectedRig({ packLen: 32 })
     const { keys, grid } = board(3)

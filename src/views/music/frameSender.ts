@@ -1,12 +1,13 @@
 // Sends painted music frames: one command-50 transfer through the transport on 64-byte
 // keyboards; on 32-byte keyboards Music32Packets straight to the device, 12 ms apart on the timer
-// worker, with newer frames waiting in a single slot meanwhile.
+// worker's one clock (absolute deadlines, so no firing's lateness adds up), with newer frames
+// waiting in a single slot meanwhile.
 
 import type { MusicLayoutKey, TftConfig } from '../../catalogue/types'
 import type { Bytes } from '../../device/packets'
 import type { MusicFrameGrid } from './frameGrid'
 import { MUSIC_FRAME_COMMAND, displayModePacket, levelByte, music32Packets, musicKeyColors, rgb565List } from './musicFrames'
-import { delayOn, type TimerWorkerFactory, type WorkerLike } from './timerWorker'
+import { delayOn, paceOn, type TimerWorkerFactory, type WorkerLike } from './timerWorker'
 
 /** What the sender uses of the default transport. */
 export interface MusicTransport {
@@ -53,8 +54,14 @@ export class MusicFrameSender {
     return delayOn(this.sendWorker!, ms)
   }
 
+  /** The next deadline `ms` after the last paced one (after now with `restart`). */
+  workerPace(ms: number, restart = false): Promise<void> {
+    if (!this.sendWorker) this.createSendWorker()
+    return paceOn(this.sendWorker!, ms, restart)
+  }
+
   /** Builds and sends one frame; on 32-byte keyboards finishes when the send has ended. */
-  async sendData(grid: MusicFrameGrid): Promise<void> {
+  async sendData(grid: MusicFrameGrid, chained = false): Promise<void> {
     if (this.isSendingMusic) {
       this.pendingMusicData = grid
       return
@@ -78,10 +85,11 @@ export class MusicFrameSender {
       })
       return
     }
-    await this.sendMusic32DataWithCallback(list, level)
+    await this.sendMusic32DataWithCallback(list, level, chained)
   }
 
-  async sendMusic32DataWithCallback(list: readonly number[], level: number): Promise<void> {
+  /** `chained`: the frame follows the last one straight on, paced from its deadlines; else from now. */
+  async sendMusic32DataWithCallback(list: readonly number[], level: number, chained = false): Promise<void> {
     this.isSendingMusic = true
     try {
       const device = this.deps.transport.m_keyboard_instance
@@ -100,22 +108,24 @@ export class MusicFrameSender {
         }
       }
       const packets = music32Packets(list, level)
+      let restart = !chained
       for (let i = 0; i < packets.length; i++) {
+        // the pause is counted from the packet's deadline, not from when its send ended
+        const pause = this.workerPace(MUSIC32_GAP_MS, restart)
+        restart = false
         try {
           await device.sendReport(0, packets[i])
         } catch (error) {
           this.deps.log('发送数据包' + (i + 1) + '失败:', error)
-          continue
         }
-        await this.workerDelay(MUSIC32_GAP_MS)
+        await pause
       }
-      await this.workerDelay(MUSIC32_TAIL_MS)
+      await this.workerPace(MUSIC32_TAIL_MS, restart)
       this.isSendingMusic = false
       const waiting = this.pendingMusicData
       if (waiting) {
         this.pendingMusicData = null
-        await this.workerDelay(0)
-        await this.sendData(waiting)
+        await this.sendData(waiting, true)
       }
     } catch (error) {
       this.deps.log('音乐数据发送失败:', error)

@@ -19,9 +19,11 @@ export interface TimerWorkerFactory {
 }
 
 export interface TimerRequest {
-  type: 'setTimeout' | 'clearTimeout'
+  type: 'setTimeout' | 'clearTimeout' | 'pace'
   delay?: number
   id?: number
+  /** For "pace": count from now rather than from the last paced deadline. */
+  restart?: boolean
 }
 
 export interface TimerAnswer {
@@ -33,13 +35,26 @@ export function tickScript(intervalMs: number, message: string): string {
   return `setInterval(function () { self.postMessage(${JSON.stringify(message)}) }, ${Number(intervalMs)})`
 }
 
+// "pace" answers at an absolute deadline on the worker's one clock: `delay` after the last paced
+// deadline (after now with `restart`, or when there is none), and never before now; a late firing
+// therefore does not push the deadlines after it
 export const TIMER_SCRIPT = `
 var timers = {}
 var counter = 1
+var clock = typeof performance !== 'undefined' && performance.now ? performance : Date
+var paced = null
 self.onmessage = function (event) {
   var data = event.data || {}
   var id = data.id === undefined || data.id === null ? counter++ : data.id
-  if (data.type === 'setTimeout') {
+  if (data.type === 'pace') {
+    var now = clock.now()
+    var base = data.restart || paced === null ? now : paced
+    paced = Math.max(base + (data.delay || 0), now)
+    timers[id] = setTimeout(function () {
+      delete timers[id]
+      self.postMessage({ type: 'timeout', id: id })
+    }, paced - now)
+  } else if (data.type === 'setTimeout') {
     timers[id] = setTimeout(function () {
       delete timers[id]
       self.postMessage({ type: 'timeout', id: id })
@@ -67,6 +82,18 @@ export const browserTimerWorkers: TimerWorkerFactory = {
 
 /** Waits for the answer to one "setTimeout" of `ms` on `worker`; never settles once the worker is terminated first. */
 export function delayOn(worker: WorkerLike, ms: number): Promise<void> {
+  return answerOn(worker, { type: 'setTimeout', delay: ms })
+}
+
+/**
+ * Waits for the worker's next paced deadline, `ms` after its last one (after now with `restart`):
+ * steps paced this way keep to one clock whatever each answer's lateness.
+ */
+export function paceOn(worker: WorkerLike, ms: number, restart = false): Promise<void> {
+  return answerOn(worker, { type: 'pace', delay: ms, restart })
+}
+
+function answerOn(worker: WorkerLike, request: TimerRequest): Promise<void> {
   const id = Date.now() + Math.random()
   return new Promise((resolve) => {
     const listener = (event: MessageEvent) => {
@@ -76,6 +103,6 @@ export function delayOn(worker: WorkerLike, ms: number): Promise<void> {
       resolve()
     }
     worker.addEventListener('message', listener)
-    worker.postMessage({ type: 'setTimeout', delay: ms, id } satisfies TimerRequest)
+    worker.postMessage({ ...request, id } satisfies TimerRequest)
   })
 }

@@ -43,7 +43,9 @@ export class InlineWorker implements WorkerLike {
       clearTimeout(handle)
       this.timeouts.delete(handle)
     }
-    new Function('self', 'setInterval', 'setTimeout', 'clearTimeout', script)(self, setIntervalIn, setTimeoutIn, clearTimeoutIn)
+    // the script's clock follows the page's (fake) Date
+    const clock = { now: () => Date.now() }
+    new Function('self', 'setInterval', 'setTimeout', 'clearTimeout', 'performance', script)(self, setIntervalIn, setTimeoutIn, clearTimeoutIn, clock)
   }
 
   postMessage(data: unknown): void {

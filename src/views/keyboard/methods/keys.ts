@@ -28,7 +28,16 @@ export type KeysHost = KeyViewHost & advanced.AdvancedHost & performance.Perform
   keyboardRef(): KeyboardRef | undefined
 }
 
-const context = (view: KeysHost) => assignContext(keyPanelHost(view))
+function context(view: KeysHost) {
+  const context = assignContext(keyPanelHost(view))
+  // the board redraws the key (selection and legend) once the write's replies are in, not between its packets
+  const { emptyKeyState, showEntry } = context
+  return {
+    ...context,
+    emptyKeyState: (position: number) => DeviceManager.afterTransfers(() => emptyKeyState(position)),
+    showEntry: (...args: Parameters<typeof showEntry>) => DeviceManager.afterTransfers(() => showEntry(...args)),
+  }
+}
 
 const selectable = (keys: BoardKey[]) => keys as unknown as Record<string, unknown>[]
 

@@ -1,6 +1,7 @@
 // The profiles of the left column, the share dialog and the community's downloads, as methods of
 // the keyboard view.
 import type { LightingShare } from '../../../cloud/shareFlows'
+import { DeviceManager } from '../../../device/DeviceManager'
 import * as profiles from '../deviceProfiles'
 import * as sharing from '../deviceShare'
 import { deviceMountHooks } from '../mountHooks'
@@ -9,6 +10,8 @@ import type { ResetDone } from '../../settings/SetUp.vue'
 import { asMethods } from './asMethods'
 
 export type ProfileMethodsHost = sharing.ShareViewHost & {
+  /** A profile save is waiting for the transport to be idle. */
+  profileSaveWaiting: boolean
   readonly $refs: Record<string, unknown>
   log(...args: unknown[]): void
 }
@@ -17,7 +20,25 @@ type Panels = ReturnType<profiles.ProfileHost['performancePanel']>
 
 export const profileMethods = asMethods<ProfileMethodsHost>()({
   profileHost: (view): profiles.ProfileHost => view,
-  saveProfile: (view) => deviceMountHooks.getLoalData(view),
+  /**
+   * The profile save waits until the writes in flight and in line have had their replies: saves
+   * asked meanwhile make one, and a record the view stored itself since then stands for it.
+   */
+  saveProfile: (view) => {
+    if (view.profileSaveWaiting) return
+    view.profileSaveWaiting = true
+    const handed = view.profileWriter.handed
+    DeviceManager.afterTransfers(() => {
+      view.profileSaveWaiting = false
+      if (view.profileWriter.handed === handed) deviceMountHooks.getLoalData(view)
+    })
+  },
+  /** A caller that must know at once whether the profile was stored runs the waiting save now. */
+  flushProfileSave: (view) => {
+    if (!view.profileSaveWaiting) return
+    view.profileSaveWaiting = false
+    deviceMountHooks.getLoalData(view)
+  },
   getQueryPorfile: (view): boolean => profiles.getQueryPorfile(view),
   performancePanel: (view) => view.$refs.RT as Panels,
   lightBoxPanel: (view) => view.$refs.lightBox as { effectCurrent: number } | undefined,

@@ -2,6 +2,7 @@
 // queue, the log, the toasts), the link check and the battery read, the function tabs, and the
 // hand-offs of the screen, music and hardware panels.
 import { ElMessage } from 'element-plus'
+import { DeviceManager } from '../../../device/DeviceManager'
 import type { ByteValue } from '../../../device/packets'
 import { HARDWARE_COMMAND, hardwareWeatherPayload, type HardwareWeatherInfo } from '../../music'
 import { mountDevice, type MountHost } from '../deviceMount'
@@ -16,6 +17,10 @@ import type { LayoutRows } from '../../../catalogue/layouts/types'
 import type { FunctionTab } from '../sharedLists'
 import type { KeyboardRef } from './keys'
 import { asMethods } from './asMethods'
+
+/** Page events whose sends wait for the next frame. */
+const USER_ACTIONS = ['click', 'pointerup', 'drop'] as const
+const holdForFrame = (): void => DeviceManager.afterNextFrame()
 
 export type ViewMethodsHost = MountHost & lighting.LightingViewHost & macros.MacroHost & {
   $nextTick(step?: () => void): Promise<void>
@@ -113,9 +118,14 @@ export const viewMethods = asMethods<ViewMethodsHost>()({
     deviceMountHooks.removeCalibrationBlock(view)
   },
   /** Start-up: the mirror decoded into the view's tables, the first tab shown. */
-  mountDevice: (view) => mountDevice(view),
+  mountDevice: (view) => {
+    // what a click or a drop sends waits for the frame it redraws, so that frame is not drawn between a packet and its reply
+    for (const type of USER_ACTIONS) document.addEventListener(type, holdForFrame, true)
+    mountDevice(view)
+  },
   /** Destruction: every timer, run and listener of the view and its panels ends. */
   stopView: (view) => {
+    for (const type of USER_ACTIONS) document.removeEventListener(type, holdForFrame, true)
     runs.stopLineState(view)
     runs.hanldeCloseTime(view)
     if (view.syncTime !== null) clearInterval(view.syncTime)

@@ -8,6 +8,7 @@ import { createAppStore } from '../../../core/store'
 import { i18n, loadLanguage } from '../../../locales'
 import type { ScreenGifRecord } from './screenLibrary'
 import GifEditor from './GifEditor.vue'
+import { videoToGifConverter } from './videoToGif'
 import { gifBytes, gifFileOf } from '../../../../test/kits/gifTestKit'
 
 vi.mock('./frameEditor', async (original) => ({
@@ -57,6 +58,18 @@ describe('GifEditor', () => {
   ])('buttons: %s', async (_name, rt, props, shown) => {
     const wrapper = await panel(rt, props)
     expect(wrapper.findAll('.tft-buttons button').map((b) => b.classes()[0])).toEqual(shown)
+  })
+
+  it('the video converter loads only when a video is chosen, not when the panel opens', async () => {
+    const wrapper = await panel({}, { supName: '' })
+    expect(videoToGifConverter.load).not.toHaveBeenCalled()
+    expect(videoToGifConverter.convertVideoToGif).not.toHaveBeenCalled()
+    const input = wrapper.find<HTMLInputElement>('input[accept="video/*"]')
+    const file = new File([new Uint8Array(4)], 'clip.mp4', { type: 'video/mp4' })
+    Object.defineProperty(input.element, 'files', { value: [file] })
+    await input.trigger('change')
+    await settle()
+    expect(videoToGifConverter.convertVideoToGif).toHaveBeenCalledWith(file, { width: 240, height: 135 })
   })
 
   it.each([

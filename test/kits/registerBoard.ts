@@ -1,7 +1,7 @@
 // Test helpers: an opened simulated register-map keyboard and the console lines of the protocol.
 import { vi } from 'vitest'
-import { SimHid } from '../../../sim/hid'
-import { plugRegisterKeyboard, type SimRegisterKeyboard } from '../../../sim/registerKeyboard'
+import { SimHid } from '../../sim/hid'
+import { plugRegisterKeyboard, type SimRegisterKeyboard } from '../../sim/registerKeyboard'
 
 export async function openBoard(): Promise<SimRegisterKeyboard & { hid: SimHid }> {
   const hid = new SimHid()

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ElButton, ElOption, ElSelect } from 'element-plus'
-import BriselRightTask from './BriselRightTask.vue'
+import BriselRightTask from '../register/BriselRightTask.vue'
 import FamilyRightTask from './FamilyRightTask.vue'
 import { i18n, loadLanguage } from '../../locales'
 import type { FamilyMacro } from './familyMacro'

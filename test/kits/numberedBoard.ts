@@ -1,6 +1,6 @@
 // Test helpers: an opened simulated numbered-packet keyboard with a count of its input listeners.
-import { SimHid } from '../../../sim/hid'
-import { plugNumberedKeyboard, type SimNumberedKeyboard } from '../../../sim/numberedKeyboard'
+import { SimHid } from '../../sim/hid'
+import { plugNumberedKeyboard, type SimNumberedKeyboard } from '../../sim/numberedKeyboard'
 
 export interface TestBoard extends SimNumberedKeyboard {
   hid: SimHid

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
+import { defineAsyncComponent, defineComponent, h } from 'vue'
 import { ElButton } from 'element-plus'
 import FamilyView from './FamilyView.vue'
+import { familyView, type FamilyOperations } from './familyOperations'
 import { createAppStore, dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 
@@ -10,14 +11,25 @@ import { i18n, loadLanguage } from '../../locales'
 afterEach(async () => { await vi.dynamicImportSettled() })
 enableAutoUnmount(afterEach)
 
+// Operations of a family that does nothing.
+const noOperations: Omit<FamilyOperations, 'familyRecord'> = {
+  beforeTab: async () => true,
+  handleClickKey() {}, handleSelectKey() {}, handleClcikCharacterKey() {}, resetMacro() {},
+  handleSaveTask() {}, handleSaveRightTask() {}, getDelKey() {},
+  handleClickProfile() {}, setProfileFile: async () => {}, getLoalData() {}, handelResetting() {},
+  handleClickEffet() {}, lightingChanged() {}, speedChanged() {}, directionChanged() {}, colourfulChanged() {}, colourChanged() {},
+  runModeData: async () => {},
+}
+
 // A family with three effects and nothing else.
-const StubFamily = defineComponent({
+const StubFamily = familyView(defineComponent({
   name: 'DeviceForStub',
   extends: FamilyView,
   methods: {
+    ...noOperations,
     familyRecord() { return { effectTexts: () => ['lighting_icon11', 'lighting_icon1', 'lighting_icon20'], lightingMax: 4, speedMax: 4, macroMax: 0 } },
   },
-})
+}))
 
 const rows = [[{ value: 1, name: 'Q', customKey: 38 }, { value: 2, name: 'W', customKey: 39 }]]
 
@@ -88,10 +100,11 @@ describe('the shared family screen', () => {
 })
 
 // A family with play modes and the layer tabs.
-const ModesFamily = defineComponent({
+const ModesFamily = familyView(defineComponent({
   name: 'DeviceForModes',
   extends: FamilyView,
   methods: {
+    ...noOperations,
     familyRecord() {
       return {
         effectTexts: () => ['lighting_icon11', 'lighting_icon20'], lightingMax: 4, speedMax: 4, macroMax: 0, layerTabs: true,
@@ -102,7 +115,7 @@ const ModesFamily = defineComponent({
       }
     },
   },
-})
+}))
 
 describe('binding dialog, layers and wheel captures', () => {
   const mountModes = () => {
@@ -202,6 +215,39 @@ describe('binding dialog, layers and wheel captures', () => {
       w.vm.handleClcikCharacterKey = (entry: unknown) => { picked.push(entry) }
       await w.find('[data-test=special-key]').trigger('click')
       expect(picked).toEqual([{ value: 0xf1, name: 'Mouse L', text: '' }])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('the macro editor panel', () => {
+  it('takes the macro list when its chunk arrives after the tab has stopped waiting for it', async () => {
+    vi.useFakeTimers()
+    try {
+      const Editor = defineComponent({
+        name: 'SlowEditor',
+        data: () => ({ taskList: [] as unknown[], taskCurrent: null as number | null, keyCurrent: null as number | null }),
+        methods: { getDelKey() {} },
+        render() { return h('div', { class: 'slow-editor' }, this.taskList.length) },
+      })
+      const SlowFamily = familyView(defineComponent({
+        name: 'DeviceForSlow',
+        extends: StubFamily,
+        components: { RightTask: defineAsyncComponent(() => new Promise<typeof Editor>((r) => { setTimeout(() => r(Editor), 500) })) },
+      }))
+      const store = createAppStore()
+      dispatchAction(store, 'addList', structuredClone(rows))
+      const w = mount(SlowFamily, { global: { plugins: [store, i18n], components: { ElButton } }, attachTo: document.body })
+      await flushPromises()
+      const macros = [{ name: 'M1', items: [], num: 0, repeat: 1 }, { name: 'M2', items: [], num: 0, repeat: 1 }]
+      await w.setData({ allMarcoList: macros })
+      const opened = w.vm.handleClickFun(2, w.vm.listBtn[2])
+      await vi.advanceTimersByTimeAsync(1000)
+      await opened
+      const editor = w.findComponent({ name: 'SlowEditor' })
+      expect(editor.exists()).toBe(true)
+      expect([editor.vm.taskList, editor.vm.taskCurrent]).toEqual([macros, 0])
     } finally {
       vi.useRealTimers()
     }

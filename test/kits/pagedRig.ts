@@ -1,13 +1,13 @@
 // Shared by the operation tests: a simulated paged-profile keyboard read into a fresh store,
 // with a session over both and the console silenced.
 import { vi } from 'vitest'
-import { SimHid } from '../../../sim/hid'
-import { plugPagedKeyboard, type SimPagedKeyboard } from '../../../sim/pagedKeyboard'
-import { createAppStore, type AppStore } from '../../core/store'
-import { readPendrelIntoStore } from './connectReads'
-import { storeSession, type PendrelSession } from './session'
-import type { PendrelProfileData } from './session'
-import type { PendrelProfileInfo } from './records'
+import { SimHid } from '../../sim/hid'
+import { plugPagedKeyboard, type SimPagedKeyboard } from '../../sim/pagedKeyboard'
+import { createAppStore, type AppStore } from '../../src/core/store'
+import { readPendrelIntoStore } from '../../src/families/paged/connectReads'
+import { storeSession, type PendrelSession } from '../../src/families/paged/session'
+import type { PendrelProfileData } from '../../src/families/paged/session'
+import type { PendrelProfileInfo } from '../../src/families/paged/records'
 
 export interface PagedRig extends SimPagedKeyboard {
   store: AppStore

@@ -1,0 +1,316 @@
+// Writes and reads of the demo page in Chromium, each driven through the view as a user does it,
+// against simulated keyboards that answer every packet in a task of their own 1 ms after it
+// arrives. For each: the time from its first packet to its last reply as a ratio to a bare
+// stop-and-wait loop over the same packets in the same page (a hidden keyboard of the same packet
+// size, no transport), and the time from the click (or pointer release) to the first packet.
+// Median of ROUNDS rounds; expects a built demo in dist-demo (npm run bench:page builds it first).
+
+import { spawn, type ChildProcess } from 'node:child_process'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { findChromium } from '../test/e2e/chromium'
+import type {} from '../sim/demo'
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
+const REPLY_DELAY_MS = 1
+type Which = 'wired' | 'receiver'
+const BOARDS = [
+  { which: 'wired', tile: 0, packLen: 64 },
+  { which: 'receiver', tile: 1, packLen: 32 },
+] as const
+
+interface Sample {
+  /** First packet to last reply, ms. */
+  ms: number
+  packets: number
+  /** The last click or pointer release before the first packet, to that packet, ms. */
+  clickMs: number
+  ratio: number
+}
+
+function serve(): Promise<{ server: ChildProcess; url: string }> {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', 'dist-demo'], { env: { ...process.env, PORT: process.env.BENCH_PORT ?? '0' } })
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.stdout?.on('data', (chunk: Buffer) => {
+      const found = /http:\/\/[\d.]+:\d+\//.exec(chunk.toString())
+      if (found) resolve({ server, url: found[0] })
+    })
+  })
+}
+
+// tsx keeps function names with a helper the page lacks; animations and transitions are stopped
+// so that the app and the bare loop run beside the same rendering work
+const PAGE_SETUP = `window.__name = (f) => f; localStorage.setItem('lang', 'en')
+document.addEventListener('DOMContentLoaded', () => {
+  const style = document.createElement('style')
+  style.textContent = '*, *::before, *::after { animation: none !important; transition: none !important }'
+  document.head.append(style)
+})`
+
+/** Times every packet, reply and pointer release of both demo keyboards from here on. */
+async function record(page: Page): Promise<void> {
+  await page.evaluate((delay) => {
+    const log = { sends: {} as Record<string, number[]>, replies: {} as Record<string, number[]>, pointer: [] as number[], packets: {} as Record<string, Uint8Array[]> }
+    for (const which of ['wired', 'receiver'] as const) {
+      const { device } = window.demoDevices![which]
+      device.faults.replyDelayMs = delay
+      const sends: number[] = (log.sends[which] = [])
+      const replies: number[] = (log.replies[which] = [])
+      const packets: Uint8Array[] = (log.packets[which] = [])
+      const send = device.sendReport.bind(device)
+      device.sendReport = (id: number, data: BufferSource) => {
+        sends.push(performance.now())
+        packets.push(Uint8Array.from(data as Uint8Array))
+        return send(id, data)
+      }
+      device.addEventListener('inputreport', () => replies.push(performance.now()))
+    }
+    for (const type of ['pointerup', 'click']) document.addEventListener(type, () => log.pointer.push(performance.now()), true)
+    Object.assign(window, { benchLog: log })
+  }, REPLY_DELAY_MS)
+}
+
+type Log = { sends: Record<string, number[]>; replies: Record<string, number[]>; pointer: number[]; packets: Record<string, Uint8Array[]> }
+
+const marks = (page: Page, which: Which) =>
+  page.evaluate((w) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    return { sends: log.sends[w].length, replies: log.replies[w].length }
+  }, which)
+
+/** Waits until `which` has had packets and then none for `quietMs`. */
+async function quiet(page: Page, which: Which, from: number, quietMs = 600): Promise<void> {
+  let last = -1
+  let still = 0
+  for (let k = 0; k < 400; k++) {
+    await page.waitForTimeout(50)
+    const { sends } = await marks(page, which)
+    if (sends > from && sends === last) still += 50
+    else still = 0
+    last = sends
+    if (still >= quietMs) return
+  }
+  throw new Error('no quiet after the operation')
+}
+
+/** The operation since `from`, timed, and the same packets through a bare stop-and-wait loop. */
+async function measure(page: Page, which: Which, packLen: number, from: { sends: number; replies: number }): Promise<Sample> {
+  const run = await page.evaluate(([w, s, r]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const sends = log.sends[w].slice(s as number)
+    const replies = log.replies[w].slice(r as number)
+    const first = sends[0]
+    const click = log.pointer.filter((t) => t <= first).at(-1) ?? first
+    const trace = sends.map((t, k) => `${(t - first).toFixed(1)}/${((replies[k] ?? NaN) - first).toFixed(1)}`).join(' ')
+    return { ms: replies[replies.length - 1] - first, packets: sends.length, clickMs: first - click, trace }
+  }, [which, from.sends, from.replies] as const)
+  if (process.env.BENCH_TRACE) console.log(run.trace)
+  const bare = await page.evaluate(async ([w, s, p, delay]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const packets = log.packets[w as string].slice(s as number) as Uint8Array<ArrayBuffer>[]
+    const bench = window as unknown as { benchBoards?: Record<number, HIDDevice> }
+    bench.benchBoards ??= {}
+    let device = bench.benchBoards[p as number]
+    if (!device) {
+      device = window.demoDevices!.plugKeyboard({ packLen: p as 32 | 64, productName: 'Bench Keyboard' }, false).device as unknown as HIDDevice
+      await device.open()
+      bench.benchBoards[p as number] = device
+    }
+    ;(device as unknown as { faults: { replyDelayMs: number } }).faults.replyDelayMs = delay as number
+    let wake: () => void = () => undefined
+    const listener = () => wake()
+    device.addEventListener('inputreport', listener)
+    const t0 = performance.now()
+    for (const packet of packets) {
+      const answered = new Promise<void>((resolve) => {
+        wake = resolve
+      })
+      await device.sendReport(0, packet)
+      await answered
+    }
+    const ms = performance.now() - t0
+    device.removeEventListener('inputreport', listener)
+    return ms
+  }, [which, from.sends, packLen, REPLY_DELAY_MS] as const)
+  return { ...run, ratio: run.ms / bare }
+}
+
+const key = (page: Page, position: number) => page.locator(`.device-keyboard .keyboard-item[data-value="${position}"]`).first()
+const pickerTile = (page: Page, text: string) => page.locator('.picker-tile', { hasText: new RegExp(`^${text}$`) }).first()
+const funItem = (page: Page, position: number) => page.locator('[data-test=fun-item]').nth(position)
+
+async function freshPage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1700, height: 1200 } })
+  await context.addInitScript({ content: PAGE_SETUP })
+  const page = await context.newPage()
+  await page.route('http://127.0.0.1:9191/**', (route) => route.fulfill({ json: { code: 1 } }))
+  await page.route('**/api/supplier/index', (route) => route.fulfill({ json: { code: 1, data: { list: [] } } }))
+  await page.goto(url)
+  await page.locator('[data-test=device-tile]').nth(1).waitFor()
+  await record(page)
+  return page
+}
+
+/** The demo offers the receiver keyboard a newer firmware: its notice opens with the view and is closed here. */
+async function closeNotice(page: Page, board: (typeof BOARDS)[number]): Promise<void> {
+  if (board.which !== 'receiver') return
+  await page.locator('.update-dialog').waitFor()
+  await page.locator('.update-dialog .el-dialog__headerbtn').click()
+  await page.locator('.update-dialog').waitFor({ state: 'hidden' })
+}
+
+type Operation = { name: string; board: (typeof BOARDS)[number]; run: (page: Page, url: string, browser: Browser) => Promise<Sample> }
+
+/** Connects through the tile; the page is left on the keyboard view, settled. */
+async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Sample> {
+  const from = await marks(page, board.which)
+  await page.locator('[data-test=device-tile]').nth(board.tile).click()
+  await page.locator('[data-view="Device"]').waitFor()
+  await quiet(page, board.which, from.sends)
+  // the connect reads end with the end command 0 before the view starts
+  const reads = await page.evaluate(([w, s]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const packets = log.packets[w as string].slice(s as number) as Uint8Array<ArrayBuffer>[]
+    return packets.findIndex((p) => p[1] === 0) + 1
+  }, [board.which, from.sends] as const)
+  const sample = await measurePrefix(page, board, from, reads)
+  await closeNotice(page, board)
+  return sample
+}
+
+/** As `measure`, over the first `count` packets since `from` only. */
+async function measurePrefix(page: Page, board: (typeof BOARDS)[number], from: { sends: number; replies: number }, count: number): Promise<Sample> {
+  await page.evaluate(([w, s, n]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const cut = (s as number) + (n as number)
+    log.sends[w as string].splice(cut)
+    log.packets[w as string].splice(cut)
+    log.replies[w as string].splice(cut)
+  }, [board.which, from.sends, count] as const)
+  return measure(page, board.which, board.packLen, from)
+}
+
+/** Opens the keyboard view of `board` and waits for its start-up traffic to end. */
+async function openBoard(page: Page, board: (typeof BOARDS)[number]): Promise<void> {
+  const from = await marks(page, board.which)
+  await page.locator('[data-test=device-tile]').nth(board.tile).click()
+  await page.locator('[data-view="Device"]').waitFor()
+  await key(page, 17).waitFor()
+  await quiet(page, board.which, from.sends)
+  await closeNotice(page, board)
+}
+
+async function timed(page: Page, board: (typeof BOARDS)[number], act: () => Promise<void>): Promise<Sample> {
+  const from = await marks(page, board.which)
+  await act()
+  await quiet(page, board.which, from.sends)
+  return measure(page, board.which, board.packLen, from)
+}
+
+const wired = BOARDS[0]
+const OPERATIONS: Operation[] = [
+  ...BOARDS.map((board): Operation => ({ name: `connect reads, ${board.packLen}-byte`, board, run: (page) => connect(page, board) })),
+  ...BOARDS.map((board): Operation => ({
+    name: `key assignment, ${board.packLen}-byte`, board, run: async (page) => {
+      await openBoard(page, board)
+      await key(page, 33).click()
+      return timed(page, board, () => pickerTile(page, 'Z').click())
+    },
+  })),
+  {
+    name: 'rapid-trigger write, 64-byte', board: wired, run: async (page) => {
+      await openBoard(page, wired)
+      await funItem(page, 3).click()
+      await page.locator('.right-behavior').waitFor()
+      await key(page, 17).click()
+      await page.waitForTimeout(400)
+      const box = (await page.locator('.right-behavior [data-test=rt-trigger-slider]').boundingBox())!
+      return timed(page, wired, async () => {
+        await page.mouse.move(box.x + box.width / 2, box.y + 4)
+        await page.mouse.down()
+        for (const f of [0.3, 0.5, 0.7]) await page.mouse.move(box.x + box.width / 2, box.y + box.height * f)
+        await page.mouse.up()
+      })
+    },
+  },
+  {
+    name: 'RS save, 64-byte', board: wired, run: async (page) => {
+      await openBoard(page, wired)
+      await funItem(page, 4).click()
+      await page.locator('.senior-key').waitFor()
+      await page.locator('.senior-kind[data-kind="1"]').click()
+      await key(page, 33).click()
+      await key(page, 34).click()
+      await page.locator('[data-test=chooser-continue]').click()
+      await page.locator('.drawer').waitFor()
+      await page.waitForTimeout(400)
+      return timed(page, wired, () => page.locator('[data-test=drawer-save]').click())
+    },
+  },
+  {
+    name: 'macro save, 64-byte', board: wired, run: async (page) => {
+      await openBoard(page, wired)
+      await funItem(page, 2).click()
+      await page.locator('[data-test=macro-list]').waitFor()
+      await page.locator('[data-test="task-btn-new"]').click()
+      await page.locator('[data-test="record"]').click()
+      await page.keyboard.down('KeyA')
+      await page.keyboard.up('KeyA')
+      await page.locator('[data-test="record"]').click()
+      await page.locator('[data-test="record-row"]').nth(1).waitFor()
+      await page.waitForTimeout(400)
+      return timed(page, wired, () => page.locator('[data-test="macro-save"]').click())
+    },
+  },
+  {
+    name: 'profile switch, 64-byte', board: wired, run: async (page) => {
+      await openBoard(page, wired)
+      const rows = page.locator('[data-test=profile-row]')
+      await page.locator('[data-test=add-profile]').click()
+      await rows.nth(1).waitFor()
+      await quiet(page, wired.which, (await marks(page, wired.which)).sends - 1)
+      return timed(page, wired, () => rows.nth(1).click())
+    },
+  },
+]
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function main(): Promise<void> {
+  const { server, url } = await serve()
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const only = process.env.BENCH_ONLY
+  try {
+    for (const op of OPERATIONS) {
+      if (only && !op.name.includes(only)) continue
+      const samples: Sample[] = []
+      for (let round = 0; round < ROUNDS; round++) {
+        const page = await freshPage(browser, url)
+        try {
+          samples.push(await op.run(page, url, browser))
+        } finally {
+          await page.context().close()
+        }
+      }
+      const ratio = median(samples.map((s) => s.ratio))
+      const ms = median(samples.map((s) => s.ms))
+      const click = median(samples.map((s) => s.clickMs))
+      const all = samples.map((s) => s.ratio.toFixed(2)).join(' ')
+      console.log(`${op.name}: ${samples[0].packets} packets, ${ms.toFixed(1)} ms, ratio ${ratio.toFixed(2)} to a bare stop-and-wait loop [${all}], click → first packet ${click.toFixed(1)} ms (median of ${ROUNDS})`)
+    }
+  } finally {
+    await browser.close()
+    server.kill()
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  },
+)

@@ -1,0 +1,214 @@
+// Profile entries of the paged-profile and numbered-packet views: the stored "profile" record
+// split into this device's entries and the rest, the zero tables of the common entry form, the
+// key labels that mark keys whose cell differs from the factory cell, and the record's upkeep
+// (new entries, the shown entry following the keyboard, an imported entry stored).
+import { nextTick } from 'vue'
+import { ElMessage } from 'element-plus'
+import { getJson, setJson } from '../../core/storage'
+import { i18n } from '../../locales'
+import { splitProfiles, type FamilyProfileEntry } from './familyRules'
+import type { FamilyMacro } from './familyMacro'
+import { basicKeyList, legendOf, seniorExtendedKeyList, type KeyTableEntry } from '../../views/keys/keyTables'
+
+export interface FamilyEntry extends Record<string, unknown> {
+  name: string
+  deviceName?: unknown
+  productId?: unknown
+  Profilecurrent?: number
+  keyList: LabelKey[][]
+  fnKeyList: LabelKey[][]
+}
+
+export interface LabelKey extends Record<string, unknown> {
+  customKey?: number | string
+  userKey?: unknown
+}
+
+/** The stored record's entries of this device, and every other entry. */
+export function storedEntries(deviceName: string, productId: unknown): { own: FamilyEntry[]; others: FamilyEntry[] } {
+  return splitProfiles<FamilyEntry>(getJson('profile'), deviceName, productId)
+}
+
+export function storeRecord(current: number, own: FamilyEntry[], others: FamilyEntry[], deviceName: string, protocol: string): boolean {
+  return writeFamilyRecord({ Profilecurrent: current, ProfileList: [...own, ...others], LastName: deviceName, currentProtocol: protocol })
+}
+
+let storeFailed = false
+
+/**
+ * Writes the family views' "profile" record; a record the storage refuses or that cannot be
+ * serialised is reported with "profile_store_error", the old text stays and the view goes on
+ * with its entries in memory.
+ */
+export function writeFamilyRecord(record: unknown): boolean {
+  storeFailed = !setJson('profile', record)
+  if (storeFailed) ElMessage.error(String(i18n.global.t('profile_store_error')))
+  return !storeFailed
+}
+
+/** True while the last family record could not be written. */
+export const familyStoreFailed = (): boolean => storeFailed
+
+const zeros = (n: number) => new Array<number>(n).fill(0)
+
+/** The default-protocol tables of the common entry form, all zero. */
+export const zeroTables = () => ({
+  allKeyPack: zeros(512), allFnPack: zeros(512), allledPack: zeros(16), allColorPack: zeros(512),
+  RTlist: [], allDksPack: zeros(1024), allMarcoPack: zeros(4008), seniorKeyList: [],
+  zone: { topValue: 0, bottomValue: 0, isDeadZone: false },
+})
+
+/** The legend of a keyboard usage in the basic, then the extended key table. */
+export function keyLegend(usage: number, lang?: string): string | undefined {
+  const row = basicKeyList().find((e) => e.value === usage) ?? seniorExtendedKeyList().find((e) => e.value === usage)
+  return row ? legendOf(row, lang) : undefined
+}
+
+/** Where each cell index is first drawn in the rows. */
+function firstPlaces(rows: readonly (readonly LabelKey[])[]): Map<number, LabelKey> {
+  const first = new Map<number, LabelKey>()
+  for (const row of rows) {
+    for (const key of row) {
+      const at = Number(key?.customKey)
+      if (key?.customKey !== undefined && Number.isInteger(at) && !first.has(at)) first.set(at, key)
+    }
+  }
+  return first
+}
+
+/**
+ * Sets `userKey` on the first key drawn for each cell that `label` names (a changed cell) and
+ * removes it from keys whose cell is as the factory left it.
+ */
+export function labelRows<C>(
+  rows: readonly (readonly LabelKey[])[], cells: readonly C[], label: (cell: C, index: number) => KeyTableEntry | { key: string; name: string; value: number } | null,
+): void {
+  const first = firstPlaces(rows)
+  cells.forEach((cell, at) => {
+    const key = first.get(at)
+    if (!key || !cell) return
+    const userKey = label(cell, at)
+    if (userKey) key.userKey = userKey
+    else delete key.userKey
+  })
+}
+
+export function clearLabels(rows: readonly (readonly LabelKey[])[]): void {
+  for (const row of rows) for (const key of row) delete key.userKey
+}
+
+export const copyRows = (rows: unknown): LabelKey[][] =>
+  Array.isArray(rows) ? (JSON.parse(JSON.stringify(rows)) as LabelKey[][]) : []
+
+/** What the entry upkeep reads and sets on a family view. */
+export interface EntryView {
+  currentDevice: string
+  Profilecurrent: number
+  ProfileList: FamilyProfileEntry[]
+  effectCurrent: number
+  RValue: number | string
+  GValue: number | string
+  BValue: number | string
+  colourful: number
+  productId(): unknown
+}
+
+/** The board's two layers as the store holds them. */
+export interface BoardLayers { List?: unknown; FnList?: unknown }
+
+export interface NewEntry {
+  /** The entry's place: named "profile <index + 1>". */
+  index: number
+  productId: unknown
+  effects: readonly unknown[]
+  taskList: FamilyMacro[]
+  /** The name of the family's part and the part. */
+  protocol: string
+  part: Record<string, unknown>
+}
+
+/** A new entry of the common form: the view's lighting fields, the board's layers and the family's part. */
+export function newFamilyEntry(view: EntryView, board: BoardLayers, o: NewEntry): FamilyEntry {
+  return {
+    name: `profile ${o.index + 1}`, deviceName: view.currentDevice, productId: o.productId, Profilecurrent: o.index,
+    effectCurrent: view.effectCurrent, effectList: JSON.parse(JSON.stringify(o.effects)) as unknown[],
+    RValue: view.RValue, GValue: view.GValue, BValue: view.BValue, colourful: view.colourful,
+    keyList: copyRows(board.List), fnKeyList: copyRows(board.FnList),
+    [o.protocol]: o.part,
+    taskList: o.taskList, ...zeroTables(),
+  }
+}
+
+/** A layer of the shown entry: filled from the board when empty, labelled, then shown. */
+export interface EntryLayer {
+  rows: 'keyList' | 'fnKeyList'
+  board: () => unknown
+  label: (rows: LabelKey[][]) => void
+  show: 'addList' | 'addFnList'
+}
+
+export interface EntryFamily {
+  /** The record's `currentProtocol`. */
+  protocol: string
+  /** The entries of a device with none stored. */
+  fresh: (productId: unknown) => FamilyEntry[]
+  /** The parts of the shown stored entry that follow the keyboard. */
+  refresh: (entry: FamilyEntry) => void
+  layers: readonly EntryLayer[]
+  /** Hands a layer's rows to the store. */
+  show: (action: EntryLayer['show'], rows: LabelKey[][]) => void
+}
+
+/**
+ * The view's entries from the stored record (new ones for a device with none), the shown entry
+ * refreshed and its layers labelled and shown; the record is saved after the next render, and at
+ * once with `clear` (every label removed first).
+ */
+export function showFamilyEntries(view: EntryView, family: EntryFamily, clear = false): void {
+  const productId = view.productId()
+  const stored = storedEntries(view.currentDevice, productId)
+  let own = stored.own
+  if (own.length === 0) {
+    view.Profilecurrent = 0
+    own = family.fresh(productId)
+  } else {
+    family.refresh(own[view.Profilecurrent] ?? own[0])
+  }
+  const entry = own[view.Profilecurrent] ?? own[0]
+  for (const layer of family.layers) {
+    const rows = entry[layer.rows]
+    if (!Array.isArray(rows) || rows.length === 0) entry[layer.rows] = copyRows(layer.board())
+  }
+  for (const layer of family.layers) layer.label(entry[layer.rows])
+  view.ProfileList = own
+  const save = () => storeRecord(view.Profilecurrent, own, stored.others, view.currentDevice, family.protocol)
+  if (clear) {
+    for (const layer of family.layers) clearLabels(entry[layer.rows])
+    save()
+  }
+  for (const layer of family.layers) family.show(layer.show, copyRows(entry[layer.rows]))
+  nextTick(save).catch((e: unknown) => console.log('profile save failed', e))
+}
+
+/**
+ * An imported entry into the stored record: over the shown entry and named as it ('shown'), or
+ * over the entry of its productId and else first ('product'). Returns the entry as it goes into
+ * the record, and whether the record was written.
+ */
+export function storeImportedEntry(
+  view: EntryView, protocol: string, entry: FamilyEntry, place: 'shown' | 'product',
+): { entry: FamilyEntry; kept: boolean } {
+  const stored = storedEntries(view.currentDevice, view.productId())
+  const all = [...stored.own, ...stored.others]
+  let placed = entry
+  if (place === 'shown') {
+    placed = { ...entry, name: `profile ${view.Profilecurrent + 1}` }
+    all[view.Profilecurrent] = placed
+  } else {
+    const at = all.findIndex((e) => String(e.productId ?? '') === String(entry.productId ?? ''))
+    if (at >= 0) all[at] = entry
+    else all.unshift(entry)
+  }
+  view.ProfileList = all.filter((e) => e.deviceName === view.currentDevice)
+  return { entry: placed, kept: storeRecord(view.Profilecurrent, all, [], view.currentDevice, protocol) }
+}
