@@ -16,7 +16,7 @@ export type ProfileMethodsHost = sharing.ShareViewHost & {
   log(...args: unknown[]): void
 }
 
-type Panels = ReturnType<profiles.ProfileHost['performancePanel']>
+type PerformancePanel = ReturnType<profiles.ProfileHost['performancePanel']>
 
 export const profileMethods = asMethods<ProfileMethodsHost>()({
   profileHost: (view): profiles.ProfileHost => view,
@@ -40,7 +40,7 @@ export const profileMethods = asMethods<ProfileMethodsHost>()({
     deviceMountHooks.getLoalData(view)
   },
   getQueryPorfile: (view): boolean => profiles.getQueryPorfile(view),
-  performancePanel: (view) => view.$refs.RT as Panels,
+  performancePanel: (view) => view.$refs.RT as PerformancePanel,
   lightBoxPanel: (view) => view.$refs.lightBox as { effectCurrent: number } | undefined,
   shareDialog: (view) => view.$refs.share as { loading: boolean } | undefined,
   handleClickProfile: (view, index: number) => {
