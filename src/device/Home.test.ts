@@ -9,6 +9,7 @@ import { LINK } from './connectRules'
 import { SimHid, type SimHidDevice } from '../../sim/hid'
 import { plugDefaultKeyboard, type SimKeyboard } from '../../sim/defaultKeyboard'
 import { DEMO_KEYBOARD_NAME } from '../../sim/demo'
+import { QuietCloudXhr } from '../../test/setup/quietCloud'
 
 // The connect run of a default-protocol keyboard through the mounted Home, its child views
 // stubbed: every run ends in the keyboard view or back at the device list, never on the mask.
@@ -25,25 +26,6 @@ const BOARDS = {
   32: { packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1 },
 } as const
 
-/** The cloud's answer to the supplier request: an empty list. */
-class SupplierList {
-  readyState = 0
-  status = 0
-  response: unknown = null
-  responseType = ''
-  upload = { addEventListener() {} }
-  onreadystatechange: (() => void) | null = null
-  open() {}
-  setRequestHeader() {}
-  abort() {}
-  send() {
-    queueMicrotask(() => {
-      Object.assign(this, { readyState: 4, status: 200, response: { code: 1, data: { list: [] } } })
-      this.onreadystatechange?.()
-    })
-  }
-}
-
 let hid: SimHid
 const views: VueWrapper[] = []
 
@@ -53,7 +35,7 @@ beforeEach(() => {
   vi.stubGlobal('navigator', { ...navigator, hid, userAgent: 'test' })
   // the companion's close request, and the cloud's supplier list
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{"code":1}')))
-  vi.stubGlobal('XMLHttpRequest', SupplierList)
+  vi.stubGlobal('XMLHttpRequest', QuietCloudXhr)
   localStorage.setItem('lang', 'en')
 })
 

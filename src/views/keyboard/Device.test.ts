@@ -12,6 +12,7 @@ import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
 import { basicKeyList } from '../keys/keyTables'
 import { connectBoard } from './deviceTestKit'
+import { QuietCloudXhr } from '../../../test/setup/quietCloud'
 
 
 /** A simulated keyboard held by the page's transport, its tables read into the page's mirror. */
@@ -38,6 +39,7 @@ const views: { unmount(): void }[] = []
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
+  vi.stubGlobal('XMLHttpRequest', QuietCloudXhr)
 })
 
 afterEach(async () => {

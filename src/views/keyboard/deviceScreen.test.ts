@@ -2,9 +2,11 @@ import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { nextTick } from 'vue'
 import { closeViews, openView, sentCommands, settle } from './deviceTestKit'
 import { DeviceManager } from '../../device/DeviceManager'
+import { QuietCloudXhr } from '../../../test/setup/quietCloud'
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
+  vi.stubGlobal('XMLHttpRequest', QuietCloudXhr)
 })
 afterEach(closeViews)
 
