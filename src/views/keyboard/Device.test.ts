@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { toRaw } from 'vue'
 import { ElMessage } from 'element-plus'
@@ -11,7 +11,10 @@ import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
 import { basicKeyList } from '../keys/keyTables'
-import { connectBoard } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, connectBoard } from './deviceTestKit'
+
+// every panel chunk loads once, before the tests
+beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
 import { QuietCloudXhr } from '../../../test/setup/quietCloud'
 
 
@@ -21,13 +24,14 @@ const connect = (packLen: 32 | 64): Promise<SimKeyboard> => connectBoard(packLen
 const record = (packLen: 32 | 64, fields: Partial<ProductRecord> = {}): ProductRecord =>
   ({ ...quelmarList()[packLen === 64 ? 0 : 1], ...fields })
 
-async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, props: Record<string, unknown> = {}, prepare = () => {}) {
+/** `stubs`: panels whose content the test does not look at (the macro panel renders its whole key table). */
+async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, props: Record<string, unknown> = {}, prepare = () => {}, stubs: Record<string, boolean> = {}) {
   const board = await connect(packLen)
   prepare()
   const rt = record(packLen, fields)
   await appStore.dispatch('addRtInfo', rt)
   await appStore.dispatch('addList', rt.list)
-  const view = mount(Device, { props: { supName: 'quelmar', ...props }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+  const view = mount(Device, { props: { supName: 'quelmar', ...props }, global: { plugins: [appStore, i18n], stubs }, attachTo: document.body })
   views.push(view)
   await vi.dynamicImportSettled()
   await flushPromises()
@@ -85,7 +89,7 @@ describe('Device start-up', () => {
     [[0, 1, 2, 3, 4, 7, 8], 6],
     [[], 0],
   ])('hidden panels %j open panel %i; destroying the view shows every panel again', async (hidden, opened) => {
-    const { view, vm } = await open(64, { listBtnHideIds: hidden })
+    const { view, vm } = await open(64, { listBtnHideIds: hidden }, {}, () => {}, { RightTask: true })
     expect(vm.functionCurrent).toBe(opened)
     expect(keyboardTabList.filter((t) => t.hide).map((t) => t.id)).toEqual(hidden)
     expect(view.findAll('[data-test=fun-item]')).toHaveLength(8 - hidden.length)
@@ -228,7 +232,7 @@ describe('Device link check and battery read', () => {
 
   it('a click on the tab already shown changes nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { vm, view } = await open(32)
+    const { vm, view } = await open(32, {}, {}, () => {}, { RightTask: true })
     const battery = vm.TimeElectricity
     await view.findAll('[data-test=fun-item]')[0].trigger('click')
     expect([vm.functionCurrent, vm.TimeElectricity]).toEqual([0, battery])

@@ -1,8 +1,11 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
 import { DeviceManager } from '../../device/DeviceManager'
 import { appStore } from '../../core/store'
 import type { BoardKey } from './onscreen/keyboardRules'
-import { closeViews, openView, sentCommands, settle } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, closeViews, openView, sentCommands, settle } from './deviceTestKit'
+
+// every panel chunk loads once, before the tests
+beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))

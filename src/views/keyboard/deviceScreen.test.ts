@@ -1,6 +1,9 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
 import { nextTick } from 'vue'
-import { closeViews, openView, sentCommands, settle } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, closeViews, openView, sentCommands, settle } from './deviceTestKit'
+
+// every panel chunk loads once, before the tests
+beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
 import { DeviceManager } from '../../device/DeviceManager'
 import { QuietCloudXhr } from '../../../test/setup/quietCloud'
 
