@@ -104,7 +104,8 @@ export function defaultTables(o: Required<DefaultKeyboardOptions>): Map<number, 
   }
   // lighting block and light box: bytes the page leaves alone are non-zero, so a write that zeroes them shows
   tables.get(0x13)!.set([1, 4, 3, 0, 0xff, 0xff, 0xff, 1, 1, 5, 3, 0, 0x5a, 0xa5, 0xaa, 0x55])
-  tables.get(0x11)!.set([0, 1, 4, 0, 10])
+  // settings block: response time level 2 of the page's 1 to 5
+  tables.get(0x11)!.set([0, 1, 4, 0, 2])
   tables.get(0x1b)!.set([1, 4, 3, 0xff, 0x11, 0x22, 0x33, 0x44, 0x55, 5, 3, 0x66, 0x77, 0x88])
   const fn = tables.get(0x16)!
   fn.set([13, 0, 0, 1], 4 * 1)

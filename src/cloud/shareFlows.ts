@@ -106,9 +106,9 @@ export interface LightingShare {
   deviceModel: unknown
   /**
    * The record to share, or nothing to stop silently (no frames, limit refused).
-   * The screen share switches the mask back on here once it goes ahead.
+   * The screen share switches the mask back on here (`mask`) once it goes ahead.
    */
-  prepare: () => Promise<unknown>
+  prepare: (mask: (on: boolean) => void) => Promise<unknown>
 }
 
 /** One share in flight per panel: a second Confirm meanwhile is ignored. */
@@ -121,7 +121,7 @@ export class ShareRunner {
     this.busy = true
     try {
       setMask(host, false)
-      const record = await share.prepare()
+      const record = await share.prepare((on) => setMask(host, on))
       if (record === undefined) return
       const uploaded = await getUpData(share.kind, record, host)
       if (!uploaded) return

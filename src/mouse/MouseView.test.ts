@@ -7,6 +7,7 @@ import { quelmarList } from '../catalogue/registry/quelmar'
 import { readMouseOnConnect } from './connectReads'
 import MouseView from './MouseView.vue'
 import { mouseViewHooks } from './viewHooks'
+import FileExportHelper from '../core/FileExportHelper'
 import type { MouseKeyListEntry } from './keys'
 import type { MacroTask } from './macroTasks'
 
@@ -146,13 +147,58 @@ describe('profiles and the frame', () => {
     const stages = vm.dpiStages
     vm.handleClickProfile(0)
     expect(vm.dpiStages).toBe(stages)
+    const shown = JSON.parse(JSON.stringify([vm.dpiStages, vm.taskList, vm.mouseKeyListData]))
     vm.handleClickProfile(2)
     await flushPromises()
     expect(mouse.device.sent('output')).toHaveLength(0)
-    expect([vm.dpiStages, vm.taskList, vm.mouseKeyListData]).toEqual([[], [], []])
+    // an added profile starts with the lists the mouse showed
+    expect([vm.dpiStages, vm.taskList, vm.mouseKeyListData]).toEqual(shown)
+    expect(vm.dpiStages).not.toBe(stages)
     vm.handleDelProfile(vm.ProfileList[0], 0)
     const stored = JSON.parse(localStorage.getItem(vm.deviceId())!)
     expect([vm.MouseProfilecurrent, stored.MouseProfilecurrent, stored.ProfileList.length]).toEqual([1, 1, 2])
+  })
+  it('a new profile can be given a button at once; the default keeps its buttons and stages', async () => {
+    const vm = await showView()
+    const defaults = JSON.parse(JSON.stringify([vm.mouseKeyListData, vm.dpiStages])) as [MouseKeyListEntry[], unknown[]]
+    expect(defaults[0][3].userKey?.page).toBe('MACRO')
+    vm.handleAddProFile()
+    vm.handleClickProfile(1)
+    await flushPromises()
+    expect(wrapper!.findAll('[data-test=mouse-label]')).toHaveLength(defaults[0].length)
+    await wrapper!.find('[data-test=mouse-label][data-button="4"]').trigger('click')
+    await wrapper!.findAll('[role=tab]').find((t) => t.text() === 'mouse2')!.trigger('click')
+    const a = wrapper!.findAll('[data-test=palette-key]').find((k) => k.text() === 'A')!
+    await a.trigger('click')
+    await vi.waitFor(() => expect(keyArea().slice(12, 20)).toEqual([6, 0, 0, 0, 2, 0, 4, 0]))
+    vm.handleClickProfile(0)
+    await flushPromises()
+    expect([vm.mouseKeyListData, vm.dpiStages]).toEqual(defaults)
+    // the stored record keeps them too
+    const stored = JSON.parse(localStorage.getItem(vm.deviceId())!)
+    expect([stored.ProfileList[0].mouseKeyListData, stored.ProfileList[0].dpiStages]).toEqual(defaults)
+  })
+  it('an exported profile imports back and, chosen, brings its buttons, stages and macros', async () => {
+    const vm = await showView()
+    const save = vi.spyOn(FileExportHelper, 'getExcel').mockImplementation(() => undefined)
+    vm.handleExportProfile(vm.ProfileList[0])
+    const [text, name] = save.mock.calls[0]
+    expect(name).toBe('Default')
+    const shown = JSON.parse(JSON.stringify([vm.mouseKeyListData, vm.dpiStages, vm.taskList.map((m) => m.name)]))
+    const before = keyArea()
+    // the mouse moves on: button 0 plays A, a stage goes
+    vm.mouseKeyListData[0].userKey = { page: 'KEYBOARD', name: 'A', value: 4 }
+    vm.removeStage(0)
+    expect(await vm.writeKeys()).toBe(true)
+    expect(keyArea()).not.toEqual(before)
+    vi.spyOn(mouseViewHooks, 'pickFile').mockResolvedValueOnce(text)
+    vm.handleImportProfile()
+    await flushPromises()
+    expect(vm.ProfileList.map((p) => p.name)).toEqual(['Default', 'Default'])
+    vm.handleClickProfile(1)
+    expect([vm.mouseKeyListData, vm.dpiStages, vm.taskList.map((m) => m.name)]).toEqual(shown)
+    expect(await vm.writeKeys()).toBe(true)
+    expect(keyArea()).toEqual(before)
   })
   it('an imported profile of another mouse is refused; one of this mouse is appended, not chosen', async () => {
     const vm = await showView()

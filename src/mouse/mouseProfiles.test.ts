@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import {
-  chosenLists, currentAfterDelete, getDeviceID, initializeProfile, newProfile, parseProfileFile, readProfileRecord, storeProfileList,
-  type MouseRecords,
+  addedProfile, chosenLists, currentAfterDelete, getDeviceID, initializeProfile, newProfile, parseProfileFile, readProfileRecord, storeProfileList,
+  withLists, type MouseRecords,
 } from './mouseProfiles'
 
 const rt = { productId: 65024, name: 'QUELMAR-ONE Mouse' }
@@ -64,8 +64,40 @@ describe('storing and choosing', () => {
     ['before the current one', 2, 0, 1],
     ['when the first is current', 0, 2, 0],
   ])('delete %s', (_n, current, t, want) => expect(currentAfterDelete(current, t)).toBe(want))
-  it('a profile never saved as current shows no stages, buttons or macros', () => {
-    expect(chosenLists(newProfile())).toEqual({ keyList: [], dpiStages: [], allKeyPack: [], taskList: [] })
+  const buttons = [{ name: 'Left', value: 0, className: 'ann-left', text: 'mouse_text1' }, { name: 'Back', value: 3, className: 'ann-macro', text: 'mouse_text7' }]
+  const macro = { id: 1, name: 'M1', addr: 0, keyRecords: [] }
+  it.each([
+    ['the fixed records', newProfile(), { keyList: buttons, dpiStages: [], taskList: [] }],
+    ['records as read from a mouse', {
+      ...newProfile('Default'),
+      keyList: [{ value: 3, name: 'Back', className: 'ann-macro', userKey: { page: 'MACRO', param1: 0 } }],
+      gameModeInfo: { dpiSwitchSupport: [true, false], dpiSettings: [{ x: 800, y: 800 }, { x: 0, y: 0 }], dpiColors: [{ r: 255, g: 0, b: 0 }, { r: 0, g: 0, b: 0 }] },
+      macroInfo: { macros: [{}] },
+    }, {
+      keyList: [buttons[0], { ...buttons[1], userKey: { page: 'MACRO', param1: 0 } }],
+      dpiStages: [{ color: '#FF0000', x: 800, y: 800 }],
+      taskList: [macro],
+    }],
+  ])('a profile never saved as current shows the lists of its records: %s', (_n, profile, want) => {
+    const lists = chosenLists(profile, { buttons, macrosOf: (info) => ((info as { macros?: unknown[] })?.macros?.length ? [macro] : []) })
+    expect(lists).toMatchObject(want)
+    expect(lists.keyList).not.toBe(buttons)
+  })
+  it('a saved list is taken as saved, even an empty one', () => {
+    const saved = { ...newProfile(), mouseKeyListData: [], dpiStages: [{ color: '#000000', x: 400, y: 400 }], taskList: [] }
+    expect(chosenLists(saved, { buttons, macrosOf: () => [macro] })).toMatchObject({ keyList: [], dpiStages: saved.dpiStages, taskList: [] })
+  })
+  it('an added profile holds copies of the shown lists, the record\'s buttons when none are shown', () => {
+    const lists = { allKeyPack: [1], dpiStages: [{ color: '#00FF00', x: 1600, y: 1600 }], mouseKeyListData: [{ ...buttons[0], userKey: { page: 'KEYBOARD', value: 4 } }], taskList: [macro] }
+    const added = addedProfile(lists, buttons)
+    expect(added).toMatchObject({ name: 'New Profile', ...lists, deviceInfo: newProfile().deviceInfo })
+    expect(added.mouseKeyListData).not.toBe(lists.mouseKeyListData)
+    expect(addedProfile({ ...lists, mouseKeyListData: [] }, buttons).mouseKeyListData).toEqual(buttons)
+  })
+  it('withLists fills only the lists a profile does not hold', () => {
+    const shown = { allKeyPack: [9], dpiStages: [{ color: '#00FF00', x: 1600, y: 1600 }], mouseKeyListData: [buttons[0]], taskList: [macro] }
+    const filled = withLists({ ...newProfile('Default'), dpiStages: [] }, shown)
+    expect([filled.dpiStages, filled.mouseKeyListData, filled.taskList, filled.allKeyPack]).toEqual([[], [buttons[0]], [macro], [9]])
   })
   it('gives macros of a chosen profile that share an id new ones', () => {
     const { taskList } = chosenLists({ ...newProfile(), taskList: [{ id: 5, name: 'a', addr: 0, keyRecords: [] }, { id: 5, name: 'b', addr: 0, keyRecords: [] }] })

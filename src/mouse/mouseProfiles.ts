@@ -2,13 +2,13 @@
 // records and of the view's lists. Profiles live in the page only.
 
 import { getText, setText } from '../core/storage'
-import type { ProductRecord } from '../catalogue/types'
+import type { MouseButton, ProductRecord } from '../catalogue/types'
 import type { DpiStage } from './dpiStages'
-import { MAX_DPI, MIN_DPI } from './dpiStages'
+import { MAX_DPI, MIN_DPI, stagesFromRecord } from './dpiStages'
 import type { MouseKeyListEntry } from './keys'
 import { MouseKeyPage } from './keys'
 import type { MacroTask } from './macroTasks'
-import type { MouseDeviceInfo } from './records'
+import type { MouseDeviceInfo, MouseGameModeInfo } from './records'
 
 export interface MouseRecords {
   deviceInfo: unknown
@@ -34,6 +34,8 @@ export interface MouseProfileRecord {
   ProfileList: MouseProfile[]
 }
 
+const copyOf = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
+
 type DeviceKeyInfo = Pick<MouseDeviceInfo, 'vid' | 'manufacturer' | 'product'>
 
 /** Storage key of a mouse's profiles. */
@@ -43,6 +45,14 @@ export function getDeviceID(info: Partial<DeviceKeyInfo> | null | undefined, rt:
 
 export const NEW_PROFILE_VID = 6790
 export const NEW_PROFILE_PID = 65024
+
+/** The lists of the view that a profile keeps. */
+export interface ProfileLists {
+  allKeyPack: number[]
+  dpiStages: DpiStage[]
+  mouseKeyListData: MouseKeyListEntry[]
+  taskList: MacroTask[]
+}
 
 /** The fixed records of an added profile. */
 export function newProfile(name = 'New Profile'): MouseProfile {
@@ -68,6 +78,34 @@ export function newProfile(name = 'New Profile'): MouseProfile {
       { name: '后退', value: 4, className: 'ann-combo' },
     ],
   }
+}
+
+/**
+ * An added profile: the fixed records, holding the mouse's lists as they stand so that its buttons
+ * can be assigned at once; the product record's buttons when the mouse shows none.
+ */
+export function addedProfile(lists: ProfileLists, buttons: readonly MouseButton[] = []): MouseProfile {
+  const mouseKeyListData = lists.mouseKeyListData.length ? lists.mouseKeyListData : (buttons as MouseKeyListEntry[])
+  return { ...newProfile(), ...copyOf({ ...lists, mouseKeyListData }) }
+}
+
+/** The product record's buttons with the assignments a key list holds, matched by button; the key list itself when the record has none. */
+export function buttonsFrom(keyList: unknown, buttons: readonly MouseButton[] = []): MouseKeyListEntry[] {
+  const held = Array.isArray(keyList) ? (keyList as MouseKeyListEntry[]).filter((e) => !!e && typeof e === 'object') : []
+  if (!buttons.length) return copyOf(held)
+  return buttons.map((button) => {
+    const userKey = held.find((e) => e.value === button.value)?.userKey
+    return copyOf(userKey ? { ...button, userKey } : { ...button })
+  })
+}
+
+/** The profile with every list it does not hold taken from `lists` (the view's, when it is the current one). */
+export function withLists(profile: MouseProfile, lists: ProfileLists): MouseProfile {
+  const out = { ...profile }
+  for (const field of ['allKeyPack', 'dpiStages', 'mouseKeyListData', 'taskList'] as const) {
+    if (!Array.isArray(out[field])) (out as Record<string, unknown>)[field] = copyOf(lists[field])
+  }
+  return out
 }
 
 const isRecord = (v: unknown): v is MouseProfileRecord =>
@@ -102,8 +140,6 @@ const clampIndex = (n: unknown, length: number) => {
   return Math.min(Math.max(0, i), Math.max(0, length - 1))
 }
 
-const copyOf = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
-
 /** The list and current index at the start of the view; the current entry refilled with the mouse's records. */
 export function initializeProfile(key: string, records: MouseRecords): { list: MouseProfile[]; current: number } {
   const stored = readProfileRecord(key)
@@ -122,18 +158,27 @@ export function initializeProfile(key: string, records: MouseRecords): { list: M
 /** The index that stays on the same profile after deleting entry t. */
 export const currentAfterDelete = (current: number, t: number): number => (current > 0 && t < current ? current - 1 : current)
 
-/** The lists a chosen profile shows; lists it never saved are empty, macro ids made unique. */
-export function chosenLists(profile: MouseProfile | undefined): { keyList: MouseKeyListEntry[]; dpiStages: DpiStage[]; allKeyPack: number[]; taskList: MacroTask[] } {
-  const taskList = copyOf(profile?.taskList) ?? []
+const listOf = <T>(v: unknown): T[] | undefined => (Array.isArray(v) ? copyOf(v as T[]) : undefined)
+
+/**
+ * The lists a chosen profile shows, macro ids made unique. A list it never saved comes from its
+ * records (the record's buttons with its key list's assignments, the stages of its game-mode
+ * record, the macros of its macro record through `macrosOf`), so a chosen profile is never blank.
+ */
+export function chosenLists(
+  profile: MouseProfile | undefined,
+  defaults: { buttons?: readonly MouseButton[]; macrosOf?: (info: unknown) => MacroTask[] } = {},
+): { keyList: MouseKeyListEntry[]; dpiStages: DpiStage[]; allKeyPack: number[]; taskList: MacroTask[] } {
+  const taskList = listOf<MacroTask>(profile?.taskList) ?? (profile && defaults.macrosOf ? defaults.macrosOf(profile.macroInfo) : [])
   const ids = taskList.map((m) => m.id)
   if (new Set(ids).size !== ids.length) {
     const now = Date.now()
     taskList.forEach((m, k) => { m.id = now + k })
   }
   return {
-    keyList: copyOf(profile?.mouseKeyListData) ?? [],
-    dpiStages: copyOf(profile?.dpiStages) ?? [],
-    allKeyPack: copyOf(profile?.allKeyPack) ?? [],
+    keyList: listOf<MouseKeyListEntry>(profile?.mouseKeyListData) ?? (profile ? buttonsFrom(profile.keyList, defaults.buttons) : []),
+    dpiStages: listOf<DpiStage>(profile?.dpiStages) ?? stagesFromRecord(profile?.gameModeInfo as Partial<MouseGameModeInfo> | undefined),
+    allKeyPack: listOf<number>(profile?.allKeyPack) ?? [],
     taskList,
   }
 }

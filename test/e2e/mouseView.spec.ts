@@ -115,7 +115,8 @@ test('choosing a profile sends nothing; unplugging returns to the list with "lin
   await expect(page.locator('[data-test=profile-row]')).toHaveCount(2)
   await page.locator('[data-test=profile-row]').nth(1).click()
   await expect(page.locator('[data-test=profile-row]').nth(1)).toHaveClass(/active/)
-  await expect(page.locator('[data-test=mouse-label]')).toHaveCount(0)
+  // an added profile shows the mouse's buttons
+  await expect(page.locator('[data-test=mouse-label]')).toHaveCount(5)
   await page.waitForTimeout(400)
   expect(await page.evaluate(() => window.demoDevices!.mouse.device.sent('output').length)).toBe(0)
   await page.reload()

@@ -61,6 +61,20 @@ test('the wired keyboard: sleep on and off write the block; a confirmed reset se
   expect(errors).toEqual([])
 })
 
+test('the response time the wired keyboard reports is the one marked', async ({ page }) => {
+  await openKeyboard(page, 0)
+  const reported = (await wiredBlock(page))[4]
+  await openSettings(page, 1)
+  const marked = page.locator('[data-test^=response-].marked')
+  await expect(marked).toHaveCount(1)
+  await expect(marked).toHaveAttribute('data-test', `response-${reported}`)
+  // another level is written and marked in its place
+  const other = reported === 1 ? 2 : 1
+  await page.locator(`[data-test=response-${other}]`).click()
+  await expect.poll(async () => (await wiredBlock(page))[4]).toBe(other)
+  await expect(marked).toHaveAttribute('data-test', `response-${other}`)
+})
+
 test('a language change relabels the page', async ({ page }) => {
   await openKeyboard(page, 0)
   await openSettings(page, 0)

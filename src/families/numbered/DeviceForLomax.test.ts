@@ -9,6 +9,7 @@ import { DeviceManager } from '../../device/DeviceManager'
 import { createAppStore, dispatchAction, type AppStore } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { lomaxDefaultKeyMatrix } from './tables'
+import FileExportHelper from '../../core/FileExportHelper'
 import type { FamilyMacro } from '../register/familyMacro'
 
 // panels still loading when a test ends finish before its views are unmounted
@@ -174,13 +175,52 @@ describe('DeviceForLomax', () => {
   })
 
   it.each([
-    ['text that is not JSON', 'nope', ''],
-    ['another keyboard', JSON.stringify({ deviceName: 'x', productId: 1 }), ''],
-    ['a keyMatrix of 131 cells', JSON.stringify({ deviceName: 'QUELMAR-ONE NP Keyboard', productId: 49989, LomaxProtocol: { keyMatrix: new Array(131).fill({ type: 0, param1: 0, param2: 0, param3: 0 }), fnKeyMatrix: [], lightInfo: {}, customLightData: [] } }), '矩阵数据长度必须为132'],
-  ])('an import of %s writes nothing and shows "file_error"', async (_name, text, reason) => {
+    ['text that is not JSON', 'nope'],
+    ['another keyboard', JSON.stringify({ deviceName: 'x', productId: 1 })],
+    ['a keyMatrix of 131 cells', JSON.stringify({ deviceName: 'QUELMAR-ONE NP Keyboard', productId: 49989, LomaxProtocol: { keyMatrix: new Array(131).fill({ type: 0, param1: 0, param2: 0, param3: 0 }), fnKeyMatrix: [], lightInfo: {}, customLightData: [] } })],
+    ['a lighting record out of range', JSON.stringify({ deviceName: 'QUELMAR-ONE NP Keyboard', productId: 49989, LomaxProtocol: { keyMatrix: lomaxDefaultKeyMatrix(), fnKeyMatrix: lomaxDefaultKeyMatrix(), lightInfo: { mode: 2, brightness: 99 }, customLightData: [] } })],
+  ])('an import of %s writes nothing and shows "file_error" alone', async (_name, text) => {
     const w = await open()
     await importText(w.vm, text)
-    expect(ElMessage.error).toHaveBeenCalledWith(`${w.vm.$t('file_error')}${reason}`)
+    expect(vi.mocked(ElMessage.error).mock.calls).toEqual([[w.vm.$t('file_error')]])
     expect(sent()).toEqual([])
+  })
+
+  it('a file whose write is not acknowledged shows "error", not a raw reason', async () => {
+    const w = await open()
+    const save = vi.spyOn(FileExportHelper, 'getExcel').mockImplementation(() => undefined)
+    w.vm.handleExportProfile(w.vm.ProfileList[0], 0)
+    board.model.faults.withholdAcks = 100
+    await Promise.all([importText(w.vm, save.mock.calls[0][0]), settle()])
+    expect(vi.mocked(ElMessage.error).mock.calls).toEqual([[w.vm.$t('error')]])
+  })
+
+  it('a profile exported while the connect reads arrive holds all four tables and imports back byte for byte', async () => {
+    // the view is shown before the reads, as the page shows it
+    store = createAppStore()
+    dispatchAction(store, 'addList', rows())
+    const w = await open()
+    const reading = readLomaxOnConnect(board.device, { dispatch: (a, p) => dispatchAction(store, a, p), current: () => board.device, log: () => undefined })
+    await settle()
+    await reading
+    const save = vi.spyOn(FileExportHelper, 'getExcel').mockImplementation(() => undefined)
+    w.vm.handleExportProfile(w.vm.ProfileList[0], 0)
+    const [text, name] = save.mock.calls[0]
+    expect(name).toBe('profile 1')
+    const block = JSON.parse(text).LomaxProtocol
+    expect([block.keyMatrix.length, block.fnKeyMatrix.length, block.lightInfo.mode, block.customLightData.length > 0]).toEqual([132, 132, 1, true])
+    const keyboard = () => [Array.from(board.model.layers[0]), Array.from(board.model.layers[1]), Array.from(board.model.light), Array.from(board.model.leds)]
+    const before = keyboard()
+    // the keyboard moves on: a key, the brightness, and a Fn cell and a colour changed behind the page
+    w.vm.handleClcikCharacterKey({ name: 'A', value: 4 }, 1, { customKey: Q })
+    w.vm.handleDragEndLighting(2)
+    await settle()
+    board.model.layers[1][0] = 9
+    board.model.leds[0] = 7
+    expect(keyboard()).not.toEqual(before)
+    await Promise.all([importText(w.vm, text), settle()])
+    expect(ElMessage.error).not.toHaveBeenCalled()
+    expect(keyboard()).toEqual(before)
+    expect(store.state.lomax.lomaxKeyMatrix[Q]).toEqual(lomaxDefaultKeyMatrix()[Q])
   })
 })

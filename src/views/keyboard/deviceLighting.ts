@@ -66,10 +66,8 @@ export function createLighting(view: LightingViewHost, transport: MirrorTranspor
 }
 
 /** Start-up step 1: the light-box read and the copies of the working pack (300 ms, and when the read merges). */
-export function initLightBox(view: LightingViewHost): void {
-  view.lightingParts?.writer.initLightBox(!!view.RtInfo.effectConfig?.lightBoxList, () => view.mirror.lightBoxArray, (pack) => {
-    view.allLightBoxPack = pack
-  })
+export function initLightBox(view: LightingViewHost, take: (pack: number[]) => void = (pack) => { view.allLightBoxPack = pack }): void {
+  view.lightingParts?.writer.initLightBox(!!view.RtInfo.effectConfig?.lightBoxList, () => view.mirror.lightBoxArray, take)
 }
 
 /** Step 3: the effects this model offers. */

@@ -31,9 +31,9 @@ export interface MountHost extends ViewHost {
   initGifEditor(): Promise<void>
 }
 
-/** Step 1: the light-box read, and the working pack copied from what the mirror holds. */
-export function getLightBoxInit(view: MountHost): void {
-  initLightBox(view as unknown as LightingViewHost)
+/** Step 1: the light-box read, and the working pack copied from what the mirror holds (and saved). */
+export function getLightBoxInit(view: MountHost, hooks: DeviceMountHooks = deviceMountHooks): void {
+  initLightBox(view as unknown as LightingViewHost, (pack) => hooks.takeLightBox(view, pack))
 }
 
 /** Step 6: decodes the connect reads and starts the link check. */
@@ -57,7 +57,7 @@ export function getInitSupder(view: MountHost, hooks: DeviceMountHooks = deviceM
 export function mountDevice(view: MountHost, hooks: DeviceMountHooks = deviceMountHooks): void {
   const record = view.RtInfo ?? {}
   const effect = record.effectConfig ?? {}
-  getLightBoxInit(view)
+  getLightBoxInit(view, hooks)
   view.minLighting = effect.minLighting ?? 1
   view.maxLighting = effect.maxLighting ?? 5
   view.minSpeed = effect.minSpeed ?? 1

@@ -47,12 +47,20 @@ const FOREIGN = (productId: number): ProfileEntry[] => [
 const views: { unmount(): void }[] = []
 const stored = (): ProfileStore => JSON.parse(localStorage.getItem('profile') ?? 'null') as ProfileStore
 
-async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}) {
+interface OpenOptions {
+  /** Entries stored for this keyboard by an earlier session, ahead of the other keyboards'. */
+  own?: (productId: number) => ProfileEntry[]
+  /** The keyboard's reply delay from the view's start on (its connect reads answered at once). */
+  replyDelayMs?: number
+}
+
+async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, { own = () => [], replyDelayMs = 0 }: OpenOptions = {}) {
   const board = await connect(packLen)
+  board.device.faults.replyDelayMs = replyDelayMs
   const rt = { ...quelmarList()[packLen === 64 ? 0 : 1], productInfo: undefined, ...fields } as ProductRecord
   const productId = board.device.productId
   localStorage.setItem('historyConnect', JSON.stringify({ productId, deviceName: NAME }))
-  localStorage.setItem('profile', JSON.stringify({ Profilecurrent: 0, ProfileList: FOREIGN(productId), LastName: 'x' }))
+  localStorage.setItem('profile', JSON.stringify({ Profilecurrent: 0, ProfileList: [...own(productId), ...FOREIGN(productId)], LastName: 'x' }))
   appStore.commit('device/SET_DEVICE_NAME', NAME)
   await appStore.dispatch('addRtInfo', rt)
   await appStore.dispatch('addList', rt.list)
@@ -222,6 +230,40 @@ describe('profile switch against the simulated keyboard', () => {
     await vi.waitFor(() => expect(board.device.sent().some((p) => p[1] === 0)).toBe(true), { timeout: 8000 })
     expect(Array.from(board.model.table(0x12))).toEqual(original)
     foreignKept(productId)
+  }, 20000)
+
+  it.each([
+    [32, 'first start', 'before the light box is read'], [64, 'first start', 'before the light box is read'],
+    [32, 'stored profile', 'before the light box is read'], [64, 'stored profile', 'before the light box is read'],
+    [32, 'stored profile', 'after the 300 ms copy'], [64, 'stored profile', 'after the 300 ms copy'],
+  ] as const)('%i-byte, %s, switched %s and back: the keyboard\'s light box comes back byte for byte', async (packLen, start, when) => {
+    const record = quelmarList()[packLen === 64 ? 0 : 1]
+    const own = (productId: number) => start === 'first start' ? [] : [entryOf({ name: 'mine', deviceName: NAME, productId, allLightBoxPack: new Array(24).fill(9) })]
+    // replies as slow as a real keyboard's: the first save runs before the light box is read
+    const { vm, board } = await open(packLen, { effectConfig: { ...record.effectConfig, lightBoxList: [1, 2, 3, 4, 5, 6, 7] } }, { own, replyDelayMs: 5 })
+    const reported = Array.from(board.model.table(0x1b))
+    expect(reported.some((b) => b !== 0 && b !== 9)).toBe(true)
+    if (when === 'after the 300 ms copy') await new Promise((r) => setTimeout(r, 350))
+    // a switch's batch has ended when EndBatch follows its light-box write
+    const batch = async (index: number) => {
+      board.device.clearRecord()
+      vm.handleClickProfile(index)
+      await vi.waitFor(() => {
+        const sent = board.device.sent().map((p) => p[1])
+        expect(sent.slice(sent.indexOf(43) + 1)).toContain(0)
+        expect(sent).toContain(43)
+      }, { timeout: 8000 })
+    }
+    vm.handleAddProFile()
+    await batch(1)
+    await new Promise((r) => setTimeout(r, 350))
+    await batch(0)
+    const written = board.device.sent().filter((p) => p[1] === 43)
+    expect(written).toHaveLength(1)
+    expect(Array.from(written[0].slice(8, 32))).toEqual(reported)
+    expect(Array.from(board.model.table(0x1b))).toEqual(reported)
+    expect(stored().ProfileList[0].allLightBoxPack).toEqual(reported)
+    expect(vm.allLightBoxPack).toEqual(reported)
   }, 20000)
 
   it('from the music tab: the colour tab, then the batch 1000 ms later', async () => {

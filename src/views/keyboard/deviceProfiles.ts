@@ -136,6 +136,21 @@ export function getLoalData(view: ProfileHost): void {
   }
 }
 
+/**
+ * The light box the keyboard reported, copied after the first save: it goes into the entry that
+ * save wrote, and into the view while no profile switch has replaced the view's pack.
+ */
+export function takeReportedLightBox(view: ProfileHost, pack: number[]): void {
+  const owner = view.lightBoxEntry
+  if (owner === null) view.allLightBoxPack = pack
+  const entry = entries(view)[owner ?? view.Profilecurrent]
+  if (!entry || !getJson('historyConnect')) return
+  const held = entry.allLightBoxPack
+  if (Array.isArray(held) && held.length === pack.length && held.every((b, i) => Number(b) === pack[i])) return
+  entry.allLightBoxPack = [...pack]
+  storeOwn(view)
+}
+
 /** Start-up: the selected index, the trigger preset and `rtModeList` from the keyboard's first entry. */
 export function getIndexProFilex(view: ProfileHost): void {
   const { own } = splitEntries(view.profileWriter.read(), identity(view))
@@ -175,6 +190,7 @@ function switchTo(view: ProfileHost, index: number): void {
   const entry = entries(view)[index]
   if (!entry) return
   const record = view.RtInfo
+  if (view.lightBoxEntry === null) view.lightBoxEntry = view.Profilecurrent
   view.Profilecurrent = index
   view.currentFn = 0
   view.taskList = (entry.taskList ?? []) as Row[]

@@ -137,13 +137,17 @@ describe('Device panel events of the wrong form', () => {
     expect(Array.from(board.device.sent().filter((p) => p[1] === 52).pop()!.slice(8, 28))).toEqual(frame)
   })
 
-  it('music entries for no key of the layout change nothing and keep the battery read', async () => {
+  it.each([
+    ['an entry for a key of the layout', [0, 1, 2, 3], true],
+    ['entries for no key of the layout', [200, 1, 2, 3], false],
+    ['no byte list', 'nonsense', false],
+  ])('music frame with %s: the battery read stops; colours only for the layout\'s keys', async (_name, bytes, coloured) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { vm } = await openView(32)
-    const battery = vm.TimeElectricity
-    ;(vm.handleMusic as (b: unknown) => void)([200, 1, 2, 3])
-    ;(vm.handleMusic as (b: unknown) => void)('nonsense')
-    expect([vm.SyncColorList, vm.TimeElectricity]).toEqual([[], battery])
+    const { vm } = await openView(32, { effectConfig: { syncMusic: true } } as Record<string, unknown>)
+    expect(vm.TimeElectricity).not.toBeNull()
+    ;(vm.handleMusic as (b: unknown) => void)(bytes)
+    expect(vm.TimeElectricity).toBeNull()
+    expect((vm.SyncColorList as unknown[]).some((c) => c !== undefined)).toBe(coloured)
     expect(DeviceManager.linkState).toBe(false)
   })
 })

@@ -44,6 +44,8 @@ export function initialDeviceState(fnLabel: string) {
     allDksPack: zeros(1024),
     allMarcoPack: zeros(1024) as (number | undefined)[],
     allLightBoxPack: zeros(24),
+    /** The entry a profile switch left before the keyboard's light box was read: the read belongs to it. */
+    lightBoxEntry: null as number | null,
     RTlist: [] as number[],
     // lists decoded from the tables
     ordinaryKeys: [] as Records,

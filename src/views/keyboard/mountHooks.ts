@@ -4,7 +4,7 @@
 import type { ViewHost } from './deviceRuns'
 import { decodeKeyTables, type KeyViewHost } from './deviceKeys'
 import { loadMacros, type MacroHost } from './deviceMacros'
-import { getIndexProFilex, getLoalData, type ProfileHost } from './deviceProfiles'
+import { getIndexProFilex, getLoalData, takeReportedLightBox, type ProfileHost } from './deviceProfiles'
 import { getDKSInfo, type AdvancedHost } from './deviceAdvanced'
 import { getDeviceInfo, type DeviceInfoHost } from '../settings/deviceInfo'
 import { getKeyBordInfo, type SettingsHost } from '../settings/keyboardSettings'
@@ -49,6 +49,8 @@ export interface DeviceMountHooks {
   /** Step 14 (next tick): the profile save and the hand-off of the RT table to the keys. */
   getLoalData: MountHook
   setRTKey: MountHook
+  /** Step 1, later: the light box the keyboard reported, into the view and its profile entry. */
+  takeLightBox: (view: ViewHost, pack: number[]) => void
   /** Panel refresh: wheel listeners of the lighting sliders removed. */
   removeSliderWheels: MountHook
   /** Panel refresh of tab 1: the keys of non-black `userLig` entries selected, select-all recomputed. */
@@ -79,6 +81,7 @@ export const deviceMountHooks: DeviceMountHooks = {
   getInitFnValue: nothing,
   getUpdateLedShow: (view) => lighting.getUpdateLedShow(view as unknown as LightingViewHost),
   getLoalData: (view) => getLoalData(view as unknown as ProfileHost),
+  takeLightBox: (view, pack) => takeReportedLightBox(view as unknown as ProfileHost, pack),
   setRTKey: (view) => performance.setRTKey(view as unknown as PerformanceViewHost),
   removeSliderWheels: (view) => lighting.removeSliderWheels(view as unknown as LightingViewHost),
   seekUserColours: (view) => lighting.seekUserColours(view as unknown as LightingViewHost),

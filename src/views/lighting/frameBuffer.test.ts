@@ -12,6 +12,8 @@ describe('frame buffers', () => {
     ['copy(5)', (b: LedFrameBuffer) => b.copy(5), three()],
     ['del(1)', (b: LedFrameBuffer) => b.del(1), ['a2', 'b2', 'a3', 'b3']],
     ['save(2)', (b: LedFrameBuffer) => b.save(2, ['x', 'y']), ['a1', 'b1', 'x', 'y', 'a3', 'b3']],
+    ['init()', (b: LedFrameBuffer) => b.init(), ['#000', '#000']],
+    ['init(list)', (b: LedFrameBuffer) => b.init(['c1', 'd1']), ['c1', 'd1']],
   ])('%s on three frames', (_name, act, expected) => {
     const buffer = new LedFrameBuffer({ cols: 2, rows: 1 })
     buffer.init(three())

@@ -10,7 +10,7 @@ class FrameBuffer {
 
   init(list?: string[]): string[] {
     this.ledData = list ?? new Array<string>(this.size).fill(BLACK)
-    return this.ledData
+    return [...this.ledData]
   }
 
   get(n?: number): string[] {

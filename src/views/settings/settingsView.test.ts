@@ -166,7 +166,7 @@ describe('factory reset', () => {
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith('Operation successful!!!'))
     const resets = board.device.sent().filter((p) => p[1] === 0x0f).map((p) => Array.from(p))
     expect(resets).toEqual([[0xaa, 0x0f, 255, 0, 0, 0, ...new Array<number>(26).fill(0)]])
-    expect(Array.from(board.model.table(0x11).subarray(0, 6))).toEqual([0, 1, 4, 0, 10, 0])
+    expect(Array.from(board.model.table(0x11).subarray(0, 6))).toEqual([0, 1, 4, 0, 2, 0])
     expect(view.findAll('[data-test^=rate-]').map((r) => r.classes('marked'))).toEqual([false, false, false, true])
   })
 

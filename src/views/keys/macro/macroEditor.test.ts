@@ -50,6 +50,10 @@ describe('Insert', () => {
   it('a mouse button pair carries its bit and message key', () => {
     expect(makePair('', mouseList[2])[0]).toMatchObject({ mouse: 1, keyCodeValue: '0x02', text: 'mouse_text3', type: 1 })
   })
+
+  it('the three mouse buttons Insert offers, each marked as a mouse entry', () => {
+    expect(mouseList.map(({ value, mouse, text }) => [value, mouse, text])).toEqual([[1, 1, 'mouse_text1'], [4, 1, 'mouse_text2'], [2, 1, 'mouse_text3']])
+  })
 })
 
 describe('macro files', () => {

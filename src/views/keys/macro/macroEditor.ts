@@ -8,11 +8,11 @@ export const EXEMPT_CODES: ReadonlySet<string> = new Set([
   'LaunchApplication2',
 ])
 
-export interface MouseOption { value: number; name: string; text: string }
+export interface MouseOption { value: number; name: string; mouse: 1; text: string }
 export const mouseList: readonly MouseOption[] = [
-  { value: 1, name: '鼠标左键', text: 'mouse_text1' },
-  { value: 4, name: '鼠标中键', text: 'mouse_text2' },
-  { value: 2, name: '鼠标右键', text: 'mouse_text3' },
+  { value: 1, name: '鼠标左键', mouse: 1, text: 'mouse_text1' },
+  { value: 4, name: '鼠标中键', mouse: 1, text: 'mouse_text2' },
+  { value: 2, name: '鼠标右键', mouse: 1, text: 'mouse_text3' },
 ]
 
 export interface RepeatOption { value: number; text: string; isInput?: boolean; inputVal?: number | string }

@@ -63,9 +63,7 @@ async function page(options: { packLen?: 32 | 64; keys?: number[]; ids?: number[
   })
   store.commit('ADD_LIST', rows(...keys))
   store.commit('ADD_RTINFO', { ...(ids ? { effectConfig: { gifEffectIds: ids } } : {}), ...(community ? { communityMode: [{ value: 4 }] } : {}) })
-  const share = (scope: { isShare: boolean; shareData: GifColorEffectRecord | null; handleClose: () => void }) =>
-    h('div', { class: 'share-dialog', 'data-shown': String(scope.isShare), onClick: scope.handleClose }, scope.shareData?.name ?? '')
-  const wrapper = mount(GifColor, { props: { gifFrame }, slots: { share }, global: { plugins: [store, i18n], stubs } })
+  const wrapper = mount(GifColor, { props: { gifFrame }, global: { plugins: [store, i18n], stubs } })
   const vm = wrapper.vm as unknown as { topCurreen: number | null; curreen: number | null; builtList: GifColorEffectRecord[] }
   const gif = () => store.state.gifColor as { gifColorList: string[]; GifColorEffects: GifColorEffectRecord[] }
   const answer = async (id: number, record: GifColorEffectRecord | null) => {
@@ -154,7 +152,7 @@ describe('per-key animation page', () => {
     expect(gif().gifColorList).toEqual(anim(2, 5).data.slice(0, 5))
   })
 
-  it('Share shows only with community tabs and hands the card to the share slot; Edit opens the editor on that card', async () => {
+  it('Share shows only with community tabs: signed out it asks for the sign-in, signed in it hands the card up; Edit opens the editor on that card', async () => {
     const plain = await page()
     await vi.advanceTimersByTimeAsync(10)
     await plain.wrapper.find('.add-animation').trigger('click')
@@ -165,9 +163,12 @@ describe('per-key animation page', () => {
     await wrapper.find('.add-animation').trigger('click')
     await flushPromises()
     await wrapper.find('.share-card').trigger('click')
-    expect([wrapper.find('.share-dialog').attributes('data-shown'), wrapper.find('.share-dialog').text()]).toEqual(['true', EN.t('led_text55')])
-    await wrapper.find('.share-dialog').trigger('click')
-    expect(wrapper.find('.share-dialog').attributes('data-shown')).toBe('false')
+    expect([wrapper.emitted('handleLogo'), wrapper.emitted('share'), errors]).toEqual([[[]], undefined, [EN.t('tips_login')]])
+    localStorage.setItem('userInfo', JSON.stringify({ token: 't' }))
+    await wrapper.find('.share-card').trigger('click')
+    localStorage.removeItem('userInfo')
+    const [[share]] = wrapper.emitted('share') as [[{ kind: string; prepare: (mask: () => void) => Promise<unknown> }]]
+    expect([share.kind, await share.prepare(() => undefined)]).toEqual(['perKey', gif().GifColorEffects[0]])
     await wrapper.find('.edit-card').trigger('click')
     const editor = wrapper.findComponent({ name: 'colorGifEdit' })
     expect(editor.props()).toMatchObject({ gifFrame: 124, gifKeysConfig: { libraryKey: '12625_16405_Sim Keyboard 64', numValue: 5, gifId: gif().GifColorEffects[0].gifId } })

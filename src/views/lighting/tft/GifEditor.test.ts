@@ -87,6 +87,27 @@ describe('GifEditor', () => {
     expect(emptied.find('.tft-edit').exists()).toBe(false)
   })
 
+  it.each([
+    ['no animation selected', 0, 200, null, undefined, false],
+    ['within the limit: no question, the whole animation', 3, 200, null, 3, true],
+    ['over the limit, confirmed: cut to the limit', 3, 2, 'confirm', 2, true],
+    ['over the limit, cancelled: nothing', 3, 2, 'cancel', undefined, false],
+  ] as const)('share, %s', async (_name, frames, limit, answer, shared, masked) => {
+    localStorage.setItem('userInfo', JSON.stringify({ token: 't' }))
+    const confirm = vi.spyOn(ElMessageBox, 'confirm').mockImplementation(async () => {
+      if (answer === 'cancel') throw 'cancel'
+      return 'confirm' as never
+    })
+    const wrapper = await panel({ communityValue: 3 }, { Maxframe: limit, ...(frames ? { defaultGif: [record(frames)] } : {}) })
+    const vm = wrapper.vm as unknown as { handlePrintRGBData: () => Promise<Uint8Array[]> }
+    vm.handlePrintRGBData = async () => Array.from({ length: frames }, () => new Uint8Array(4))
+    await wrapper.find('.share-button').trigger('click')
+    const [[share]] = wrapper.emitted('share') as [[{ kind: string; deviceId: unknown; prepare: (mask: (on: boolean) => void) => Promise<ScreenGifRecord | undefined> }]]
+    const mask: boolean[] = []
+    const result = await share.prepare((on) => mask.push(on))
+    expect([share.kind, result?.frames, result?.frameData.length, mask.includes(true), confirm.mock.calls.length]).toEqual(['screen', shared, shared, masked, answer ? 1 : 0])
+  })
+
   it('without "historyConnect" nothing is loaded', async () => {
     localStorage.clear()
     const wrapper = await panel({}, { defaultGif: [record(3)] })
