@@ -80,6 +80,7 @@ afterEach(async () => {
   for (const view of views.splice(0)) view.unmount()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
+  vi.useRealTimers()
   document.body.replaceChildren()
   localStorage.clear()
   await DeviceManager.getCloseLink()
@@ -336,13 +337,16 @@ describe('profile list operations', () => {
 
 describe('factory reset', () => {
   it.each([32, 64] as const)('%i-byte: only [0xAA, 15, 255, 0, …] goes out; the working state is reset and saved once', async (packLen) => {
+    // fake time: the view's own timers of the start-up run before the reset, however busy the machine
+    vi.useFakeTimers()
     const { vm, board } = await open(packLen)
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2000)
     board.device.clearRecord()
     const writes = vi.spyOn(localStorage, 'setItem')
     vm.taskList = [{ name: 'M1' }]
     vm.handelResetting()
-    await vi.waitFor(() => expect(board.device.sent()).toHaveLength(1))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(board.device.sent()).toHaveLength(1)
     await flushPromises()
     const expected = new Array(packLen).fill(0)
     expected.splice(0, 3, 0xaa, 0x0f, 0xff)
