@@ -40,6 +40,8 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
+  // the child views' chunks still loading finish before the environment goes
+  await vi.dynamicImportSettled()
   for (const view of views.splice(0)) view.unmount()
   await DeviceManager.getCloseLink()
   DeviceManager.linkState = false

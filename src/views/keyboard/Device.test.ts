@@ -230,6 +230,33 @@ describe('Device link check and battery read', () => {
     expect(vm.loading).toBe(false)
   })
 
+  it('a queued write that fails while the keyboard still answers: one toast, the mask gone, the view kept', async () => {
+    vi.useFakeTimers()
+    const toast = vi.spyOn(ElMessage, 'error')
+    const { vm, view, board } = await open(32)
+    await vi.advanceTimersByTimeAsync(400)
+    // two replies of the colour table cut: each packet answered only on its resend, the transfer past its 5 s
+    let received = 0
+    const inner = board.model.onOutputReport.bind(board.model)
+    board.model.onOutputReport = (device, id, data) => {
+      received += 1
+      if (received === 2 || received === 4) device.faults.mangleNext = (b) => b.subarray(0, received === 2 ? 4 : 0)
+      inner(device, id, data)
+    }
+    const send = vm as unknown as { getWaitSendOver: (c: number, d: number[], overlay?: boolean) => void }
+    send.getWaitSendOver(36, new Array(512).fill(0), true)
+    send.getWaitSendOver(0, [0, 0, 0, 0], true)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(toast.mock.calls).toEqual([[i18n.global.t('error')]])
+    expect([vm.loading, vm.isLoading, view.find('.el-loading-mask').exists()]).toEqual([false, false, false])
+    expect(view.emitted('handleOpenConnect')).toBeUndefined()
+    // the next write goes out and completes
+    send.getWaitSendOver(33, new Array(16).fill(0))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sentCommands(board).at(-1)).toBe(33)
+    expect(toast).toHaveBeenCalledTimes(1)
+  })
+
   it('a click on the tab already shown changes nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { vm, view } = await open(32, {}, {}, () => {}, { RightTask: true })

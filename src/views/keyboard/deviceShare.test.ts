@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeAll, beforeEach } from 'vitest'
 import { ElMessage } from 'element-plus'
 import type { VueWrapper } from '@vue/test-utils'
 import { addFileInfo, uploadFile } from '../../core/api'
@@ -6,7 +6,10 @@ import { DeviceManager } from '../../device/DeviceManager'
 import { translate } from '../../locales'
 import type { ScreenGifRecord } from '../lighting/tft'
 import type { GifColorEffectRecord } from '../lighting/gifColorStore'
-import { closeViews, openView, settle } from './deviceTestKit'
+import { closeViews, openView, PRELOAD_TIMEOUT_MS, preloadPanels, settle } from './deviceTestKit'
+
+// every panel chunk loads once, before the tests
+beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
 
 vi.mock('../../core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/api')>()),
