@@ -34,4 +34,21 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // layers point one way: the transport and the core know no view, family, mouse or cloud code
+    files: ['src/device/**/*.{ts,vue}', 'src/core/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(\\.\\./)+(views|families|mouse|cloud)(/|$)',
+          message: 'src/device and src/core import nothing from src/views, src/families, src/mouse or src/cloud; hand it in from above.',
+        }],
+      }],
+      'no-restricted-syntax': ['error', {
+        selector: 'ImportExpression[source.value=/^(\\.\\.\\/)+(views|families|mouse|cloud)(\\/|$)/]',
+        message: 'src/device and src/core load nothing from src/views, src/families, src/mouse or src/cloud; hand it in from above.',
+      }],
+    },
+  },
 )

@@ -5,6 +5,7 @@ import { appStore } from './core/store'
 import { i18n, setupLanguage } from './locales'
 import { appRouter } from './router'
 import { registerWidgets } from './core/widgets'
+import { registerLightingStores } from './views/lighting/lightingStores'
 
 // The start language is in before the first paint; the control kit's components
 // and styles come with the views that use them.
@@ -14,7 +15,7 @@ async function start(): Promise<void> {
   const app = createApp(App)
   app.use(appRouter)
   app.use(i18n)
-  app.use(appStore)
+  app.use(registerLightingStores(appStore))
   registerWidgets(app)
   app.mount('#app')
 }

@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory } from 'vue-router'
-import Home from './device/Home.vue'
+import Home from './home/Home.vue'
 
 export const appRouter = createRouter({
   history: createWebHashHistory(),

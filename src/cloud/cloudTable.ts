@@ -9,9 +9,11 @@ import type { HtabEntry } from '../views/keyboard/widgets'
 import { gifKeysConfigOf, pagePreviewSession, previewSize, tabType, type PreviewSession } from './communityList'
 import type { StoringContext } from './storing'
 import { toastError } from './toast'
+import { lightingStoresMixin } from '../views/lighting/lightingStores'
 import type { CommunityTab, ScreenGifRecord } from './types'
 
 export const cloudTableMixin = defineComponent({
+  mixins: [lightingStoresMixin],
   props: {
     defaultGif: { type: Array as PropType<ScreenGifRecord[]>, default: () => [] },
   },

@@ -5,6 +5,7 @@ import { ElMessage } from 'element-plus'
 import { FakeCloud } from '../../sim/cloud/fakeCloud'
 import { findProduct } from '../catalogue/lookups'
 import { createAppStore, type AppStore } from '../core/store'
+import { registerLightingStores } from '../views/lighting/lightingStores'
 import { loadLanguage } from '../locales'
 import { allowLoopback } from '../../test/setup/noNetwork'
 
@@ -46,7 +47,7 @@ export const toasts = (): string[] =>
  */
 export async function demoStore(): Promise<{ store: AppStore; library: [string, unknown][] }> {
   const library: [string, unknown][] = []
-  const store = createAppStore()
+  const store = registerLightingStores(createAppStore())
   const record = (name: string) => ({ [name]: (_c: unknown, payload: unknown) => { library.push([name, payload]) } })
   store.hotUpdate({
     modules: {

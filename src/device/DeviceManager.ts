@@ -13,7 +13,7 @@ import {
 import { filterVendorHidDevices } from './vendorFilter'
 import { READ_TARGETS } from './deviceStore'
 import { TransferOrder, type Lane, type OrderedJob } from './transferOrder'
-import { imageEnd } from '../views/keys/macro/macroEnd'
+import { imageEnd } from './macroEnd'
 
 export const WATCHDOG_TICK_MS = 100
 export const WATCHDOG_TICKS = 30

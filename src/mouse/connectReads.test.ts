@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { openMouse, type SimMouse } from '../../sim/mouse'
 import { createAppStore } from '../core/store'
 import { DeviceManager } from '../device/DeviceManager'
-import { createFamilyReads } from '../device/familyReads'
+import { createFamilyReads } from '../home/familyReads'
 import { readMouseOnConnect } from './connectReads'
 
 afterEach(() => {

@@ -5,6 +5,11 @@ import type { MouseKeyListEntry } from './keys'
 import {
   MACRO_AREA_SIZE, MACRO_SLOTS, MouseMacroActionType, MouseMacroLayout, type MouseMacroAction, type MouseMacroInfo,
 } from './macro'
+import {
+  appendRecorded as appendToRecords, insertPair as insertRecords, INSERT_DELAY, newMacroId, type DelayRules,
+} from '../views/keys/macro/macroRecording'
+
+export { newMacroId }
 
 export interface MacroKeyRecord {
   key: string
@@ -41,9 +46,13 @@ export interface SwitchedMacro extends MacroTask {
 /** Editor-wide count limit: macros plus all their records stay below this. */
 export const MACRO_MAX = 512
 export const MAX_DELAY = 9999
-export const DEFAULT_RECORD_DELAY = 10
+export const DEFAULT_RECORD_DELAY = INSERT_DELAY
 
-export const newMacroId = (): number => Math.floor(Math.random() * 10000) + Date.now()
+/** A delay as the mouse holds it: whole ms within 0..9999. */
+const boundDelay = (delay: number): number => Math.min(MAX_DELAY, Math.max(0, Math.trunc(delay) || 0))
+
+/** The mouse's delays: mode 2 gives 1; every delay within 0..9999. */
+export const MOUSE_DELAYS: DelayRules = { fixed: 1, bound: boundDelay }
 
 /** The view's list from the stored macro record. */
 export function setMacroInfo(info: Partial<MouseMacroInfo> | null | undefined, t: (key: string) => string): MacroTask[] {
@@ -127,27 +136,13 @@ export function renumberBindings(keyList: MouseKeyListEntry[], removed: number):
   return changed
 }
 
-/** The delay the last record gets when a record recorded at `time` follows it. */
-export function delayBefore(mode: number, last: MacroKeyRecord, time: number, interval: number): number {
-  if (mode === 2) return 1
-  if (mode === 3) return Math.min(MAX_DELAY, Math.max(0, Math.trunc(Number(interval) || 0)))
-  return Math.min(MAX_DELAY, Math.max(0, time - last.time))
-}
-
 /** Appends a recorded record, first giving the last one its delay. */
-export function appendRecorded(records: MacroKeyRecord[], record: MacroKeyRecord, mode: number, interval: number): void {
-  const last = records[records.length - 1]
-  if (last) last.delay = delayBefore(mode, last, record.time, interval)
-  records.push({ ...record, delay: 0 })
-}
+export const appendRecorded = (records: MacroKeyRecord[], record: MacroKeyRecord, mode: number, interval: number): void =>
+  appendToRecords(records, record, mode, interval, MOUSE_DELAYS)
 
 /** Inserts a press and its release at, behind, or (no selection) after the records. */
-export function insertPair(records: MacroKeyRecord[], pair: [MacroKeyRecord, MacroKeyRecord], selected: number | null, position: number): void {
-  const last = records[records.length - 1]
-  if (last && !last.delay) last.delay = DEFAULT_RECORD_DELAY
-  if (selected === null || selected < 0 || selected >= records.length) records.push(...pair)
-  else records.splice(position === 1 ? selected : selected + 1, 0, ...pair)
-}
+export const insertPair = (records: MacroKeyRecord[], pair: [MacroKeyRecord, MacroKeyRecord], selected: number | null, position: number): void =>
+  insertRecords(records, pair, selected, position)
 
 /** A typed delay: digits and the point only, at most 9999. */
 export function typedDelay(value: unknown): string {
@@ -156,7 +151,7 @@ export function typedDelay(value: unknown): string {
 }
 
 /** The delay a closed edit field leaves: empty or 0 becomes 10. */
-export const committedDelay = (value: unknown): number => Math.min(MAX_DELAY, Math.trunc(Number(value) || 0)) || DEFAULT_RECORD_DELAY
+export const committedDelay = (value: unknown): number => boundDelay(Number(value)) || DEFAULT_RECORD_DELAY
 
 const isByteCode = (v: unknown) => {
   if (typeof v === 'number') return Number.isInteger(v) && v >= 0 && v <= 255

@@ -6,7 +6,9 @@ import { collectErrors } from './pageErrors'
 async function open(page: Page, props: Record<string, unknown>) {
   await page.goto('./harness.html')
   await page.waitForFunction(() => typeof window.mountComponent === 'function')
-  await page.evaluate((p) => window.mountComponent('KeyPanel', p), props)
+  // The mount is started, not awaited through the page: Chromium can collect the
+  // returned promise while the rig's connect reads run; readiness shows on the page.
+  await page.evaluate((p) => { void window.mountComponent('KeyPanel', p).catch((e: unknown) => { document.body.dataset.mountError = String(e) }) }, props)
   await page.waitForSelector('.key-panel-rig[data-ready=true]')
 }
 

@@ -5,6 +5,7 @@ import {
   ElAvatar, ElButton, ElDropdown, ElDropdownItem, ElDropdownMenu, ElImage, ElPagination, ElTable, ElTableColumn,
 } from 'element-plus'
 import { createAppStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
 import { findProduct } from '../../src/catalogue/lookups'
 import { SUPPLIER_KEY } from '../../src/core/settings'
 import { setJson } from '../../src/core/storage'
@@ -32,7 +33,7 @@ function recording(names: string[], state: () => Record<string, unknown>) {
   }
 }
 
-export const cloudStore = createAppStore()
+export const cloudStore = registerLightingStores(createAppStore())
 cloudStore.hotUpdate({
   modules: {
     led: recording(['loadLedEffects', 'addLedEffect'], () => ({ tftConfig: undefined })),

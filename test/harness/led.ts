@@ -11,6 +11,7 @@ import { plugLedKeyboard, type LedKeyboard } from '../../sim/bulkCollection'
 import { HidTransport } from '../../src/device/DeviceManager'
 import { createPageHooks } from '../../src/device/hooks'
 import { createAppStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
 import { i18n, loadLanguage } from '../../src/locales'
 import LedConfEditor from '../../src/views/lighting/led/LedConfEditor.vue'
 import UploadDialog from '../../src/views/lighting/upload/UploadDialog.vue'
@@ -59,7 +60,7 @@ async function start(): Promise<void> {
   await loadLanguage('en')
   const hid = installSimHid(window)
   const board = plugLedKeyboard(hid, { productId: 0x4015 }, false)
-  const store = createAppStore()
+  const store = registerLightingStores(createAppStore())
   const transport = new HidTransport({ dispatch: (type, payload) => store.dispatch(type, payload), hooks: createPageHooks() })
   transport.filters = [{ vendorId: board.device.vendorId, productId: board.device.productId }]
   await transport.handleConnect()

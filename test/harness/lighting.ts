@@ -8,6 +8,7 @@ import { HidTransport } from '../../src/device/DeviceManager'
 import { createPageHooks } from '../../src/device/hooks'
 import { SendScheduler } from '../../src/device/transferQueue'
 import { createAppStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
 import { i18n, loadLanguage } from '../../src/locales'
 import type { LayoutRows } from '../../src/catalogue/layouts/types'
 import type { ProductRecord } from '../../src/catalogue/types'
@@ -47,7 +48,7 @@ async function start(): Promise<void> {
     if (packLen === 32) table.set([(p * 3) & 0xf8, 0x1f], 2 * p)
     else table.set([p, (p * 3) & 0xff, 0, 255 - p], 4 * p)
   }
-  const store = createAppStore()
+  const store = registerLightingStores(createAppStore())
   const transport = new HidTransport({ dispatch: (type, payload) => store.dispatch(type, payload), hooks: createPageHooks() })
   transport.filters = [{ vendorId: board.device.vendorId, productId: board.device.productId }]
   await transport.handleConnect()

@@ -10,6 +10,7 @@ import { HidTransport } from '../../src/device/DeviceManager'
 import { createPageHooks } from '../../src/device/hooks'
 import { TransferQueue } from '../../src/device/transferQueue'
 import { createAppStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
 import { i18n, loadLanguage } from '../../src/locales'
 import RightTask from '../../src/views/keys/macro/RightTask.vue'
 import MacroBindDialog, { type MacroChoice } from '../../src/views/keys/macro/MacroBindDialog.vue'
@@ -31,7 +32,7 @@ async function start(): Promise<void> {
   await loadLanguage('en')
   const hid = installSimHid(window)
   const board = plugDefaultKeyboard(hid, { packLen: 32 })
-  const store = createAppStore()
+  const store = registerLightingStores(createAppStore())
   const transport = new HidTransport({ dispatch: (type, payload) => store.dispatch(type, payload), hooks: createPageHooks() })
   transport.filters = [{ vendorId: board.device.vendorId, productId: board.device.productId }]
   await transport.handleConnect()

@@ -14,6 +14,7 @@ import { keyboardTabList, mouseTabList } from '../../src/views/keyboard/sharedLi
 import { i18n, loadLanguage } from '../../src/locales'
 import { setupIspRig } from './ispRig'
 import { createAppStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
 import keyboard from '../../src/views/keyboard/keyboard.vue'
 import keyboardCal from '../../src/views/keyboard/onscreen/keyboardCal.vue'
 import Character from '../../src/views/keys/Character.vue'
@@ -46,7 +47,7 @@ const components: Record<string, Component> = {
 }
 
 // one store for every mount: the key grids draw its rows
-const harnessStore = createAppStore()
+const harnessStore = registerLightingStores(createAppStore())
 
 // what the owner of each two-way value does with its events
 const feedBack: Record<string, (props: Record<string, unknown>, args: unknown[]) => void> = {

@@ -10,6 +10,7 @@ import { DEMO_KEYBOARD_NAME } from '../../sim/demo'
 import { HidTransport } from '../../src/device/DeviceManager'
 import { createPageHooks } from '../../src/device/hooks'
 import { createAppStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
 import { i18n, switchLang } from '../../src/locales'
 import { findProduct } from '../../src/catalogue/lookups'
 import { SUPPLIER_KEY } from '../../src/core/settings'
@@ -38,7 +39,7 @@ async function start(): Promise<void> {
   const hid = installSimHid(window)
   const packLen = query.get('size') === '32' ? 32 : 64
   const board = plugDefaultKeyboard(hid, { packLen, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME })
-  const store = createAppStore()
+  const store = registerLightingStores(createAppStore())
   const transport = new HidTransport({ dispatch: (type, payload) => store.dispatch(type, payload), hooks: createPageHooks() })
   transport.filters = [{ vendorId: board.device.vendorId, productId: board.device.productId }]
   await transport.handleConnect()

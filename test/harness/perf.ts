@@ -9,6 +9,7 @@ import { plugDefaultKeyboard, type SimKeyboard } from '../../sim/defaultKeyboard
 import { HidTransport } from '../../src/device/DeviceManager'
 import { createPageHooks } from '../../src/device/hooks'
 import { createAppStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
 import { i18n, loadLanguage } from '../../src/locales'
 import { quelmarList } from '../../src/catalogue/registry/quelmar'
 import type { ProductRecord } from '../../src/catalogue/types'
@@ -38,7 +39,7 @@ async function start(): Promise<void> {
   await loadLanguage('en')
   const hid = installSimHid(window)
   const board = plugDefaultKeyboard(hid, { packLen: 64 }, false)
-  const store = createAppStore()
+  const store = registerLightingStores(createAppStore())
   const hooks = createPageHooks()
   const transport = new HidTransport({ dispatch: (type, payload) => store.dispatch(type, payload), hooks })
   transport.filters = [{ vendorId: board.device.vendorId, productId: board.device.productId }]

@@ -11,6 +11,7 @@ import { DEMO_KEYBOARD_NAME } from '../../sim/demo'
 import { HidTransport } from '../../src/device/DeviceManager'
 import { createPageHooks } from '../../src/device/hooks'
 import { createAppStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
 import { findProduct } from '../../src/catalogue/lookups'
 import { SUPPLIER_KEY } from '../../src/core/settings'
 import { i18n, loadLanguage } from '../../src/locales'
@@ -56,7 +57,7 @@ async function start(): Promise<void> {
   const params = new URLSearchParams(location.search)
   const hid = installSimHid(window)
   const board = plugLedKeyboard(hid, { productId: 32777, vendorId: 3141, productName: DEMO_KEYBOARD_NAME }, false)
-  const store = createAppStore()
+  const store = registerLightingStores(createAppStore())
   const transport = new HidTransport({ dispatch: (type, payload) => store.dispatch(type, payload), hooks: createPageHooks() })
   transport.filters = [{ vendorId: board.device.vendorId, productId: board.device.productId }]
   await transport.handleConnect()

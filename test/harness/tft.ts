@@ -9,6 +9,7 @@ import { installSimHid } from '../../sim/hid'
 import { plugLedKeyboard, type LedKeyboard } from '../../sim/bulkCollection'
 import { DeviceManager } from '../../src/device/DeviceManager'
 import { appStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
 import { i18n, loadLanguage } from '../../src/locales'
 import { frameLimits } from '../../src/views/lighting/upload/frameLimits'
 import { GifEncoder, decodeGif } from '../../src/views/lighting/gif'
@@ -155,7 +156,7 @@ async function start(): Promise<void> {
   })
   const app = createApp(Root)
   app.use(i18n)
-  app.use(appStore)
+  app.use(registerLightingStores(appStore))
   for (const component of [ElButton, ElDialog, ElProgress]) app.component(component.name!, component)
   app.mount('#harness')
   window.tftHarness = {

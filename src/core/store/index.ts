@@ -3,10 +3,11 @@ import { deviceModule, type DeviceState } from '../../device/deviceStore'
 import { keyboardModule, type KeyboardState } from './keyboard'
 import { briselModule, pendrellModule, lomaxModule, mouseModule, type BriselState, type LomaxState, type MouseState, type PendrellState } from './families'
 import { colorModule, taskModule, dksModule, rtModule, type ColorState, type DksState, type RtState, type TaskState } from './core'
-import { ledModule, type LedState } from '../../views/lighting/ledStore'
-import { gifColorModule, type GifColorState } from '../../views/lighting/gifColorStore'
 
-/** The state of every module, under its module key. */
+/**
+ * The state of every module, under its module key. Modules that live with their views register
+ * themselves and extend this interface from there.
+ */
 export interface AppState {
   device: DeviceState
   keyboard: KeyboardState
@@ -17,8 +18,6 @@ export interface AppState {
   task: TaskState
   dks: DksState
   rt: RtState
-  led: LedState
-  gifColor: GifColorState
   mouse: MouseState
 }
 
@@ -38,8 +37,6 @@ export function createAppStore(): AppStore {
       task: taskModule,
       dks: dksModule,
       rt: rtModule,
-      led: ledModule,
-      gifColor: gifColorModule,
       mouse: mouseModule,
     },
   })

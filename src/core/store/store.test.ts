@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createAppStore, dispatchAction } from '.'
+import { registerLightingStores } from '../../views/lighting/lightingStores'
 
 describe('appStore', () => {
   beforeEach(() => localStorage.clear())
@@ -16,10 +17,12 @@ describe('appStore', () => {
     expect(createAppStore().state.keyboard.userInfo).toBeNull()
   })
 
-  it('registers the twelve modules in order', () => {
+  it('registers the ten core modules in order; the lighting views add their two once', () => {
     const store = createAppStore()
+    expect(Object.keys(store.state)).toEqual(['device', 'keyboard', 'brisel', 'pendrell', 'lomax', 'color', 'task', 'dks', 'rt', 'mouse'])
+    registerLightingStores(registerLightingStores(store))
     expect(Object.keys(store.state)).toEqual([
-      'device', 'keyboard', 'brisel', 'pendrell', 'lomax', 'color', 'task', 'dks', 'rt', 'led', 'gifColor', 'mouse',
+      'device', 'keyboard', 'brisel', 'pendrell', 'lomax', 'color', 'task', 'dks', 'rt', 'mouse', 'led', 'gifColor',
     ])
     expect(store.state.led.currentColor).toBe('#000000')
     expect(store.state.gifColor.gifColorList).toEqual([])

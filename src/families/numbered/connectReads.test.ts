@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { readLomaxOnConnect } from './connectReads'
 import { openBoard, type TestBoard } from './testDevice'
 import { numberedPacketsSent } from '../../../sim/numberedKeyboard'
-import { createFamilyReads } from '../../device/familyReads'
+import { createFamilyReads } from '../../home/familyReads'
 import { DeviceManager } from '../../device/DeviceManager'
 import { appStore } from '../../core/store'
 

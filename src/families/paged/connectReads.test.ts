@@ -3,7 +3,7 @@ import { SimHid } from '../../../sim/hid'
 import { plugPagedKeyboard, type SimPagedKeyboard } from '../../../sim/pagedKeyboard'
 import { createAppStore, type AppStore } from '../../core/store'
 import { readPendrelIntoStore } from './connectReads'
-import { createFamilyReads } from '../../device/familyReads'
+import { createFamilyReads } from '../../home/familyReads'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { HeldPendrelProfile } from './testRig'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { getBrisel } from './connectReads'
-import { createFamilyReads } from '../../device/familyReads'
+import { createFamilyReads } from '../../home/familyReads'
 import { DeviceManager } from '../../device/DeviceManager'
 import { createAppStore } from '../../core/store'
 import { captureLog, openBoard, parseReport, settle } from './testBoard'

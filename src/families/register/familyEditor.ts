@@ -2,6 +2,9 @@
 // new/copy/import and key names. One module for the three family editors; options say where
 // they differ.
 import { getQuerykey } from '../../views/keys/macro/macroImage'
+import {
+  appendRecorded, closedDelay, insertPair, INSERT_DELAY, newMacroId, newMacroName, type DelayRules,
+} from '../../views/keys/macro/macroRecording'
 import { keyboardLayouts } from '../../catalogue/layouts'
 import { isFamilyMacro, macroNumber, type FamilyMacro, type FamilyMacroItem } from './familyMacro'
 
@@ -22,6 +25,9 @@ export const PENDREL_EDITOR: FamilyEditorOptions = { rename: false, actionType: 
 export const LOMAX_EDITOR: FamilyEditorOptions = { rename: false, actionType: true, actionLimit: 62, countLimitsAll: false }
 
 export type Addition = 'macro' | 'action'
+
+/** The families' delays: mode 2 gives 0, nothing bounded; the previous action is replaced by a copy. */
+export const FAMILY_DELAYS: DelayRules = { fixed: 0, copyLast: true }
 
 /** Whether an addition may go ahead (false: "macro_memory"). */
 export function getMacroMax(list: readonly FamilyMacro[], macroMax: number, options: FamilyEditorOptions, kind: Addition): boolean {
@@ -48,42 +54,31 @@ export function recordFamilyEvent(items: FamilyMacroItem[], e: FamilyKeyEvent, m
   const code = recordedCode(e)
   const press = e.type === 'keydown'
   if (!code || (press && e.repeat)) return 'dropped'
-  const time = Math.floor(e.timeStamp)
-  const at = items.length - 1
-  if (at >= 0) {
-    const last = items[at]
-    const delay = mode === 1 ? time - (last.time ?? 0) : mode === 2 ? 0 : Number(interval)
-    items[at] = { ...last, delay }
-  }
-  const item: FamilyMacroItem = { kcode: kcodeOf(code), pressed: press, time, delay: 0 }
+  const item: FamilyMacroItem = { kcode: kcodeOf(code), pressed: press, time: Math.floor(e.timeStamp), delay: 0 }
   if (options.actionType) item.type = press ? 1 : 2
-  items.push(item)
+  appendRecorded(items, item, mode, interval, FAMILY_DELAYS)
   return 'recorded'
 }
 
 /** Insert: a press and a release of `code` (delay 10 each) above (1) or below (2) the selected action, else at the end. */
 export function insertFamilyPair(items: FamilyMacroItem[], code: string, selected: number | null, typeTask: number, options: FamilyEditorOptions): void {
-  const last = items[items.length - 1]
-  if (last && Number(last.delay) === 0) last.delay = 10
   const kcode = kcodeOf(code)
   const make = (pressed: boolean): FamilyMacroItem => {
-    const item: FamilyMacroItem = { kcode, pressed, delay: 10, show: false }
+    const item: FamilyMacroItem = { kcode, pressed, delay: INSERT_DELAY, show: false }
     if (options.actionType) item.type = pressed ? 1 : 2
     return item
   }
-  const pair = [make(true), make(false)]
-  if (selected === null || selected < 0 || selected >= items.length) items.push(...pair)
-  else items.splice(typeTask === 1 ? selected : selected + 1, 0, ...pair)
+  insertPair(items, [make(true), make(false)], selected, typeTask)
 }
 
 /** A delay box closed: empty or zero becomes 10; anything else stays as typed. */
 export function saveItem(item: FamilyMacroItem): void {
   item.show = false
-  if (String(item.delay).trim() === '' || Number(item.delay) === 0) item.delay = 10
+  item.delay = closedDelay(item.delay)
 }
 
 export const newFamilyMacro = (list: readonly FamilyMacro[], now = Date.now()): FamilyMacro =>
-  ({ id: Math.floor(Math.random() * 10000) + now, name: `M${list.length + 1}`, items: [], num: 0, repeat: 1 })
+  ({ id: newMacroId(now), name: newMacroName(list), items: [], num: 0, repeat: 1 })
 
 /** A macro file: null for text that is not JSON; 'invalid' for JSON that is not a macro with an action list. */
 export function parseFamilyMacroFile(text: string): FamilyMacro | 'invalid' | null {

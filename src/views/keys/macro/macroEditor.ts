@@ -1,12 +1,11 @@
 // The macro editor's steps as plain code: recording, Insert, import and new macros.
 import { delayValue, fitsImage, getQuerykey, type MacroKeyRecord, type MacroTask } from './macroImage'
+import { appendRecorded, insertPair as insertRecords, isExempt, newMacroId, newMacroName, type DelayRules } from './macroRecording'
 
-/** Codes recording ignores: they keep their normal effect. */
-export const EXEMPT_CODES: ReadonlySet<string> = new Set([
-  'PrintScreen', 'AudioVolumeMute', 'AudioVolumeUp', 'AudioVolumeDown', 'MediaPlayPause', 'MediaStop',
-  'MediaTrackNext', 'MediaTrackPrevious', 'MediaPlay', 'MediaPause', 'MediaRecord', 'LaunchMediaPlayer',
-  'LaunchApplication2',
-])
+export { EXEMPT_CODES, isExempt } from './macroRecording'
+
+/** The keyboard's delays: mode 2 gives 1; every delay within 0..65535. */
+export const KEYBOARD_DELAYS: DelayRules = { fixed: 1, bound: delayValue }
 
 export interface MouseOption { value: number; name: string; mouse: 1; text: string }
 export const mouseList: readonly MouseOption[] = [
@@ -26,8 +25,6 @@ export interface KeyEventLike { type: string; code: string; key: string; timeSta
 
 export type RecordOutcome = 'exempt' | 'repeat' | 'recorded'
 
-export const isExempt = (e: Pick<KeyEventLike, 'code' | 'key'>): boolean => EXEMPT_CODES.has(e.code || e.key)
-
 /**
  * One key event of a recording into `records`: the previous record's delay by the mode
  * (1 the gap, 2 one, 3 the box), then the new record with delay 0.
@@ -36,17 +33,11 @@ export function recordKeyEvent(records: MacroKeyRecord[], e: KeyEventLike, mode:
   if (isExempt(e)) return 'exempt'
   const press = e.type === 'keydown'
   if (press && e.repeat) return 'repeat'
-  const time = Math.trunc(e.timeStamp)
-  const last = records[records.length - 1]
-  if (last) {
-    const gap = last.time ? time - last.time : time
-    last.delay = delayValue(mode === 1 ? gap : mode === 2 ? 1 : Number(interval))
-  }
   const found = getQuerykey(e.code)
-  records.push({
+  appendRecorded(records, {
     key: found.key, keyCodeValue: found.keyCode, code: e.code,
-    action: press ? 'keydown' : 'keyup', type: press ? 1 : 2, time, delay: 0,
-  })
+    action: press ? 'keydown' : 'keyup', type: press ? 1 : 2, time: Math.trunc(e.timeStamp), delay: 0,
+  }, mode, interval, KEYBOARD_DELAYS)
   return 'recorded'
 }
 
@@ -65,16 +56,12 @@ export function makePair(code: string, button?: MouseOption): [MacroKeyRecord, M
 }
 
 /** Insert: press and release above (1) or below (2) the selected record, else at the end. */
-export function insertPair(records: MacroKeyRecord[], pair: [MacroKeyRecord, MacroKeyRecord], selected: number | null, typeTask: number): void {
-  const last = records[records.length - 1]
-  if (last && Number(last.delay) === 0) last.delay = 10
-  if (selected === null || selected < 0 || selected >= records.length) records.push(...pair)
-  else records.splice(typeTask === 1 ? selected : selected + 1, 0, ...pair)
-}
+export const insertPair = (records: MacroKeyRecord[], pair: [MacroKeyRecord, MacroKeyRecord], selected: number | null, typeTask: number): void =>
+  insertRecords(records, pair, selected, typeTask)
 
 /** A new macro: id random 0..9999 plus now, name "M" + (count + 1). */
 export const newMacro = (list: readonly MacroTask[], now = Date.now()): MacroTask =>
-  ({ id: Math.floor(Math.random() * 10000) + now, name: `M${list.length + 1}`, addr: 0, keyRecords: [] })
+  ({ id: newMacroId(now), name: newMacroName(list), addr: 0, keyRecords: [] })
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 

@@ -2,9 +2,9 @@
 // Plain data code: builder, decoder, completion test and the list rebuild at connect.
 import { getAllKey, type AllKeyEntry } from '../../../catalogue/layouts/allKey'
 
-import { IMAGE_BYTES, macroOffsets, TABLE_BYTES, u16 } from './macroEnd'
+import { IMAGE_BYTES, macroOffsets, TABLE_BYTES, u16 } from '../../../device/macroEnd'
 
-export { IMAGE_BYTES, TABLE_BYTES, imageEnd } from './macroEnd'
+export { IMAGE_BYTES, TABLE_BYTES, imageEnd } from '../../../device/macroEnd'
 export const MAX_MACROS = 100
 /** Macros plus records that fit in the image. */
 export const MAX_ENTRIES = (IMAGE_BYTES - TABLE_BYTES) / 4

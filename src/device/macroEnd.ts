@@ -1,4 +1,4 @@
-// Where a read of the macro memory may end: no imports, so the transport can use it.
+// Where a read of the macro memory may end (the transport stops a read there): no imports.
 export const IMAGE_BYTES = 1024
 export const TABLE_BYTES = 400
 

@@ -1,7 +1,7 @@
 // Connect reads of the keyboard families and the mice. The family protocols fill their store
 // modules through these; each family's reads load with its own chunk.
 import type { AppStore } from '../core/store'
-import { DeviceManager } from './DeviceManager'
+import { DeviceManager } from '../device/DeviceManager'
 import type { MouseConnectView } from '../mouse/connectReads'
 
 export interface FamilyReads {
