@@ -11,10 +11,11 @@ import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
 import { basicKeyList } from '../keys/keyTables'
-import { PRELOAD_TIMEOUT_MS, preloadPanels, connectBoard } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from './deviceTestKit'
 
-// every panel chunk loads once, before the tests
+// every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
+vi.setConfig({ testTimeout: VIEW_TEST_TIMEOUT_MS })
 import { QuietCloudXhr } from '../../../test/setup/quietCloud'
 
 

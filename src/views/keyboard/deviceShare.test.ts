@@ -6,10 +6,11 @@ import { DeviceManager } from '../../device/DeviceManager'
 import { translate } from '../../locales'
 import type { ScreenGifRecord } from '../lighting/tft'
 import type { GifColorEffectRecord } from '../lighting/gifColorStore'
-import { closeViews, openView, PRELOAD_TIMEOUT_MS, preloadPanels, settle } from './deviceTestKit'
+import { closeViews, openView, PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, settle } from './deviceTestKit'
 
-// every panel chunk loads once, before the tests
+// every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
+vi.setConfig({ testTimeout: VIEW_TEST_TIMEOUT_MS })
 
 vi.mock('../../core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/api')>()),

@@ -37,6 +37,8 @@ const views: VueWrapper[] = []
 
 /** Time for loading every panel chunk once, however busy the machine. */
 export const PRELOAD_TIMEOUT_MS = 120_000
+/** A test that mounts the whole view: several hundred ms on a quiet machine, several times that beside other work. */
+export const VIEW_TEST_TIMEOUT_MS = 20_000
 
 /**
  * Loads every async panel of the view once, in a `beforeAll` of the file: a panel's first load
