@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createDesktopBridge, type BridgeMessenger } from './bridge'
-import { NOTICES, REQUESTS } from './channels'
-import { getLocale } from './i18n'
+import { createDesktopBridge, textsFromArguments, type BridgeMessenger } from './bridge'
+import { NOTICES, REQUESTS, TEXTS_ARGUMENT } from './channels'
+import { getLocale, resources } from './i18n'
 
 function fakeMessenger(answer: (channel: string) => Promise<unknown> = async () => undefined) {
   const subscribers = new Map<string, ((payload: unknown) => void)[]>()
@@ -23,7 +23,7 @@ describe('desktopBridge', () => {
     ['onUpdateDownloaded', NOTICES.updateDownloaded, { version: '2.0.0' }],
   ] as const)('%s hands each listener the payload alone, once per registration', (operation, channel, payload) => {
     const { messenger, deliver } = fakeMessenger()
-    const bridge = createDesktopBridge(messenger)
+    const bridge = createDesktopBridge(messenger, resources)
     const seen: unknown[] = []
     const listener = (p: unknown) => seen.push(p)
     bridge[operation](listener)
@@ -37,7 +37,7 @@ describe('desktopBridge', () => {
 
   it('removes listeners of one offered kind only, and nothing for other names', () => {
     const { messenger, deliver } = fakeMessenger()
-    const bridge = createDesktopBridge(messenger)
+    const bridge = createDesktopBridge(messenger, resources)
     const seen: string[] = []
     bridge.onHIDConnect(() => seen.push('connect'))
     bridge.onHIDDisconnect(() => seen.push('disconnect'))
@@ -50,7 +50,7 @@ describe('desktopBridge', () => {
 
   it('keeps calling the other listeners when one throws', () => {
     const { messenger, deliver } = fakeMessenger()
-    const bridge = createDesktopBridge(messenger)
+    const bridge = createDesktopBridge(messenger, resources)
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const seen: number[] = []
     bridge.onUpdateAvailable(() => { throw new Error('page bug') })
@@ -65,7 +65,7 @@ describe('desktopBridge', () => {
       if (fail) throw new Error('check failed')
       return channel === REQUESTS.checkForUpdates ? { updateInfo: { version: '2.0.0' } } : undefined
     })
-    const bridge = createDesktopBridge(messenger)
+    const bridge = createDesktopBridge(messenger, resources)
     await expect(bridge.checkForUpdates()).resolves.toEqual({ updateInfo: { version: '2.0.0' } })
     await bridge.quitAndInstall()
     fail = true
@@ -73,11 +73,21 @@ describe('desktopBridge', () => {
     expect(invoked).toEqual([REQUESTS.checkForUpdates, REQUESTS.quitAndInstall, REQUESTS.checkForUpdates])
   })
 
-  it('looks texts up in its own copy, whose locale leaves the shell texts alone', () => {
-    const bridge = createDesktopBridge(fakeMessenger().messenger)
+  it('looks texts up in the copy handed in as a start argument, whose locale leaves the shell texts alone', () => {
+    const argv = ['electron', '--type=renderer', TEXTS_ARGUMENT + encodeURIComponent(JSON.stringify(resources))]
+    const bridge = createDesktopBridge(fakeMessenger().messenger, textsFromArguments(argv))
     expect(bridge.getLocale()).toBe('zh-TW')
     expect(bridge.setLocale('en')).toBe('en')
     expect(bridge.t('update.done', { version: '2.0.0' })).toBe('New version 2.0.0 downloaded!')
     expect(getLocale()).toBe('zh-TW')
+  })
+
+  it.each([
+    ['no argument', ['electron']],
+    ['an unreadable argument', [TEXTS_ARGUMENT + '%E0%A4%A']],
+    ['a list', [TEXTS_ARGUMENT + '[1]']],
+  ])('with %s the lookup answers with the keys', (_name, argv) => {
+    const bridge = createDesktopBridge(fakeMessenger().messenger, textsFromArguments(argv))
+    expect(bridge.t('update.done')).toBe('update.done')
   })
 })

@@ -1,6 +1,7 @@
-// The page bridge: the shell's notices and requests as the page sees them, and its own copy of the shell texts.
-import { NOTICES, NOTICE_KINDS, REQUESTS, type NoticeKind } from './channels.js'
-import { createTexts, type Locale, type TextVars } from './i18n.js'
+// The page bridge: the shell's notices and requests as the page sees them, and its own copy of
+// the shell texts, handed in by the bridge script (it runs sandboxed and imports no tables).
+import { NOTICES, NOTICE_KINDS, REQUESTS, TEXTS_ARGUMENT, type NoticeKind } from './channels.js'
+import { createTexts, type Locale, type TextTable, type TextVars } from './textLookup.js'
 
 /** What the bridge needs of the messaging between the page and the shell process. */
 export interface BridgeMessenger {
@@ -26,8 +27,8 @@ export interface DesktopBridge {
   setLocale(locale: string): Locale
 }
 
-export function createDesktopBridge(messenger: BridgeMessenger): DesktopBridge {
-  const texts = createTexts()
+export function createDesktopBridge(messenger: BridgeMessenger, table: TextTable): DesktopBridge {
+  const texts = createTexts(table)
   // One subscription per notice kind; the page's listeners live here, so the page can only drop its own.
   const listeners = new Map<NoticeKind, Listener[]>()
   const add = (kind: NoticeKind, callback: Listener) => {
@@ -64,4 +65,16 @@ export function createDesktopBridge(messenger: BridgeMessenger): DesktopBridge {
     getLocale: () => texts.getLocale(),
     setLocale: (locale) => texts.setLocale(locale),
   }
+}
+
+/** The text table carried by the bridge script's start arguments; an empty one when none is readable. */
+export function textsFromArguments(argv: readonly string[]): TextTable {
+  const arg = argv.find((a) => a.startsWith(TEXTS_ARGUMENT))
+  try {
+    const value: unknown = arg ? JSON.parse(decodeURIComponent(arg.slice(TEXTS_ARGUMENT.length))) : null
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as TextTable
+  } catch {
+    // unreadable: the lookup then answers with the keys
+  }
+  return {} as TextTable
 }

@@ -16,3 +16,6 @@ export type NoticeKind = (typeof NOTICES)[keyof typeof NOTICES]
 export type RequestKind = (typeof REQUESTS)[keyof typeof REQUESTS]
 
 export const NOTICE_KINDS: readonly string[] = Object.values(NOTICES)
+
+/** Start argument of the window's bridge script carrying the shell texts, URI-encoded JSON after it. */
+export const TEXTS_ARGUMENT = '--shell-texts='

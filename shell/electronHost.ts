@@ -55,13 +55,22 @@ export function createElectronHost(): ShellHost {
           handler(url)
           return { action: 'deny' }
         }),
+      onNavigate: (handler) => {
+        const guard = (event: { preventDefault(): void; url: string }) => {
+          if (!handler(event.url)) event.preventDefault()
+        }
+        win.webContents.on('will-navigate', guard)
+        win.webContents.on('will-redirect', guard)
+      },
+      currentUrl: () => win.webContents.getURL(),
     }
   }
 
   return {
     platform: process.platform,
     appDir,
-    preloadFile: join(shellDir, 'preload.mjs'),
+    // one bundled CommonJS file: the sandboxed bridge script loads no modules of its own
+    preloadFile: join(shellDir, 'preload.cjs'),
     log: (...parts) => console.log(...parts),
     warn: (...parts) => console.warn(...parts),
     error: (...parts) => console.error(...parts),
@@ -141,8 +150,8 @@ export function createElectronHost(): ShellHost {
           preload: options.preload,
           contextIsolation: options.contextIsolation,
           nodeIntegration: options.nodeIntegration,
-          // the bridge is an ES module importing the shell texts, which a sandboxed preload cannot load
-          sandbox: false,
+          sandbox: options.sandbox,
+          additionalArguments: options.additionalArguments,
           experimentalFeatures: options.experimentalFeatures,
         },
       })

@@ -10,6 +10,10 @@ export interface WindowOptions {
   /** The page gets no access to the shell's own facilities. */
   contextIsolation: true
   nodeIntegration: false
+  /** The page and its bridge script run in the platform's sandbox. */
+  sandbox: true
+  /** Arguments the bridge script reads at start (the shell texts it hands out). */
+  additionalArguments: string[]
   experimentalFeatures: boolean
 }
 
@@ -29,6 +33,10 @@ export interface ShellWindow {
   send(channel: string, payload: unknown): void
   /** Every window the page asks to open is refused; the handler hears its address. */
   onWindowOpen(handler: (url: string) => void): void
+  /** Hears every navigation and redirect of the window's page before it happens; false stops it. */
+  onNavigate(handler: (url: string) => boolean): void
+  /** Address of the document the window shows ("" before it has loaded one). */
+  currentUrl(): string
 }
 
 export interface TrayMenuItem {

@@ -11,11 +11,11 @@ describe('text table', () => {
     expect(en).toHaveLength(19)
     for (const locale of ['zh', 'zh-TW'] as const) expect(paths(locale)).toEqual(en)
     for (const locale of ['en', 'zh', 'zh-TW'] as const) {
-      const texts = createTexts()
+      const texts = createTexts(resources)
       texts.setLocale(locale)
       for (const path of en) {
         expect(texts.t(path)).not.toBe(path)
-        expect(placeholders(texts.t(path))).toEqual(placeholders(createTexts().t(path)))
+        expect(placeholders(texts.t(path))).toEqual(placeholders(createTexts(resources).t(path)))
       }
     }
   })
@@ -41,7 +41,7 @@ describe('text table', () => {
     ['audio.startFail', 'Unable to access microphone, please check permissions', '無法存取麥克風，請檢查權限設定', '无法访问麦克风，请检查权限设置'],
     ['audio.stopError', 'Error occurred when stopping detection', '停止檢測時發生錯誤', '停止检测时出错'],
   ] as const)('%s reads %j, %j, %j', (path, en, zhTW, zh) => {
-    const texts = createTexts()
+    const texts = createTexts(resources)
     const read = (locale: string) => {
       texts.setLocale(locale)
       return texts.t(path)
@@ -65,7 +65,7 @@ describe('t', () => {
     ['en', 'app.toString', {}, 'app.toString'],
     ['en', '__proto__.x', {}, '__proto__.x'],
   ] as const)('%s %s %o', (locale, path, vars, text) => {
-    const texts = createTexts()
+    const texts = createTexts(resources)
     texts.setLocale(locale)
     expect(texts.t(path, vars)).toBe(text)
   })
@@ -73,7 +73,7 @@ describe('t', () => {
 
 describe('locale', () => {
   it('starts in zh-TW, switches only to the three locales, and each copy keeps its own', () => {
-    const copy = createTexts()
+    const copy = createTexts(resources)
     expect([copy.getLocale(), getLocale()]).toEqual(['zh-TW', 'zh-TW'])
     expect(copy.setLocale('en')).toBe('en')
     expect(copy.t('app.trayShow')).toBe('Show Window')

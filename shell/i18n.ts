@@ -1,8 +1,6 @@
 // The shell's own texts: tray, restart dialog, a few log lines, and the copy the page bridge gives out.
-
-export type Locale = 'en' | 'zh' | 'zh-TW'
-type Namespace = Record<string, string>
-export type TextTable = Record<Locale, Record<'app' | 'update' | 'audio', Namespace>>
+import { createTexts, type TextTable } from './textLookup.js'
+export { createTexts, type Locale, type TextTable, type Texts, type TextVars } from './textLookup.js'
 
 export const resources: TextTable = {
   en: {
@@ -88,40 +86,8 @@ export const resources: TextTable = {
   },
 }
 
-export type TextVars = Record<string, string | number>
-
-export interface Texts {
-  t(path: string, vars?: TextVars): string
-  setLocale(locale: string): Locale
-  getLocale(): Locale
-}
-
-const isLocale = (name: string): name is Locale => Object.prototype.hasOwnProperty.call(resources, name)
-const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
-
-/** A lookup over the table with a locale of its own, starting in "zh-TW". */
-export function createTexts(table: TextTable = resources): Texts {
-  let currentLocale: Locale = 'zh-TW'
-  return {
-    t(path, vars = {}) {
-      const [space, key] = String(path).split('.')
-      const namespaces = table[currentLocale] as Record<string, Namespace>
-      const texts = own(namespaces, space) ? namespaces[space] : undefined
-      const text = key !== undefined && texts && own(texts, key) ? texts[key] : ''
-      let result = text || path
-      for (const name of Object.keys(vars)) result = result.split(`{{${name}}}`).join(String(vars[name]))
-      return result
-    },
-    setLocale(locale) {
-      if (isLocale(locale)) currentLocale = locale
-      return currentLocale
-    },
-    getLocale: () => currentLocale,
-  }
-}
-
 // The shell process's copy; nothing in the shell switches it.
-const shellTexts = createTexts()
+const shellTexts = createTexts(resources)
 export const t = shellTexts.t
 export const setLocale = shellTexts.setLocale
 export const getLocale = shellTexts.getLocale

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeHost, type FakeWindow } from '../sim/shell/fakeHost'
 import packageRecord from '../package.json'
-import { NOTICES, REQUESTS } from './channels'
+import { NOTICES, REQUESTS, TEXTS_ARGUMENT } from './channels'
+import { resources } from './i18n'
 import type { Requester } from './host'
 import { startShell } from './main'
 
@@ -51,7 +52,8 @@ describe('start', () => {
     const { win, host } = await started()
     expect(win.options).toEqual({
       width: 1700, height: 1200, icon: '/opt/QUELMAR ONE/app/assets/quelmar/icon.png', preload: host.preloadFile,
-      contextIsolation: true, nodeIntegration: false, experimentalFeatures: true,
+      contextIsolation: true, nodeIntegration: false, sandbox: true, experimentalFeatures: true,
+      additionalArguments: [TEXTS_ARGUMENT + encodeURIComponent(JSON.stringify(resources))],
     })
     expect(win.menuRemoved).toBe(true)
     expect(win.loaded).toEqual(['/opt/QUELMAR ONE/app/dist/index.html'])
@@ -65,6 +67,23 @@ describe('start', () => {
     for (const url of asked) win.windowOpen!(url)
     await flush()
     expect(host.opened).toEqual(['https://example.com/fw', 'http://example.com/a'])
+    expect(host.windows).toHaveLength(1)
+  })
+
+  it.each([
+    ['its own page', PAGE, true, []],
+    ['its own page on another route', PAGE + '?x=1#/mouseView', true, []],
+    ['another local document', 'file:///opt/QUELMAR%20ONE/app/dist/other.html', false, []],
+    ['a local file elsewhere', 'file:///C:/Users/me/Downloads/page.html', false, []],
+    ['a web address', 'https://example.com/login', false, ['https://example.com/login']],
+    ['a script address', 'javascript:alert(1)', false, []],
+    ['a data address', 'data:text/html,<p>x</p>', false, []],
+    ['not an address', '::', false, []],
+  ])('navigation or redirect to %s: allowed %s, web addresses to the system browser', async (_name, url, allowed, opened) => {
+    const { win, host } = await started()
+    expect(win.navigate!(url)).toBe(allowed)
+    await flush()
+    expect(host.opened).toEqual(opened)
     expect(host.windows).toHaveLength(1)
   })
 
@@ -204,7 +223,9 @@ describe('permission policy', () => {
     ['request', 'hid', { url: 'https://evil.example/' }, false],
     ['request', 'media', { mainFrame: false }, false],
     ['request', 'hid', { window: null }, false],
-    ['check', 'media', {}, true], ['check', 'microphone', {}, true], ['check', 'hid', {}, false], ['check', 'notifications', {}, false],
+    ['check', 'media', {}, true], ['check', 'microphone', {}, true], ['check', 'hid', {}, true], ['check', 'notifications', {}, false],
+    ['check', 'hid', { url: 'file:///etc/evil.html' }, false],
+    ['check', 'hid', { url: PAGE.replace('index.html', 'other.html') }, false],
     ['check', 'media', { url: 'file:///', originOnly: true }, true],
     ['check', 'media', { url: 'https://evil.example', originOnly: true }, false],
     ['device', 'hid', { url: 'file://', originOnly: true, window: undefined }, true],
@@ -215,6 +236,18 @@ describe('permission policy', () => {
     const requester = { ...own, ...change }
     const handler = { request: host.handlers.permissionRequest, check: host.handlers.permissionCheck, device: host.handlers.devicePermission }[kind]!
     expect(handler(permission, requester)).toBe(granted)
+  })
+
+  it.each([
+    ['device', 'hid'], ['check', 'hid'], ['check', 'media'],
+  ] as const)('%s %s named only by the origin "file://": refused once the window shows another local document', async (kind, permission) => {
+    const { host, own, win } = await started()
+    const handler = { check: host.handlers.permissionCheck, device: host.handlers.devicePermission }[kind]!
+    const requester = { url: 'file://', originOnly: true, window: kind === 'device' ? undefined : own.window }
+    expect(handler(permission, requester)).toBe(true)
+    win.url = 'file:///C:/Users/me/Downloads/page.html'
+    expect(handler(permission, requester)).toBe(false)
+    expect(host.handlers.permissionRequest!(permission, { ...own, url: win.url })).toBe(false)
   })
 
   it.each([

@@ -2,13 +2,14 @@
 // companion start and the HID poll, written against ShellHost.
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { NOTICES, REQUESTS } from './channels.js'
+import { NOTICES, REQUESTS, TEXTS_ARGUMENT } from './channels.js'
 import * as config from './config.js'
 import type { HidEnumerator, HidDeviceRecord, Requester, ShellHost, ShellTray, ShellWindow, TrayMenuItem, UpdateClient } from './host.js'
-import { t } from './i18n.js'
+import { resources, t } from './i18n.js'
 
 const REQUEST_GRANTED = new Set(['hid', 'microphone', 'media'])
-const CHECK_GRANTED = new Set(['microphone', 'media'])
+// WebHID in the window asks a permission check for "hid" before it lists or offers devices
+const CHECK_GRANTED = new Set(['hid', 'microphone', 'media'])
 
 export interface Shell {
   readonly mainWindow: ShellWindow | null
@@ -83,12 +84,24 @@ export function startShell(host: ShellHost): Shell {
     win.focus()
   }
 
-  /** The app's own page in its own window, and no other page or frame. */
+  /** The app's own page, whatever part after the document (query, hash route) it has. */
+  const isPageAddress = (url: string): boolean => {
+    const doc = documentOf(url, host.platform)
+    return doc !== '' && doc === documentOf(pageUrl, host.platform)
+  }
+
+  /**
+   * The app's own page in its own window, and no other page or frame. Where the platform names
+   * only an origin (every local file shares "file://"), the window must show the app's page.
+   */
   function isOwnPage(requester: Requester): boolean {
     if (requester.window !== undefined && (requester.window === null || requester.window !== liveWindow())) return false
     if (requester.mainFrame === false) return false
-    if (requester.originOnly) return originOf(requester.url) === originOf(pageUrl)
-    return documentOf(requester.url, host.platform) === documentOf(pageUrl, host.platform)
+    if (requester.originOnly) {
+      const win = requester.window ?? liveWindow()
+      return originOf(requester.url) === originOf(pageUrl) && !!win && isPageAddress(win.currentUrl())
+    }
+    return isPageAddress(requester.url)
   }
 
   // 1.1 HID enumerator
@@ -221,6 +234,9 @@ export function startShell(host: ShellHost): Shell {
       preload: host.preloadFile,
       contextIsolation: true,
       nodeIntegration: false,
+      sandbox: true,
+      // the sandboxed bridge script cannot load modules: its texts come in as an argument
+      additionalArguments: [TEXTS_ARGUMENT + encodeURIComponent(JSON.stringify(resources))],
       experimentalFeatures: true,
     })
     mainWindow = win
@@ -238,6 +254,13 @@ export function startShell(host: ShellHost): Shell {
         return
       }
       host.openExternal(url).catch((error) => host.error('Failed to open in the browser:', error))
+    })
+    // the window stays on the app's page: web addresses go to the system browser, anything else nowhere
+    win.onNavigate((url) => {
+      if (isPageAddress(url)) return true
+      if (isWebAddress(url)) host.openExternal(url).catch((error) => host.error('Failed to open in the browser:', error))
+      else host.warn('Navigation refused:', url)
+      return false
     })
     win.loadFile(pagePath).catch((error) => host.error('Failed to load the page:', error))
   }

@@ -117,9 +117,12 @@ export function defaultTables(o: Required<DefaultKeyboardOptions>): Map<number, 
   return tables
 }
 
+/** Entries of the key colour table, key positions 0 to 125: the report covers each of them, whatever the key count. */
+const COLOUR_ENTRIES = 126
+
 /** Refreshes the colour report table (0x37 replies, read 51) from the lighting block and key colours. */
-function showKeyColours(tables: Map<number, Uint8Array>, o: { keyCount: number; packLen: PacketSize }): void {
-  fillColourReport(tables.get(0x33)!, shownColours(tables.get(0x13)!, tables.get(0x14)!, Math.min(o.keyCount, 128)), o.packLen)
+function showKeyColours(tables: Map<number, Uint8Array>, o: { packLen: PacketSize }): void {
+  fillColourReport(tables.get(0x33)!, shownColours(tables.get(0x13)!, tables.get(0x14)!, COLOUR_ENTRIES), o.packLen)
 }
 
 export class DefaultKeyboardModel implements FirmwareModel {
@@ -200,7 +203,7 @@ export class DefaultKeyboardModel implements FirmwareModel {
       const table = this.table(target)
       const take = Math.min(length, data.length - 8, table.length - offset)
       if (take > 0) table.set(data.subarray(8, 8 + take), offset)
-      if (target === 0x13 || target === 0x14) showKeyColours(this.tables, { keyCount: this.keyCount, packLen: this.packLen })
+      if (target === 0x13 || target === 0x14) showKeyColours(this.tables, { packLen: this.packLen })
     }
     // writes, the end command and everything else: echoed
     device.reply(data)

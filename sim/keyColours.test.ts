@@ -49,7 +49,7 @@ describe('keys shown by the default keyboard', () => {
     await rig.transport.sendReportSuper(0x24, paint())
     await rig.transport.sendReportSuper(0x23, make())
     const { colours, battery } = await shown32()
-    const rainbow565 = [0, 1, 2].map((p) => rainbow(p, 82)).map(([r, g, b]) => {
+    const rainbow565 = [0, 1, 2].map((p) => rainbow(p, 126)).map(([r, g, b]) => {
       const v = ((r >> 3) << 11) | ((g >> 2) << 5) | (b >> 3)
       return rgb565BytesToHex(v >> 8, v & 0xff)
     })
@@ -61,7 +61,7 @@ describe('keys shown by the default keyboard', () => {
     rig = await connectedRig({ packLen: 64 })
     await rig.transport.sendReportSuper(0x24, paint())
     await rig.transport.sendReportSuper(0x23, make())
-    expect(await shown64()).toEqual(want.length ? want : [0, 1, 2].map((p) => hex(rainbow(p, 82))))
+    expect(await shown64()).toEqual(want.length ? want : [0, 1, 2].map((p) => hex(rainbow(p, 126))))
   })
 
   it('blocks 19 and 27 carry bytes the page does not interpret', async () => {

@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import 'element-plus/theme-chalk/dark/css-vars.css'
 import './styles/base.css'
 import App from './App.vue'
 import { appStore } from './core/store'

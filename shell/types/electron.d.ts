@@ -20,6 +20,9 @@ declare module 'electron' {
     readonly id: number
     send(channel: string, ...args: unknown[]): void
     setWindowOpenHandler(handler: (details: { url: string }) => { action: 'allow' | 'deny' }): void
+    /** Before the page navigates or is redirected; preventDefault stops it. */
+    on(event: 'will-navigate' | 'will-redirect', listener: (event: PreventableEvent & { readonly url: string }) => void): this
+    getURL(): string
   }
 
   interface IpcMainInvokeEvent {
@@ -36,6 +39,7 @@ declare module 'electron' {
       contextIsolation?: boolean
       nodeIntegration?: boolean
       sandbox?: boolean
+      additionalArguments?: string[]
       experimentalFeatures?: boolean
     }
   }

@@ -1,5 +1,6 @@
 // A desktop stand-in for the shell's tests: records what the shell asks of it and lets a test
 // raise the desktop's events (ready, second start, permission requests, failed requests, update events).
+import { pathToFileURL } from 'node:url'
 import type {
   FailedRequest, HidChoice, HidDeviceRecord, HidEnumerator, MessageBoxOptions, Requester, ShellHost, ShellTray,
   ShellWindow, TrayMenuItem, UpdateClient, UpdateEvents, WindowOptions,
@@ -25,10 +26,15 @@ export class FakeWindow implements ShellWindow {
   destroy() { this.destroyed = true; this.visible = false }
   isDestroyed() { return this.destroyed }
   onClose(handler: (e: { preventDefault(): void }) => void) { this.closeHandlers.push(handler) }
-  async loadFile(path: string) { this.loaded.push(path) }
+  async loadFile(path: string) { this.loaded.push(path); this.url = pathToFileURL(path).href }
   send(channel: string, payload: unknown) { this.sent.push([channel, payload]) }
   windowOpen: ((url: string) => void) | undefined
   onWindowOpen(handler: (url: string) => void) { this.windowOpen = handler }
+  navigate: ((url: string) => boolean) | undefined
+  onNavigate(handler: (url: string) => boolean) { this.navigate = handler }
+  /** The document shown; a test sets it to stand for a page that got in anyway. */
+  url = ''
+  currentUrl() { return this.url }
   /** The user clicks the close button; true when the window really closed. */
   requestClose(): boolean {
     let prevented = false
@@ -84,7 +90,7 @@ type Handlers = {
 export class FakeHost implements ShellHost {
   platform = 'win32'
   appDir = '/opt/QUELMAR ONE/app'
-  preloadFile = '/opt/QUELMAR ONE/app/dist-shell/preload.mjs'
+  preloadFile = '/opt/QUELMAR ONE/app/dist-shell/preload.cjs'
   /** Every log line, each part written as text. */
   logs: string[] = []
   /** Order of the shell's calls into the host. */

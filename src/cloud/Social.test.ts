@@ -110,7 +110,7 @@ describe('community panel against the cloud', () => {
     await w.vm.handleDowLink(row as never)
     cloud.reset()
     await w.vm.handleDowLink(row as never)
-    expect(toasts()).toEqual(['error: 登录已过期', 'success: Operation successful!!!', 'error: Loading'])
+    expect(toasts()).toEqual(['error: Please Log In First', 'success: Operation successful!!!', 'error: Loading'])
     expect(library.filter(([n]) => n.startsWith('add'))).toEqual([])
   })
 

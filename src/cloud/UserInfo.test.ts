@@ -44,7 +44,7 @@ describe('account panel against the cloud', () => {
 
   it.each([
     ['a refusal', { status: 200, body: { code: 0, msg: '记录失败' } }, 'error: 记录失败'],
-    ['an expired sign-in', { status: 401 }, 'error: 登录已过期'],
+    ['an expired sign-in', { status: 401 }, 'error: Please Log In First'],
   ])('%s of the records signs the user out and closes the panel', async (_name, behaviour, toast) => {
     cloud.behave('/api/fileinfo/download_record', behaviour)
     const w = await panel()

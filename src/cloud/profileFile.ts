@@ -1,5 +1,6 @@
 // Check and number conversion of a profile that comes from outside (a community download,
 // an account record, an imported file), before it joins the keyboard's profile list.
+import { plainCopy } from '../core/fileGuard'
 
 /** Tables of a profile entry with the lengths they may have. */
 export const PROFILE_TABLES: Readonly<Record<string, readonly number[]>> = {
@@ -78,4 +79,29 @@ export function prepareSharedProfile(entry: ProfileEntry, lookups: ProfileLookup
     return key
   }))
   return copy
+}
+
+/** Every field a profile entry may carry; anything else in a file is dropped. */
+export const PROFILE_FIELDS = [
+  'name', 'deviceName', 'productId', 'vendorNo', 'productNo', 'Profilecurrent',
+  'allKeyPack', 'allFnPack', 'allledPack', 'allColorPack', 'RTlist', 'allDksPack', 'allMarcoPack', 'allLightBoxPack',
+  'taskList', 'seniorKeyList', 'keyList', 'fnKeyList', 'wheelKey', 'effectCurrent', 'effectList',
+  'RValue', 'GValue', 'BValue', 'colourful', 'zone', 'rtModeList', 'currentCus',
+] as const
+
+// the deepest field of a real entry (a key's macro task with its records) is six levels down
+const FIELD_DEPTH = 8
+
+/**
+ * A new entry built from the known fields of a checked one: unknown fields dropped, nested
+ * values copied as plain data no deeper than a profile's own records.
+ */
+export function rebuildProfileEntry(entry: ProfileEntry): ProfileEntry {
+  const out: Record<string, unknown> = {}
+  for (const field of PROFILE_FIELDS) {
+    const value = entry[field]
+    if (value === undefined) continue
+    out[field] = PROFILE_TABLES[field] || field === 'allLightBoxPack' ? (value as unknown[]).slice() : plainCopy(value, FIELD_DEPTH)
+  }
+  return out as ProfileEntry
 }

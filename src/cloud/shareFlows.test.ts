@@ -40,7 +40,7 @@ describe('share flows against the cloud', () => {
     await shareProfile({ name: 'Mine' }, 'd', 1, h)
     expect(dialog.loading).toBe(false)
     expect(closed).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([['error', '登录已过期']])
+    expect(toasts()).toEqual([['error', 'Please Log In First']])
   })
 
   it.each([

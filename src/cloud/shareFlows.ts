@@ -53,7 +53,7 @@ export async function shareProfile(
     host.signIn()
     return
   }
-  toastReply('error', reply.msg, 'error')
+  toastReply('error', reply.msg, 'error', reply.code)
 }
 
 export type LightingShareKind = 'led' | 'perKey' | 'screen'
@@ -89,7 +89,7 @@ export async function getUpData(kind: LightingShareKind, record: unknown, host: 
     const reply = await uploadFile(form)
     if (reply.code === 1) return reply as ApiResult<{ fullurl?: unknown }>
     setMask(host, false)
-    toastReply('error', reply.msg, 'screen_text14')
+    toastReply('error', reply.msg, 'screen_text14', reply.code)
   } catch (error) {
     setMask(host, false)
     const message = error instanceof Error ? error.message : ''
@@ -140,7 +140,7 @@ export class ShareRunner {
         host.close()
         toastSuccess('macro_success')
       } else {
-        toastReply('error', reply.msg, 'screen_text14')
+        toastReply('error', reply.msg, 'screen_text14', reply.code)
       }
     } finally {
       this.busy = false

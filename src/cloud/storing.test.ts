@@ -100,3 +100,24 @@ describe('storing a download', () => {
     expect(ctx.showError).toHaveBeenCalledWith('file_error')
   })
 })
+
+describe('storing a download of a bad shared file', () => {
+  it.each([
+    ['colours that are not texts', 5, { ledInfo: { name: 'x', data: ['#fff', { planted: 1 }], speed: 80 } }],
+    ['a frame that is not a PNG', 3, { frameData: [{ dataUrl: 'javascript:alert(1)', delay: 10 }] }],
+    ['a frame of the wrong type', 3, { frameData: [FRAME, 'frame'] }],
+  ] as const)('%s: "file_error", nothing stored', async (_name, kind, source) => {
+    const { ctx, calls } = context()
+    expect(await storeSharedFile(kind, source as never, 'id', ctx)).toBe('failed')
+    expect(ctx.showError).toHaveBeenCalledWith('file_error')
+    expect(calls).toEqual([])
+    expect((ctx.db as ReturnType<typeof memoryDb>).data.size).toBe(0)
+  })
+
+  it('unknown fields of a frame and a wrong frame count are not kept', async () => {
+    const { ctx } = context()
+    await storeSharedFile(3, { width: 320, height: 172, frames: 9999, frameData: [{ ...FRAME, planted: 1 } as typeof FRAME] }, 'id', ctx)
+    const list = (ctx.db as ReturnType<typeof memoryDb>).data.get('gif_files_w320h172') as ScreenGifRecord[]
+    expect(list.at(-1)).toEqual({ width: 320, height: 172, frames: 1, frameData: [FRAME] })
+  })
+})

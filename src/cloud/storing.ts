@@ -52,7 +52,11 @@ export async function storeSharedFile(
         ctx.showError('loading')
         return 'missing'
       }
-      const record = { name: ctx.translate(content.name), data: content.data, speed: content.speed }
+      if (!content.data.every((c) => typeof c === 'string')) {
+        ctx.showError('file_error')
+        return 'failed'
+      }
+      const record = { name: ctx.translate(String(content.name ?? '')), data: [...content.data], speed: Number(content.speed) }
       if (kind === FILE_TYPE.ledMatrix) {
         const geometry = ctx.rtInfo.tftConfig
         if (geometry && ctx.store.state.led?.tftConfig?.localforageKey !== geometry.localforageKey) {
@@ -73,8 +77,15 @@ export async function storeSharedFile(
       if (!key) return 'nothing'
       const stored = await db.getItem<ScreenGifRecord[]>(GIF_FILES_PREFIX + key)
       const list = Array.isArray(stored) && stored.length ? stored : JSON.parse(JSON.stringify(ctx.defaultGif ?? [])) as ScreenGifRecord[]
-      const frameData = source.frameData.map((f) => ({ dataUrl: f.dataUrl, delay: f.delay }))
-      list.push({ height: source.height ?? 0, width: source.width ?? 0, frames: source.frames ?? frameData.length, frameData })
+      const usable = (f: { dataUrl?: unknown; delay?: unknown } | null) =>
+        !!f && typeof f.dataUrl === 'string' && f.dataUrl.startsWith('data:image/png') && Number.isFinite(Number(f.delay))
+      if (!Array.isArray(source.frameData) || !source.frameData.every(usable)) {
+        ctx.showError('file_error')
+        return 'failed'
+      }
+      // rebuilt from the known fields; the frame count is that of the frames
+      const frameData = source.frameData.map((f) => ({ dataUrl: f.dataUrl, delay: Number(f.delay) }))
+      list.push({ height: Number(source.height) || 0, width: Number(source.width) || 0, frames: frameData.length, frameData })
       await db.setItem(GIF_FILES_PREFIX + key, list)
       return 'stored'
     }

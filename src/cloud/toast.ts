@@ -10,8 +10,15 @@ export function toastSuccess(key: string): void {
   ElMessage({ type: 'success', message: translate(key) })
 }
 
-/** A server's own message, or the text of `fallback` when it gave none. */
-export function toastReply(type: 'error' | 'success', msg: unknown, fallback: string): void {
+/**
+ * A server's own message, or the text of `fallback` when it gave none; an expired sign-in
+ * (code 401, from the HTTP status or the body) shows the catalogue's "tips_login".
+ */
+export function toastReply(type: 'error' | 'success', msg: unknown, fallback: string, code?: unknown): void {
+  if (type === 'error' && code === 401) {
+    ElMessage({ type, message: translate('tips_login') })
+    return
+  }
   // the request layer reads an empty message as "ok"
   const text = typeof msg === 'string' && msg !== '' && msg !== 'ok' ? msg : translate(fallback)
   ElMessage({ type, message: text })

@@ -48,6 +48,14 @@ export function getJson<T = unknown>(key: string, kind: 'local' | 'session' = 'l
   }
 }
 
+/** Stores the value as JSON; false when it cannot be serialised or the storage refused it. */
 export function setJson(key: string, value: unknown, kind: 'local' | 'session' = 'local'): boolean {
-  return setText(key, JSON.stringify(value), kind)
+  let text: string
+  try {
+    text = JSON.stringify(value)
+  } catch (error) {
+    console.log('value not stored, it cannot be serialised', key, error instanceof Error ? error.name : error)
+    return false
+  }
+  return setText(key, text, kind)
 }

@@ -12,6 +12,7 @@ describe('applyThemeColor', () => {
       applyThemeColor(value)
       for (const [prop, dark] of THEME_PALETTE) expect(get(prop)).toBe(dark)
       expect(localStorage.getItem('themeColor')).toBe('1')
+      expect(document.documentElement.classList.contains('dark')).toBe(true)
     }
   })
 
@@ -19,5 +20,6 @@ describe('applyThemeColor', () => {
     applyThemeColor(value)
     for (const [prop, , light] of THEME_PALETTE) expect(get(prop)).toBe(light)
     expect(localStorage.getItem('themeColor')).toBe(String(value))
+    expect(document.documentElement.classList.contains('dark')).toBe(false)
   })
 })

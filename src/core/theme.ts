@@ -30,10 +30,14 @@ export const THEME_PALETTE: Palette = [
 
 export const THEME_KEY = 'themeColor'
 
-/** Stores the theme value and applies its palette: 1 is dark, anything else light. */
+/**
+ * Stores the theme value and applies its palette: 1 is dark, anything else light. The root's
+ * "dark" class switches the control kit's own dark variables with it.
+ */
 export function applyThemeColor(value: number | string): void {
   setText(THEME_KEY, String(value))
   const dark = Number(value) === 1
+  document.documentElement.classList.toggle('dark', dark)
   const style = document.documentElement.style
   for (const [property, darkValue, lightValue] of THEME_PALETTE) {
     style.setProperty(property, dark ? darkValue : lightValue)

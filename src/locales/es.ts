@@ -20,6 +20,9 @@ const es: MessageCatalogue = {
   message_varnel_error: '¡Este dispositivo no es compatible!',
   message_open_refused: 'No se pudo abrir el dispositivo. Puede que otro programa lo esté usando o que este usuario no tenga permiso para leerlo (en Linux: su nodo hidraw; consulta la regla udev en el README).',
   profile_store_error: 'No se pudo guardar el perfil: el almacenamiento de la página está lleno. Tus cambios se siguen mostrando, pero no se conservan.',
+  stored_reset: 'Se restablecieron ajustes guardados que no se podían leer; la copia anterior se conserva como respaldo.',
+  image_too_large: 'Imagen demasiado grande. Lado máximo permitido (píxeles): ',
+  frames_too_many: 'Demasiados fotogramas. Máximo permitido: ',
   error: 'Error de conexión: comprueba que el dispositivo está conectado y activo',
   loading: 'Cargando',
   // Common buttons and titles

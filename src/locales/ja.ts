@@ -23,6 +23,9 @@ const ja: MessageCatalogue = {
   message_varnel_error: 'このデバイスには対応していません！！',
   message_open_refused: 'デバイスを開けませんでした。別のプログラムが使用中か、このユーザーにデバイスの読み取り権限がありません（Linux では hidraw ノード。udev ルールは README を参照してください）。',
   profile_store_error: 'プロファイルを保存できませんでした。ページのストレージがいっぱいです。変更は表示されたままですが、保持されません。',
+  stored_reset: '読み込めなかった保存済みの設定をリセットしました。古いデータはバックアップとして保存されています。',
+  image_too_large: '画像が大きすぎます。許可される最大辺（ピクセル）：',
+  frames_too_many: 'フレーム数が多すぎます。許可される最大フレーム数：',
   error: '接続に失敗しました：デバイスが接続され、スリープ解除されているか確認してください',
   loading: '読み込み中',
   // Common buttons and titles

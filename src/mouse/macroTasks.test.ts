@@ -122,5 +122,9 @@ describe('macro files', () => {
     ['code text', file([rec(0, 1, { keyCodeValue: 'A' })])],
     ['delay 10000', file([rec(0, 1, { delay: 10000 })])],
     ['negative delay', file([rec(0, 1, { delay: -1 })])],
+    ['empty', ''],
+    ['refused unread (over the size cap)', null],
+    ['deep nesting', `{"name":"x","keyRecords":[],"extra":${'['.repeat(50000)}${']'.repeat(50000)}}`],
+    ['beyond 5 MB', JSON.stringify({ name: 'x', keyRecords: [], pad: 'x'.repeat(5 * 1024 * 1024) })],
   ])('refuses %s', (_n, text) => expect(parseMacroFile(text)).toBeUndefined())
 })

@@ -1,6 +1,7 @@
 // The mouse view's macro list: built from the macro record, converted back for the writer, kept
 // within the mouse's macro area, and the record steps of the editor (recording, insertion, import).
 
+import { parseBoundedJson } from '../core/fileGuard'
 import type { MouseKeyListEntry } from './keys'
 import {
   MACRO_AREA_SIZE, MACRO_SLOTS, MouseMacroActionType, MouseMacroLayout, type MouseMacroAction, type MouseMacroInfo,
@@ -160,13 +161,10 @@ const isByteCode = (v: unknown) => {
 }
 
 /** A macro file as exported, checked; undefined when it is not one. */
-export function parseMacroFile(text: string): MacroTask | undefined {
-  let data: unknown
-  try {
-    data = JSON.parse(text)
-  } catch {
-    return undefined
-  }
+export function parseMacroFile(text: string | null): MacroTask | undefined {
+  const parsed = text === null ? null : parseBoundedJson(text)
+  if (!parsed) return undefined
+  const data = parsed.value
   if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
   const macro = data as Partial<MacroTask>
   if (typeof macro.name !== 'string' || !Array.isArray(macro.keyRecords)) return undefined

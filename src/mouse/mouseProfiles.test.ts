@@ -125,5 +125,15 @@ describe('profile files', () => {
     ['a stage of 30000', file({ dpiStages: [{ color: '#000000', x: 30000, y: 100 }] })],
     ['an unknown page', file({ mouseKeyListData: [{ value: 0, userKey: { page: 'EVIL' } }] })],
     ['a byte of 256', file({ keyList: [{ value: 0, userKey: { page: 'MACRO', param1: 256 } }] })],
+    ['empty', ''],
+    ['refused unread (over the size cap)', null],
+    ['deep nesting in an extra field', file({ extra: 0 }).replace('"extra":0', `"extra":${'['.repeat(50000)}${']'.repeat(50000)}`)],
+    ['beyond 5 MB', file({ pad: 'x'.repeat(5 * 1024 * 1024) })],
+    ['a wrong type', file({ taskList: 'none' })],
   ])('refuses %s', (_n, text) => expect(parseProfileFile(text, mouse)).toBeUndefined())
+  it('keeps only the fields of a profile', () => {
+    const p = parseProfileFile(file({ planted: { a: [1] } }), mouse)
+    expect(p && Object.keys(p).includes('planted')).toBe(false)
+    expect(p?.name).toBe('Mine')
+  })
 })

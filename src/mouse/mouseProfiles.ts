@@ -1,6 +1,7 @@
 // Mouse profiles: one stored record per mouse holding the named profiles with copies of the mouse
 // records and of the view's lists. Profiles live in the page only.
 
+import { parseBoundedJson, plainCopy, storableJson } from '../core/fileGuard'
 import { getText, setText } from '../core/storage'
 import type { MouseButton, ProductRecord } from '../catalogue/types'
 import type { DpiStage } from './dpiStages'
@@ -125,14 +126,18 @@ export function readProfileRecord(key: string): MouseProfileRecord | null {
   return null
 }
 
-export const writeProfileRecord = (key: string, record: MouseProfileRecord): boolean => setText(key, JSON.stringify(record))
+/** False when the record cannot be serialised or the storage refused it; the old text then stays. */
+export function writeProfileRecord(key: string, record: MouseProfileRecord): boolean {
+  const text = storableJson(record)
+  return text !== null && setText(key, text)
+}
 
-/** Stores the list into the record under key, made when missing; the current index too when given. */
-export function storeProfileList(key: string, list: readonly MouseProfile[], current?: number): void {
+/** Stores the list into the record under key, made when missing; the current index too when given. False when it could not be written. */
+export function storeProfileList(key: string, list: readonly MouseProfile[], current?: number): boolean {
   const record = readProfileRecord(key) ?? { MouseProfilecurrent: current ?? 0, ProfileList: [] }
   record.ProfileList = list as MouseProfile[]
   if (current !== undefined) record.MouseProfilecurrent = current
-  writeProfileRecord(key, record)
+  return writeProfileRecord(key, record)
 }
 
 const clampIndex = (n: unknown, length: number) => {
@@ -208,13 +213,10 @@ function stagesOk(stages: unknown): boolean {
 }
 
 /** A profile file checked against this mouse; undefined when it is refused. */
-export function parseProfileFile(text: string, mouse: Partial<Pick<MouseDeviceInfo, 'vid' | 'pid'>> | null | undefined): MouseProfile | undefined {
-  let data: unknown
-  try {
-    data = JSON.parse(text)
-  } catch {
-    return undefined
-  }
+export function parseProfileFile(text: string | null, mouse: Partial<Pick<MouseDeviceInfo, 'vid' | 'pid'>> | null | undefined): MouseProfile | undefined {
+  const parsed = text === null ? null : parseBoundedJson(text)
+  if (!parsed) return undefined
+  const data = parsed.value
   if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
   const p = data as MouseProfile
   if (typeof p.name !== 'string' || !p.name) return undefined
@@ -225,5 +227,15 @@ export function parseProfileFile(text: string, mouse: Partial<Pick<MouseDeviceIn
   if (!ours && !fixed) return undefined
   if (!keyListOk(p.keyList) || !keyListOk(p.mouseKeyListData) || !stagesOk(p.dpiStages)) return undefined
   if (p.taskList !== undefined && !Array.isArray(p.taskList)) return undefined
-  return { ...p, show: false }
+  return { ...rebuiltProfile(p), show: false }
+}
+
+const PROFILE_FIELDS = ['name', 'deviceInfo', 'gameModeInfo', 'ledEffectInfo', 'macroInfo', 'keyList', 'allKeyPack',
+  'dpiStages', 'mouseKeyListData', 'taskList', 'MouseProfilecurrent'] as const
+
+/** A checked profile with only its known fields, copied as plain data. */
+function rebuiltProfile(p: MouseProfile): MouseProfile {
+  const out: Record<string, unknown> = {}
+  for (const field of PROFILE_FIELDS) if (p[field] !== undefined) out[field] = plainCopy(p[field], 8)
+  return out as MouseProfile
 }

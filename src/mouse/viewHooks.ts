@@ -1,9 +1,10 @@
 // Page facilities the mouse view uses, replaceable in tests.
+import { readBoundedText } from '../core/fileGuard'
 
 export const mouseViewHooks = {
   reload: (): void => window.location.reload(),
-  /** Opens a file chooser; the chosen file's text, or undefined when none is chosen. */
-  pickFile: (accept: string): Promise<string | undefined> =>
+  /** Opens a file chooser; the chosen file's text, undefined when none is chosen, null when it is over the size cap. */
+  pickFile: (accept: string): Promise<string | null | undefined> =>
     new Promise((resolve, reject) => {
       const input = document.createElement('input')
       input.type = 'file'
@@ -11,10 +12,10 @@ export const mouseViewHooks = {
       input.addEventListener('change', () => {
         const file = input.files?.[0]
         if (!file) return resolve(undefined)
-        file.text().then(resolve, reject)
+        readBoundedText(file).then(resolve, reject)
       })
       input.click()
     }),
 }
 
-export const pickTextFile = (accept = '.json'): Promise<string | undefined> => mouseViewHooks.pickFile(accept)
+export const pickTextFile = (accept = '.json'): Promise<string | null | undefined> => mouseViewHooks.pickFile(accept)

@@ -188,7 +188,7 @@ test.describe('a stored "profile" at start', () => {
     ['empty profile list: dropped', '{"ProfileList":[]}', false],
     ['first entry without productId: dropped', '{"ProfileList":[{"name":"a"}]}', false],
     ['first entry with productId: kept', '{"ProfileList":[{"productId":32777}]}', true],
-    ['unreadable text: treated as absent and kept', '{"ProfileList":[', true],
+    ['unreadable text: moved to a backup key, the record cleared', '{"ProfileList":[', false],
   ] as const) {
     test(label, async ({ page }) => {
       await open(page)
@@ -196,6 +196,8 @@ test.describe('a stored "profile" at start', () => {
       await page.reload()
       await expect(tiles(page)).toHaveCount(DEMO_TILES)
       expect(await page.evaluate(() => localStorage.getItem('profile'))).toBe(kept ? text : null)
+      const unreadable = label.startsWith('unreadable')
+      expect(await page.evaluate(() => localStorage.getItem('profile_backup'))).toBe(unreadable ? text : null)
     })
   }
 })

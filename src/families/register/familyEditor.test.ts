@@ -80,7 +80,10 @@ describe('new macros and import files', () => {
     expect(newFamilyMacro([{ name: 'a', num: 0, repeat: 1, items: [] }], 0)).toMatchObject({ name: 'M2', items: [], num: 0, repeat: 1 })
   })
   it.each([
-    ['not JSON', '{', null],
+    ['not JSON', '{', 'invalid'],
+    ['empty', '', 'invalid'],
+    ['too large (refused before reading)', null, 'invalid'],
+    ['deep nesting', `{"items":[],"x":${'['.repeat(50000)}${']'.repeat(50000)}}`, 'invalid'],
     ['no action list', '{"name":"x"}', 'invalid'],
     ['a bad kcode', '{"items":[{"kcode":"A","pressed":true,"delay":1}]}', 'invalid'],
     ['a string delay', '{"items":[{"kcode":4,"pressed":true,"delay":"1"}]}', 'invalid'],
@@ -88,5 +91,9 @@ describe('new macros and import files', () => {
   it('takes a macro with number or hex codes', () => {
     const m = parseFamilyMacroFile('{"name":"M2","items":[{"kcode":"0x04","pressed":true,"delay":5},{"kcode":4,"pressed":false,"delay":0}]}')
     expect(m).toMatchObject({ name: 'M2', num: 2, repeat: 1 })
+  })
+  it('keeps only the fields of a macro and its actions', () => {
+    const m = parseFamilyMacroFile('{"name":"M","planted":1,"items":[{"kcode":4,"pressed":true,"delay":5,"planted":[1]}]}')
+    expect(m).toEqual({ name: 'M', num: 1, repeat: 1, items: [{ kcode: 4, pressed: true, delay: 5 }] })
   })
 })

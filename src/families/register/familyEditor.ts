@@ -1,6 +1,7 @@
 // The steps of the family macro editors as plain code: limits, recording, Insert, delay edits,
 // new/copy/import and key names. One module for the three family editors; options say where
 // they differ.
+import { parseBoundedJson } from '../../core/fileGuard'
 import { getQuerykey } from '../../views/keys/macro/macroImage'
 import {
   appendRecorded, closedDelay, insertPair, INSERT_DELAY, newMacroId, newMacroName, type DelayRules,
@@ -80,19 +81,28 @@ export function saveItem(item: FamilyMacroItem): void {
 export const newFamilyMacro = (list: readonly FamilyMacro[], now = Date.now()): FamilyMacro =>
   ({ id: newMacroId(now), name: newMacroName(list), items: [], num: 0, repeat: 1 })
 
-/** A macro file: null for text that is not JSON; 'invalid' for JSON that is not a macro with an action list. */
-export function parseFamilyMacroFile(text: string): FamilyMacro | 'invalid' | null {
-  let value: unknown
-  try { value = JSON.parse(text) } catch { return null }
+/**
+ * A macro file rebuilt from its known fields; 'invalid' for an empty, oversized, too deeply
+ * nested or unparsable text and for JSON that is not a macro with an action list.
+ */
+export function parseFamilyMacroFile(text: string | null): FamilyMacro | 'invalid' {
+  const parsed = text === null ? null : parseBoundedJson(text)
+  const value = parsed?.value
   if (!isFamilyMacro(value)) return 'invalid'
   const v = value as Record<string, unknown>
-  return {
-    ...v,
+  const macro: FamilyMacro = {
     name: typeof v.name === 'string' ? v.name : '',
     num: Number.isFinite(v.num) ? Number(v.num) : value.items.length,
     repeat: Number.isFinite(v.repeat) ? Number(v.repeat) : 1,
-    items: value.items,
+    items: value.items.map((item) => {
+      const out: FamilyMacroItem = { kcode: item.kcode, pressed: item.pressed, delay: item.delay }
+      if (typeof item.time === 'number' && Number.isFinite(item.time)) out.time = item.time
+      if (typeof item.type === 'number' && Number.isFinite(item.type)) out.type = item.type
+      return out
+    }),
   }
+  if (typeof v.id === 'number' && Number.isFinite(v.id)) macro.id = v.id
+  return macro
 }
 
 let nameRows: { key: number | ''; name: string }[] | null = null

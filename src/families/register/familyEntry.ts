@@ -1,7 +1,9 @@
 // Profile entries of the paged-profile and numbered-packet views: the stored "profile" record
 // split into this device's entries and the rest, the zero tables of the common entry form, and
 // the key labels that mark keys whose cell differs from the factory cell.
+import { ElMessage } from 'element-plus'
 import { getJson, setJson } from '../../core/storage'
+import { i18n } from '../../locales'
 import { splitProfiles } from './familyRules'
 import { basicKeyList, legendOf, seniorExtendedKeyList, type KeyTableEntry } from '../../views/keys/keyTables'
 
@@ -24,9 +26,25 @@ export function storedEntries(deviceName: string, productId: unknown): { own: Fa
   return splitProfiles<FamilyEntry>(getJson('profile'), deviceName, productId)
 }
 
-export function storeRecord(current: number, own: FamilyEntry[], others: FamilyEntry[], deviceName: string, protocol: string): void {
-  setJson('profile', { Profilecurrent: current, ProfileList: [...own, ...others], LastName: deviceName, currentProtocol: protocol })
+export function storeRecord(current: number, own: FamilyEntry[], others: FamilyEntry[], deviceName: string, protocol: string): boolean {
+  return writeFamilyRecord({ Profilecurrent: current, ProfileList: [...own, ...others], LastName: deviceName, currentProtocol: protocol })
 }
+
+let storeFailed = false
+
+/**
+ * Writes the family views' "profile" record; a record the storage refuses or that cannot be
+ * serialised is reported with "profile_store_error", the old text stays and the view goes on
+ * with its entries in memory.
+ */
+export function writeFamilyRecord(record: unknown): boolean {
+  storeFailed = !setJson('profile', record)
+  if (storeFailed) ElMessage.error(String(i18n.global.t('profile_store_error')))
+  return !storeFailed
+}
+
+/** True while the last family record could not be written. */
+export const familyStoreFailed = (): boolean => storeFailed
 
 const zeros = (n: number) => new Array<number>(n).fill(0)
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { arrowTarget, deleteProfile, expandHex, mergeAfterRename, readProfileFile, rgbToHex, splitProfiles, taskTimerValue, validateChannel } from './familyRules'
 
 describe('colour text', () => {
@@ -64,8 +64,18 @@ describe('profile files and the repeat count', () => {
     ['both differ', '{"deviceName":"X","productId":9}', false],
     ['not JSON', 'name,id', false],
     ['a list', '[1]', false],
+    ['empty', '', false],
+    ['deep nesting in an extra field', `{"deviceName":"RM","x":${'['.repeat(50000)}${']'.repeat(50000)}}`, false],
+    ['beyond 5 MB', JSON.stringify({ deviceName: 'RM', pad: 'x'.repeat(5 * 1024 * 1024) }), false],
   ])('%s', async (_n, text, ok) => {
     expect(Boolean(await readProfileFile(file(text), 'RM', 5396))).toBe(ok)
+  })
+  it('a file whose stated size is over the cap is not read; unknown fields are dropped', async () => {
+    const text = vi.fn(async () => '{"deviceName":"RM"}')
+    expect(await readProfileFile({ text, size: 6 * 1024 * 1024 }, 'RM', 5396)).toBeNull()
+    expect(text).not.toHaveBeenCalled()
+    const entry = await readProfileFile(file('{"deviceName":"RM","planted":{"a":1},"kestovaProtocol":{"recordTable":[]}}'), 'RM', 5396)
+    expect(entry).toEqual({ deviceName: 'RM', kestovaProtocol: { recordTable: [] } })
   })
   it.each([['0', 2], ['70000', 65534], ['65534', '65534'], ['1a2', '12'], ['', '']])('count %j becomes %j', (typed, out) => {
     expect(taskTimerValue(typed)).toBe(out)

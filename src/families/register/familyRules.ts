@@ -1,5 +1,6 @@
 // Pure rules the three family views share: channel text, hex colours, arrow stepping and the
 // "profile" record's split and merge.
+import { JSON_FILE_LIMIT, parseBoundedJson, plainCopy } from '../../core/fileGuard'
 
 /** A channel field's text as a number 0 to 255: anything else is 255 above the range, else 0. */
 export function validateChannel(text: unknown): number {
@@ -92,14 +93,31 @@ export interface FamilyProfileEntry extends ProfileOwner {
  * its productId is that of "historyConnect". Null for anything else (unreadable, not JSON,
  * not an object, another device).
  */
-export async function readProfileFile(file: Pick<File, 'text'>, deviceName: string, productId: unknown): Promise<FamilyProfileEntry | null> {
-  let value: unknown
-  try { value = JSON.parse(await file.text()) } catch { return null }
+export async function readProfileFile(file: Pick<File, 'text'> & Partial<Pick<File, 'size'>>, deviceName: string, productId: unknown): Promise<FamilyProfileEntry | null> {
+  if ((file.size ?? 0) > JSON_FILE_LIMIT) return null
+  const parsed = parseBoundedJson(await file.text())
+  const value = parsed?.value
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null
   const entry = value as FamilyProfileEntry
   const sameName = entry.deviceName === deviceName
   const sameId = entry.productId !== undefined && String(entry.productId) === String(productId ?? '')
-  return sameName || sameId ? entry : null
+  return sameName || sameId ? rebuiltFamilyEntry(entry) : null
+}
+
+/** Every field an entry of the three family views may carry; anything else in a file is dropped. */
+export const FAMILY_PROFILE_FIELDS = [
+  'name', 'deviceName', 'productId', 'vendorNo', 'productNo', 'Profilecurrent', 'currentProtocol',
+  'kestovaProtocol', 'PendrelProtocol', 'LomaxProtocol',
+  'effectCurrent', 'effectList', 'RValue', 'GValue', 'BValue', 'colourful', 'keyList', 'fnKeyList', 'taskList',
+  'allKeyPack', 'allFnPack', 'allledPack', 'allColorPack', 'RTlist', 'allDksPack', 'allMarcoPack', 'allLightBoxPack',
+  'seniorKeyList', 'zone', 'wheelKey', 'rtModeList', 'currentCus',
+] as const
+
+/** A new entry with only the known fields, copied as plain data no deeper than a profile's own records. */
+export function rebuiltFamilyEntry(entry: FamilyProfileEntry): FamilyProfileEntry {
+  const out: Record<string, unknown> = {}
+  for (const field of FAMILY_PROFILE_FIELDS) if (entry[field] !== undefined) out[field] = plainCopy(entry[field], 8)
+  return out as FamilyProfileEntry
 }
 
 /** The repeat count of the binding dialog: 0 becomes 2, above 65534 becomes 65534, else as typed. */

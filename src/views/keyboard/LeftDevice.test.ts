@@ -69,6 +69,13 @@ describe('LeftDevice', () => {
     expect((await menuOf(w, row)).map((i) => i.text())).toEqual(texts)
   })
 
+  it('a click on the more icon opens the menu without switching profile, so another row keeps its delete item', async () => {
+    const w = column({ ProfileList: [{ name: 'one' }, { name: 'two' }], Profilecurrent: 0 })
+    await w.findAll('[data-test=profile-more]')[1].trigger('click')
+    expect(w.emitted('clickProfile')).toBeUndefined()
+    expect(w.findAll('[data-test=profile-menu] .profile-menu-item').map((i) => i.text())).toContain('T:sty_name4')
+  })
+
   it('menu items report their entry and position, without switching profile', async () => {
     const list = [{ name: 'one' }, { name: 'two' }]
     const w = column({ ProfileList: list, Profilecurrent: 0 })

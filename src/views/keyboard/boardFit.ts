@@ -1,6 +1,18 @@
 // Sizes the drawn board to its area: the largest scale at which it fits the area's width and
 // the height it may take, in place of the key caps' fixed 0.7.
 
+import { getReadableTextColor } from '../../core/color'
+
+/**
+ * Style of a key drawn in `colour`: the readable legend colour for it, and a faint plate of the
+ * opposite tone under the legend, so mid-tone colours keep a legible contrast.
+ */
+export function legendOn(colour: string): Record<string, string> {
+  const text = getReadableTextColor(colour)
+  const plate = text === '#fff' ? 'rgba(0, 0, 0, 0.45)' : text === '#0c0c0c' ? 'rgba(255, 255, 255, 0.45)' : 'transparent'
+  return { background: colour, color: text, '--legend-plate': plate }
+}
+
 /** Share of the view's height the board may take. */
 export const BOARD_HEIGHT_SHARE = 0.46
 const SIDE_ROOM = 32
@@ -28,6 +40,9 @@ export function fitBoard(area: HTMLElement, viewHeight: number): void {
   const margin = `${((scale - 1) * board.offsetWidth) / 2}px`
   board.style.marginLeft = margin
   board.style.marginRight = margin
+  // the drawing grows down from its top: rows after it (layer tabs) start below the drawing, not under it
+  board.style.marginBottom = `${(scale - 1) * board.offsetHeight}px`
+  board.style.setProperty('--board-scale', scale.toFixed(4))
   // rows drawn above or below the board inside the area (preset row, layer tabs) keep their room
   let rows = 0
   for (const child of Array.from(area.children)) if (child instanceof HTMLElement && !child.contains(board)) rows += child.offsetHeight

@@ -30,6 +30,7 @@ export interface MacroHost {
   removeAdvanced(key: AssignKey): void
   getWaitSendOver(command: number, data: ArrayLike<ByteValue>, showOverlay?: boolean): void
   saveProfile(): void
+  readonly profileWriter?: { flush(): void; readonly failed: boolean }
   $t(key: string): string
   log(...args: unknown[]): void
 }
@@ -50,6 +51,12 @@ export function macroContext(view: MacroHost, overlay = true): MacroViewContext 
     success: (k) => { ElMessage.success(view.$t(k)) },
     error: (k) => { ElMessage.error(view.$t(k)) },
     save: () => view.saveProfile(),
+    stored: () => {
+      const writer = view.profileWriter
+      if (!writer) return true
+      writer.flush()
+      return !writer.failed
+    },
     setTaskList: (list) => { view.taskList = list as unknown as Record<string, unknown>[] },
     setImage: (pack) => { view.allMarcoPack = pack },
   }

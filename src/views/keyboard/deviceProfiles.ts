@@ -5,6 +5,7 @@ import { ElMessage } from 'element-plus'
 import type { ProductRecord } from '../../catalogue/types'
 import { getReadableTextColor } from '../../core/color'
 import FileExportHelper from '../../core/FileExportHelper'
+import { readBoundedText } from '../../core/fileGuard'
 import { getJson } from '../../core/storage'
 import { shareProfile } from '../../cloud/shareFlows'
 import type { ProfileLookups } from '../../cloud/profileFile'
@@ -19,7 +20,7 @@ import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import { deviceMountHooks } from './mountHooks'
 import {
   belongsTo, buildStore, clampIndex, deepCopy, downloadedEntry, FIRST_PROFILE_NAME, foreignEverywhere, keyboardIdentity, lightingBlockOf,
-  newProfileEntry, NEW_PROFILE_NAME, readProfileFile, splitEntries, type KeyboardIdentity, type ProfileEntry, type ProfileStore,
+  newProfileEntry, NEW_PROFILE_NAME, readProfileFile, rebuiltEntry, splitEntries, type KeyboardIdentity, type ProfileEntry, type ProfileStore,
   type ProfileWriter,
 } from './profiles'
 
@@ -307,10 +308,9 @@ export function handleDelProfile(view: ProfileHost, _entry: unknown, index: numb
   storeOwn(view, true)
 }
 
-/** Import: the chosen file's entry is checked, then stored for the keyboard it names. */
-export function importProfileText(view: ProfileHost, text: string): void {
-  const parsed = readProfileFile(text)
-  if (parsed === undefined) return
+/** Import: the chosen file's entry is checked and rebuilt, then stored for the keyboard it names. */
+export function importProfileText(view: ProfileHost, text: string | null): void {
+  const parsed = text === null ? 'invalid' : readProfileFile(text)
   const id = identity(view)
   if (parsed === 'invalid' || foreignEverywhere(parsed, id)) {
     ElMessage.error(view.$t('file_error'))
@@ -320,7 +320,9 @@ export function importProfileText(view: ProfileHost, text: string): void {
   const { own, others } = splitEntries({ ...store, ProfileList: [...store.ProfileList, parsed] }, id)
   setEntries(view, own)
   view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
-  view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))
+  if (view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))) {
+    ElMessage.success(view.$t('macro_success'))
+  }
 }
 
 /** Opens a hidden chooser; a cancelled chooser does nothing. */
@@ -332,7 +334,7 @@ export function handleImportProfile(view: ProfileHost, doc: Document = document)
     const file = input.files?.[0]
     input.remove()
     if (!file) return
-    file.text().then((text) => importProfileText(view, text)).catch((error: unknown) => view.log('profile import', error))
+    readBoundedText(file).then((text) => importProfileText(view, text)).catch((error: unknown) => view.log('profile import', error))
   })
   input.addEventListener('cancel', () => input.remove())
   doc.body.appendChild(input)
@@ -396,11 +398,12 @@ export function handleDowLink(view: ProfileHost, record: unknown): void {
 
 /** A profile from the account panel's downloads: checked, then added as it is. */
 export function handleAccountDownload(view: ProfileHost, entry: unknown): void {
-  if (!downloadedEntry(entry, lookups(view))) {
+  const rebuilt = downloadedEntry(entry, lookups(view)) ? rebuiltEntry(entry) : undefined
+  if (!rebuilt) {
     ElMessage.error(view.$t('file_error'))
     return
   }
-  handleCopyProfile(view, entry as ProfileEntry)
+  handleCopyProfile(view, rebuilt)
 }
 
 /** Factory reset: only the reset command goes out; the working state follows the keyboard's. */

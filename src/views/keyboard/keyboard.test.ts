@@ -88,7 +88,10 @@ describe('keyboard', () => {
     const A = basicKeyList()[0]
     const rows = [[k(0, { taskInfo: { name: 'Macro1' }, userKey: A }), k(1, { userKey: specialKeyList()[0] }), k(2, { userKey: A }), k(3), k(4, { icon_type: 5 })]]
     const { w } = board({ isRadio: true }, rows)
-    expect(w.findAll('.keyboard-item').map((e) => e.text())).toEqual(['Macro1', 'T:mouse_text1', 'A', 'k3', 'CB'])
+    expect(w.findAll('.keyboard-item').map((e) => e.text()).slice(0, 4)).toEqual(['Macro1', 'T:mouse_text1', 'A', 'k3'])
+    // the badge: the kind's picture with its short name under it
+    expect(keyAt(w, 4).find('.type-icon svg').exists()).toBe(true)
+    expect(keyAt(w, 4).find('.type-name').text()).toBe('CB')
     await w.setProps({ isRadio: false, isInitText: true })
     expect(keyAt(w, 0).find('.legend').text()).toBe('A')
     expect(keyAt(w, 4).find('.legend').text()).toBe('k4')

@@ -54,7 +54,10 @@ describe('profile files', () => {
     ['texts of numbers', text({ allledPack: ['0x0b', '255', 255, 255, 255, 0, 0, 0, '0x01', 5, 3, 0, 0, 0, 170, 85] }), 'ok'],
     ['a read-sized colour table', text({ allColorPack: new Array(512).fill(0) }), 'ok'],
     ['a light-box pack', text({ allLightBoxPack: new Array(24).fill(1) }), 'ok'],
-    ['not JSON', '{oops', 'ignored'],
+    ['not JSON', '{oops', 'invalid'],
+    ['an empty file', '', 'invalid'],
+    ['a valid entry with a deeply nested extra field', text({ extra: JSON.parse('['.repeat(50) + ']'.repeat(50)) }), 'invalid'],
+    ['a valid entry beyond 5 MB', text({ name: 'x'.repeat(5 * 1024 * 1024) }), 'invalid'],
     ['JSON null', 'null', 'invalid'],
     ['a list', '[]', 'invalid'],
     ['a missing table', text({ RTlist: undefined }), 'invalid'],
@@ -66,7 +69,15 @@ describe('profile files', () => {
     ['Fn rows not rows', text({ fnKeyList: 'x' }), 'invalid'],
   ])('%s', (_name, file, outcome) => {
     const read = readProfileFile(file)
-    expect(read === undefined ? 'ignored' : read === 'invalid' ? 'invalid' : 'ok').toBe(outcome)
+    expect(read === 'invalid' ? 'invalid' : 'ok').toBe(outcome)
+  })
+
+  it('an imported entry keeps only the fields of a profile', () => {
+    const read = readProfileFile(JSON.stringify(entryOf({ name: 'p', extra: { a: 1 }, show: true })))
+    expect(read).not.toBe('invalid')
+    const entry = read as Exclude<typeof read, 'invalid'>
+    expect([entry.extra, entry.show, entry.name]).toEqual([undefined, undefined, 'p'])
+    expect(entry.allKeyPack).toEqual(entryOf({}).allKeyPack)
   })
 
   it('a download: tables and key travel as numbers, assigned keys named from the key tables, others from the open keys', () => {
@@ -141,5 +152,26 @@ describe('ProfileWriter', () => {
     expect(failed).toHaveBeenCalledOnce()
     expect(JSON.parse(localStorage.getItem('profile')!).LastName).toBe('old')
     localStorage.clear()
+  })
+
+  it.each([
+    ['storage full', 'full'],
+    ['a record that cannot be serialised', 'cycle'],
+  ] as const)('%s: reported, storage unchanged, reads go on with the record in memory', (_name, fault) => {
+    const old = '{"Profilecurrent":0,"ProfileList":[],"LastName":"old"}'
+    let text = old
+    const failed = vi.fn()
+    const writer = new ProfileWriter(failed, (_k, t) => { if (fault === 'full') return false; text = t; return true }, () => text)
+    const record = { ...store(1), ProfileList: [{ name: 'kept' }] } as unknown as ReturnType<typeof store>
+    if (fault === 'cycle') (record.ProfileList[0] as unknown as Record<string, unknown>).self = record
+    expect(writer.now(record)).toBe(false)
+    expect(failed).toHaveBeenCalledOnce()
+    expect(text).toBe(old)
+    expect(writer.read().ProfileList.map((e) => e.name)).toEqual(['kept'])
+    // a good record after a cycle goes through
+    if (fault === 'cycle') {
+      expect(writer.now(store(2))).toBe(true)
+      expect(JSON.parse(text).Profilecurrent).toBe(2)
+    }
   })
 })

@@ -1,7 +1,8 @@
 // The stored "profile" record shared by every keyboard: which entries belong to the open
 // keyboard, the record rebuilt around them, the check of entries from outside and the
 // entries the view builds itself. Plain data, no view.
-import { checkProfileEntry, prepareSharedProfile, type ProfileLookups } from '../../cloud/profileFile'
+import { checkProfileEntry, prepareSharedProfile, rebuildProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
+import { parseBoundedJson, storableJson } from '../../core/fileGuard'
 import { getText, setText } from '../../core/storage'
 
 export const PROFILE_KEY = 'profile'
@@ -140,11 +141,14 @@ export function clampIndex(index: unknown, length: number): number {
 
 /**
  * Writes of the record, deferred to the next tick: however many saves a handler makes, the
- * last record is written once. A write that throws (storage full) is reported and the stored
- * record stays as it was.
+ * last record is written once. A write that fails (storage full, a record that cannot be
+ * serialised) is reported, the stored record stays as it was and the page goes on with the
+ * record in memory.
  */
 export class ProfileWriter {
   private pending: ProfileStore | null = null
+  // the last record that storage refused: the page goes on with it until a write succeeds
+  private unsaved: ProfileStore | null = null
 
   constructor(
     private readonly onFailure: () => void,
@@ -154,7 +158,10 @@ export class ProfileWriter {
 
   /** The record as the next write will leave it. */
   read(): ProfileStore {
-    return this.pending ? parseStore(JSON.stringify(this.pending)) : parseStore(this.readText(PROFILE_KEY))
+    const held = this.pending ?? this.unsaved
+    if (!held) return parseStore(this.readText(PROFILE_KEY))
+    const text = storableJson(held)
+    return text !== null ? parseStore(text) : { ...held, ProfileList: [...held.ProfileList] }
   }
 
   /** Schedules the record; `tick` runs a step on the view's next update. */
@@ -176,12 +183,20 @@ export class ProfileWriter {
     if (store) this.store(store)
   }
 
+  /** True while the last record handed over could not be written. */
+  get failed(): boolean {
+    return this.unsaved !== null
+  }
+
   get isPending(): boolean {
     return this.pending !== null
   }
 
+  // a record that cannot be serialised is reported like a full storage: nothing is written
   private store(store: ProfileStore): boolean {
-    const done = this.write(PROFILE_KEY, JSON.stringify(store))
+    const text = storableJson(store)
+    const done = text !== null && this.write(PROFILE_KEY, text)
+    this.unsaved = done ? null : store
     if (!done) this.onFailure()
     return done
   }
@@ -190,15 +205,21 @@ export class ProfileWriter {
 /** True when the value may join the profile list: the shape of a profile entry. */
 export const validProfileEntry = (value: unknown): value is ProfileEntry => checkProfileEntry(value)
 
-/** A parsed import: the entry, or undefined when the text is not JSON; "invalid" when its shape is wrong. */
-export function readProfileFile(text: string): ProfileEntry | 'invalid' | undefined {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  return validProfileEntry(parsed) ? parsed : 'invalid'
+/**
+ * A parsed import rebuilt from its known fields; "invalid" when the text is empty, too large,
+ * nested too deep, not JSON or not of a profile's shape.
+ */
+export function readProfileFile(text: string): ProfileEntry | 'invalid' {
+  const parsed = parseBoundedJson(text)
+  return (parsed && rebuiltEntry(parsed.value)) ?? 'invalid'
+}
+
+/** A checked entry from outside with only its known fields; undefined when its shape is wrong. */
+export function rebuiltEntry(value: unknown): ProfileEntry | undefined
+export function rebuiltEntry(value: ProfileEntry): ProfileEntry
+export function rebuiltEntry(value: unknown): ProfileEntry | undefined {
+  if (!validProfileEntry(value)) return undefined
+  return rebuildProfileEntry(value as Parameters<typeof rebuildProfileEntry>[0]) as unknown as ProfileEntry
 }
 
 const ASSIGNMENT_FIELDS = ['userKey', 'list', 'taskInfo', 'icon_type'] as const
@@ -265,6 +286,7 @@ export function lightingBlockOf(block: unknown[] | undefined): unknown[] {
  * when it does not have the shape of a profile.
  */
 export function downloadedEntry(value: unknown, lookups: ProfileLookups): ProfileEntry | undefined {
-  if (!validProfileEntry(value)) return undefined
-  return prepareSharedProfile(value as Parameters<typeof prepareSharedProfile>[0], lookups) as unknown as ProfileEntry
+  const entry = rebuiltEntry(value)
+  if (!entry) return undefined
+  return prepareSharedProfile(entry as Parameters<typeof prepareSharedProfile>[0], lookups) as unknown as ProfileEntry
 }

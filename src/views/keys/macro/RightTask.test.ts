@@ -71,7 +71,12 @@ describe('RightTask', () => {
   it.each([
     ['a macro file', JSON.stringify({ id: 2, name: 'imp', keyRecords: [{ type: 1, keyCodeValue: 4, delay: 5 }] }), ['imp'], []],
     ['JSON that is no macro', '{"a":1}', [], ['file_error']],
-    ['text that is not JSON', 'nope', [], []],
+    ['text that is not JSON', 'nope', [], ['file_error']],
+    ['an empty file', '', [], ['file_error']],
+    ['a macro with a deeply nested extra field', `{"name":"d","keyRecords":[],"extra":${'['.repeat(50000)}${']'.repeat(50000)}}`, [], ['file_error']],
+    ['a macro file beyond 5 MB', JSON.stringify({ name: 'big', keyRecords: [], pad: 'x'.repeat(5 * 1024 * 1024) }), [], ['file_error']],
+    ['records of the wrong type', JSON.stringify({ name: 'w', keyRecords: [{ type: '1', keyCodeValue: 4, delay: 5 }] }), [], ['file_error']],
+    ['a macro with unknown fields', JSON.stringify({ id: 3, name: 'u', planted: [[1]], keyRecords: [{ type: 1, keyCodeValue: 4, delay: 5, planted: { a: 1 } }] }), ['u'], []],
   ])('Import of %s', async (_, text, names, errors) => {
     const w = editor()
     const input = w.get('[data-test="import-file"]').element as HTMLInputElement
@@ -80,6 +85,12 @@ describe('RightTask', () => {
     await vi.waitFor(() => expect(vi.mocked(ElMessage.error).mock.calls.length + (saved(w)?.length ?? 0)).toBeGreaterThanOrEqual(names.length + errors.length))
     expect(w.vm.taskList.map((t) => t.name)).toEqual(names)
     expect(vi.mocked(ElMessage.error).mock.calls.map((c) => c[0])).toEqual(errors)
+    // a refused file is never handed on for writing; an imported one keeps only a macro's fields
+    expect(saved(w)?.length ?? 0).toBe(names.length)
+    for (const task of w.vm.taskList as unknown as Record<string, unknown>[]) {
+      expect(task.planted).toBeUndefined()
+      for (const record of task.keyRecords as Record<string, unknown>[]) expect(record.planted).toBeUndefined()
+    }
   })
 
   it('Rename reports the edited macro with its index', async () => {

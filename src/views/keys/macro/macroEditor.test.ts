@@ -70,7 +70,7 @@ describe('macro files', () => {
   ])('%s is refused', (_, text) => {
     expect(parseMacroFile(text)).toBe('invalid')
   })
-  it('text that is not JSON imports nothing', () => {
-    expect(parseMacroFile('not json')).toBeNull()
+  it.each([['not json'], [''], [null]])('text %j that is not a macro file is refused', (text) => {
+    expect(parseMacroFile(text)).toBe('invalid')
   })
 })

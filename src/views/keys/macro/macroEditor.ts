@@ -1,4 +1,5 @@
 // The macro editor's steps as plain code: recording, Insert, import and new macros.
+import { parseBoundedJson, pickFields } from '../../../core/fileGuard'
 import { delayValue, fitsImage, getQuerykey, type MacroKeyRecord, type MacroTask } from './macroImage'
 import { appendRecorded, insertPair as insertRecords, isExempt, newMacroId, newMacroName, type DelayRules } from './macroRecording'
 
@@ -74,17 +75,25 @@ function validRecord(r: unknown): boolean {
   return (typeof d === 'number' || (typeof d === 'string' && d.trim() !== '')) && Number.isFinite(Number(d))
 }
 
-/** A macro file: null for text that is not JSON; 'invalid' for JSON that is not a macro. */
-export function parseMacroFile(text: string): MacroTask | 'invalid' | null {
-  let value: unknown
-  try { value = JSON.parse(text) } catch { return null }
+const RECORD_FIELDS = ['key', 'action', 'time', 'delay', 'code', 'type', 'keyCodeValue', 'mouse', 'text', 'actionNum'] as const
+
+/**
+ * A macro file rebuilt from its known fields; 'invalid' for an empty, oversized, too deeply
+ * nested or unparsable text and for JSON that is not a macro.
+ */
+export function parseMacroFile(text: string | null): MacroTask | 'invalid' {
+  const parsed = text === null ? null : parseBoundedJson(text)
+  const value = parsed?.value
   if (!isRecord(value) || !Array.isArray(value.keyRecords) || !value.keyRecords.every(validRecord)) return 'invalid'
   return {
-    ...value,
     id: Number(value.id) || 0,
-    name: typeof value.name === 'string' ? value.name : String(value.name ?? ''),
+    name: typeof value.name === 'string' ? value.name : String(typeof value.name === 'number' ? value.name : ''),
     addr: 0,
-    keyRecords: value.keyRecords as MacroKeyRecord[],
+    keyRecords: (value.keyRecords as Record<string, unknown>[]).map((r) => {
+      const out = pickFields(r, RECORD_FIELDS)
+      for (const field of RECORD_FIELDS) if (typeof out[field] === 'object') delete out[field]
+      return out as unknown as MacroKeyRecord
+    }),
   }
 }
 

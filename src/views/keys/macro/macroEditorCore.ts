@@ -2,6 +2,7 @@
 // the record list's buttons, delay boxes, the key box capture and the recording listeners. Each
 // editor names the field holding a macro's records and keeps its own record format and limits.
 import { defineComponent } from 'vue'
+import { readBoundedText } from '../../../core/fileGuard'
 import type MacroListColumn from './MacroListColumn.vue'
 import type MacroRecordColumn from './MacroRecordColumn.vue'
 import { capturedLabel, closedDelay, recordOp, selectionAfterRemoval, type RecordOp } from './macroRecording'
@@ -93,12 +94,15 @@ export function macroEditorCore(field: string) {
         else if (action === 'export') steps.export(task)
         else steps.rename(this.taskCurrent ?? 0)
       },
-      /** The text of the file the import chooser gave (the chooser is cleared for the next pick). */
-      async chosenText(event: Event): Promise<string | undefined> {
+      /**
+       * The text of the file the import chooser gave (the chooser is cleared for the next pick);
+       * null for a file over the size cap, which is never read.
+       */
+      async chosenText(event: Event): Promise<string | null | undefined> {
         const input = event.target as HTMLInputElement
         const file = input.files?.[0]
         input.value = ''
-        return file ? file.text() : undefined
+        return file ? readBoundedText(file) : undefined
       },
       /** Removes the selected macro; the selection moves to the macro now at its place, or the last. */
       removeSelected(): boolean {

@@ -58,6 +58,14 @@ describe.each([32, 64] as const)('on a %i-byte keyboard', (packLen) => {
     expect(s.events.filter((e) => e.startsWith('success') || e.startsWith('error'))).toEqual(['success macro_success'])
   })
 
+  it('a profile that could not be stored: the keyboard is written, but no success is shown', async () => {
+    const s = await setUp(packLen)
+    s.ctx.stored = () => false
+    expect(await handleSaveRightTask(s.ctx, [task('M1')])).toBe('unsaved')
+    expect(runs(s.rig)).toEqual([[0x25, imagePackets], [0x26, tablePackets], [0x22, tablePackets], [0, 1]])
+    expect(s.events.filter((e) => e.startsWith('success'))).toEqual([])
+  })
+
   it('a link lost during the image write gives "error"; the list is saved all the same', async () => {
     const s = await setUp(packLen)
     s.rig.device.faults.replyDelayMs = 2

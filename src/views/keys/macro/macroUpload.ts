@@ -22,18 +22,21 @@ export interface MacroViewContext {
   error: (key: string) => void
   /** Saves the profile. */
   save: () => void
+  /** False when the stored record of the last save could not be written (the failure is already shown). */
+  stored?: () => boolean
   /** Takes the editor's list as the view's own. */
   setTaskList: (list: MacroTask[]) => void
   /** Takes the 1024-byte image written as the working image (`allMarcoPack`). */
   setImage?: (pack: number[]) => void
 }
 
-export type UploadResult = 'done' | 'failed' | 'refused'
+export type UploadResult = 'done' | 'failed' | 'refused' | 'unsaved'
 
 const logFail = (what: string) => (e: unknown): void => { console.log(what, e) }
 
 /**
- * Writes image and tables: 37 directly, then 38, 34 and the end command queued. "macro_success" once 37 resolves, "error" when it fails; the list is kept either way.
+ * Writes image and tables: 37 directly, then 38, 34 and the end command queued. "macro_success" once 37 resolves
+ * and the profile was stored, "error" when 37 fails; the list is kept either way.
  */
 export async function handleSaveRightTask(ctx: MacroViewContext, list: MacroTask[], image?: readonly number[]): Promise<UploadResult> {
   const built = image ?? buildImage(list)
@@ -54,7 +57,8 @@ export async function handleSaveRightTask(ctx: MacroViewContext, list: MacroTask
   let result: UploadResult = 'done'
   try {
     await image37
-    ctx.success('macro_success')
+    if (ctx.stored && !ctx.stored()) result = 'unsaved'
+    else ctx.success('macro_success')
   } catch (e: unknown) {
     console.log('macro image write failed', e)
     ctx.error('error')

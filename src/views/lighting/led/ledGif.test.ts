@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dotsOf, exportGif, readGif, type LedGifEditor, type LedGifUi } from './ledGif'
 import { LedFrameBuffer } from '../frameBuffer'
+import { gifBytes, gifFileOf } from '../gif/gifTestKit'
 
 function editor(frames = 3): LedGifEditor & { shown: number[] } {
   const ledMatrix = new LedFrameBuffer({ cols: 2, rows: 1 })
@@ -43,7 +44,8 @@ describe('GIF import and export of the LED editor', () => {
 
   it.each([
     ['a side above 2000 pixels', { width: 2001, height: 10 }, async () => new ArrayBuffer(0), ['error <led_text59>', 'reset']],
-    ['bytes the decoder finds no frame in', { width: 10, height: 10 }, async () => new Uint8Array([1, 2, 3]).buffer, ['error <screen_text7>', 'reset']],
+    ['bytes that are no GIF', { width: 10, height: 10 }, async () => new Uint8Array([1, 2, 3]).buffer, ['error <file_error>', 'reset']],
+    ['a GIF without frames', { width: 10, height: 10 }, async () => gifBytes({ width: 10, height: 10, frames: 0 }).buffer as ArrayBuffer, ['error <screen_text7>', 'reset']],
     ['memory running out', { width: 10, height: 10 }, async () => { throw new RangeError('Array buffer allocation failed') }, ['error <led_text58>', 'reset']],
     ['a failure without message', { width: 10, height: 10 }, async () => { throw new Error('') }, ['error <led_text45><led_text46>', 'reset']],
   ])('%s: refused, frames unchanged', async (_name, size, body, said) => {
@@ -56,11 +58,26 @@ describe('GIF import and export of the LED editor', () => {
     expect(u.masks()).toBe(0)
   })
 
-  it('a file that is no picture ends silently; a decoder slower than 30 s is cut off and its result dropped', async () => {
+  it.each([
+    ['a text named .gif', () => gifFileOf(new TextEncoder().encode('not a picture, only words')), ['error <file_error>', 'reset']],
+    ['an empty file', () => gifFileOf(new Uint8Array(0)), ['error <file_error>', 'reset']],
+    ['a truncated header', () => gifFileOf(gifBytes({ width: 10, height: 10, frames: 1 }).subarray(0, 10)), ['error <file_error>', 'reset']],
+    ['a 65535 × 65535 canvas the picture loader reports small', () => gifFileOf(gifBytes({ width: 65535, height: 65535, frames: 1 })), ['error <image_too_large>2000', 'reset']],
+    ['more frames than can be decoded', () => gifFileOf(gifBytes({ width: 2000, height: 2000, frames: 17 })), ['error <frames_too_many>16', 'reset']],
+  ])('%s: refused with its message, frames unchanged', async (_name, make, said) => {
+    const e = editor()
+    const u = ui()
+    await readGif(e, make(), u.face)
+    expect(u.said).toEqual(said)
+    expect(e.ledMatrix.ledData).toEqual(new Array(6).fill('#123456'))
+    expect(u.masks()).toBe(0)
+  })
+
+  it('a file that is no picture says "file_error"; a decoder slower than 30 s is cut off and its result dropped', async () => {
     const silent = ui()
     silent.face.getImageSize = async () => { throw new Error('图片加载失败') }
     await readGif(editor(), file(async () => new ArrayBuffer(0)), silent.face)
-    expect(silent.said).toEqual([])
+    expect(silent.said).toEqual(['error <file_error>', 'reset'])
 
     vi.useFakeTimers()
     let deliver: (b: ArrayBuffer) => void = () => undefined

@@ -1,10 +1,12 @@
 // GIF import and export of the LED-matrix editor: every GIF frame sampled onto the dots, and
 // every frame drawn 10 pixels a dot into an encoded GIF.
-import { decodeGif, GifEncoder, gifWorkerScriptUrl, type DecodedGif } from '../gif'
+import { decodeGif, GifEncoder, GifRefusedError, gifWorkerScriptUrl, readCheckedGif, type DecodedGif } from '../gif'
 import { colorBytes } from '../colorField'
 import type { LedFrameBuffer } from '../frameBuffer'
 
 export const MAX_GIF_SIDE = 2000
+/** Frames an animation image can carry (its frame count is 16 bits). */
+export const MAX_IMAGE_FRAMES = 0xffff
 export const GIF_TIMEOUT_MS = 30_000
 export const DOT_PIXELS = 10
 
@@ -70,6 +72,8 @@ export async function readGif(editor: LedGifEditor, file: File | null | undefine
   try {
     size = await ui.getImageSize(file)
   } catch {
+    ui.error(ui.t('file_error'))
+    ui.resetChooser()
     return
   }
   if (size.width > MAX_GIF_SIDE || size.height > MAX_GIF_SIDE) {
@@ -83,7 +87,8 @@ export async function readGif(editor: LedGifEditor, file: File | null | undefine
   const timedOut = new Promise<'timeout'>((resolve) => {
     timer = setTimeout(() => resolve('timeout'), timeoutMs)
   })
-  const decoding = file.arrayBuffer().then((buffer) => decodeGif(buffer))
+  // the file's size, header and frame count are checked before anything is decoded
+  const decoding = readCheckedGif(file, MAX_GIF_SIDE, MAX_IMAGE_FRAMES, (k) => ui.t(k), decodeGif)
   decoding.catch(() => undefined)
   let gif: DecodedGif
   try {
@@ -101,7 +106,8 @@ export async function readGif(editor: LedGifEditor, file: File | null | undefine
     if (settled) return
     mask.close()
     const message = messageOf(error)
-    ui.error(message.includes('allocation') ? ui.t('led_text58') : ui.t('led_text45') + (message || ui.t('led_text46')))
+    if (error instanceof GifRefusedError) ui.error(message)
+    else ui.error(message.includes('allocation') ? ui.t('led_text58') : ui.t('led_text45') + (message || ui.t('led_text46')))
     ui.resetChooser()
     return
   }

@@ -1,7 +1,7 @@
 // GIF import of the per-key editor: every composed frame scaled to one pixel per key (longest
 // row × rows, nearest pixel) and read into the keys.
-import { composeFrames, decodeGif } from '../gif'
-import { sample, MAX_GIF_SIDE } from '../led/ledGif'
+import { composeFrames, decodeGif, GifRefusedError, readCheckedGif } from '../gif'
+import { sample, MAX_GIF_SIDE, MAX_IMAGE_FRAMES } from '../led/ledGif'
 import type { GifColorFrameBuffer } from '../frameBuffer'
 import { keysFromPixels } from './perKeyOps'
 
@@ -40,6 +40,7 @@ export async function importGif(editor: PerKeyGifEditor, file: File | null | und
     size = await ui.getImageSize(file)
   } catch {
     ui.resetChooser()
+    ui.error(ui.t('file_error'))
     return
   }
   if (size.width > MAX_GIF_SIDE || size.height > MAX_GIF_SIDE) {
@@ -49,7 +50,8 @@ export async function importGif(editor: PerKeyGifEditor, file: File | null | und
   }
   const mask = ui.loading(ui.t('led_text27'))
   try {
-    const gif = decodeGif(await file.arrayBuffer())
+    // the file's size, header and frame count are checked before anything is decoded
+    const gif = await readCheckedGif(file, MAX_GIF_SIDE, MAX_IMAGE_FRAMES, (k) => ui.t(k), decodeGif)
     if (gif.frames.length === 0) {
       ui.error(ui.t('screen_text7'))
       return
@@ -76,7 +78,8 @@ export async function importGif(editor: PerKeyGifEditor, file: File | null | und
     editor.showFrame(1)
     ui.success('成功导入GIF，共' + editor.frame + '帧')
   } catch (error) {
-    ui.error(ui.t('led_text45') + (messageOf(error) || ui.t('led_text46')))
+    if (error instanceof GifRefusedError) ui.error(error.message)
+    else ui.error(ui.t('led_text45') + (messageOf(error) || ui.t('led_text46')))
   } finally {
     mask.close()
     ui.resetChooser()

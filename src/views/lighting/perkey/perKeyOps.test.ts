@@ -54,6 +54,10 @@ describe('per-key files', () => {
     ['name not a text', file({ name: 7 }), null],
     ['not JSON', '{"data": [', null],
     ['JSON null', 'null', null],
+    ['empty', '', null],
+    ['deep nesting in an extra field', file({ extra: 0 }).replace('"extra":0', `"extra":${'['.repeat(50000)}${']'.repeat(50000)}`), null],
+    ['beyond 5 MB', file({ pad: 'x'.repeat(5 * 1024 * 1024) }), null],
+    ['unknown fields dropped', file({ planted: { a: 1 } }), { planted: undefined, name: 'wave' }],
   ])('import: %s', (_name, text, expected) => {
     const parsed = parseAnimationFile(text, cols)
     if (expected === null) expect(parsed).toBeNull()

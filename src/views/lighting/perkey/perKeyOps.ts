@@ -1,5 +1,6 @@
 // Frame operations, files and packets of the per-key animations. Frames are flat colour lists
 // in layout order: the layout rows taken one after another, every entry counted.
+import { parseBoundedJson } from '../../../core/fileGuard'
 import { buildLedAnimationImage } from '../upload/ledImage'
 import type { Bytes } from '../../../device/packets'
 
@@ -73,16 +74,14 @@ const sameNumbers = (a: unknown, b: readonly number[]): boolean =>
 
 /**
  * An imported JSON file: `data` a list of texts and `cols` the layout's row lengths, `name` a
- * text when given; null when the file does not parse or does not fit. The name is kept only
+ * text when given; null when the file is over 5 MB or nested deeper than a record of lists, does
+ * not parse or does not fit. The name is kept only
  * when not empty, the speed only when a non-zero number, held to 4–104.
  */
 export function parseAnimationFile(text: string, cols: readonly number[]): AnimationFile | null {
-  let json: unknown
-  try {
-    json = JSON.parse(text)
-  } catch {
-    return null
-  }
+  // an animation file is one record of flat lists
+  const parsed = parseBoundedJson(text, { maxDepth: 4 })
+  const json = parsed?.value
   if (typeof json !== 'object' || json === null) return null
   const { data, cols: fileCols, name, speed } = json as Record<string, unknown>
   if (!Array.isArray(data) || !data.every((c) => typeof c === 'string')) return null

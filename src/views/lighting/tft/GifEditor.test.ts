@@ -8,6 +8,7 @@ import { createAppStore } from '../../../core/store'
 import { i18n, loadLanguage } from '../../../locales'
 import type { ScreenGifRecord } from './screenLibrary'
 import GifEditor from './GifEditor.vue'
+import { gifBytes, gifFileOf } from '../gif/gifTestKit'
 
 vi.mock('./frameEditor', async (original) => ({
   ...(await original<typeof import('./frameEditor')>()),
@@ -137,5 +138,23 @@ describe('GifEditor', () => {
     expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['2 Frame'])
     expect(((await localforage.getItem('gif_files_w240h135')) as ScreenGifRecord[]).map((r) => r.frames)).toEqual([2])
     expect(wrapper.find('.library-entry').classes()).toContain('selected')
+  })
+
+  it.each([
+    ['a text named .gif', () => gifFileOf(new TextEncoder().encode('not a picture, only words')), 'file_error'],
+    ['an empty file', () => gifFileOf(new Uint8Array(0)), 'file_error'],
+    ['a truncated header', () => gifFileOf(gifBytes({ width: 10, height: 10, frames: 1 }).subarray(0, 10)), 'file_error'],
+    ['a 65535 × 65535 canvas', () => gifFileOf(gifBytes({ width: 65535, height: 65535, frames: 1 })), 'image_too_large2000'],
+    ['more frames than an animation holds', () => gifFileOf(gifBytes({ width: 10, height: 10, frames: 1001 })), 'frames_too_many1000'],
+  ])('import of %s: refused with its message, the library unchanged', async (_name, make, message) => {
+    const wrapper = await panel({}, { defaultGif: [record(3)] })
+    const before = await localforage.getItem('gif_files_w240h135')
+    const error = vi.spyOn(ElMessage, 'error')
+    const vm = wrapper.vm as unknown as { images: ScreenGifRecord[]; handleFileChange(e: Event | null, f?: Blob): Promise<void> }
+    await vm.handleFileChange(null, make())
+    const expected = message.replace(/(\d+)$/, '')
+    expect(error.mock.calls.map((c) => (c[0] as { message: string }).message)).toEqual([i18n.global.t(expected) + message.slice(expected.length)])
+    expect(vm.images).toHaveLength(1)
+    expect(await localforage.getItem('gif_files_w240h135')).toEqual(before)
   })
 })

@@ -8,6 +8,10 @@ export const TFT_BASE = 0x650000
 export const TFT_ACK: readonly [number, number] = [0x55, 0x41]
 /** The header has one byte for the frame count. */
 export const TFT_MAX_FRAMES = 255
+/** Largest side of a GIF the panel imports. */
+export const TFT_MAX_SIDE = 2000
+/** Frames one library animation may hold; a converted video (10 a second, 30 s) has 300. */
+export const TFT_LIBRARY_FRAMES = 1000
 
 export interface Rect {
   x: number

@@ -1,0 +1,137 @@
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { ElMessage } from 'element-plus'
+import Device from './Device.vue'
+import { appStore } from '../../core/store'
+import { i18n } from '../../locales'
+import { DeviceManager } from '../../device/DeviceManager'
+import { connectBoard } from './deviceTestKit'
+import { quelmarList } from '../../catalogue/registry/quelmar'
+import type { ProductRecord } from '../../catalogue/types'
+import { importProfileText, type ProfileHost } from './deviceProfiles'
+import type { ProfileEntry } from './profiles'
+import { entryOf } from './profileFixtures'
+
+const NAME = 'Sim Keyboard'
+const views: { unmount(): void }[] = []
+
+interface Vm {
+  ProfileList: ProfileEntry[]
+  Profilecurrent: number
+  profileHost(): ProfileHost
+  handleAddProFile(): void
+  handleClickProfile(i: number): void
+  onMacroSave(list: unknown[], image?: number[]): void
+}
+
+async function open() {
+  const board = await connectBoard({ packLen: 64, productName: NAME })
+  const rt = { ...quelmarList()[0], productInfo: undefined } as ProductRecord
+  const productId = board.device.productId
+  localStorage.setItem('historyConnect', JSON.stringify({ productId, deviceName: NAME }))
+  appStore.commit('device/SET_DEVICE_NAME', NAME)
+  await appStore.dispatch('addRtInfo', rt)
+  await appStore.dispatch('addList', rt.list)
+  const view = mount(Device, { props: { supName: 'quelmar' }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+  views.push(view)
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return { board, vm: view.vm as unknown as Vm, productId }
+}
+
+beforeEach(() => { vi.stubGlobal('fetch', vi.fn(async () => new Response('[]'))) })
+afterEach(async () => {
+  for (const view of views.splice(0)) view.unmount()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  document.body.replaceChildren()
+  localStorage.clear()
+  await DeviceManager.getCloseLink()
+})
+
+const t = (key: string) => i18n.global.t(key)
+
+describe('profile import of bad files', () => {
+  const mine = (productId: number, fields: Record<string, unknown> = {}) =>
+    JSON.stringify(entryOf({ name: 'imported', deviceName: NAME, productId, ...fields }))
+  it.each([
+    ['not JSON', () => '{"name": "x", '],
+    ['empty', () => ''],
+    ['deep nesting in an extra field', (id: number) => mine(id, { extra: 0 }).replace('"extra":0', `"extra":${'['.repeat(50000)}${']'.repeat(50000)}`)],
+    ['beyond 5 MB', (id: number) => mine(id, { note: 'x'.repeat(5 * 1024 * 1024) })],
+    ['a wrong type', (id: number) => mine(id, { allKeyPack: 'none' })],
+    ['a table of the wrong length', (id: number) => mine(id, { RTlist: [1, 2, 3] })],
+    ['refused before reading (too large)', () => null],
+  ])('%s: "file_error", nothing sent, the stored record unchanged', async (_name, file) => {
+    const { board, vm, productId } = await open()
+    const before = localStorage.getItem('profile')
+    board.device.clearRecord()
+    const error = vi.spyOn(ElMessage, 'error')
+    importProfileText(vm.profileHost(), file(productId))
+    await flushPromises()
+    expect(error.mock.calls).toEqual([[t('file_error')]])
+    expect(board.device.sent()).toEqual([])
+    expect(localStorage.getItem('profile')).toBe(before)
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile'])
+  }, 20000)
+
+  it('unknown fields are dropped and success is said; nothing is sent', async () => {
+    const { board, vm, productId } = await open()
+    board.device.clearRecord()
+    const success = vi.spyOn(ElMessage, 'success')
+    importProfileText(vm.profileHost(), mine(productId, { planted: { deep: [[1]] } }))
+    expect(success.mock.calls).toEqual([[t('macro_success')]])
+    const stored = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: Record<string, unknown>[] }
+    expect(stored.ProfileList.map((e) => e.name)).toEqual(['profile', 'imported'])
+    expect(stored.ProfileList[1].planted).toBeUndefined()
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', 'imported'])
+    expect(board.device.sent()).toEqual([])
+  }, 20000)
+})
+
+describe('a stored record that cannot be serialised', () => {
+  it('is reported; switching still writes every table, and switching back too', async () => {
+    const { board, vm } = await open()
+    vm.handleAddProFile()
+    const error = vi.spyOn(ElMessage, 'error')
+    const bad: Record<string, unknown> = {}
+    bad.self = bad
+    ;(vm.ProfileList[0] as Record<string, unknown>).bad = bad
+    board.device.clearRecord()
+    vm.handleClickProfile(1)
+    await vi.waitFor(() => expect(board.device.sent().some((p) => p[1] === 0)).toBe(true), { timeout: 8000 })
+    const first = board.device.sent().length
+    expect(first).toBeGreaterThan(40)
+    expect(error.mock.calls).toContainEqual([t('profile_store_error')])
+    expect(vm.Profilecurrent).toBe(1)
+    board.device.clearRecord()
+    vm.handleClickProfile(0)
+    await vi.waitFor(() => expect(board.device.sent().some((p) => p[1] === 0)).toBe(true), { timeout: 8000 })
+    expect(board.device.sent().length).toBe(first)
+    expect(vm.Profilecurrent).toBe(0)
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', 'New Profile'])
+  }, 30000)
+})
+
+describe('a macro save whose profile cannot be stored', () => {
+  it('writes the keyboard, shows "profile_store_error" and no success', async () => {
+    const { board, vm } = await open()
+    board.device.clearRecord()
+    const error = vi.spyOn(ElMessage, 'error')
+    const success = vi.spyOn(ElMessage, 'success')
+    const setItem = localStorage.setItem.bind(localStorage)
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'profile') throw new DOMException('full', 'QuotaExceededError')
+      setItem(key, value)
+    })
+    const before = localStorage.getItem('profile')
+    const record = (type: number) => ({ key: 'A', action: type === 1 ? 'keydown' : 'keyup', time: 0, delay: 10, code: 'KeyA', type, keyCodeValue: '0x04' })
+    vm.onMacroSave([{ id: 1, name: 'M1', addr: 0, keyRecords: [record(1), record(2)] }])
+    await vi.waitFor(() => expect(board.device.sent().some((p) => p[1] === 0)).toBe(true), { timeout: 8000 })
+    await flushPromises()
+    expect(board.device.sent().some((p) => p[1] === 0x25)).toBe(true)
+    expect(error.mock.calls).toContainEqual([t('profile_store_error')])
+    expect(success.mock.calls).toEqual([])
+    expect(localStorage.getItem('profile')).toBe(before)
+  }, 20000)
+})
