@@ -64,8 +64,10 @@ async function perKeyPanel(vm: Record<string, unknown>, view: VueWrapper) {
   vm.activeName = 'gif'
   await settle()
   view.vm.$store.state.gifColor.GifColorEffects = [perKeyRecord]
-  await settle()
-  return view.findComponent({ name: 'GifColor' })
+  // the panel's chunks and its card arrive over a few turns, more of them on a busy machine
+  const panel = () => view.findComponent({ name: 'GifColor' })
+  for (let turn = 0; turn < 50 && !(panel().exists() && panel().find('.share-card').exists()); turn++) await settle()
+  return panel()
 }
 
 async function confirm(view: VueWrapper, text: string) {
