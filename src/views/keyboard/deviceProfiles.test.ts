@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import Device from './Device.vue'
@@ -6,7 +6,11 @@ import { appStore } from '../../core/store'
 import { i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { SimKeyboard } from '../../../sim/defaultKeyboard'
-import { connectBoard } from '../../../test/kits/deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from '../../../test/kits/deviceTestKit'
+
+// every panel chunk loads once, before the tests; each test mounts the whole view
+beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
+vi.setConfig({ testTimeout: VIEW_TEST_TIMEOUT_MS })
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import FileExportHelper from '../../core/FileExportHelper'
@@ -79,6 +83,7 @@ afterEach(async () => {
   for (const view of views.splice(0)) view.unmount()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
+  vi.useRealTimers()
   document.body.replaceChildren()
   localStorage.clear()
   await DeviceManager.getCloseLink()
@@ -369,16 +374,19 @@ describe('save after the write', () => {
 
 describe('factory reset', () => {
   it.each([32, 64] as const)('%i-byte: only [0xAA, 15, 255, 0, …] goes out; the working state is reset and saved once', async (packLen) => {
+    // fake time: the view's own timers of the start-up run before the reset, however busy the machine
+    vi.useFakeTimers()
     const { vm, board } = await open(packLen)
-    // the start-up's own save is done before counting
-    await transportIdle()
-    await flushPromises()
+    // the start-up's own reads and save are done before counting
+    await vi.advanceTimersByTimeAsync(2000)
     board.device.clearRecord()
     const writes = vi.spyOn(localStorage, 'setItem')
     vm.taskList = [{ name: 'M1' }]
     vm.handelResetting()
-    await vi.waitFor(() => expect(board.device.sent()).toHaveLength(1))
-    await transportIdle()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(board.device.sent()).toHaveLength(1)
+    // the reset's save runs once the transport is idle
+    await vi.advanceTimersByTimeAsync(100)
     await flushPromises()
     const expected = new Array(packLen).fill(0)
     expected.splice(0, 3, 0xaa, 0x0f, 0xff)

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeAll, beforeEach } from 'vitest'
 import { ElMessage } from 'element-plus'
 import type { VueWrapper } from '@vue/test-utils'
 import { addFileInfo, uploadFile } from '../../core/api'
@@ -6,7 +6,11 @@ import { DeviceManager } from '../../device/DeviceManager'
 import { translate } from '../../locales'
 import type { ScreenGifRecord } from '../lighting/tft'
 import type { GifColorEffectRecord } from '../lighting/gifColorStore'
-import { closeViews, openView, settle } from '../../../test/kits/deviceTestKit'
+import { closeViews, openView, PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, settle } from '../../../test/kits/deviceTestKit'
+
+// every panel chunk loads once, before the tests; each test mounts the whole view
+beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
+vi.setConfig({ testTimeout: VIEW_TEST_TIMEOUT_MS })
 
 vi.mock('../../core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/api')>()),
@@ -60,8 +64,10 @@ async function perKeyPanel(vm: Record<string, unknown>, view: VueWrapper) {
   vm.activeName = 'gif'
   await settle()
   view.vm.$store.state.gifColor.GifColorEffects = [perKeyRecord]
-  await settle()
-  return view.findComponent({ name: 'GifColor' })
+  // the panel's chunks and its card arrive over a few turns, more of them on a busy machine
+  const panel = () => view.findComponent({ name: 'GifColor' })
+  for (let turn = 0; turn < 50 && !(panel().exists() && panel().find('.share-card').exists()); turn++) await settle()
+  return panel()
 }
 
 async function confirm(view: VueWrapper, text: string) {

@@ -32,6 +32,9 @@ export type ViewMethodsHost = MountHost & lighting.LightingViewHost & macros.Mac
   readonly layoutRows: LayoutRows
   stopFit: (() => void) | null
   hanldeCloseTime(): void
+  reportWriteFailure(): void
+  /** A queued transfer failed and was reported; cleared when one completes. */
+  writeFailed: boolean
   keyboardRef(): KeyboardRef | undefined
   rightTask(): macros.RightTaskRef | undefined
 }
@@ -46,8 +49,20 @@ export const viewMethods = asMethods<ViewMethodsHost>()({
   emitLinkLost: (view) => view.$emit('handleOpenConnect'),
   /** Queues one transfer of the view (`showOverlay`: mask on every packet size until it starts). */
   getWaitSendOver: (view, command: number, data: ArrayLike<ByteValue>, showOverlay = false) => {
-    // the scheduler logs its own failures; this only keeps the promise handled
-    view.scheduler.enqueue(command, data, { showOverlay }).catch(() => undefined)
+    // the scheduler logs its own failures and releases the busy flags; the user hears of one once
+    view.scheduler.enqueue(command, data, { showOverlay }).then((outcome) => {
+      if (outcome === 'done') view.writeFailed = false
+      else if (outcome === 'failed') view.reportWriteFailure()
+    }).catch(() => undefined)
+  },
+  /**
+   * A queued transfer that failed while the link stands: one toast until a transfer completes
+   * again. A lost link, or a view that has let its keyboard go, is the link check's to report.
+   */
+  reportWriteFailure: (view) => {
+    if (view.writeFailed || view.scheduler.isClosed || DeviceManager.linkState || !DeviceManager.m_keyboard_instance) return
+    view.writeFailed = true
+    ElMessage.error(view.$t('error'))
   },
   getLineState: (view) => runs.getLineState(view),
   getElectricityInfo: (view) => runs.getElectricityInfo(view),
