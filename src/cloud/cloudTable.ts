@@ -6,11 +6,33 @@ import { getProductImageUrl } from '../catalogue/pictures'
 import { DeviceManager } from '../device/DeviceManager'
 import { translate } from '../locales'
 import type { HtabEntry } from '../views/keyboard/widgets'
-import { gifKeysConfigOf, pagePreviewSession, previewSize, tabType, type PreviewSession } from './communityList'
+import type { ApiResult } from '../core/api'
+import { gifKeysConfigOf, historyConnect, pagePreviewSession, previewSize, tabType, type PreviewSession } from './communityList'
 import type { StoringContext } from './storing'
-import { toastError } from './toast'
+import { toastError, toastReply } from './toast'
 import { lightingStoresMixin } from '../views/lighting/lightingStores'
 import type { CommunityTab, ScreenGifRecord } from './types'
+
+/** What every list request carries besides the panel's own page fields. */
+export interface ListQuery {
+  device_id: number | string
+  device_model: string
+  type: number
+}
+
+/** One panel's list: its request, where the page sits in the reply, where the rows go. */
+export interface ListSource<R> {
+  /** Sends the request for `pageNo` of `pageSize` rows under the panel's own field names. */
+  request(query: ListQuery, pageNo: number, pageSize: number): Promise<ApiResult>
+  /** The page in the reply's data: its rows and the total. */
+  pageOf(data: unknown): { data?: unknown; total?: unknown } | undefined
+  /** Stores the rows; gives back the stored list, whose rows the previews are set on. */
+  show(rows: R[]): R[]
+  /** The file a row's preview is made from. */
+  previewUrl(row: R): unknown
+  /** Runs on a refused reply, before its message is shown. */
+  refused?(): Promise<unknown> | void
+}
 
 export const cloudTableMixin = defineComponent({
   mixins: [lightingStoresMixin],
@@ -25,6 +47,8 @@ export const cloudTableMixin = defineComponent({
       screenConfig: { width: 'auto', height: 'auto' },
       UserFilled: markRaw(UserFilled),
       listToken: 0,
+      pageNo: 1,
+      pageSize: 20,
       previews: undefined as PreviewSession | undefined,
     }
   },
@@ -64,6 +88,36 @@ export const cloudTableMixin = defineComponent({
     /** Fetches the panel's list again; each panel defines its own. */
     reload() {
       // overridden by the panel
+    },
+    /** Loads the shown tab's page; a reply that a newer load has overtaken is dropped. */
+    async loadList<R>(source: ListSource<R>): Promise<void> {
+      const history = historyConnect()
+      if (this.tabs.length === 0) this.current = 0
+      const type = tabType(this.tabs, this.current)
+      const token = ++this.listToken
+      this.loading = true
+      const query = { device_id: history.productId ?? '', device_model: history.deviceName ?? '', type }
+      const reply = await source.request(query, this.pageNo, this.pageSize)
+      if (token !== this.listToken) return
+      this.loading = false
+      if (reply.code !== 1) {
+        await source.refused?.()
+        toastReply('error', reply.msg, 'error', reply.code)
+        return
+      }
+      const page = source.pageOf(reply.data)
+      this.total = Number(page?.total) || 0
+      const rows = source.show(Array.isArray(page?.data) ? (page.data as R[]) : [])
+      await this.previews?.load(rows as never[], type, (row) => source.previewUrl(row as R))
+    },
+    handleSizeChange(size: number) {
+      this.pageSize = size
+      this.pageNo = 1
+      this.reload()
+    },
+    handleCurrentChange(page: number) {
+      this.pageNo = page
+      this.reload()
     },
     handleClickTab(_entry: CommunityTab, index: number) {
       if (index === this.current) return
