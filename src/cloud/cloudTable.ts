@@ -70,6 +70,18 @@ export const cloudTableMixin = defineComponent({
     productImage(): string {
       return getProductImageUrl(this.$store.getters['device/currentDeviceName'] ?? '')
     },
+    /** The file table's bindings that follow the list state. */
+    tableState(): Record<string, unknown> {
+      return {
+        page: this.pageNo,
+        pageSize: this.pageSize,
+        total: this.total,
+        kind: this.kind,
+        productImage: this.productImage,
+        screenConfig: this.screenConfig,
+        tftConfig: this.RtInfo.tftConfig,
+      }
+    },
   },
   created() {
     this.previews = markRaw(pagePreviewSession(() => { this.loading = false }))
