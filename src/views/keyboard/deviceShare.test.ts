@@ -55,13 +55,19 @@ async function screenPanel(vm: Record<string, unknown>, view: VueWrapper, record
   return { panel, asked }
 }
 
+/** The per-key panel of the view, its library read at start-up, then holding the one card. */
 async function perKeyPanel(vm: Record<string, unknown>, view: VueWrapper) {
   vm.functionCurrent = 1
   vm.activeName = 'gif'
   await settle()
-  view.vm.$store.state.gifColor.GifColorEffects = [perKeyRecord]
+  const panel = view.findComponent({ name: 'GifColor' })
+  const library = view.vm.$store.state.gifColor as { isLoading: boolean; GifColorEffects: GifColorEffectRecord[] }
+  // the panel reads its stored library shortly after it is drawn, which replaces the list
+  await vi.waitFor(() => expect([(panel.vm as unknown as { startTimer: unknown }).startTimer, library.isLoading]).toEqual([null, false]))
+  library.GifColorEffects = [perKeyRecord]
   await settle()
-  return view.findComponent({ name: 'GifColor' })
+  expect(panel.findAll('.share-card')).toHaveLength(1)
+  return panel
 }
 
 async function confirm(view: VueWrapper, text: string) {
