@@ -14,6 +14,7 @@ import { DEFAULT_LIGHTING_BLOCK, type ProfileEntry, type ProfileStore } from './
 import { entryOf } from './profileFixtures'
 import type { AssignKey, KeyRows } from '../keys/keyAssign'
 import { basicKeyList } from '../keys/keyTables'
+import { LIGHT_BOX_COPY_MS } from './lighting/lightingWrites'
 
 const NAME = 'Sim Keyboard'
 
@@ -78,6 +79,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const view of views.splice(0)) view.unmount()
   vi.unstubAllGlobals()
+  vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.replaceChildren()
   localStorage.clear()
@@ -369,6 +371,7 @@ describe('save after the write', () => {
 
 describe('factory reset', () => {
   it.each([32, 64] as const)('%i-byte: only [0xAA, 15, 255, 0, …] goes out; the working state is reset and saved once', async (packLen) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const { vm, board } = await open(packLen)
     // the start-up's own save is done before counting
     await transportIdle()
@@ -378,6 +381,8 @@ describe('factory reset', () => {
     vm.taskList = [{ name: 'M1' }]
     vm.handelResetting()
     await vi.waitFor(() => expect(board.device.sent()).toHaveLength(1))
+    // the start-up copy of the reported light box is due by now, whenever the reset came
+    await vi.advanceTimersByTimeAsync(LIGHT_BOX_COPY_MS)
     await transportIdle()
     await flushPromises()
     const expected = new Array(packLen).fill(0)
@@ -390,6 +395,7 @@ describe('factory reset', () => {
       .toEqual([[], true, true, true])
     expect([vm.RValue, vm.colourful, vm.reportType, vm.AutoCalibration, vm.stability, vm.effectCurrent]).toEqual(['255', 1, 6, 1, 1, 10])
     expect(vm.zone).toMatchObject({ topValue: 0, bottomValue: 0 })
+    expect([vm.allLightBoxPack, entry.allLightBoxPack]).toEqual([new Array(24).fill(0), new Array(24).fill(0)])
     expect((appStore.state.keyboard.List as { userKey?: unknown }[][]).flat().every((k) => !k.userKey)).toBe(true)
   })
 })
