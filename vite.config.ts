@@ -92,6 +92,7 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'shell/**/*.test.ts', 'test/unit/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['test/setup/noNetwork.ts'],
     },
   }
 })

@@ -1,11 +1,11 @@
 // Serves a built page folder on localhost and prints its address.
-// PORT names the port (0: any free one); without it the first free port from 5173 on is taken.
+// PORT names the port (0: any free one); without it the first free port from PORT_FROM (5173) on is taken.
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 
 const root = resolve(process.argv[2] ?? 'dist')
-const DEFAULT_PORT = 5173
+const DEFAULT_PORT = Number(process.env.PORT_FROM || 5173)
 const TRIES = 20
 const given = process.env.PORT
 const port = given === undefined || given === '' ? DEFAULT_PORT : Number(given)

@@ -10,8 +10,11 @@ export interface CompanionServer {
   close: () => Promise<void>
 }
 
+/** The layout upload carries the whole layout in its address: allow far more than Node's 16 KB of header. */
+export const MAX_HEADER_BYTES = 1 << 20
+
 export function serveCompanion(companion: FakeCompanion, port = 0, host = '127.0.0.1'): Promise<CompanionServer> {
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     companion.handle(req.url ?? '/').then(
       (reply) => {
         if (!reply) {

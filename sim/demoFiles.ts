@@ -1,8 +1,7 @@
-// Files that only the demo build serves beside the page: the default screen animation, the
-// firmware version list and the image it names, and the switch names, so those roads can be
-// tried against the simulated keyboards.
+// Files that only the demo build serves beside the page: the firmware version list and the image
+// it names, and the switch names, so those roads can be tried against the simulated keyboards.
+// The screen animations are the page's own built-ins (builtInFilesPlugin), written by every build.
 import { buildHexFixture } from './firmwareEngine'
-import { demoGifFiles } from './demoGifFiles'
 
 export const DEMO_FIRMWARE_FILE = 'quelmar-demo-firmware.hex'
 /** Version of the demo image: 1.40 (whole 1, hundredths 0x40 as the device information holds it). */
@@ -18,7 +17,6 @@ export function demoFiles(): Record<string, string> {
     updates: ['Demo firmware for the simulated keyboards'],
   })
   return {
-    ...demoGifFiles(),
     // a newer firmware for the receiver's product only, matched by name and productId
     'update.json': JSON.stringify([entry(65278)], null, 2),
     'axial.json': JSON.stringify({ data: [{ model: 3, zh: 'Tavorin轴', en: 'Tavorin Axis', de: 'Tavorin-Schalter' }] }, null, 2),

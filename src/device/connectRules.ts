@@ -188,3 +188,20 @@ export function identifyKeyboard<R extends { productInfo?: unknown; name?: strin
   if (packLen === 32 && current?.productInfo) return { kind: 'refused' }
   return { kind: 'keep' }
 }
+
+/** The toast of a connect run that leaves its device: the link check's, and a failed read's. */
+export const CONNECT_LOST_TOAST = 'error~'
+
+export type ReadOutcome = 'done' | 'failed' | 'dropped'
+
+/**
+ * What a connect run does as one of its queued reads ends: a read that failed ends the run off
+ * the device, the last read done completes it while the device is still held; a dropped read
+ * belongs to a run that has already ended.
+ */
+export function afterConnectRead(outcome: ReadOutcome, drained: boolean, held: boolean): 'wait' | 'complete' | 'leave' {
+  if (outcome === 'dropped') return 'wait'
+  if (outcome === 'failed') return 'leave'
+  if (!drained) return 'wait'
+  return held ? 'complete' : 'leave'
+}

@@ -155,16 +155,19 @@ describe('SendScheduler', () => {
   it.each([
     ['the link is declared lost', false],
     ['the view closes its scheduler', true],
-  ])('after %s nothing more is sent, to this keyboard or a later one', async (_name, close) => {
-    const { rig, s } = await scheduled(64)
+  ])('after %s nothing more is sent, to this keyboard or a later one; the busy flags fall', async (_name, close) => {
+    const { rig, s, flags } = await scheduled(64)
     rig.device.faults.replyDelayMs = 1
     // the loss is declared as the transfer in flight ends, before the next entry starts
     const inFlight = s.enqueue(18, dataFor(18), close ? undefined : () => { rig.transport.linkState = true })
-    const waiting = [s.enqueue(19, dataFor(19)), s.enqueue(20, dataFor(20))]
+    const waiting = [s.enqueue(19, dataFor(19), { showOverlay: true }), s.enqueue(20, dataFor(20), { showOverlay: true })]
+    expect([flags.loading, flags.isLoading]).toEqual([true, true])
     if (close) s.close()
     await inFlight
     expect(await Promise.all(waiting)).toEqual(['failed', 'failed'].map((o) => (s.isClosed ? 'dropped' : o)))
     expect(commands(rig)).toEqual([18])
+    // the entries that never went out hold no mask
+    expect([flags.loading, flags.isLoading]).toEqual([false, false])
     // a keyboard connected later on the same transport gets none of it
     await rig.transport.getCloseLink()
     const later = plugDefaultKeyboard(rig.hid, { packLen: 64 })

@@ -60,6 +60,8 @@ interface Waiting {
 export class TransferQueue {
   readonly flags: QueueFlags
   private ended = 0
+  /** Entries of this run that ended without starting (refused as they came up, or failed in line). */
+  private unsent = 0
   private epoch = 0
   private closed = false
   private readonly waiting = new Set<Waiting>()
@@ -97,6 +99,8 @@ export class TransferQueue {
     const epoch = this.epoch
     const current = () => epoch === this.epoch
     let started = false
+    /** Counted in packTotal: it went out. */
+    let counted = false
     let entry: Waiting | null = null
     // the transport may start the entry before queueTransfer returns
     const ticket = this.transport.queueTransfer(command, data, {
@@ -104,11 +108,9 @@ export class TransferQueue {
         started = true
         if (entry) this.waiting.delete(entry)
         if (!current() || this.closed || this.linkLost()) return false
+        counted = true
         flags.packTotal += 1
-        if (flags.packTotal === flags.packTotalAll) {
-          flags.loading = false
-          flags.isLoading = false
-        }
+        this.releaseFlags()
         return true
       },
       after: () => {
@@ -123,6 +125,11 @@ export class TransferQueue {
       if (entry) this.waiting.delete(entry)
       if (!current()) return 'dropped'
       this.ended += 1
+      // an entry that never went out waits for nothing any more: the busy flags do not wait for it
+      if (!counted) {
+        this.unsent += 1
+        this.releaseFlags()
+      }
       return outcome
     }
     return ticket.done.then(
@@ -132,6 +139,13 @@ export class TransferQueue {
         return end('failed')
       },
     )
+  }
+
+  /** The busy flags fall once every entry of the run has gone out or ended unsent. */
+  private releaseFlags(): void {
+    if (this.flags.packTotal + this.unsent < this.flags.packTotalAll) return
+    this.flags.loading = false
+    this.flags.isLoading = false
   }
 
   /** Whether an entry of `command` is still waiting to start. */
@@ -157,6 +171,7 @@ export class TransferQueue {
     this.waiting.clear()
     Object.assign(this.flags, { packTotal: 0, packTotalAll: 0, loading: false, isLoading: false })
     this.ended = 0
+    this.unsent = 0
     for (const entry of waiting) entry.ticket.withdraw()
   }
 

@@ -4,6 +4,7 @@ import type { FirmwareModel } from '../../sim/hid'
 import type { PacketSize } from '../../sim/defaultKeyboard'
 import { TransferQueue, type QueueOutcome } from './transferQueue'
 import { MIRROR_LENGTHS, READ_TARGETS } from './deviceStore'
+import { afterConnectRead } from './connectRules'
 
 // Seeded fuzzing of the transport against the simulated keyboard: random and malformed reports
 // are pushed in among the keyboard's replies, some replies are lost or cut short, and the reply
@@ -93,13 +94,29 @@ async function settle(promises: Promise<unknown>[]): Promise<void> {
 
 const commandRuns = (rig: TransportRig) => rig.device.sent().map((p) => p[1]).filter((c, k, all) => k === 0 || all[k - 1] !== c)
 
+type RunEnd = 'complete' | 'leave' | undefined
+
+/** Queues reads as the connect run does; its end is the first 'complete' or 'leave' of the run's rule. */
+function queueReads(rig: TransportRig, q: TransferQueue, commands: readonly number[], end: { at: RunEnd }): Promise<QueueOutcome>[] {
+  const s = rig.store.state.device as unknown as Record<string, (number | undefined)[]>
+  return commands.map((c) => q.enqueue(c, c === 0 ? [0, 0, 0, 0] : s[READ_TARGETS[c]]).then((outcome) => {
+    const next = afterConnectRead(outcome, q.drained, Boolean(rig.transport.m_keyboard_instance))
+    if (next !== 'wait') end.at ??= next
+    return outcome
+  }))
+}
+
 async function connectReads(rig: TransportRig): Promise<void> {
   const s = rig.store.state.device as unknown as Record<string, (number | undefined)[]>
   const q = new TransferQueue(rig.transport)
+  const end: { at: RunEnd } = { at: undefined }
   const first = rig.transport.sendReportSuper(16, s.deviceArray).then(() => 'done' as const, () => 'failed' as const)
-  const outcomes = CONNECT.map((c) => q.enqueue(c, c === 0 ? [0, 0, 0, 0] : s[READ_TARGETS[c]]))
+  const outcomes = queueReads(rig, q, CONNECT, end)
   await settle([first, ...outcomes])
   const results: QueueOutcome[] = [await first, ...(await Promise.all(outcomes))]
+  // the run ends: off the device (read 16 failed, or a queued read), or complete with every read done
+  if (results[0] === 'done') expect(end.at).toBeDefined()
+  if (end.at === 'complete') expect(results.every((r) => r === 'done')).toBe(true)
   // strictly in the order queued, none repeated, none missing before the last one that went out
   const runs = commandRuns(rig)
   expect(runs).toEqual([16, ...CONNECT].slice(0, runs.length))
@@ -170,4 +187,67 @@ describe('transport fuzzing', () => {
     expect(completed).toBe(SEEDS)
     expect(pushed).toBeGreaterThan(SEEDS * 10)
   }, 120_000)
+})
+
+describe('a connect run ends, whatever its replies', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /** Read 16 direct, then the queued reads; on a 32-byte board the identification queues 23, 24, 28 again after 22. */
+  async function connectRun(packLen: PacketSize, cut: (total: number) => Record<number, number>) {
+    const clean = await connectedRig({ packLen })
+    const reads = packLen === 32 ? [...CONNECT, 23, 24, 28] : CONNECT
+    const cleanEnd = { at: undefined as RunEnd }
+    await clean.transport.sendReportSuper(16, new Array(32).fill(0))
+    await Promise.all(queueReads(clean, new TransferQueue(clean.transport), reads, cleanEnd))
+    const total = clean.device.sent().length
+    await clean.transport.getCloseLink()
+
+    const rig = await connectedRig({ packLen })
+    const cuts = cut(total)
+    let received = 0
+    const inner = rig.model.onOutputReport.bind(rig.model)
+    rig.model.onOutputReport = (device, id, data) => {
+      received += 1
+      const length = cuts[received]
+      if (length !== undefined) device.faults.mangleNext = (b) => b.subarray(0, length)
+      inner(device, id, data)
+    }
+    const s = rig.store.state.device as unknown as Record<string, (number | undefined)[]>
+    const end = { at: undefined as RunEnd }
+    const first = rig.transport.sendReportSuper(16, s.deviceArray)
+    const outcomes = queueReads(rig, new TransferQueue(rig.transport), reads, end)
+    await first
+    // the watchdog's bound: resend after 3 s, give-up after 6 s
+    await vi.advanceTimersByTimeAsync(6000)
+    const ended = end.at
+    await settle(outcomes)
+    return { rig, ended, results: await Promise.all(outcomes) }
+  }
+
+  it.each([32, 64] as const)('%i-byte board, replies at 0 ms: a reply late in the reads cut to 4 bytes, one 4 packets later to 0 bytes', async (packLen) => {
+    vi.useFakeTimers()
+    const { rig, ended, results } = await connectRun(packLen, (total) => ({ [total - 8]: 4, [total - 4]: 0 }))
+    expect(results).toContain('failed')
+    expect(ended).toBe('leave')
+    // the transport itself never gave up: only the run's rule ends it
+    expect([rig.device.opened, rig.transport.linkState]).toEqual([true, false])
+  })
+
+  it('the last queued read fails while the keyboard still answers: the run leaves', async () => {
+    vi.useFakeTimers()
+    const { ended, results } = await connectRun(32, (total) => ({ [total - 6]: 4, [total - 3]: 0 }))
+    expect(results.at(-1)).toBe('failed')
+    expect(results.slice(0, -1).every((r) => r === 'done')).toBe(true)
+    expect(ended).toBe('leave')
+  })
+
+  it.each([32, 64] as const)('%i-byte board, replies at 0 ms, cut nowhere: the run completes with a whole mirror', async (packLen) => {
+    vi.useFakeTimers()
+    const { rig, ended } = await connectRun(packLen, () => ({}))
+    expect(ended).toBe('complete')
+    for (const command of [17, 18, 20, 22, 23, 24]) {
+      const mirror = (rig.store.state.device as unknown as Record<string, unknown[]>)[READ_TARGETS[command]]
+      expect(mirror, `read ${command}`).toEqual(Array.from(rig.model.table(command).subarray(0, mirror.length)))
+    }
+  })
 })

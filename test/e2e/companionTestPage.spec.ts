@@ -1,18 +1,18 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { FakeCompanion } from '../../sim/companion'
-import { serveCompanion, type CompanionServer } from '../../sim/companionServer'
 
-let served: CompanionServer
-
-test.beforeAll(async () => {
-  served = await serveCompanion(new FakeCompanion({ statusKeys: [{ row: 0, col: 0, color: '#ff0000', keyIndex: 0 }], hardware: { cpuTemp: 52, cpuUsage: 0, gpuTemp: 61.5 } }), 8080)
-})
-test.afterAll(async () => {
-  await served.close()
-})
+/** The test page's fixed address 127.0.0.1:8080, answered in the browser from a fake in this process: no port is bound. */
+async function routeCompanion(page: Page, companion: FakeCompanion): Promise<void> {
+  await page.route('http://127.0.0.1:8080/**', async (route) => {
+    const reply = await companion.handle(route.request().url())
+    if (!reply) return route.abort('connectionrefused')
+    return route.fulfill({ status: reply.status, body: reply.body, headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' } })
+  })
+}
 
 test('the companion test page polls, sets an effect, sends a layout and logs failures as text', async ({ page }) => {
-  const companion = served.companion
+  const companion = new FakeCompanion({ statusKeys: [{ row: 0, col: 0, color: '#ff0000', keyIndex: 0 }], hardware: { cpuTemp: 52, cpuUsage: 0, gpuTemp: 61.5 } })
+  await routeCompanion(page, companion)
   await page.goto('Music/keyboard_test.html')
   await expect(page.locator('#status')).toContainText('"color": "#ff0000"')
   await expect(page.locator('#cpuTemp')).toHaveText('52')

@@ -23,6 +23,9 @@ test('screen panel: the clock sync goes through the queue and reports its end; t
   await entries.nth(6).click()
   await expect(page.locator('.gif-editor')).toBeVisible()
   await expect(page.locator('.screen-panel .el-loading-mask')).toHaveCount(0)
+  // the library starts with the built-in animation of the keyboard's screen
+  await expect(page.locator('.library-entry').first()).toBeVisible()
+  await expect(page.locator('.el-message--error')).toHaveCount(0)
   const before = (await commands(page)).length
   await page.getByRole('button', { name: 'Time Correction' }).click()
   await expect.poll(async () => (await commands(page)).slice(before)).toContain(52)

@@ -42,15 +42,14 @@ describe('static server', () => {
     expect(err.trim().split('\n')).toHaveLength(1)
   })
 
-  it('without PORT a taken 5173 moves the server to a later port, so two can run side by side', async () => {
+  it('without PORT a taken first port moves the server to a later port, so two can run side by side', async () => {
     blocker = createServer()
-    // taken by us or by someone else: either way the server must move on
-    await new Promise<void>((resolve) => {
-      blocker!.once('error', () => resolve())
-      blocker!.listen(5173, '127.0.0.1', () => resolve())
-    })
-    const { out } = await run({ PORT: undefined })
-    expect(Number(/:(\d+)\/$/m.exec(out)?.[1])).toBeGreaterThan(5173)
+    // a free port, taken here: the server starts its search there
+    const port = await new Promise<number>((resolve) => blocker!.listen(0, '127.0.0.1', () => {
+      resolve((blocker!.address() as { port: number }).port)
+    }))
+    const { out } = await run({ PORT: undefined, PORT_FROM: String(port) })
+    expect(Number(/:(\d+)\/$/m.exec(out)?.[1])).toBeGreaterThan(port)
   })
 
   it('PORT=0 serves on a free port and prints its address', async () => {

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeCloud, CLOUD_PATHS } from '../../../sim/cloud/fakeCloud'
 import { KNOWN_ACCOUNT, KNOWN_TOKEN } from '../../../sim/cloud/shapes'
 import * as api from './index'
+import { allowLoopback } from '../../../test/setup/noNetwork'
 import type { ApiData, ApiResult } from './types'
 
 // The page resolves bare cloud paths against its own address, so the test page lives on the fake cloud.
@@ -11,6 +12,8 @@ beforeAll(async () => {
   ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url + '/index.html')
 })
 afterAll(() => cloud.stop())
+// the requests go to this fake on its free loopback port, and nowhere else
+beforeEach(allowLoopback)
 afterEach(() => {
   vi.unstubAllGlobals()
   cloud.reset()

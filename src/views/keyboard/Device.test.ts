@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { toRaw } from 'vue'
 import { ElMessage } from 'element-plus'
@@ -11,7 +11,12 @@ import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
 import { basicKeyList } from '../keys/keyTables'
-import { connectBoard } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from '../../../test/kits/deviceTestKit'
+
+// every panel chunk loads once, before the tests; each test mounts the whole view
+beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
+vi.setConfig({ testTimeout: VIEW_TEST_TIMEOUT_MS })
+import { QuietCloudXhr } from '../../../test/setup/quietCloud'
 
 
 /** A simulated keyboard held by the page's transport, its tables read into the page's mirror. */
@@ -20,13 +25,14 @@ const connect = (packLen: 32 | 64): Promise<SimKeyboard> => connectBoard(packLen
 const record = (packLen: 32 | 64, fields: Partial<ProductRecord> = {}): ProductRecord =>
   ({ ...quelmarList()[packLen === 64 ? 0 : 1], ...fields })
 
-async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, props: Record<string, unknown> = {}, prepare = () => {}) {
+/** `stubs`: panels whose content the test does not look at (the macro panel renders its whole key table). */
+async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, props: Record<string, unknown> = {}, prepare = () => {}, stubs: Record<string, boolean> = {}) {
   const board = await connect(packLen)
   prepare()
   const rt = record(packLen, fields)
   await appStore.dispatch('addRtInfo', rt)
   await appStore.dispatch('addList', rt.list)
-  const view = mount(Device, { props: { supName: 'quelmar', ...props }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+  const view = mount(Device, { props: { supName: 'quelmar', ...props }, global: { plugins: [appStore, i18n], stubs }, attachTo: document.body })
   views.push(view)
   await vi.dynamicImportSettled()
   await flushPromises()
@@ -38,6 +44,7 @@ const views: { unmount(): void }[] = []
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
+  vi.stubGlobal('XMLHttpRequest', QuietCloudXhr)
 })
 
 afterEach(async () => {
@@ -83,7 +90,7 @@ describe('Device start-up', () => {
     [[0, 1, 2, 3, 4, 7, 8], 6],
     [[], 0],
   ])('hidden panels %j open panel %i; destroying the view shows every panel again', async (hidden, opened) => {
-    const { view, vm } = await open(64, { listBtnHideIds: hidden })
+    const { view, vm } = await open(64, { listBtnHideIds: hidden }, {}, () => {}, { RightTask: true })
     expect(vm.functionCurrent).toBe(opened)
     expect(keyboardTabList.filter((t) => t.hide).map((t) => t.id)).toEqual(hidden)
     expect(view.findAll('[data-test=fun-item]')).toHaveLength(8 - hidden.length)
@@ -224,9 +231,36 @@ describe('Device link check and battery read', () => {
     expect(vm.loading).toBe(false)
   })
 
+  it('a queued write that fails while the keyboard still answers: one toast, the mask gone, the view kept', async () => {
+    vi.useFakeTimers()
+    const toast = vi.spyOn(ElMessage, 'error')
+    const { vm, view, board } = await open(32)
+    await vi.advanceTimersByTimeAsync(400)
+    // two replies of the colour table cut: each packet answered only on its resend, the transfer past its 5 s
+    let received = 0
+    const inner = board.model.onOutputReport.bind(board.model)
+    board.model.onOutputReport = (device, id, data) => {
+      received += 1
+      if (received === 2 || received === 4) device.faults.mangleNext = (b) => b.subarray(0, received === 2 ? 4 : 0)
+      inner(device, id, data)
+    }
+    const send = vm as unknown as { getWaitSendOver: (c: number, d: number[], overlay?: boolean) => void }
+    send.getWaitSendOver(36, new Array(512).fill(0), true)
+    send.getWaitSendOver(0, [0, 0, 0, 0], true)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(toast.mock.calls).toEqual([[i18n.global.t('error')]])
+    expect([vm.loading, vm.isLoading, view.find('.el-loading-mask').exists()]).toEqual([false, false, false])
+    expect(view.emitted('handleOpenConnect')).toBeUndefined()
+    // the next write goes out and completes
+    send.getWaitSendOver(33, new Array(16).fill(0))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sentCommands(board).at(-1)).toBe(33)
+    expect(toast).toHaveBeenCalledTimes(1)
+  })
+
   it('a click on the tab already shown changes nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { vm, view } = await open(32)
+    const { vm, view } = await open(32, {}, {}, () => {}, { RightTask: true })
     const battery = vm.TimeElectricity
     await view.findAll('[data-test=fun-item]')[0].trigger('click')
     expect([vm.functionCurrent, vm.TimeElectricity]).toEqual([0, battery])

@@ -1,8 +1,12 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
 import { DeviceManager } from '../../device/DeviceManager'
 import { appStore } from '../../core/store'
 import type { BoardKey } from './onscreen/keyboardRules'
-import { closeViews, openView, sentCommands, settle } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, closeViews, openView, sentCommands, settle } from '../../../test/kits/deviceTestKit'
+
+// every panel chunk loads once, before the tests; each test mounts the whole view
+beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
+vi.setConfig({ testTimeout: VIEW_TEST_TIMEOUT_MS })
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))

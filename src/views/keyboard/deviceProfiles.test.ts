@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import Device from './Device.vue'
@@ -6,12 +6,16 @@ import { appStore } from '../../core/store'
 import { i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { SimKeyboard } from '../../../sim/defaultKeyboard'
-import { connectBoard } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from '../../../test/kits/deviceTestKit'
+
+// every panel chunk loads once, before the tests; each test mounts the whole view
+beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
+vi.setConfig({ testTimeout: VIEW_TEST_TIMEOUT_MS })
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import FileExportHelper from '../../core/FileExportHelper'
 import { DEFAULT_LIGHTING_BLOCK, type ProfileEntry, type ProfileStore } from './profiles'
-import { entryOf } from './profileFixtures'
+import { entryOf } from '../../../test/kits/profileFixtures'
 import type { AssignKey, KeyRows } from '../keys/keyAssign'
 import { basicKeyList } from '../keys/keyTables'
 import { LIGHT_BOX_COPY_MS } from './lighting/lightingWrites'
@@ -79,8 +83,8 @@ beforeEach(() => {
 afterEach(async () => {
   for (const view of views.splice(0)) view.unmount()
   vi.unstubAllGlobals()
-  vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.useRealTimers()
   document.body.replaceChildren()
   localStorage.clear()
   await DeviceManager.getCloseLink()
@@ -371,23 +375,23 @@ describe('save after the write', () => {
 
 describe('factory reset', () => {
   it.each([32, 64] as const)('%i-byte: only [0xAA, 15, 255, 0, …] goes out; the working state is reset and saved once', async (packLen) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    // fake time: the start-up's reads and save are done before the reset, however busy the machine,
+    // while its copy of the reported light box is still due
+    vi.useFakeTimers()
     const { vm, board } = await open(packLen)
-    // the start-up's own save is done before counting
-    await transportIdle()
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(LIGHT_BOX_COPY_MS - 100)
     board.device.clearRecord()
     const writes = vi.spyOn(localStorage, 'setItem')
     vm.taskList = [{ name: 'M1' }]
     vm.handelResetting()
-    await vi.waitFor(() => expect(board.device.sent()).toHaveLength(1))
-    // the start-up copy of the reported light box is due by now, whenever the reset came
-    await vi.advanceTimersByTimeAsync(LIGHT_BOX_COPY_MS)
-    await transportIdle()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(board.device.sent()).toHaveLength(1)
+    // the reset's save runs once the transport is idle; the start-up copy falls due meanwhile
+    await vi.advanceTimersByTimeAsync(2000)
     await flushPromises()
     const expected = new Array(packLen).fill(0)
     expected.splice(0, 3, 0xaa, 0x0f, 0xff)
-    expect(Array.from(board.device.sent()[0])).toEqual(expected)
+    expect(board.device.sent().map((p) => Array.from(p))).toEqual([expected])
     expect(writes.mock.calls.filter(([k]) => k === 'profile')).toHaveLength(1)
     writes.mockRestore()
     const entry = stored().ProfileList[0]

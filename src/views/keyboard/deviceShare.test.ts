@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeAll, beforeEach } from 'vitest'
 import { ElMessage } from 'element-plus'
 import type { VueWrapper } from '@vue/test-utils'
 import { addFileInfo, uploadFile } from '../../core/api'
@@ -6,7 +6,11 @@ import { DeviceManager } from '../../device/DeviceManager'
 import { translate } from '../../locales'
 import type { ScreenGifRecord } from '../lighting/tft'
 import type { GifColorEffectRecord } from '../lighting/gifColorStore'
-import { closeViews, openView, settle } from './deviceTestKit'
+import { closeViews, openView, PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, settle } from '../../../test/kits/deviceTestKit'
+
+// every panel chunk loads once, before the tests; each test mounts the whole view
+beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
+vi.setConfig({ testTimeout: VIEW_TEST_TIMEOUT_MS })
 
 vi.mock('../../core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/api')>()),
@@ -60,14 +64,16 @@ async function perKeyPanel(vm: Record<string, unknown>, view: VueWrapper) {
   vm.functionCurrent = 1
   vm.activeName = 'gif'
   await settle()
-  const panel = view.findComponent({ name: 'GifColor' })
   const library = view.vm.$store.state.gifColor as { isLoading: boolean; GifColorEffects: GifColorEffectRecord[] }
-  // the panel reads its stored library shortly after it is drawn, which replaces the list
-  await vi.waitFor(() => expect([(panel.vm as unknown as { startTimer: unknown }).startTimer, library.isLoading]).toEqual([null, false]))
+  // the panel's chunks arrive over a few turns, more of them on a busy machine; once drawn, the
+  // panel reads its stored library shortly after, which replaces the list
+  const panel = () => view.findComponent({ name: 'GifColor' })
+  const started = () => (panel().exists() ? (panel().vm as unknown as { startTimer: unknown }).startTimer : undefined)
+  await vi.waitFor(() => expect([started(), library.isLoading]).toEqual([null, false]), { timeout: VIEW_TEST_TIMEOUT_MS / 2 })
   library.GifColorEffects = [perKeyRecord]
   await settle()
-  expect(panel.findAll('.share-card')).toHaveLength(1)
-  return panel
+  expect(panel().findAll('.share-card')).toHaveLength(1)
+  return panel()
 }
 
 async function confirm(view: VueWrapper, text: string) {

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeCompanion, defaultCompanionScript } from '../../../sim/companion'
-import { serveCompanion, type CompanionServer } from '../../../sim/companionServer'
 import { CompanionClient, CompanionError, base64Encode, buildLayoutUploadMessage, readHardware, readStatus } from './companionClient'
 
+// The client against the fake companion in-process (its stand-in fetch): no socket, fake time.
 const companion = new FakeCompanion()
-let served: CompanionServer
-let client: CompanionClient
+const client = new CompanionClient(companion.fetch, 'http://127.0.0.1:9191', 1000)
 
-beforeAll(async () => {
-  served = await serveCompanion(companion)
-  client = new CompanionClient(undefined, served.origin, 1000)
-})
-afterAll(() => served.close())
 beforeEach(() => {
+  vi.useFakeTimers()
   companion.script = defaultCompanionScript()
   companion.requests.splice(0)
 })
+afterEach(() => vi.useRealTimers())
 
 const MAP = [
   { row: 0, col: 0, code: 41, index: 0, name: 'Esc' },
@@ -69,14 +65,16 @@ describe('failure rule', () => {
     ['a slow reply', { delayMs: 2500 }, /in time/],
   ])('%s fails', async (_name, script, message) => {
     Object.assign(companion.script, script)
-    const failure = await client.getAmplitude().catch((e: unknown) => e)
+    const pending = client.getAmplitude().catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(3000)
+    const failure = await pending
     expect(failure).toBeInstanceOf(CompanionError)
     expect((failure as Error).message).toMatch(message)
   })
 
   it('fails when nothing listens on the port', async () => {
-    const closed = new CompanionClient(undefined, 'http://127.0.0.1:1', 300)
-    await expect(closed.getStatus()).rejects.toBeInstanceOf(CompanionError)
+    const refused = new CompanionClient(() => Promise.reject(new TypeError('Failed to fetch')), 'http://127.0.0.1:9191', 300)
+    await expect(refused.getStatus()).rejects.toThrow(/not reachable: Failed to fetch/)
   })
 })
 

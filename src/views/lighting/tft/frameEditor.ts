@@ -15,7 +15,7 @@ export interface FrameImageEditor {
   toDataURL(): string
   destroy(): void
   removeActiveObject(): void
-  ui?: { _actions?: { main?: { download?: () => void } } }
+  ui?: { activeMenuEvent?: () => void; _actions?: { main?: { download?: () => void; initLoadImage?: (path: string, name: string) => Promise<unknown> } } }
 }
 
 export const EDITOR_MENUS = ['crop', 'flip', 'rotate', 'draw', 'shape', 'icon', 'text', 'filter']
@@ -68,12 +68,21 @@ export function editorOptions(dataUrl: string): Record<string, unknown> {
 /** A new editor in `host` on the frame, wired to the panel's delete and save. */
 export async function createFrameEditor(host: HTMLElement, dataUrl: string, handlers: FrameEditorHandlers): Promise<FrameImageEditor> {
   const Editor = await loadEditorClass()
-  const editor = new Editor(host, editorOptions(dataUrl))
+  // the frame is loaded here rather than by the editor's own start-up, so the editor is handed
+  // over (and can be destroyed) only once its picture has loaded: destroyed mid-load it fails
+  const options = editorOptions(dataUrl)
+  const editor = new Editor(host, { ...options, includeUI: { ...(options.includeUI as Record<string, unknown>), loadImage: { path: '', name: 'frame' } } })
   editor.removeActiveObject = () => {
     handlers.deleteFrame().catch((error: unknown) => console.error('删除对象时出错:', error))
   }
   const main = editor.ui?._actions?.main
   if (main) main.download = () => handlers.saveFrame()
+  if (main?.initLoadImage) {
+    await main.initLoadImage(dataUrl, 'frame')
+    editor.ui?.activeMenuEvent?.()
+  } else {
+    await editor.loadImageFromURL(dataUrl, 'frame')
+  }
   return editor
 }
 

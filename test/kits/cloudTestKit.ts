@@ -1,12 +1,13 @@
 // Test set-up shared by the cloud tests: the fake cloud server, the toasts shown, a store on the demo keyboard.
 // Each test file still mocks ElMessage itself (`vi.mock` is per file).
-import { afterAll, afterEach, beforeAll, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { ElMessage } from 'element-plus'
 import { FakeCloud } from '../../sim/cloud/fakeCloud'
-import { findProduct } from '../catalogue/lookups'
-import { createAppStore, type AppStore } from '../core/store'
-import { registerLightingStores } from '../views/lighting/lightingStores'
-import { loadLanguage } from '../locales'
+import { findProduct } from '../../src/catalogue/lookups'
+import { createAppStore, type AppStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
+import { loadLanguage } from '../../src/locales'
+import { allowLoopback } from '../setup/noNetwork'
 
 // generous: these run beside the whole suite
 export const WAIT = { timeout: 5000 }
@@ -25,6 +26,8 @@ export function useFakeCloud({ mounted = true }: { mounted?: boolean } = {}): Fa
     ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url + '/index.html')
   })
   afterAll(() => cloud.stop())
+  // the page's requests go to this fake on its free loopback port, and nowhere else
+  beforeEach(allowLoopback)
   afterEach(() => {
     cloud.reset()
     localStorage.clear()

@@ -2,14 +2,15 @@
 // tables in the mirror, and the view mounted on it. Each test's views are unmounted by `closeViews`.
 import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import Device from './Device.vue'
-import { appStore } from '../../core/store'
-import { i18n } from '../../locales'
-import { DeviceManager } from '../../device/DeviceManager'
-import { SimHid } from '../../../sim/hid'
-import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from '../../../sim/defaultKeyboard'
-import { quelmarList } from '../../catalogue/registry/quelmar'
-import type { ProductRecord } from '../../catalogue/types'
+import Device from '../../src/views/keyboard/Device.vue'
+import { appStore } from '../../src/core/store'
+import { i18n } from '../../src/locales'
+import { DeviceManager } from '../../src/device/DeviceManager'
+import { SimHid } from '../../sim/hid'
+import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from '../../sim/defaultKeyboard'
+import { quelmarList } from '../../src/catalogue/registry/quelmar'
+import type { ProductRecord } from '../../src/catalogue/types'
+import { devicePanels } from '../../src/views/keyboard/devicePanels'
 
 const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 
@@ -33,6 +34,20 @@ export const demoRecord = (packLen: 32 | 64, fields: Partial<ProductRecord> = {}
   ({ ...quelmarList()[packLen === 64 ? 0 : 1], ...fields })
 
 const views: VueWrapper[] = []
+
+/** Time for loading every panel chunk once, however busy the machine. */
+export const PRELOAD_TIMEOUT_MS = 120_000
+/** A test that mounts the whole view: several hundred ms on a quiet machine, several times that beside other work. */
+export const VIEW_TEST_TIMEOUT_MS = 20_000
+
+/**
+ * Loads every async panel of the view once, in a `beforeAll` of the file: a panel's first load
+ * (its module transform) then happens there, not inside whichever test first opens it.
+ */
+export async function preloadPanels(): Promise<void> {
+  const loaders = Object.values(devicePanels).map((panel) => (panel as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader)
+  await Promise.all(loaders.map((load) => load?.()))
+}
 
 export interface OpenView {
   board: SimKeyboard

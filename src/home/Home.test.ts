@@ -1,0 +1,159 @@
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { ElMessage } from 'element-plus'
+import Home from './Home.vue'
+import { appStore } from '../core/store'
+import { i18n } from '../locales'
+import { DeviceManager } from '../device/DeviceManager'
+import { LINK } from '../device/connectRules'
+import { SimHid, type SimHidDevice } from '../../sim/hid'
+import { plugDefaultKeyboard, type SimKeyboard } from '../../sim/defaultKeyboard'
+import { DEMO_KEYBOARD_NAME } from '../../sim/demo'
+import { QuietCloudXhr } from '../../test/setup/quietCloud'
+
+// The connect run of a default-protocol keyboard through the mounted Home, its child views
+// stubbed: every run ends in the keyboard view or back at the device list, never on the mask.
+
+interface HomeVm {
+  LinkState: number
+  loading: boolean
+  handleClcikItem(device: HIDDevice): void
+}
+
+/** The demo's two keyboards: 64-byte on its own id, 32-byte behind the shared receiver id. */
+const BOARDS = {
+  64: { packLen: 64, vendorId: 3141, productId: 32777, productName: DEMO_KEYBOARD_NAME },
+  32: { packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1 },
+} as const
+
+let hid: SimHid
+const views: VueWrapper[] = []
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  hid = new SimHid()
+  vi.stubGlobal('navigator', { ...navigator, hid, userAgent: 'test' })
+  // the companion's close request, and the cloud's supplier list
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('{"code":1}')))
+  vi.stubGlobal('XMLHttpRequest', QuietCloudXhr)
+  localStorage.setItem('lang', 'en')
+})
+
+afterEach(async () => {
+  // the child views' chunks still loading finish before the environment goes
+  await vi.dynamicImportSettled()
+  for (const view of views.splice(0)) view.unmount()
+  await DeviceManager.getCloseLink()
+  DeviceManager.linkState = false
+  localStorage.clear()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+function mountHome(): { view: VueWrapper; vm: HomeVm } {
+  const view = mount(Home, {
+    global: {
+      plugins: [appStore, i18n],
+      stubs: { Introduce: true, Device: true, DeviceForBrisel: true, DeviceForPendrel: true, DeviceForLomax: true, MouseView: true },
+    },
+  })
+  views.push(view)
+  return { view, vm: view.vm as unknown as HomeVm }
+}
+
+/** Cuts the replies to the k-th and (k + gap)-th packets the board receives (counted from 1) to `lengths`. */
+function cutReplies(board: SimKeyboard, cuts: Record<number, number>): void {
+  const model = board.model
+  let received = 0
+  const inner = model.onOutputReport.bind(model)
+  model.onOutputReport = (device, id, data) => {
+    received += 1
+    const length = cuts[received]
+    if (length !== undefined) device.faults.mangleNext = (bytes) => bytes.subarray(0, length)
+    inner(device, id, data)
+  }
+}
+
+/** Packets a clean connect run sends to the board. */
+async function cleanRunPackets(packLen: 32 | 64): Promise<number> {
+  const board = plugDefaultKeyboard(hid, BOARDS[packLen])
+  const { vm } = mountHome()
+  vm.handleClcikItem(board.device)
+  await vi.advanceTimersByTimeAsync(1000)
+  expect(vm.LinkState).toBe(LINK.keyboard)
+  const count = board.device.sent().length
+  views.pop()?.unmount()
+  await DeviceManager.getCloseLink()
+  hid.unplug(board.device)
+  return count
+}
+
+const mirrorMatches = (board: SimKeyboard) => {
+  const state = appStore.state.device
+  return [[state.allKeyArray, 0x12], [state.allFnKeyArray, 0x16], [state.allRTArray, 0x17], [state.allDksArray, 0x18]]
+    .every(([mirror, table]) => JSON.stringify(mirror) === JSON.stringify(Array.from(board.model.table(table as number))))
+}
+
+describe('Home connect run', () => {
+  it.each([32, 64] as const)('%i-byte board: two cut replies late in the reads (4 bytes, then 0 bytes a few packets on) end the run within the watchdog bound', async (packLen) => {
+    const total = await cleanRunPackets(packLen)
+    const toast = vi.spyOn(ElMessage, 'error')
+    const board = plugDefaultKeyboard(hid, BOARDS[packLen])
+    // in the last multi-packet read: one packet's reply cut to 4 bytes, a later one's to nothing
+    cutReplies(board, { [total - 8]: 4, [total - 4]: 0 })
+    const { vm } = mountHome()
+    vm.handleClcikItem(board.device)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(vm.loading).toBe(false)
+    if (vm.LinkState === LINK.keyboard) {
+      expect(mirrorMatches(board)).toBe(true)
+      expect(toast).not.toHaveBeenCalled()
+    } else {
+      expect(vm.LinkState).toBe(LINK.left)
+      expect(toast.mock.calls).toEqual([['error~']])
+      expect(board.device.opened).toBe(false)
+      expect(DeviceManager.m_keyboard_instance).toBeNull()
+      // the link-check path keeps the saved device
+      expect(JSON.parse(localStorage.getItem('historyConnect') ?? 'null')).toMatchObject({ productId: BOARDS[packLen].productId })
+    }
+    // nothing more happens later: no second message, nothing sent
+    const sent = board.device.sent().length
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(toast.mock.calls.length).toBeLessThanOrEqual(1)
+    expect(board.device.sent().length).toBe(sent)
+  })
+
+  it('a failed last read (the re-read after the identification) leaves the device with "error~" once, the device still answering', async () => {
+    const total = await cleanRunPackets(32)
+    const toast = vi.spyOn(ElMessage, 'error')
+    const board = plugDefaultKeyboard(hid, BOARDS[32])
+    // both cuts in the last transfer of the run: it times out at 5 s while its resends are answered
+    cutReplies(board, { [total - 6]: 4, [total - 3]: 0 })
+    const { vm } = mountHome()
+    vm.handleClcikItem(board.device)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect([vm.LinkState, vm.loading, board.device.opened]).toEqual([LINK.left, false, false])
+    expect(toast.mock.calls).toEqual([['error~']])
+    // the run's link check is gone with it
+    DeviceManager.linkState = true
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toast.mock.calls).toEqual([['error~']])
+  })
+
+  it.each([32, 64] as const)('%i-byte board unplugged at the last-but-one packet, plugged in again and clicked: the keyboard view', async (packLen) => {
+    const total = await cleanRunPackets(packLen)
+    const toast = vi.spyOn(ElMessage, 'error')
+    const first = plugDefaultKeyboard(hid, BOARDS[packLen])
+    first.device.faults.unplugAfter = total - 1
+    const { vm } = mountHome()
+    vm.handleClcikItem(first.device)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([vm.LinkState, vm.loading]).toEqual([LINK.left, false])
+    expect(toast.mock.calls).toEqual([[i18n.global.t('link_state')]])
+    const again: SimHidDevice = plugDefaultKeyboard(hid, BOARDS[packLen]).device
+    vm.handleClcikItem(again)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([vm.LinkState, vm.loading]).toEqual([LINK.keyboard, false])
+    expect(toast).toHaveBeenCalledTimes(1)
+  })
+})
