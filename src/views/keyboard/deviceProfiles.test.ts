@@ -18,6 +18,7 @@ import { DEFAULT_LIGHTING_BLOCK, type ProfileEntry, type ProfileStore } from './
 import { entryOf } from '../../../test/kits/profileFixtures'
 import type { AssignKey, KeyRows } from '../keys/keyAssign'
 import { basicKeyList } from '../keys/keyTables'
+import { LIGHT_BOX_COPY_MS } from './lighting/lightingWrites'
 
 const NAME = 'Sim Keyboard'
 
@@ -374,23 +375,23 @@ describe('save after the write', () => {
 
 describe('factory reset', () => {
   it.each([32, 64] as const)('%i-byte: only [0xAA, 15, 255, 0, …] goes out; the working state is reset and saved once', async (packLen) => {
-    // fake time: the view's own timers of the start-up run before the reset, however busy the machine
+    // fake time: the start-up's reads and save are done before the reset, however busy the machine,
+    // while its copy of the reported light box is still due
     vi.useFakeTimers()
     const { vm, board } = await open(packLen)
-    // the start-up's own reads and save are done before counting
-    await vi.advanceTimersByTimeAsync(2000)
+    await vi.advanceTimersByTimeAsync(LIGHT_BOX_COPY_MS - 100)
     board.device.clearRecord()
     const writes = vi.spyOn(localStorage, 'setItem')
     vm.taskList = [{ name: 'M1' }]
     vm.handelResetting()
     await vi.advanceTimersByTimeAsync(100)
     expect(board.device.sent()).toHaveLength(1)
-    // the reset's save runs once the transport is idle
-    await vi.advanceTimersByTimeAsync(100)
+    // the reset's save runs once the transport is idle; the start-up copy falls due meanwhile
+    await vi.advanceTimersByTimeAsync(2000)
     await flushPromises()
     const expected = new Array(packLen).fill(0)
     expected.splice(0, 3, 0xaa, 0x0f, 0xff)
-    expect(Array.from(board.device.sent()[0])).toEqual(expected)
+    expect(board.device.sent().map((p) => Array.from(p))).toEqual([expected])
     expect(writes.mock.calls.filter(([k]) => k === 'profile')).toHaveLength(1)
     writes.mockRestore()
     const entry = stored().ProfileList[0]
@@ -398,6 +399,7 @@ describe('factory reset', () => {
       .toEqual([[], true, true, true])
     expect([vm.RValue, vm.colourful, vm.reportType, vm.AutoCalibration, vm.stability, vm.effectCurrent]).toEqual(['255', 1, 6, 1, 1, 10])
     expect(vm.zone).toMatchObject({ topValue: 0, bottomValue: 0 })
+    expect([vm.allLightBoxPack, entry.allLightBoxPack]).toEqual([new Array(24).fill(0), new Array(24).fill(0)])
     expect((appStore.state.keyboard.List as { userKey?: unknown }[][]).flat().every((k) => !k.userKey)).toBe(true)
   })
 })

@@ -16,6 +16,7 @@ import { axialIndex } from '../keys/performance/rtTable'
 import { knownRecords } from '../keys/advanced/records'
 import { sendFactoryReset } from '../settings/keyboardSettings'
 import { resetEffectEntries, rgbToHex } from './lighting/lightingBlock'
+import type { LightingWriter } from './lighting/lightingWrites'
 import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import { deviceMountHooks } from './mountHooks'
 import {
@@ -57,6 +58,7 @@ export interface ProfileHost extends KeyViewHost {
   performancePanel(): PerformancePanelRef | undefined
   lightBoxPanel(): { effectCurrent: number } | undefined
   shareDialog(): { loading: boolean } | undefined
+  readonly lightingParts?: { writer: Pick<LightingWriter, 'keepLightBox'> } | null
   /** The settings block's writer, built with the settings page. */
   handleClickReport?: (rate: number) => void
 }
@@ -411,6 +413,8 @@ export function handleAccountDownload(view: ProfileHost, entry: unknown): void {
 export function handelResetting(view: ProfileHost, done?: (answered: boolean) => void): void {
   for (const effect of view.effectList) Object.assign(effect, { directionVal: 0, directionValue: 0 })
   view.clearSelection()
+  // the light box the keyboard reported before the reset must not come back over the reset one
+  view.lightingParts?.writer.keepLightBox()
   sendFactoryReset(view).then((answered) => done?.(answered), () => done?.(false))
   // both layers and the knob entries; this saves
   getEmptyKeyState(keyPanelHost(view), 0, true)

@@ -59,14 +59,20 @@ async function screenPanel(vm: Record<string, unknown>, view: VueWrapper, record
   return { panel, asked }
 }
 
+/** The per-key panel of the view, its library read at start-up, then holding the one card. */
 async function perKeyPanel(vm: Record<string, unknown>, view: VueWrapper) {
   vm.functionCurrent = 1
   vm.activeName = 'gif'
   await settle()
-  view.vm.$store.state.gifColor.GifColorEffects = [perKeyRecord]
-  // the panel's chunks and its card arrive over a few turns, more of them on a busy machine
+  const library = view.vm.$store.state.gifColor as { isLoading: boolean; GifColorEffects: GifColorEffectRecord[] }
+  // the panel's chunks arrive over a few turns, more of them on a busy machine; once drawn, the
+  // panel reads its stored library shortly after, which replaces the list
   const panel = () => view.findComponent({ name: 'GifColor' })
-  for (let turn = 0; turn < 50 && !(panel().exists() && panel().find('.share-card').exists()); turn++) await settle()
+  const started = () => (panel().exists() ? (panel().vm as unknown as { startTimer: unknown }).startTimer : undefined)
+  await vi.waitFor(() => expect([started(), library.isLoading]).toEqual([null, false]), { timeout: VIEW_TEST_TIMEOUT_MS / 2 })
+  library.GifColorEffects = [perKeyRecord]
+  await settle()
+  expect(panel().findAll('.share-card')).toHaveLength(1)
   return panel()
 }
 

@@ -87,7 +87,7 @@ describe.each([32, 64] as const)('lighting writes on the %i-byte keyboard', (pac
     expect(Array.from(rig.model.table(0x1b))).toEqual(pack)
   })
 
-  it('the light box is copied at 300 ms and again when a slow read 27 merges, unless edited first', async () => {
+  it('the light box is copied at 300 ms and again when a slow read 27 merges, unless edited or reset first', async () => {
     const { rig, writer } = await setup(packLen)
     rig.model.table(0x1b).set([7, 1, 2, 3, 0x11, 0x12, 0x13, 0x14, 0x15, 4, 2, 0x21])
     rig.device.faults.replyDelayMs = 400
@@ -98,13 +98,15 @@ describe.each([32, 64] as const)('lighting writes on the %i-byte keyboard', (pac
     await vi.advanceTimersByTimeAsync(600)
     expect(takes[1]).toEqual(Array.from(rig.model.table(0x1b)))
 
-    const second = await setup(packLen)
-    second.rig.device.faults.replyDelayMs = 400
-    const late: number[][] = []
-    second.writer.initLightBox(true, () => second.rig.store.state.device.lightBoxArray, (p) => late.push(p))
-    second.writer.writeLightBox(new Array(24).fill(1))
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(late).toEqual([])
+    for (const decide of [(w: LightingWriter) => w.writeLightBox(new Array(24).fill(1)), (w: LightingWriter) => w.keepLightBox()]) {
+      const second = await setup(packLen)
+      second.rig.device.faults.replyDelayMs = 400
+      const late: number[][] = []
+      second.writer.initLightBox(true, () => second.rig.store.state.device.lightBoxArray, (p) => late.push(p))
+      decide(second.writer)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(late).toEqual([])
+    }
   })
 
   it('dispose clears the timers: nothing is queued and the mirror is not restarted', async () => {

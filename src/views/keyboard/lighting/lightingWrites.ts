@@ -30,7 +30,7 @@ export interface WriterDeps {
 export class LightingWriter {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private disposed = false
-  /** Set by the first light-box edit: a late read 27 no longer replaces the working pack. */
+  /** Set once the working light box is decided: a late read 27 or copy no longer replaces it. */
   private lightBoxEdited = false
 
   constructor(private readonly deps: WriterDeps) {}
@@ -77,7 +77,7 @@ export class LightingWriter {
 
   /** Queues the light-box pack at once; after 250 ms checks every 300 ms until the queue has started everything and is not busy. */
   writeLightBox(pack: readonly number[]): void {
-    this.lightBoxEdited = true
+    this.keepLightBox()
     this.deps.stopMirror()
     this.queue(43, pack)
     this.deps.save()
@@ -99,9 +99,14 @@ export class LightingWriter {
     return result
   }
 
+  /** The working light box is decided (an edit, a factory reset): the start-up copies of the reported one are dropped. */
+  keepLightBox(): void {
+    this.lightBoxEdited = true
+  }
+
   /**
    * Reads the light box (when the model has one) and copies the mirror's block into the working
-   * pack 300 ms later, and again when the read has merged unless an edit came first.
+   * pack 300 ms later, and again when the read has merged, unless the working pack was decided first.
    */
   initLightBox(hasLightBox: boolean, mirror: () => readonly ByteValue[], take: (pack: number[]) => void): void {
     if (hasLightBox) {
