@@ -7,6 +7,7 @@ import { getReadableTextColor } from '../../core/color'
 import FileExportHelper from '../../core/FileExportHelper'
 import { readBoundedText } from '../../core/fileGuard'
 import { getJson } from '../../core/storage'
+import { DeviceManager } from '../../device/DeviceManager'
 import { shareProfile } from '../../cloud/shareFlows'
 import type { ProfileLookups } from '../../cloud/profileFile'
 import { getQueryString, type OrdinaryRecord } from '../keys/keyDecode'
@@ -226,7 +227,9 @@ function switchTo(view: ProfileHost, index: number): void {
   view.hexValColor = getReadableTextColor(view.hexVal)
 
   for (const own of entries(view)) own.Profilecurrent = index
-  storeOwn(view, true)
+  // the record is written once the tables are in: the serialising and storing stand neither
+  // between the click and the first packet nor between packets
+  DeviceManager.afterTransfers(() => storeOwn(view, true))
 
   deviceMountHooks.getInit(view)
   view.lightingValue = Number(block[9]) || 0
