@@ -48,6 +48,8 @@ interface BoardRef {
 
 /** What the profile operations need of the view beyond the key panel's host. */
 export interface ProfileHost extends KeyViewHost {
+  /** Runs a profile save still waiting for the transport at once. */
+  flushProfileSave?(): void
   readonly $store: Store<{ keyboard: { List: KeyRows; FnList: KeyRows; RtInfo: ProductRecord } }>
   readonly currentDevice: string
   readonly profileWriter: ProfileWriter
@@ -191,6 +193,8 @@ export function handleClickProfile(view: ProfileHost, index: number): Promise<vo
 function switchTo(view: ProfileHost, index: number): void {
   const entry = entries(view)[index]
   if (!entry) return
+  // a save asked before the switch stores the profile it was asked for
+  view.flushProfileSave?.()
   const record = view.RtInfo
   if (view.lightBoxEntry === null) view.lightBoxEntry = view.Profilecurrent
   view.Profilecurrent = index
@@ -216,9 +220,14 @@ function switchTo(view: ProfileHost, index: number): void {
   const keyList = deepCopy(entry.keyList ?? [])
   for (const key of keyList.flat()) key.isBorder = false
   const fnKeyList = deepCopy(entry.fnKeyList ?? [])
-  if (entry.wheelKey) dispatch(view, 'addRtInfo', { ...keyboardState(view).RtInfo, wheelKey: deepCopy(entry.wheelKey) })
-  dispatch(view, 'addFnList', fnKeyList)
-  dispatch(view, 'addList', keyList)
+  // the board and the shown panel take the entry once the tables are in: drawing every key
+  // anew would otherwise stand between the click and the first packet
+  DeviceManager.afterTransfers(() => {
+    if (entry.wheelKey) dispatch(view, 'addRtInfo', { ...keyboardState(view).RtInfo, wheelKey: deepCopy(entry.wheelKey) })
+    dispatch(view, 'addFnList', fnKeyList)
+    dispatch(view, 'addList', keyList)
+    refreshPanel(view)
+  })
   view.RValue = String(entry.RValue ?? 255)
   view.GValue = String(entry.GValue ?? 255)
   view.BValue = String(entry.BValue ?? 255)
@@ -246,8 +255,6 @@ function switchTo(view: ProfileHost, index: number): void {
   if (!hidden.includes(3)) view.getWaitSendOver(39, view.RTlist, true)
   if (!hidden.includes(4)) view.getWaitSendOver(40, view.allDksPack, true)
   view.getWaitSendOver(0, [0, 0, 0, 0], true)
-
-  refreshPanel(view)
 }
 
 /** The shown panel after a switch. */
