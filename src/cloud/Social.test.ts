@@ -7,7 +7,7 @@ import { KNOWN_TOKEN } from '../../sim/cloud/shapes'
 import { findProduct } from '../catalogue/lookups'
 import type { AppStore } from '../core/store'
 import { i18n } from '../locales'
-import { DEMO, WAIT, demoStore, toasts, useFakeCloud } from './cloudTestKit'
+import { DEMO, WAIT, demoStore, toasts, useFakeCloud } from '../../test/kits/cloudTestKit'
 import Social from './Social.vue'
 
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: vi.fn() }))

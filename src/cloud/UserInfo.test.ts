@@ -4,7 +4,7 @@ import { ElAvatar, ElButton, ElIcon, ElImage, ElInput, ElPagination, ElTable, El
 import { KNOWN_TOKEN } from '../../sim/cloud/shapes'
 import type { AppStore } from '../core/store'
 import { i18n } from '../locales'
-import { WAIT, demoStore, toasts, useFakeCloud } from './cloudTestKit'
+import { WAIT, demoStore, toasts, useFakeCloud } from '../../test/kits/cloudTestKit'
 import UserInfo from './UserInfo.vue'
 
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: vi.fn() }))

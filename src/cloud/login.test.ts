@@ -4,7 +4,7 @@ import { ElButton, ElIcon, ElInput } from 'element-plus'
 import { KNOWN_ACCOUNT } from '../../sim/cloud/shapes'
 import { createAppStore, type AppStore } from '../core/store'
 import { i18n } from '../locales'
-import { WAIT, toasts, useFakeCloud } from './cloudTestKit'
+import { WAIT, toasts, useFakeCloud } from '../../test/kits/cloudTestKit'
 import login from './login.vue'
 
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: vi.fn() }))

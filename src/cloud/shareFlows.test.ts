@@ -3,7 +3,7 @@ import { ElMessage } from 'element-plus'
 import { KNOWN_TOKEN } from '../../sim/cloud/shapes'
 import { cutToMaxframe, ledShareData, shareProfile, ShareRunner, type ShareHost } from './shareFlows'
 import type { ScreenGifRecord } from './types'
-import { useFakeCloud } from './cloudTestKit'
+import { useFakeCloud } from '../../test/kits/cloudTestKit'
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn() }))
 

@@ -18,7 +18,7 @@ import { i18n, loadLanguage } from '../../src/locales'
 import { frameLimits } from '../../src/views/lighting/upload/frameLimits'
 import { GifEncoder } from '../../src/views/lighting/gif'
 import { GifColor, perKeyDeps } from '../../src/views/lighting/perkey'
-import colorKeyboard from '../../src/views/lighting/perkey/ColorKeyboardStandIn.vue'
+import colorKeyboard from '../../src/views/keyboard/lighting/colorKeyboard.vue'
 import type { LayoutRows } from '../../src/catalogue/layouts/types'
 
 async function makeGif(frames: number[][], width: number, height: number, transparent?: string): Promise<number[]> {

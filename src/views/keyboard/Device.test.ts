@@ -11,7 +11,7 @@ import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
 import { basicKeyList } from '../keys/keyTables'
-import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)

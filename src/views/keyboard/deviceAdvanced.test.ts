@@ -6,7 +6,7 @@ import { appStore } from '../../core/store'
 import { i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { SimKeyboard, TablePreload } from '../../../sim/defaultKeyboard'
-import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)

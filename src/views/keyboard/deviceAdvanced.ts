@@ -22,6 +22,7 @@ import type { BoardKey } from './onscreen/keyboardRules'
 import { bytesOf } from './deviceRules'
 import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import type { AdvancedKeyType } from './sharedLists'
+import { asMethods } from './methods/asMethods'
 
 interface DrawerRef { openDrawer(): void; closeDrawer(): void }
 
@@ -507,24 +508,21 @@ export function closeDksMask(view: AdvancedHost): void {
 
 export { dksSlot }
 
-type Op<A extends unknown[], R> = (view: AdvancedHost, ...args: A) => R
-const bind = <A extends unknown[], R>(op: Op<A, R>) => function (this: unknown, ...args: A): R { return op(this as AdvancedHost, ...args) }
-
 /** The panel's operations as methods of the view. */
-export const advancedMethods = {
-  handleSelectSenior: bind(handleSelectSenior),
-  handleClickSenModel: bind(handleClickSenModel),
-  handleCloseSenKey: bind(handleCloseSenKey),
-  handleContinueSenior: bind(handleContinueSenior),
-  handleDrawer: bind(handleDrawer),
-  handleClcikseniorKey: bind(handleClcikseniorKey),
-  closeDrawer: bind(closeDrawer),
-  handleSave: bind(handleSave),
-  handleDel: bind(handleDel),
-  handleClickIcon: bind(handleClickIcon),
-  rebuildAdvanced: bind(rebuildAdvanced),
-  closeDksMask: bind(closeDksMask),
-  handleRefreshDks: bind(handleRefreshDks),
-  startDrag: bind(startDrag),
-  advancedHost(this: unknown): AdvancedHost { return this as AdvancedHost },
-}
+export const advancedMethods = asMethods<AdvancedHost>()({
+  handleSelectSenior,
+  handleClickSenModel,
+  handleCloseSenKey,
+  handleContinueSenior,
+  handleDrawer,
+  handleClcikseniorKey,
+  closeDrawer,
+  handleSave,
+  handleDel,
+  handleClickIcon,
+  rebuildAdvanced,
+  closeDksMask,
+  handleRefreshDks,
+  startDrag,
+  advancedHost: (view): AdvancedHost => view,
+})

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vite
 import { DeviceManager } from '../../device/DeviceManager'
 import { appStore } from '../../core/store'
 import type { BoardKey } from './onscreen/keyboardRules'
-import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, closeViews, openView, sentCommands, settle } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, closeViews, openView, sentCommands, settle } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ElMessage } from 'element-plus'
 import { KNOWN_TOKEN } from '../../../sim/cloud/shapes'
-import { toasts, useFakeCloud } from '../../cloud/cloudTestKit'
+import { toasts, useFakeCloud } from '../../../test/kits/cloudTestKit'
 import { translate } from '../../locales'
 import { handleAddShare, handleShare, type ProfileHost } from './deviceProfiles'
-import { entryOf } from './profileFixtures'
+import { entryOf } from '../../../test/kits/profileFixtures'
 
 vi.mock('element-plus', () => ({ ElMessage: Object.assign(vi.fn(), { error: vi.fn((message: string) => (ElMessage as unknown as (o: unknown) => void)({ type: 'error', message })) }) }))
 

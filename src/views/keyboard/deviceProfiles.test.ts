@@ -6,7 +6,7 @@ import { appStore } from '../../core/store'
 import { i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { SimKeyboard } from '../../../sim/defaultKeyboard'
-import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
@@ -15,7 +15,7 @@ import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import FileExportHelper from '../../core/FileExportHelper'
 import { DEFAULT_LIGHTING_BLOCK, type ProfileEntry, type ProfileStore } from './profiles'
-import { entryOf } from './profileFixtures'
+import { entryOf } from '../../../test/kits/profileFixtures'
 import type { AssignKey, KeyRows } from '../keys/keyAssign'
 import { basicKeyList } from '../keys/keyTables'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
 import { nextTick } from 'vue'
-import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, closeViews, openView, sentCommands, settle } from './deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, closeViews, openView, sentCommands, settle } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)

@@ -6,7 +6,7 @@ import { DeviceManager } from '../../device/DeviceManager'
 import { translate } from '../../locales'
 import type { ScreenGifRecord } from '../lighting/tft'
 import type { GifColorEffectRecord } from '../lighting/gifColorStore'
-import { closeViews, openView, PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, settle } from './deviceTestKit'
+import { closeViews, openView, PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, settle } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)

@@ -3,7 +3,7 @@ import {
   belongsTo, buildStore, clampIndex, DEFAULT_LIGHTING_BLOCK, downloadedEntry, foreignEverywhere, keyboardIdentity,
   lightingBlockOf, newProfileEntry, parseStore, ProfileWriter, readProfileFile, splitEntries,
 } from './profiles'
-import { entryOf } from './profileFixtures'
+import { entryOf } from '../../../test/kits/profileFixtures'
 
 const board = keyboardIdentity('QM one', { productId: 32777 }, { vendorNo: 7, productNo: 9 })
 const bare = keyboardIdentity('QM one', { productId: 32777 }, undefined)

@@ -2,7 +2,7 @@
 import { TIMER_SCRIPT, tickScript, type TimerWorkerFactory, type WorkerLike } from './timerWorker'
 
 /**
- * Worker stand-in that runs a worker script on the page's own timers: the same messages in both
+ * Worker twin that runs a worker script on the page's own timers: the same messages in both
  * directions, so under fake timers a test steps the clock and sees every tick and timeout.
  */
 export class InlineWorker implements WorkerLike {

@@ -6,7 +6,7 @@ import { appStore } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { DefaultKeyboardOptions, SimKeyboard } from '../../../sim/defaultKeyboard'
-import { connectBoard, PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS } from '../keyboard/deviceTestKit'
+import { connectBoard, PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)

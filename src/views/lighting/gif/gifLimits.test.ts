@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkGif, readGifFile } from './gifLimits'
-import { gifBytes } from './gifTestKit'
+import { gifBytes } from '../../../../test/kits/gifTestKit'
 
 const buf = (b: Uint8Array) => b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer
 

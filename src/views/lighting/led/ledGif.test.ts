@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dotsOf, exportGif, readGif, type LedGifEditor, type LedGifUi } from './ledGif'
 import { LedFrameBuffer } from '../frameBuffer'
-import { gifBytes, gifFileOf } from '../gif/gifTestKit'
+import { gifBytes, gifFileOf } from '../../../../test/kits/gifTestKit'
 
 function editor(frames = 3): LedGifEditor & { shown: number[] } {
   const ledMatrix = new LedFrameBuffer({ cols: 2, rows: 1 })

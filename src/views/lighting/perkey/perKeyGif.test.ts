@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { GifEncoder } from '../gif'
 import { GifColorFrameBuffer } from '../frameBuffer'
 import { importGif, type PerKeyGifEditor, type PerKeyGifUi } from './perKeyGif'
-import { gifBytes, gifFileOf } from '../gif/gifTestKit'
+import { gifBytes, gifFileOf } from '../../../../test/kits/gifTestKit'
 
 async function gifFile(frames: number | 'unreadable'): Promise<File> {
   if (frames === 'unreadable') return { arrayBuffer: () => Promise.reject(new Error('read failed')) } as unknown as File

@@ -9,7 +9,7 @@ import { i18n, loadLanguage } from '../../../locales'
 import type { ScreenGifRecord } from './screenLibrary'
 import GifEditor from './GifEditor.vue'
 import { videoToGifConverter } from './videoToGif'
-import { gifBytes, gifFileOf } from '../gif/gifTestKit'
+import { gifBytes, gifFileOf } from '../../../../test/kits/gifTestKit'
 
 vi.mock('./frameEditor', async (original) => ({
   ...(await original<typeof import('./frameEditor')>()),

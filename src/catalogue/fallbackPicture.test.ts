@@ -1,19 +1,19 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { isPlaceholder, onImageError, pictureFallback, placeholderDataUrl } from './picturePlaceholder'
+import { isFallback, onImageError, pictureFallback, fallbackDataUrl } from './fallbackPicture'
 
 function svgOf(url: string): string {
   return decodeURIComponent(url.slice(url.indexOf(',') + 1))
 }
 
-describe('picture placeholder', () => {
+describe('fallback picture', () => {
   it.each([
     [120, 80, '120', '80'],
     [0, 0, '200', '120'],
     [99.6, 40.2, '100', '40'],
   ])('draws %s × %s as a %s × %s picture', (w, h, ew, eh) => {
-    const url = placeholderDataUrl(w, h)
+    const url = fallbackDataUrl(w, h)
     expect(url.startsWith('data:image/svg+xml')).toBe(true)
     expect(svgOf(url)).toContain(`width="${ew}" height="${eh}" viewBox="0 0 ${ew} ${eh}"`)
   })
@@ -24,12 +24,12 @@ describe('picture placeholder', () => {
     img.setAttribute('height', '90')
     img.setAttribute('src', '/static/keyboards/missing.png')
     onImageError({ target: img } as unknown as Event)
-    expect(isPlaceholder(img)).toBe(true)
+    expect(isFallback(img)).toBe(true)
     expect(img.getAttribute('data-failed-src')).toBe('/static/keyboards/missing.png')
     expect(svgOf(img.getAttribute('src') ?? '')).toContain('width="160" height="90"')
-    const placeholder = img.getAttribute('src')
+    const fallback = img.getAttribute('src')
     onImageError({ target: img } as unknown as Event)
-    expect(img.getAttribute('src')).toBe(placeholder)
+    expect(img.getAttribute('src')).toBe(fallback)
     expect(img.getAttribute('data-failed-src')).toBe('/static/keyboards/missing.png')
   })
 
@@ -47,7 +47,7 @@ describe('picture placeholder', () => {
     const wrapper = mount(View)
     const img = wrapper.element as HTMLImageElement
     img.dispatchEvent(new Event('error'))
-    expect(isPlaceholder(img)).toBe(true)
+    expect(isFallback(img)).toBe(true)
     expect(svgOf(img.getAttribute('src') ?? '')).toContain('width="64" height="48"')
     wrapper.unmount()
     img.setAttribute('src', '/other.png')

@@ -1,16 +1,16 @@
 import { test, expect } from '@playwright/test'
-import { placeholderDataUrl } from '../../src/catalogue/picturePlaceholder'
+import { fallbackDataUrl } from '../../src/catalogue/fallbackPicture'
 
-// The drawn placeholder must itself be a picture the browser can show, at the size asked.
+// The drawn fallback picture must itself be a picture the browser can show, at the size asked.
 for (const [width, height] of [[160, 90], [420, 240], [0, 0]]) {
-  test(`placeholder for ${width} × ${height} renders in the browser`, async ({ page }) => {
+  test(`fallback picture for ${width} × ${height} renders in the browser`, async ({ page }) => {
     await page.goto('./')
     const size = await page.evaluate(async (src) => {
       const img = new Image()
       img.src = src
       await img.decode()
       return [img.naturalWidth, img.naturalHeight]
-    }, placeholderDataUrl(width, height))
+    }, fallbackDataUrl(width, height))
     expect(size).toEqual(width ? [width, height] : [200, 120])
   })
 }

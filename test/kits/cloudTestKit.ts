@@ -3,11 +3,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { ElMessage } from 'element-plus'
 import { FakeCloud } from '../../sim/cloud/fakeCloud'
-import { findProduct } from '../catalogue/lookups'
-import { createAppStore, type AppStore } from '../core/store'
-import { registerLightingStores } from '../views/lighting/lightingStores'
-import { loadLanguage } from '../locales'
-import { allowLoopback } from '../../test/setup/noNetwork'
+import { findProduct } from '../../src/catalogue/lookups'
+import { createAppStore, type AppStore } from '../../src/core/store'
+import { registerLightingStores } from '../../src/views/lighting/lightingStores'
+import { loadLanguage } from '../../src/locales'
+import { allowLoopback } from '../setup/noNetwork'
 
 // generous: these run beside the whole suite
 export const WAIT = { timeout: 5000 }

@@ -2,15 +2,15 @@
 // tables in the mirror, and the view mounted on it. Each test's views are unmounted by `closeViews`.
 import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import Device from './Device.vue'
-import { appStore } from '../../core/store'
-import { i18n } from '../../locales'
-import { DeviceManager } from '../../device/DeviceManager'
-import { SimHid } from '../../../sim/hid'
-import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from '../../../sim/defaultKeyboard'
-import { quelmarList } from '../../catalogue/registry/quelmar'
-import type { ProductRecord } from '../../catalogue/types'
-import { devicePanels } from './devicePanels'
+import Device from '../../src/views/keyboard/Device.vue'
+import { appStore } from '../../src/core/store'
+import { i18n } from '../../src/locales'
+import { DeviceManager } from '../../src/device/DeviceManager'
+import { SimHid } from '../../sim/hid'
+import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } from '../../sim/defaultKeyboard'
+import { quelmarList } from '../../src/catalogue/registry/quelmar'
+import type { ProductRecord } from '../../src/catalogue/types'
+import { devicePanels } from '../../src/views/keyboard/devicePanels'
 
 const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 

@@ -1,5 +1,5 @@
 // A small valid profile entry for the profile tests.
-import type { ProfileEntry } from './profiles'
+import type { ProfileEntry } from '../../src/views/keyboard/profiles'
 
 /** A minimal valid entry; `fields` override. */
 export function entryOf(fields: Record<string, unknown> = {}): ProfileEntry {

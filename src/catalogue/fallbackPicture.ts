@@ -3,12 +3,12 @@ import type { ObjectDirective } from 'vue'
 // A picture that fails to load is swapped for a neutral drawing of the same size, so
 // no view ever shows a broken image.
 
-const PLACEHOLDER_PREFIX = 'data:image/svg+xml'
+const FALLBACK_PREFIX = 'data:image/svg+xml'
 const FALLBACK_WIDTH = 200
 const FALLBACK_HEIGHT = 120
 
 /** SVG data address of a neutral grey card with a simple picture mark, width × height pixels. */
-export function placeholderDataUrl(width: number, height: number): string {
+export function fallbackDataUrl(width: number, height: number): string {
   const w = width > 0 ? Math.round(width) : FALLBACK_WIDTH
   const h = height > 0 ? Math.round(height) : FALLBACK_HEIGHT
   const s = Math.max(8, Math.min(w, h) * 0.4)
@@ -21,22 +21,22 @@ export function placeholderDataUrl(width: number, height: number): string {
     `<rect x="${x}" y="${y}" width="${s}" height="${s * 0.75}" rx="${s / 12}"/>` +
     `<path d="M${x + s * 0.12} ${y + s * 0.62}l${s * 0.25}-${s * 0.25}l${s * 0.18} ${s * 0.15}l${s * 0.15}-${s * 0.12}l${s * 0.18} ${s * 0.22}"/>` +
     `</g></svg>`
-  return `${PLACEHOLDER_PREFIX};charset=utf-8,${encodeURIComponent(svg)}`
+  return `${FALLBACK_PREFIX};charset=utf-8,${encodeURIComponent(svg)}`
 }
 
-export function isPlaceholder(img: HTMLImageElement): boolean {
-  return (img.getAttribute('src') ?? '').startsWith(PLACEHOLDER_PREFIX)
+export function isFallback(img: HTMLImageElement): boolean {
+  return (img.getAttribute('src') ?? '').startsWith(FALLBACK_PREFIX)
 }
 
 /** Replaces the picture of an `<img>` whose file failed to load; use as `@error="onImageError"`. */
 export function onImageError(event: Event): void {
   const img = event.target
-  if (!(img instanceof HTMLImageElement) || isPlaceholder(img)) return
+  if (!(img instanceof HTMLImageElement) || isFallback(img)) return
   // the box the picture was given: its size attributes or styles, else its laid-out size
   const width = img.width || img.clientWidth || Number(img.getAttribute('width')) || 0
   const height = img.height || img.clientHeight || Number(img.getAttribute('height')) || 0
   img.setAttribute('data-failed-src', img.getAttribute('src') ?? '')
-  img.src = placeholderDataUrl(width, height)
+  img.src = fallbackDataUrl(width, height)
 }
 
 /** `v-picture-fallback` on an `<img>`: the same replacement without a handler in the template. */
