@@ -202,7 +202,37 @@ async function openBoard(page: Page, board: (typeof BOARDS)[number]): Promise<vo
 
 async function timed(page: Page, board: (typeof BOARDS)[number], act: () => Promise<void>): Promise<Sample> {
   const from = await marks(page, board.which)
+  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null
+  if (cdp) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+    await cdp.send('Profiler.start')
+  }
+  const tracing = process.env.BENCH_CHROME_TRACE ? page.context().browser()! : null
+  if (tracing) await tracing.startTracing(page, { categories: ['devtools.timeline', 'blink', 'v8.execute'] })
   await act()
+  if (tracing) {
+    await page.waitForTimeout(60)
+    const raw = JSON.parse((await tracing.stopTracing()).toString()) as { traceEvents: { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { name?: string } }[] }
+    const events = raw.traceEvents
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid
+    const big = events.filter((e) => e.tid === main && e.ph === 'X' && (e.dur ?? 0) > 1500)
+    const t0 = Math.min(...big.map((e) => e.ts))
+    console.log(big.sort((a, b) => a.ts - b.ts).slice(0, 60).map((e) => `${((e.ts - t0) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name}`).join('\n'))
+  }
+  if (cdp) {
+    await page.waitForTimeout(30)
+    const { profile } = await cdp.send('Profiler.stop')
+    const self = new Map<string, number>()
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    const dt = profile.timeDeltas ?? []
+    ;(profile.samples ?? []).forEach((id, k) => {
+      const f = byId.get(id)!.callFrame
+      const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`
+      self.set(name, (self.get(name) ?? 0) + (dt[k + 1] ?? 0) / 1000)
+    })
+    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([n, ms]) => `${ms.toFixed(1)} ${n}`).join('\n'))
+  }
   await quiet(page, board.which, from.sends)
   return measure(page, board.which, board.packLen, from)
 }

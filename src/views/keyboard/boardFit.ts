@@ -59,9 +59,17 @@ export function keepBoardFitted(area: HTMLElement, viewHeight: () => number): ()
   }
   const watcher = new ResizeObserver(fit)
   watcher.observe(area)
-  const mutations = new MutationObserver(() => {
+  let observed = area.querySelector('.keyboard-board')
+  if (observed) watcher.observe(observed)
+  const mutations = new MutationObserver((records) => {
     const board = area.querySelector('.keyboard-board')
-    if (board) watcher.observe(board)
+    // keys redrawn inside the observed board change its size only through the resize watcher;
+    // fitting here would force a layout in the middle of every board update
+    if (board && board === observed && records.every((r) => board.contains(r.target))) return
+    if (board && board !== observed) {
+      watcher.observe(board)
+      observed = board
+    }
     fit()
   })
   mutations.observe(area, { childList: true, subtree: true })

@@ -2,6 +2,7 @@
 // deleting with their table writes, the start-up rebuild and the DKS travel mask. Every
 // operation takes the view as its host; the view's methods delegate here.
 import type { ProductRecord } from '../../catalogue/types'
+import { DeviceManager } from '../../device/DeviceManager'
 import type { ByteValue } from '../../device/packets'
 import { dksSlot } from '../keys/keyActionCode'
 import { setKeyArrayData, WRITE_KEY, type AssignKey, type KeyRows, hasAdvanced } from '../keys/keyAssign'
@@ -322,10 +323,15 @@ export function handleSave(view: AdvancedHost): void {
   if (r.id === KIND_ID.CB && (!filled(r.list[1]) || !filled(r.list[3]))) { view.errorKey('cb_error2'); return }
   dropChooser(view)
   const positions = recordPositions(r)
-  const host = keyPanelHost(view)
-  for (const p of positions) getEmptyKeyState(host, p)
-  getSenKeyBoard(view, r)
-  getUpdateSocdKeyBorad(view, r)
+  // the board and the list show the record once the writes have their replies: redrawing them
+  // would otherwise stand between the click and the first packet. Queued ahead of the profile
+  // save, which stores them.
+  DeviceManager.afterTransfers(() => {
+    const host = keyPanelHost(view)
+    for (const p of positions) getEmptyKeyState(host, p)
+    getSenKeyBoard(view, r)
+    getUpdateSocdKeyBorad(view, r)
+  })
   const code = recordCode(r)
   const entries = positions.map((value) => ({ value }))
   const level = Number(r.Makelevel ?? 0)

@@ -229,6 +229,8 @@ describe('profile switch against the simulated keyboard', () => {
     }
     // the mask of the batch holds until EndBatch starts
     expect(samples.filter(([ended]) => !ended).every(([, masked]) => masked)).toBe(true)
+    // the record is stored once the batch has its replies
+    await transportIdle()
     expect(stored().Profilecurrent).toBe(1)
     expect(stored().ProfileList.slice(0, 2).map((e) => e.Profilecurrent)).toEqual([1, 1])
 

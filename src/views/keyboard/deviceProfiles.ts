@@ -7,6 +7,7 @@ import { getReadableTextColor } from '../../core/color'
 import FileExportHelper from '../../core/FileExportHelper'
 import { readBoundedText } from '../../core/fileGuard'
 import { getJson } from '../../core/storage'
+import { DeviceManager } from '../../device/DeviceManager'
 import { shareProfile } from '../../cloud/shareFlows'
 import type { ProfileLookups } from '../../cloud/profileFile'
 import { getQueryString, type OrdinaryRecord } from '../keys/keyDecode'
@@ -48,6 +49,8 @@ interface BoardRef {
 
 /** What the profile operations need of the view beyond the key panel's host. */
 export interface ProfileHost extends KeyViewHost {
+  /** Runs a profile save still waiting for the transport at once. */
+  flushProfileSave?(): void
   readonly $store: Store<{ keyboard: { List: KeyRows; FnList: KeyRows; RtInfo: ProductRecord } }>
   readonly currentDevice: string
   readonly profileWriter: ProfileWriter
@@ -192,6 +195,8 @@ export function handleClickProfile(view: ProfileHost, index: number): Promise<vo
 function switchTo(view: ProfileHost, index: number): void {
   const entry = entries(view)[index]
   if (!entry) return
+  // a save asked before the switch stores the profile it was asked for
+  view.flushProfileSave?.()
   const record = view.RtInfo
   if (view.lightBoxEntry === null) view.lightBoxEntry = view.Profilecurrent
   view.Profilecurrent = index
@@ -217,9 +222,14 @@ function switchTo(view: ProfileHost, index: number): void {
   const keyList = deepCopy(entry.keyList ?? [])
   for (const key of keyList.flat()) key.isBorder = false
   const fnKeyList = deepCopy(entry.fnKeyList ?? [])
-  if (entry.wheelKey) dispatch(view, 'addRtInfo', { ...keyboardState(view).RtInfo, wheelKey: deepCopy(entry.wheelKey) })
-  dispatch(view, 'addFnList', fnKeyList)
-  dispatch(view, 'addList', keyList)
+  // the board and the shown panel take the entry once the tables are in: drawing every key
+  // anew would otherwise stand between the click and the first packet
+  DeviceManager.afterTransfers(() => {
+    if (entry.wheelKey) dispatch(view, 'addRtInfo', { ...keyboardState(view).RtInfo, wheelKey: deepCopy(entry.wheelKey) })
+    dispatch(view, 'addFnList', fnKeyList)
+    dispatch(view, 'addList', keyList)
+    refreshPanel(view)
+  })
   view.RValue = String(entry.RValue ?? 255)
   view.GValue = String(entry.GValue ?? 255)
   view.BValue = String(entry.BValue ?? 255)
@@ -228,7 +238,9 @@ function switchTo(view: ProfileHost, index: number): void {
   view.hexValColor = getReadableTextColor(view.hexVal)
 
   for (const own of entries(view)) own.Profilecurrent = index
-  storeOwn(view, true)
+  // the record is written once the tables are in: the serialising and storing stand neither
+  // between the click and the first packet nor between packets
+  DeviceManager.afterTransfers(() => storeOwn(view, true))
 
   deviceMountHooks.getInit(view)
   view.lightingValue = Number(block[9]) || 0
@@ -245,8 +257,6 @@ function switchTo(view: ProfileHost, index: number): void {
   if (!hidden.includes(3)) view.getWaitSendOver(39, view.RTlist, true)
   if (!hidden.includes(4)) view.getWaitSendOver(40, view.allDksPack, true)
   view.getWaitSendOver(0, [0, 0, 0, 0], true)
-
-  refreshPanel(view)
 }
 
 /** The shown panel after a switch. */

@@ -1,7 +1,7 @@
 // The glue between a keyboard view and the assignment module: the view's store, the on-screen
 // keyboard's reference and its sends, gathered into the context an assignment runs in.
 import {
-  getCloseWheelState, setKeyStateData, type AssignContext, type AssignKey, type KeyRows, type KeyTableScheduler,
+  getCloseKeyState, getCloseWheelState, setKeyStateData, type AssignContext, type AssignKey, type KeyRows, type KeyTableScheduler,
 } from './keyAssign'
 import type { KeyTableEntry } from './keyTables'
 
@@ -39,9 +39,10 @@ export function getEmptyKeyState(host: KeyPanelHost, position: number, all = fal
     void host.dispatch('addFnList', setKeyStateData(host.state.FnList))
     void host.dispatch('addList', setKeyStateData(host.state.List))
   } else {
+    // cleared in place: no copy of every key replacing the drawn rows, which redraws the whole board
     const drawn = host.keyboard()?.list ?? (fnLayerEdited(host.currentFn(), host.functionCurrent()) ? host.state.FnList : host.state.List)
-    const rows = setKeyStateData(drawn, position, false)
-    void host.dispatch(fnLayerEdited(host.currentFn(), host.functionCurrent()) ? 'addFnList' : 'addList', rows)
+    getCloseKeyState(drawn.flat().filter((key) => key.value === position), true)
+    void host.dispatch(fnLayerEdited(host.currentFn(), host.functionCurrent()) ? 'addFnList' : 'addList', drawn)
   }
   host.save()
 }

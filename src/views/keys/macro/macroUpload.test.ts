@@ -46,24 +46,29 @@ const runs = (rig: TransportRig): [number, number][] => {
 describe.each([32, 64] as const)('on a %i-byte keyboard', (packLen) => {
   const [imagePackets, tablePackets] = packLen === 32 ? [43, 22] : [19, 10]
 
-  it('Save writes the image whole, then Fn table, key table and end command; the toast after the image', async () => {
+  it('Save writes the image whole, then Fn table, key table and end command; the toast after the last reply', async () => {
     const s = await setUp(packLen)
     s.rig.device.faults.replyDelayMs = 1
     const list = [task('M1'), task('M2', [])]
+    const total = imagePackets + 2 * tablePackets + 1
+    const success = s.ctx.success
+    s.ctx.stored = () => { s.events.push(`stored after ${s.rig.device.sent('output').length}`); return true }
+    s.ctx.success = (k) => { s.events.push(`sent ${s.rig.device.sent('output').length}`); success(k) }
     const pending = handleSaveRightTask(s.ctx, list)
     expect(s.events).not.toContain('success macro_success')
     expect(await pending).toBe('done')
     expect(runs(s.rig)).toEqual([[0x25, imagePackets], [0x26, tablePackets], [0x22, tablePackets], [0, 1]])
     expect(Array.from(s.rig.model.table(0x15))).toEqual(buildImage(list))
-    expect(s.events.filter((e) => e.startsWith('success') || e.startsWith('error'))).toEqual(['success macro_success'])
+    expect(s.events.filter((e) => /^(success|error|sent|stored)/.test(e)))
+      .toEqual([`stored after ${total}`, `sent ${total}`, 'success macro_success'])
   })
 
   it('a profile that could not be stored: the keyboard is written, but no success is shown', async () => {
     const s = await setUp(packLen)
-    s.ctx.stored = () => false
+    s.ctx.stored = () => { s.events.push(`stored after ${s.rig.device.sent('output').length}`); return false }
     expect(await handleSaveRightTask(s.ctx, [task('M1')])).toBe('unsaved')
     expect(runs(s.rig)).toEqual([[0x25, imagePackets], [0x26, tablePackets], [0x22, tablePackets], [0, 1]])
-    expect(s.events.filter((e) => e.startsWith('success'))).toEqual([])
+    expect(s.events.filter((e) => /^(success|stored)/.test(e))).toEqual([`stored after ${imagePackets + 2 * tablePackets + 1}`])
   })
 
   it('a link lost during the image write gives "error"; the list is saved all the same', async () => {

@@ -35,8 +35,8 @@ export type UploadResult = 'done' | 'failed' | 'refused' | 'unsaved'
 const logFail = (what: string) => (e: unknown): void => { console.log(what, e) }
 
 /**
- * Writes image and tables: 37 directly, then 38, 34 and the end command queued. "macro_success" once 37 resolves
- * and the profile was stored, "error" when 37 fails; the list is kept either way.
+ * Writes image and tables: 37 directly, then 38, 34 and the end command queued. Once the batch has ended:
+ * "macro_success" when 37 succeeded and the profile was stored, "error" when 37 failed; the list is kept either way.
  */
 export async function handleSaveRightTask(ctx: MacroViewContext, list: MacroTask[], image?: readonly number[]): Promise<UploadResult> {
   const built = image ?? buildImage(list)
@@ -57,14 +57,16 @@ export async function handleSaveRightTask(ctx: MacroViewContext, list: MacroTask
   let result: UploadResult = 'done'
   try {
     await image37
-    if (ctx.stored && !ctx.stored()) result = 'unsaved'
-    else ctx.success('macro_success')
   } catch (e: unknown) {
     console.log('macro image write failed', e)
-    ctx.error('error')
     result = 'failed'
   }
   await Promise.all([fn, keys, end].map((p) => p.catch(logFail('macro table write failed'))))
+  // the toast and the stored check after the batch's last reply: the waiting profile save runs
+  // there, not between the table packets
+  if (result === 'failed') ctx.error('error')
+  else if (ctx.stored && !ctx.stored()) result = 'unsaved'
+  else ctx.success('macro_success')
   return result
 }
 
