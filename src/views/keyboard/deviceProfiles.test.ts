@@ -104,6 +104,22 @@ function runs(packets: Uint8Array[]): [number, number][] {
 /** Resolves once the transport has nothing in flight or in line and its idle steps (the profile save) ran. */
 const transportIdle = (): Promise<void> => new Promise((resolve) => DeviceManager.afterTransfers(resolve))
 
+/**
+ * Runs fake time on in 1 ms steps, each with its promise turns, until check passes; the transport
+ * then sees each reply before its own timers, as with real time (a waitFor would advance 50 ms at once).
+ */
+async function runUntil(check: () => void, limitMs = 8000): Promise<void> {
+  for (let elapsed = 0; ; elapsed += 1) {
+    try {
+      check()
+      return
+    } catch (error) {
+      if (elapsed >= limitMs) throw error
+    }
+    await vi.advanceTimersByTimeAsync(1)
+  }
+}
+
 const foreignKept = (productId: number) => expect(stored().ProfileList.slice(-2)).toEqual(FOREIGN(productId))
 
 describe('profile start-up and save', () => {
@@ -254,23 +270,28 @@ describe('profile switch against the simulated keyboard', () => {
     const record = quelmarList()[packLen === 64 ? 0 : 1]
     const own = (productId: number) => start === 'first start' ? [] : [entryOf({ name: 'mine', deviceName: NAME, productId, allLightBoxPack: new Array(24).fill(9) })]
     // replies as slow as a real keyboard's: the first save runs before the light box is read
+    vi.useFakeTimers()
     const { vm, board } = await open(packLen, { effectConfig: { ...record.effectConfig, lightBoxList: [1, 2, 3, 4, 5, 6, 7] } }, { own, replyDelayMs: 5 })
     const reported = Array.from(board.model.table(0x1b))
     expect(reported.some((b) => b !== 0 && b !== 9)).toBe(true)
-    if (when === 'after the 300 ms copy') await new Promise((r) => setTimeout(r, 350))
+    if (when === 'after the 300 ms copy') await vi.advanceTimersByTimeAsync(LIGHT_BOX_COPY_MS + 50)
     // a switch's batch has ended when EndBatch follows its light-box write
     const batch = async (index: number) => {
       board.device.clearRecord()
       vm.handleClickProfile(index)
-      await vi.waitFor(() => {
+      await runUntil(() => {
         const sent = board.device.sent().map((p) => p[1])
         expect(sent.slice(sent.indexOf(43) + 1)).toContain(0)
         expect(sent).toContain(43)
-      }, { timeout: 8000 })
+      })
+      // and its last replies are in, so nothing is left in flight when the test ends
+      let idle = false
+      DeviceManager.afterTransfers(() => { idle = true })
+      await runUntil(() => expect(idle).toBe(true))
     }
     vm.handleAddProFile()
     await batch(1)
-    await new Promise((r) => setTimeout(r, 350))
+    await vi.advanceTimersByTimeAsync(LIGHT_BOX_COPY_MS + 50)
     await batch(0)
     const written = board.device.sent().filter((p) => p[1] === 43)
     expect(written).toHaveLength(1)
