@@ -1,38 +1,58 @@
-// A stand-in for the cloud service on loopback: answers the cloud paths with recorded
-// shapes, checks the "token" header where the service does, records every request,
-// serves the shared files and uploads, and can be told to answer a path with a failure
-// status, a raw body or after a delay.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+// A stand-in for the cloud service, answered in the test's own process: answers the cloud
+// paths with recorded shapes, checks the "token" header where the service does, records every
+// request, serves the shared files and uploads, and can be told to answer a path with a failure
+// status, a raw body or after a delay (on the test's timers, so fake timers drive it).
 import { CloudModel, recordRequest, type Behaviour, type RecordedRequest } from './model'
 
 export { CLOUD_PATHS, CloudModel, isCloudPath, recordRequest } from './model'
 export type { Behaviour, RecordedRequest } from './model'
 
+let made = 0
+
+const aborted = () => new DOMException('The request was aborted', 'AbortError')
+
 export class FakeCloud {
   readonly model = new CloudModel()
-  private server: Server | undefined
-  url = ''
+  /** Origin the fake answers on; requests reach it through `handle`, never a socket. */
+  readonly url = `http://cloud-${++made}.fake`
+  private stopped = false
+
+  constructor() {
+    this.model.origin = this.url
+  }
 
   get requests(): RecordedRequest[] {
     return this.model.requests
   }
 
   async start(): Promise<string> {
-    const server = createServer((req, res) => { this.answer(req, res).catch((error: unknown) => res.destroy(error as Error)) })
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-    this.server = server
-    this.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-    this.model.origin = this.url
+    this.stopped = false
     return this.url
   }
 
+  /** From now on every request is refused, as a closed port refuses a connection. */
   async stop(): Promise<void> {
-    const server = this.server
-    this.server = undefined
-    if (!server) return
-    server.closeAllConnections()
-    await new Promise<void>((resolve) => server.close(() => resolve()))
+    this.stopped = true
+  }
+
+  /** The answer to one request; rejects as a network failure when stopped or when the caller aborts. */
+  readonly handle = async (request: Request): Promise<Response> => {
+    if (this.stopped) throw new TypeError(`connection refused: ${request.url}`)
+    const url = new URL(request.url)
+    const headers: Record<string, string> = {}
+    request.headers.forEach((value, name) => { headers[name.toLowerCase()] = value })
+    const target = url.pathname + (request.url.includes('?') ? '?' + url.search.slice(1) : '')
+    const recorded = recordRequest(request.method, target, headers, await request.text())
+    const delay = this.model.behaviourOf(recorded.path)?.delayMs
+    if (delay) {
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(resolve, delay)
+        request.signal.addEventListener('abort', () => { clearTimeout(timer); reject(aborted()) })
+      })
+    }
+    if (request.signal.aborted) throw aborted()
+    const answer = this.model.answer(recorded)
+    return new Response(answer.text, { status: answer.status, headers: { 'Content-Type': answer.contentType } })
   }
 
   /** Answer path this way until reset. */
@@ -46,24 +66,5 @@ export class FakeCloud {
 
   lastRequest(): RecordedRequest | undefined {
     return this.model.lastRequest()
-  }
-
-  private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    res.setHeader('Access-Control-Allow-Origin', '*')
-    res.setHeader('Access-Control-Allow-Headers', 'token, content-type')
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST')
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end()
-      return
-    }
-    const chunks: Buffer[] = []
-    for await (const chunk of req) chunks.push(chunk as Buffer)
-    const recorded = recordRequest(req.method ?? '', req.url ?? '/', req.headers, Buffer.concat(chunks).toString('utf8'))
-    const delay = this.model.behaviourOf(recorded.path)?.delayMs
-    if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
-    if (res.destroyed) return
-    const answer = this.model.answer(recorded)
-    res.writeHead(answer.status, { 'Content-Type': answer.contentType })
-    res.end(answer.text)
   }
 }

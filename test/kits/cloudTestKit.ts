@@ -7,7 +7,7 @@ import { findProduct } from '../../src/catalogue/lookups'
 import { createAppStore, type AppStore } from '../../src/core/store'
 import { registerLightingStores } from '../../src/views/lighting/lightingStores'
 import { loadLanguage } from '../../src/locales'
-import { allowLoopback } from '../setup/noNetwork'
+import { serveInProcess } from '../setup/noNetwork'
 
 // generous: these run beside the whole suite
 export const WAIT = { timeout: 5000 }
@@ -15,7 +15,7 @@ export const WAIT = { timeout: 5000 }
 export const DEMO = { vendorId: 3141, productId: 32777, productName: 'QUELMAR-ONE keyboard' }
 
 /**
- * Starts a fake cloud for the file and points the page at it; after each test its requests, the
+ * A fake cloud for the file, answered in process, with the page on its origin; after each test its requests, the
  * local storage and the toasts are cleared, and with `mounted` the page body as well.
  */
 export function useFakeCloud({ mounted = true }: { mounted?: boolean } = {}): FakeCloud {
@@ -26,8 +26,8 @@ export function useFakeCloud({ mounted = true }: { mounted?: boolean } = {}): Fa
     ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url + '/index.html')
   })
   afterAll(() => cloud.stop())
-  // the page's requests go to this fake on its free loopback port, and nowhere else
-  beforeEach(allowLoopback)
+  // the page's requests go to this fake, and nowhere else
+  beforeEach(() => serveInProcess(cloud.url, cloud.handle))
   afterEach(() => {
     cloud.reset()
     localStorage.clear()

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeCloud, CLOUD_PATHS } from '../../../sim/cloud/fakeCloud'
 import { KNOWN_ACCOUNT, KNOWN_TOKEN } from '../../../sim/cloud/shapes'
 import * as api from './index'
-import { allowLoopback } from '../../../test/setup/noNetwork'
+import { serveInProcess } from '../../../test/setup/noNetwork'
 import type { ApiData, ApiResult } from './types'
 
 // The page resolves bare cloud paths against its own address, so the test page lives on the fake cloud.
@@ -12,9 +12,10 @@ beforeAll(async () => {
   ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url + '/index.html')
 })
 afterAll(() => cloud.stop())
-// the requests go to this fake on its free loopback port, and nowhere else
-beforeEach(allowLoopback)
+// the requests go to this fake, in process, and nowhere else
+beforeEach(() => serveInProcess(cloud.url, cloud.handle))
 afterEach(() => {
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   cloud.reset()
   localStorage.clear()
@@ -107,10 +108,14 @@ describe('token header', () => {
     signIn(secret)
     const log = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
     cloud.behave('/api/fileinfo/download_record', { delayMs: 200 })
-    const results = await Promise.all([
+    vi.useFakeTimers()
+    const answered = Promise.all([
       api.listDownloadRecords({ current_page: 1 }),
       api.apiRequest('POST', '/api/fileinfo/download_record', {}, { timeout: 20 }),
     ])
+    await vi.advanceTimersByTimeAsync(200)
+    const results = await answered
+    vi.useRealTimers()
     signIn('bad\nvalue')
     results.push(await api.giveFileLike({ fileinfo_id: 1 }))
     expect(results.map((r) => [r.code, r.msg])).toEqual([[401, '登录已过期'], [5000, '服务器闹脾气了'], [0, '网络出错了']])
@@ -146,13 +151,17 @@ describe('outcomes', () => {
   ])('%s', async (_name, delayMs, timeout, code) => {
     cloud.behave(path, { delayMs })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect((await api.apiRequest('GET', path, {}, { timeout })).code).toBe(code)
+    vi.useFakeTimers()
+    const result = api.apiRequest('GET', path, {}, { timeout })
+    await vi.advanceTimersByTimeAsync(delayMs)
+    expect((await result).code).toBe(code)
   })
 
   it('gives code 0 when nothing answers', async () => {
     const gone = new FakeCloud()
     const url = await gone.start()
     await gone.stop()
+    serveInProcess(gone.url, gone.handle)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(await api.apiRequest('GET', `${url}/api/supplier/index`)).toEqual({ code: 0, msg: '网络出错了' })
   })
