@@ -77,8 +77,9 @@ describe('game-mode writes', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     document.querySelectorAll('.el-message').forEach((e) => e.remove())
+    vi.useFakeTimers()
     vm.setSwitch('motionSync', true)
-    await new Promise((r) => setTimeout(r, 2200))
+    await vi.advanceTimersByTimeAsync(2200)
     expect(log.mock.calls.some((c) => c[0] === '写入游戏模式失败:')).toBe(true)
     expect(document.querySelector('.el-message')).toBeNull()
   })
@@ -217,8 +218,9 @@ describe('profiles and the frame', () => {
     vm.isShowSet = true
     await vi.waitFor(() => expect(wrapper!.find('[data-test=setup-version]').text()).toBe('QUELMAR-ONE Mouse v 1.02'))
     const reload = vi.spyOn(mouseViewHooks, 'reload').mockImplementation(() => undefined)
+    vi.useFakeTimers()
     vm.handelResetting()
-    await new Promise((r) => setTimeout(r, 150))
+    await vi.advanceTimersByTimeAsync(150)
     expect([mouse.model.resets, reload.mock.calls.length]).toEqual([[255], 1])
     const shown = wrapper!
     mouse.model.sendLinkLost(mouse.device)

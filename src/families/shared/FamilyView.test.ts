@@ -8,7 +8,7 @@ import { createAppStore, dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 
 // panels still loading when a test ends finish before its views are unmounted
-afterEach(async () => { await vi.dynamicImportSettled() })
+afterEach(async () => { vi.useRealTimers(); await vi.dynamicImportSettled() })
 enableAutoUnmount(afterEach)
 
 // Operations of a family that does nothing.
@@ -91,10 +91,11 @@ describe('the shared family screen', () => {
     await flushPromises()
     let runs = 0
     w.vm.runModeData = async () => { runs++ }
+    vi.useFakeTimers()
     w.vm.handleSetModeData()
     w.vm.handleSetModeData()
     w.unmount()
-    await new Promise((r) => setTimeout(r, 350))
+    await vi.advanceTimersByTimeAsync(350)
     expect(runs).toBe(1)
   })
 })

@@ -116,21 +116,23 @@ describe('Device panel events of the wrong form', () => {
     ['bytes out of range', 52, [300, 1]],
     ['an empty list', 52, []],
   ])('"handleTime" with %s is logged and writes nothing', async (_name, command, data) => {
+    vi.useFakeTimers()
     const { vm, board } = await openView(64)
     const log = vi.spyOn(vm as { log: (...a: unknown[]) => void }, 'log')
     const done = vi.fn()
-    await new Promise((r) => setTimeout(r, 350))
+    await vi.advanceTimersByTimeAsync(350)
     const before = sentCommands(board).length
     ;(vm.handleScreenSend as (c: unknown, d: unknown, f: () => void) => void)(command, data, done)
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.advanceTimersByTimeAsync(100)
     expect(sentCommands(board).slice(before)).toEqual([])
     expect(log).toHaveBeenCalled()
     expect(done).toHaveBeenCalledWith(expect.any(Error))
   })
 
   it('a well-formed clock frame is queued unchanged', async () => {
+    vi.useFakeTimers()
     const { vm, board } = await openView(64)
-    await new Promise((r) => setTimeout(r, 350))
+    await vi.advanceTimersByTimeAsync(350)
     const frame = Array.from({ length: 20 }, (_, i) => i + 1)
     const done = vi.fn()
     ;(vm.handleScreenSend as (c: unknown, d: unknown, f: () => void) => void)(52, frame, done)
