@@ -43,16 +43,17 @@ describe('one transfer at a time', () => {
 
   it('a close drops the transfer in flight and everything in line with an error, and sends nothing more', async () => {
     const rig = await connectedRig({ packLen: 32 })
+    vi.useFakeTimers()
     rig.device.faults.replyDelayMs = 2
     const inFlight = rig.transport.sendReportSuper(0x22, seq(512))
     const waiting = rig.transport.sendReportSuper(0x26, seq(512))
     const queued = rig.transport.queueTransfer(18, new Array(512).fill(0))
     rig.transport.sendReportCmd(0x0f, [255, 0, 0, 0])
-    await vi.waitFor(() => expect(out(rig).length).toBeGreaterThan(2), { interval: 1 })
+    for (let ms = 0; out(rig).length <= 2 && ms < 1000; ms++) await vi.advanceTimersByTimeAsync(1)
     await rig.transport.getCloseLink()
     const sent = out(rig).length
     for (const p of [inFlight, waiting, queued.done]) await expect(p).rejects.toThrow(CLOSED_MESSAGE)
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.advanceTimersByTimeAsync(20)
     expect(out(rig)).toHaveLength(sent)
     expect(new Set(out(rig).map((p) => p[1]))).toEqual(new Set([0x22]))
     expect(rig.model.commands).toHaveLength(0)
@@ -182,13 +183,15 @@ describe('a reply moves a transfer only when it answers the packet in flight', (
 describe('while a firmware update programs the keyboard', () => {
   it('no transfer or command starts; they go on in order once it ends', async () => {
     const rig = await connectedRig({ packLen: 64 })
+    vi.useFakeTimers()
     rig.transport.setProgramming(true)
     const read = rig.transport.sendReportSuper(16, new Array(56).fill(0))
     rig.transport.sendReportCmd(15, [5, 0, 0, 0])
     const later = rig.transport.sendReportSuper(17, new Array(56).fill(0))
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await vi.advanceTimersByTimeAsync(20)
     expect(out(rig)).toEqual([])
     rig.transport.setProgramming(false)
+    await vi.advanceTimersByTimeAsync(20)
     await Promise.all([read, later])
     expect(out(rig).map((p) => p[1])).toEqual([16, 15, 17])
   })
