@@ -320,7 +320,7 @@ export function getUpdateSocdKeyBorad(view: AdvancedHost, r: AdvancedKeyRecord):
 
 export function handleSave(view: AdvancedHost): void {
   const r = rec(view)
-  if (!r || saving.has(r)) return
+  if (!r) return
   if (r.id === KIND_ID.CB && (!filled(r.list[1]) || !filled(r.list[3]))) { view.errorKey('cb_error2'); return }
   dropChooser(view)
   const positions = recordPositions(r)
@@ -392,18 +392,10 @@ export function handleSave(view: AdvancedHost): void {
     default:
       getSaveAllKey(view, entries, code)
   }
-  // the drawer closes and the selection clears in a task of their own, once the first packet is out
-  saving.add(r)
-  setTimeout(() => {
-    saving.delete(r)
-    if (isPair(r)) for (const key of rows(view).flat()) key.isBorder = false
-    drawer(view)?.closeDrawer()
-    if (rec(view) === r) setRecord(view, null)
-  }, 0)
+  if (isPair(r)) for (const key of rows(view).flat()) key.isBorder = false
+  drawer(view)?.closeDrawer()
+  setRecord(view, null)
 }
-
-/** Records whose save has begun and whose drawer has not closed yet: a second click saves nothing. */
-const saving = new WeakSet<AdvancedKeyRecord>()
 
 const filled = (s: AdvancedKeySlot | undefined): boolean => !!s && s.value !== '' && s.value !== undefined && s.value !== null && Number(s.value) !== 0
 
