@@ -104,9 +104,17 @@ describe.each([32, 64] as const)('%i-byte keyboard', (packLen) => {
   it('RS: rapid-trigger table at once, then the key table and two end commands', async () => {
     const { board, vm } = await open(packLen)
     await add(vm, 1, [49, 51])
+    ;(vm.modeType as { Makelevel?: number }).Makelevel = 15
+    const travel = () => [49, 51].map((p) => layoutKey(p).action_point)
+    const before = travel()
     vm.handleSave()
+    // the board takes the travel once the writes have their replies
+    expect(travel()).toEqual(before)
     await done(board, [[39, n.table], [34, n.keys], [0, 1], [0, 1]])
     expect(Array.from(board.model.table(0x12)).slice(4 * 49, 4 * 49 + 4)).toEqual([12, 0, 4, 7])
+    await new Promise<void>((resolve) => DeviceManager.afterTransfers(resolve))
+    const rt = Array.from(board.model.table(0x17))
+    expect([travel(), rt.slice(8 * 49, 8 * 49 + 4), rt.slice(8 * 51, 8 * 51 + 4)]).toEqual([[1.5, 1.5], [1, 0, 150, 0], [1, 0, 150, 0]])
   })
 
   it('SOCD with its settings: 39, the end command, then 34; the bottom flag cleared', async () => {

@@ -1,6 +1,7 @@
 // The keyboard view's advanced-key panel: the key chooser, the drawer's record, saving and
 // deleting with their table writes, the start-up rebuild and the DKS travel mask. Every
 // operation takes the view as its host; the view's methods delegate here.
+import { toRaw } from 'vue'
 import type { ProductRecord } from '../../catalogue/types'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { ByteValue } from '../../device/packets'
@@ -338,9 +339,28 @@ export function handleSave(view: AdvancedHost): void {
   switch (r.id) {
     case KIND_ID.RS: {
       // the table write starts at once; its end command follows the key table and an end of its own
+      // encoded from copies of the pair's keys: the board takes the travel once the writes have
+      // their replies, so no redraw of it stands before the first packet
       const after: [number, number[]][] = []
-      selectKeys(view, positions)
-      handleDragBox(performanceHost(view, (command, data) => after.push([command, data])), level)
+      const live = rows(view).flat() as BoardKey[]
+      const copies = new Map<BoardKey, BoardKey>()
+      const keys = live.map((key) => {
+        const border = positions.includes(key.value)
+        if (!border && !key.isBorder) return key
+        const copy = { ...toRaw(key), isBorder: border }
+        copies.set(key, copy)
+        return copy
+      })
+      // ahead of the profile save the encoding queues
+      DeviceManager.afterTransfers(() => {
+        for (const [key, copy] of copies) {
+          if (!copy.isBorder) continue
+          key.action_point = copy.action_point
+          key.downstroke = copy.downstroke
+          key.upstroke = copy.upstroke
+        }
+      })
+      handleDragBox({ ...performanceHost(view, (command, data) => after.push([command, data])), keys: () => keys }, level)
       getSaveAllKey(view, entries, code)
       view.getWaitSendOver(END_BATCH, [0, 0, 0, 0])
       for (const [command, data] of after) view.getWaitSendOver(command, data)

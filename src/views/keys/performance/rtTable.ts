@@ -1,5 +1,6 @@
 // The 1024-byte rapid-trigger table: 8 bytes per key position (switch id, flags, trigger,
 // press and release sensitivity, 16-bit fields low byte first); the last 16 bytes are carried.
+import { toRaw } from 'vue'
 import type { AxialEntry, ProductRecord } from '../../../catalogue/types'
 import { defaultSwitchFor } from '../../../catalogue/recordRules'
 import type { BoardKey, RtKeyEntry } from '../../keyboard/onscreen/keyboardRules'
@@ -123,7 +124,8 @@ export interface RtSnapshotHolder {
 /** The snapshot rule: an empty snapshot or the custom preset takes a deep copy of every layout key. */
 export function takeRtSnapshot(profile: RtSnapshotHolder, currentCus: number, keys: readonly BoardKey[]): void {
   if (!Array.isArray(profile.rtModeList) || profile.rtModeList.length === 0 || currentCus === 0) {
-    profile.rtModeList = keys.map((key) => JSON.parse(JSON.stringify(key)) as BoardKey)
+    // one round trip over the raw objects: walking the reactive proxies costs far more
+    profile.rtModeList = JSON.parse(JSON.stringify(keys.map((key) => toRaw(key)))) as BoardKey[]
   }
 }
 
