@@ -4,9 +4,9 @@
 // packet, which leaves the click's one-off rendering out. Median of 5 rounds per packet size;
 // expects a built demo in dist-demo (npm run bench:connect builds it first).
 
-import { spawn, type ChildProcess } from 'node:child_process'
-import { chromium, type Page } from '@playwright/test'
-import { findChromium } from '../test/e2e/chromium'
+import type { Page } from '@playwright/test'
+import { launchBrowser, PAGE_SETUP, runBench, serveDemo } from './demoBrowser'
+import { median } from './timing'
 import type {} from '../sim/demo'
 
 const ROUNDS = 5
@@ -15,17 +15,6 @@ const BOARDS = [
   { packLen: 64, tile: 0, which: 'wired' },
   { packLen: 32, tile: 1, which: 'receiver' },
 ] as const
-
-function serve(): Promise<{ server: ChildProcess; url: string }> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', 'dist-demo'], { env: { ...process.env, PORT: process.env.BENCH_PORT ?? '0' } })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.stdout?.on('data', (chunk: Buffer) => {
-      const found = /http:\/\/[\d.]+:\d+\//.exec(chunk.toString())
-      if (found) resolve({ server, url: found[0] })
-    })
-  })
-}
 
 /** One connect: time from the answer to its first packet to the last answer, and the packets sent. */
 async function connect(page: Page, url: string, board: (typeof BOARDS)[number]): Promise<{ ms: number; count: number }> {
@@ -71,23 +60,9 @@ function bareLoop(page: Page, board: (typeof BOARDS)[number]): Promise<number> {
   }, [board.which, board.packLen, REPLY_DELAY_MS] as const)
 }
 
-// tsx keeps function names with a helper the page lacks; the loading spinner's animation is
-// stopped so that both loops run beside the same rendering work
-const PAGE_SETUP = `window.__name = (f) => f; localStorage.setItem('lang', 'en')
-document.addEventListener('DOMContentLoaded', () => {
-  const style = document.createElement('style')
-  style.textContent = '*, *::before, *::after { animation: none !important; transition: none !important }'
-  document.head.append(style)
-})`
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 async function main(): Promise<void> {
-  const { server, url } = await serve()
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const { server, url } = await serveDemo()
+  const browser = await launchBrowser()
   try {
     for (const board of BOARDS) {
       const ratios: number[] = []
@@ -112,10 +87,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error)
-    process.exit(1)
-  },
-)
+runBench(main)

@@ -5,9 +5,9 @@
 // size, no transport), and the time from the click (or pointer release) to the first packet.
 // Median of ROUNDS rounds; expects a built demo in dist-demo (npm run bench:page builds it first).
 
-import { spawn, type ChildProcess } from 'node:child_process'
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { findChromium } from '../test/e2e/chromium'
+import type { Browser, Page } from '@playwright/test'
+import { launchBrowser, PAGE_SETUP, runBench, serveDemo } from './demoBrowser'
+import { median } from './timing'
 import type {} from '../sim/demo'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
@@ -26,26 +26,6 @@ interface Sample {
   clickMs: number
   ratio: number
 }
-
-function serve(): Promise<{ server: ChildProcess; url: string }> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', 'dist-demo'], { env: { ...process.env, PORT: process.env.BENCH_PORT ?? '0' } })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.stdout?.on('data', (chunk: Buffer) => {
-      const found = /http:\/\/[\d.]+:\d+\//.exec(chunk.toString())
-      if (found) resolve({ server, url: found[0] })
-    })
-  })
-}
-
-// tsx keeps function names with a helper the page lacks; animations and transitions are stopped
-// so that the app and the bare loop run beside the same rendering work
-const PAGE_SETUP = `window.__name = (f) => f; localStorage.setItem('lang', 'en')
-document.addEventListener('DOMContentLoaded', () => {
-  const style = document.createElement('style')
-  style.textContent = '*, *::before, *::after { animation: none !important; transition: none !important }'
-  document.head.append(style)
-})`
 
 /** Times every packet, reply and pointer release of both demo keyboards from here on. */
 async function record(page: Page): Promise<void> {
@@ -304,14 +284,9 @@ const OPERATIONS: Operation[] = [
   },
 ]
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 async function main(): Promise<void> {
-  const { server, url } = await serve()
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const { server, url } = await serveDemo()
+  const browser = await launchBrowser()
   const only = process.env.BENCH_ONLY
   try {
     for (const op of OPERATIONS) {
@@ -337,10 +312,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error)
-    process.exit(1)
-  },
-)
+runBench(main)
