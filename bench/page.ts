@@ -212,6 +212,22 @@ async function timed(page: Page, board: (typeof BOARDS)[number], act: () => Prom
       self.set(name, (self.get(name) ?? 0) + (dt[k + 1] ?? 0) / 1000)
     })
     console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([n, ms]) => `${ms.toFixed(1)} ${n}`).join('\n'))
+    if (process.env.BENCH_PROFILE === 'tree') {
+      // the call tree, nodes of 0.4 ms or more with their callees
+      const own = new Map<number, number>()
+      ;(profile.samples ?? []).forEach((id, k) => own.set(id, (own.get(id) ?? 0) + (dt[k + 1] ?? 0) / 1000))
+      const sum = (id: number): number => (own.get(id) ?? 0) + (byId.get(id)!.children ?? []).reduce((a, c) => a + sum(c), 0)
+      const lines: string[] = []
+      const walk = (id: number, depth: number): void => {
+        const ms = sum(id)
+        if (ms < 0.4) return
+        const f = byId.get(id)!.callFrame
+        lines.push(`${'  '.repeat(Math.min(depth, 40))}${ms.toFixed(1)} ${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`)
+        for (const c of byId.get(id)!.children ?? []) walk(c, depth + 1)
+      }
+      walk(profile.nodes[0].id, 0)
+      console.log(lines.join('\n'))
+    }
   }
   await quiet(page, board.which, from.sends)
   return measure(page, board.which, board.packLen, from)

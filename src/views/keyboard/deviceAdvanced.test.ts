@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { ElMessage } from 'element-plus'
 import Device from './Device.vue'
 import { appStore } from '../../core/store'
@@ -40,6 +41,8 @@ async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, prelo
 interface View {
   seniorKeyList: AdvancedKeyRecord[]
   modeType: AdvancedKeyRecord | null
+  selecSenModel: unknown
+  showSenKey: boolean
   allKeyPack: number[]
   allDksPack: number[]
   handleClickFun(position: number, entry: unknown): void
@@ -115,6 +118,32 @@ describe.each([32, 64] as const)('%i-byte keyboard', (packLen) => {
     await new Promise<void>((resolve) => DeviceManager.afterTransfers(resolve))
     const rt = Array.from(board.model.table(0x17))
     expect([travel(), rt.slice(8 * 49, 8 * 49 + 4), rt.slice(8 * 51, 8 * 51 + 4)]).toEqual([[1.5, 1.5], [1, 0, 150, 0], [1, 0, 150, 0]])
+  })
+
+  it('a save closes the drawer at once and the chooser with the replies, unless another was opened', async () => {
+    const { board, vm } = await open(packLen)
+    const drawer = () => document.querySelector('[data-panel=Drawer]')
+    const chooser = () => document.querySelector('[data-panel=SeniorChooser]')
+    await add(vm, 1, [49, 51])
+    expect(drawer()).not.toBeNull()
+    vm.handleSave()
+    await nextTick()
+    // closed without the close-without-saving path, which would drop the chooser before the first packet
+    expect([drawer(), vm.modeType, chooser() !== null]).toEqual([null, null, true])
+    await done(board, [[39, n.table], [34, n.keys], [0, 1], [0, 1]])
+    await new Promise<void>((resolve) => DeviceManager.afterTransfers(resolve))
+    await flushPromises()
+    expect([vm.selecSenModel, vm.showSenKey, chooser()]).toEqual([null, false, null])
+    expect(document.querySelector('.senior-key')?.closest('[style*="display: none"]')).toBeNull()
+    // a chooser opened while the writes are out stays open
+    reset(board)
+    await add(vm, 4, [33])
+    vm.handleSave()
+    vm.handleSelectSenior(advancedKeyTypeList[4])
+    await done(board, [[34, n.keys]])
+    await new Promise<void>((resolve) => DeviceManager.afterTransfers(resolve))
+    await flushPromises()
+    expect([(vm.selecSenModel as { id?: number } | null)?.id, vm.showSenKey, chooser() !== null]).toEqual([5, true, true])
   })
 
   it('SOCD with its settings: 39, the end command, then 34; the bottom flag cleared', async () => {

@@ -25,7 +25,7 @@ import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import type { AdvancedKeyType } from './sharedLists'
 import { asMethods } from './methods/asMethods'
 
-interface DrawerRef { openDrawer(): void; closeDrawer(): void }
+interface DrawerRef { openDrawer(): void; closeDrawer(): void; hide(): void }
 
 /** What the panel needs of the view. */
 export interface AdvancedHost extends KeyViewHost {
@@ -322,13 +322,16 @@ export function handleSave(view: AdvancedHost): void {
   const r = rec(view)
   if (!r) return
   if (r.id === KIND_ID.CB && (!filled(r.list[1]) || !filled(r.list[3]))) { view.errorKey('cb_error2'); return }
-  dropChooser(view)
   const positions = recordPositions(r)
   // the board and the list show the record once the writes have their replies: redrawing them
   // would otherwise stand between the click and the first packet. Queued ahead of the profile
   // save, which stores them.
+  const chooser = view.selecSenModel
   DeviceManager.afterTransfers(() => {
+    // the chooser goes with the same redraw, unless the user has opened another meanwhile
+    if (view.selecSenModel === chooser) dropChooser(view)
     const host = keyPanelHost(view)
+    if (isPair(r)) for (const key of rows(view).flat()) key.isBorder = false
     for (const p of positions) getEmptyKeyState(host, p)
     getSenKeyBoard(view, r)
     getUpdateSocdKeyBorad(view, r)
@@ -392,8 +395,9 @@ export function handleSave(view: AdvancedHost): void {
     default:
       getSaveAllKey(view, entries, code)
   }
-  if (isPair(r)) for (const key of rows(view).flat()) key.isBorder = false
-  drawer(view)?.closeDrawer()
+  drawer(view)?.hide()
+  handleDrawerSeleave(view)
+  view.setDksShow = false
   setRecord(view, null)
 }
 
