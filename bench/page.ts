@@ -81,7 +81,8 @@ async function measure(page: Page, which: Which, packLen: number, from: { sends:
     const replies = log.replies[w].slice(r as number)
     const first = sends[0]
     const click = log.pointer.filter((t) => t <= first).at(-1) ?? first
-    const trace = sends.map((t, k) => `${(t - first).toFixed(1)}/${((replies[k] ?? NaN) - first).toFixed(1)}`).join(' ')
+    const commands = log.packets[w].slice(s as number).map((p) => p[1])
+    const trace = sends.map((t, k) => `${commands[k]}:${(t - first).toFixed(1)}/${((replies[k] ?? NaN) - first).toFixed(1)}`).join(' ')
     return { ms: replies[replies.length - 1] - first, packets: sends.length, clickMs: first - click, trace }
   }, [which, from.sends, from.replies] as const)
   if (process.env.BENCH_TRACE) console.log(run.trace)
@@ -189,16 +190,21 @@ async function timed(page: Page, board: (typeof BOARDS)[number], act: () => Prom
     await cdp.send('Profiler.start')
   }
   const tracing = process.env.BENCH_CHROME_TRACE ? page.context().browser()! : null
-  if (tracing) await tracing.startTracing(page, { categories: ['devtools.timeline', 'blink', 'v8.execute'] })
+  if (tracing) await tracing.startTracing(page, { categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,blink,v8.execute').split(',') })
   await act()
+  let traceStart = 0
+  let longest: [number, number] = [-1e12, 1e12]
   if (tracing) {
-    await page.waitForTimeout(60)
-    const raw = JSON.parse((await tracing.stopTracing()).toString()) as { traceEvents: { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { name?: string } }[] }
+    await page.waitForTimeout(400)
+    const raw = JSON.parse((await tracing.stopTracing()).toString()) as { traceEvents: { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number } } }[] }
     const events = raw.traceEvents
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid
-    const big = events.filter((e) => e.tid === main && e.ph === 'X' && (e.dur ?? 0) > 1500)
+    const big = events.filter((e) => e.tid === main && e.ph === 'X' && (e.dur ?? 0) > Number(process.env.BENCH_TRACE_MIN_US ?? 1500))
     const t0 = Math.min(...big.map((e) => e.ts))
-    console.log(big.sort((a, b) => a.ts - b.ts).slice(0, 60).map((e) => `${((e.ts - t0) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name}`).join('\n'))
+    traceStart = t0
+    const micro = big.filter((e) => e.name === 'RunMicrotasks').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0]
+    if (micro) longest = [micro.ts, micro.ts + (micro.dur ?? 0)]
+    console.log(big.sort((a, b) => a.ts - b.ts).slice(0, Number(process.env.BENCH_TRACE_LINES ?? 60)).map((e) => `${((e.ts - t0) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name}${e.args?.data?.url ? ` ${e.args.data.functionName ?? ""} ${e.args.data.url.split("/").pop()}:${e.args.data.lineNumber}` : ""}`).join('\n'))
   }
   if (cdp) {
     await page.waitForTimeout(30)
@@ -215,7 +221,13 @@ async function timed(page: Page, board: (typeof BOARDS)[number], act: () => Prom
     if (process.env.BENCH_PROFILE === 'tree') {
       // the call tree, nodes of 0.4 ms or more with their callees
       const own = new Map<number, number>()
-      ;(profile.samples ?? []).forEach((id, k) => own.set(id, (own.get(id) ?? 0) + (dt[k + 1] ?? 0) / 1000))
+      // BENCH_WINDOW=from,to: only samples in that span (ms after the trace's first event)
+      const [lo, hi] = process.env.BENCH_WINDOW === 'longest' ? longest : (process.env.BENCH_WINDOW ?? '-1e9,1e9').split(',').map((v) => traceStart + 1000 * Number(v))
+      let at = profile.startTime
+      ;(profile.samples ?? []).forEach((id, k) => {
+        at += dt[k] ?? 0
+        if (at >= lo && at <= hi) own.set(id, (own.get(id) ?? 0) + (dt[k + 1] ?? 0) / 1000)
+      })
       const sum = (id: number): number => (own.get(id) ?? 0) + (byId.get(id)!.children ?? []).reduce((a, c) => a + sum(c), 0)
       const lines: string[] = []
       const walk = (id: number, depth: number): void => {

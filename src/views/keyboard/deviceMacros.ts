@@ -6,6 +6,7 @@ import type { ProductRecord } from '../../catalogue/types'
 import type { KeyboardState } from '../../core/store/keyboard'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { ByteValue } from '../../device/packets'
+import type { QueueOutcome } from '../../device/transferQueue'
 import { hasAdvanced, type AssignKey, type KeyRows } from '../keys/keyAssign'
 import type { MacroKey } from '../keys/keyDecode'
 import {
@@ -28,7 +29,8 @@ export interface MacroHost {
   fnMacroKeys: Record<string, unknown>[]
   readonly $store: Store<{ keyboard: KeyboardState }>
   removeAdvanced(key: AssignKey): void
-  getWaitSendOver(command: number, data: ArrayLike<ByteValue>, showOverlay?: boolean): void
+  /** Resolves, never rejects, with how the transfer ended. */
+  getWaitSendOver(command: number, data: ArrayLike<ByteValue>, showOverlay?: boolean): Promise<QueueOutcome>
   saveProfile(): void
   readonly profileWriter?: { flush(): void; readonly failed: boolean }
   /** Runs a profile save still waiting for the transport at once. */
@@ -47,7 +49,10 @@ export function macroContext(view: MacroHost, overlay = true): MacroViewContext 
     allKeyPack: view.allKeyPack,
     allFnPack: view.allFnPack,
     sender: {
-      queue: (c, d) => { view.getWaitSendOver(c, d, overlay); return Promise.resolve() },
+      // settles as the transfer ends, so what follows the batch waits for its last reply
+      queue: (c, d) => view.getWaitSendOver(c, d, overlay).then((outcome) => {
+        if (outcome === 'failed') throw new Error(`transfer ${c} failed`)
+      }),
       direct: (c, d) => DeviceManager.sendReportSuper(c, d),
     },
     success: (k) => { ElMessage.success(view.$t(k)) },

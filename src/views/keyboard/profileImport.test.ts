@@ -113,6 +113,27 @@ describe('a stored record that cannot be serialised', () => {
   }, 30000)
 })
 
+describe('a macro save through the view', () => {
+  it('shows its success and stores the profile only after the batch\'s last reply', async () => {
+    const { board, vm } = await open()
+    board.device.faults.replyDelayMs = 1
+    board.device.clearRecord()
+    const seen: string[] = []
+    vi.spyOn(ElMessage, 'success').mockImplementation(((text: string) => { seen.push(`${text} after ${board.device.sent().length}`) }) as never)
+    const setItem = localStorage.setItem.bind(localStorage)
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'profile') seen.push(`stored after ${board.device.sent().length}`)
+      setItem(key, value)
+    })
+    const record = (type: number) => ({ key: 'A', action: type === 1 ? 'keydown' : 'keyup', time: 0, delay: 10, code: 'KeyA', type, keyCodeValue: '0x04' })
+    vm.onMacroSave([{ id: 1, name: 'M1', addr: 0, keyRecords: [record(1), record(2)] }])
+    await vi.waitFor(() => expect(seen.some((e) => e.startsWith(t('macro_success')))).toBe(true), { timeout: 8000 })
+    // 19 image packets, 10 of the Fn table, 10 of the key table and the end command
+    expect(board.device.sent().map((p) => p[1]).filter((c, i, all) => c !== all[i - 1])).toEqual([0x25, 0x26, 0x22, 0])
+    expect(seen).toEqual(['stored after 40', `${t('macro_success')} after 40`])
+  }, 20000)
+})
+
 describe('a macro save whose profile cannot be stored', () => {
   it('writes the keyboard, shows "profile_store_error" and no success', async () => {
     const { board, vm } = await open()

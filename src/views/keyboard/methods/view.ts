@@ -4,6 +4,7 @@
 import { ElMessage } from 'element-plus'
 import { DeviceManager } from '../../../device/DeviceManager'
 import type { ByteValue } from '../../../device/packets'
+import type { QueueOutcome } from '../../../device/transferQueue'
 import { HARDWARE_COMMAND, hardwareWeatherPayload, type HardwareWeatherInfo } from '../../music'
 import { mountDevice, type MountHost } from '../deviceMount'
 import * as runs from '../deviceRuns'
@@ -47,14 +48,17 @@ export const viewMethods = asMethods<ViewMethodsHost>()({
   toastError: (_view, text: string) => ElMessage.error(text),
   errorKey: (view, messageKey: string) => ElMessage.error(view.$t(messageKey)),
   emitLinkLost: (view) => view.$emit('handleOpenConnect'),
-  /** Queues one transfer of the view (`showOverlay`: mask on every packet size until it starts). */
-  getWaitSendOver: (view, command: number, data: ArrayLike<ByteValue>, showOverlay = false) => {
+  /**
+   * Queues one transfer of the view (`showOverlay`: mask on every packet size until it starts);
+   * the promise, which never rejects, tells how it ended.
+   */
+  getWaitSendOver: (view, command: number, data: ArrayLike<ByteValue>, showOverlay = false): Promise<QueueOutcome> =>
     // the scheduler logs its own failures and releases the busy flags; the user hears of one once
     view.scheduler.enqueue(command, data, { showOverlay }).then((outcome) => {
       if (outcome === 'done') view.writeFailed = false
       else if (outcome === 'failed') view.reportWriteFailure()
-    }).catch(() => undefined)
-  },
+      return outcome
+    }),
   /**
    * A queued transfer that failed while the link stands: one toast until a transfer completes
    * again. A lost link, or a view that has let its keyboard go, is the link check's to report.
@@ -125,7 +129,7 @@ export const viewMethods = asMethods<ViewMethodsHost>()({
     view.keyboardRef()?.getCloseMusic?.()
   },
   updateHardwareInfo: (view, info: Partial<HardwareWeatherInfo>) => {
-    view.getWaitSendOver(HARDWARE_COMMAND, hardwareWeatherPayload(info))
+    void view.getWaitSendOver(HARDWARE_COMMAND, hardwareWeatherPayload(info))
   },
   /** Link loss: the panels' timers and runs end with the view's. */
   stopPanels: (view) => {
