@@ -129,7 +129,7 @@ export const viewMethods = asMethods<ViewMethodsHost>()({
     view.keyboardRef()?.getCloseMusic?.()
   },
   updateHardwareInfo: (view, info: Partial<HardwareWeatherInfo>) => {
-    void view.getWaitSendOver(HARDWARE_COMMAND, hardwareWeatherPayload(info))
+    view.getWaitSendOver(HARDWARE_COMMAND, hardwareWeatherPayload(info)).catch((e: unknown) => view.log('hardware info', e))
   },
   /** Link loss: the panels' timers and runs end with the view's. */
   stopPanels: (view) => {
