@@ -7,6 +7,7 @@
 
 import type { Browser, Page } from '@playwright/test'
 import { launchBrowser, PAGE_SETUP, runBench, serveDemo } from './demoBrowser'
+import { startDiagnostics } from './pageDiagnostics'
 import { median } from './timing'
 import type {} from '../sim/demo'
 
@@ -183,64 +184,9 @@ async function openBoard(page: Page, board: (typeof BOARDS)[number]): Promise<vo
 
 async function timed(page: Page, board: (typeof BOARDS)[number], act: () => Promise<void>): Promise<Sample> {
   const from = await marks(page, board.which)
-  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null
-  if (cdp) {
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
-    await cdp.send('Profiler.start')
-  }
-  const tracing = process.env.BENCH_CHROME_TRACE ? page.context().browser()! : null
-  if (tracing) await tracing.startTracing(page, { categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,blink,v8.execute').split(',') })
+  const report = await startDiagnostics(page)
   await act()
-  let traceStart = 0
-  let longest: [number, number] = [-1e12, 1e12]
-  if (tracing) {
-    await page.waitForTimeout(400)
-    const raw = JSON.parse((await tracing.stopTracing()).toString()) as { traceEvents: { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number } } }[] }
-    const events = raw.traceEvents
-    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid
-    const big = events.filter((e) => e.tid === main && e.ph === 'X' && (e.dur ?? 0) > Number(process.env.BENCH_TRACE_MIN_US ?? 1500))
-    const t0 = Math.min(...big.map((e) => e.ts))
-    traceStart = t0
-    const micro = big.filter((e) => e.name === 'RunMicrotasks').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0]
-    if (micro) longest = [micro.ts, micro.ts + (micro.dur ?? 0)]
-    console.log(big.sort((a, b) => a.ts - b.ts).slice(0, Number(process.env.BENCH_TRACE_LINES ?? 60)).map((e) => `${((e.ts - t0) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name}${e.args?.data?.url ? ` ${e.args.data.functionName ?? ""} ${e.args.data.url.split("/").pop()}:${e.args.data.lineNumber}` : ""}`).join('\n'))
-  }
-  if (cdp) {
-    await page.waitForTimeout(30)
-    const { profile } = await cdp.send('Profiler.stop')
-    const self = new Map<string, number>()
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-    const dt = profile.timeDeltas ?? []
-    ;(profile.samples ?? []).forEach((id, k) => {
-      const f = byId.get(id)!.callFrame
-      const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`
-      self.set(name, (self.get(name) ?? 0) + (dt[k + 1] ?? 0) / 1000)
-    })
-    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([n, ms]) => `${ms.toFixed(1)} ${n}`).join('\n'))
-    if (process.env.BENCH_PROFILE === 'tree') {
-      // the call tree, nodes of 0.4 ms or more with their callees
-      const own = new Map<number, number>()
-      // BENCH_WINDOW=from,to: only samples in that span (ms after the trace's first event)
-      const [lo, hi] = process.env.BENCH_WINDOW === 'longest' ? longest : (process.env.BENCH_WINDOW ?? '-1e9,1e9').split(',').map((v) => traceStart + 1000 * Number(v))
-      let at = profile.startTime
-      ;(profile.samples ?? []).forEach((id, k) => {
-        at += dt[k] ?? 0
-        if (at >= lo && at <= hi) own.set(id, (own.get(id) ?? 0) + (dt[k + 1] ?? 0) / 1000)
-      })
-      const sum = (id: number): number => (own.get(id) ?? 0) + (byId.get(id)!.children ?? []).reduce((a, c) => a + sum(c), 0)
-      const lines: string[] = []
-      const walk = (id: number, depth: number): void => {
-        const ms = sum(id)
-        if (ms < 0.4) return
-        const f = byId.get(id)!.callFrame
-        lines.push(`${'  '.repeat(Math.min(depth, 40))}${ms.toFixed(1)} ${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`)
-        for (const c of byId.get(id)!.children ?? []) walk(c, depth + 1)
-      }
-      walk(profile.nodes[0].id, 0)
-      console.log(lines.join('\n'))
-    }
-  }
+  await report()
   await quiet(page, board.which, from.sends)
   return measure(page, board.which, board.packLen, from)
 }

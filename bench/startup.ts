@@ -11,8 +11,8 @@ import { chromium } from '@playwright/test'
 import { findChromium } from '../test/e2e/chromium'
 
 const RUNS = 5
-const BUDGET_KB = 400
-const BUDGET_MS = 500
+const BUDGET_KB = 250
+const BUDGET_MS = 300
 const OUT = resolve('node_modules/.bench/startup')
 
 declare global {
