@@ -147,6 +147,8 @@ describe('LED-matrix list on a 7 × 70 matrix', () => {
     await entry(r, 'startup').find('.led-share').trigger('click')
     const shared = r.list().shareData as LedEffectRecord
     expect([r.list().isShare, shared.ledId.length, shared.ledId === 'startup', shared.name]).toEqual([true, 36, false, 'startup'])
+    // the dialog has no name row for an effect: it is given no record to name
+    expect(r.view.findComponent({ name: 'share' }).attributes('share-info')).toBeUndefined()
     expect(entry(r, 'startup').exists()).toBe(true)
     expect(r.list().selectedEffect).toBeNull()
   })
