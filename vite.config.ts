@@ -62,6 +62,13 @@ function demoAssets(): Plugin {
   }
 }
 
+/** `v-loading` is the app's own busy mask, in the kit's style sheet (left out where tests render without them). */
+function busyMaskResolver(withStyle: boolean) {
+  const from = fileURLToPath(new URL('./src/core/busyMask.ts', import.meta.url))
+  const sideEffects = withStyle ? 'element-plus/es/components/loading/style/css' : undefined
+  return { type: 'directive' as const, resolve: (name: string) => (name === 'Loading' ? { name: 'vLoading', from, sideEffects } : undefined) }
+}
+
 export default defineConfig(({ mode }) => {
   process.env.VITE_CONFIG_HOST ??= ''
   return {
@@ -71,7 +78,8 @@ export default defineConfig(({ mode }) => {
       builtInFilesPlugin(),
       screenToolsPlugin(),
       // unit tests render without style sheets
-      Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver({ importStyle: mode === 'test' ? false : 'css' })] }),
+      // every kit name but `v-loading` resolves to the kit
+      Components({ dirs: [], dts: false, resolvers: [busyMaskResolver(mode !== 'test'), ElementPlusResolver({ importStyle: mode === 'test' ? false : 'css' })] }),
       ...(mode === 'test' ? [] : [kitScriptStyles()]),
       ...(mode === 'demo' ? [demoEntry(), demoAssets()] : []),
     ],

@@ -146,8 +146,10 @@ type Operation = { name: string; board: (typeof BOARDS)[number]; run: (page: Pag
 /** Connects through the tile; the page is left on the keyboard view, settled. */
 async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Sample> {
   const from = await marks(page, board.which)
+  const report = await startDiagnostics(page)
   await page.locator('[data-test=device-tile]').nth(board.tile).click()
   await page.locator('[data-view="Device"]').waitFor()
+  await report()
   await quiet(page, board.which, from.sends)
   // the connect reads end with the end command 0 before the view starts
   const reads = await page.evaluate(([w, s]) => {

@@ -2,7 +2,8 @@
 //   BENCH_CHROME_TRACE=1  the main thread's events longer than BENCH_TRACE_MIN_US (1500 µs)
 //   BENCH_PROFILE=1       a CPU profile's functions by their own time
 //   BENCH_PROFILE=tree    with the call tree (nodes of 0.4 ms or more); with the trace as well,
-//                         BENCH_WINDOW=longest keeps only the samples of the longest microtask run
+//                         BENCH_WINDOW=longest (or first) keeps only the samples of the longest (or
+//                         first) microtask run longer than BENCH_TRACE_MIN_US
 
 import type { Page } from '@playwright/test'
 
@@ -32,8 +33,9 @@ export async function startDiagnostics(page: Page): Promise<() => Promise<void>>
       const long = events.filter((e) => e.tid === main && e.ph === 'X' && (e.dur ?? 0) > Number(process.env.BENCH_TRACE_MIN_US ?? 1500)).sort((a, b) => a.ts - b.ts)
       const t0 = long[0]?.ts ?? 0
       console.log(long.map((e) => `${((e.ts - t0) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name}${e.args?.data?.url ? ` ${frameName(e.args.data)}` : ''}`).join('\n'))
-      const micro = long.filter((e) => e.name === 'RunMicrotasks').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0]
-      if (micro && process.env.BENCH_WINDOW === 'longest') window = [micro.ts, micro.ts + (micro.dur ?? 0)]
+      const runs = long.filter((e) => e.name === 'RunMicrotasks')
+      const micro = process.env.BENCH_WINDOW === 'first' ? runs[0] : runs.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0]
+      if (micro && process.env.BENCH_WINDOW) window = [micro.ts, micro.ts + (micro.dur ?? 0)]
     }
     if (!cdp) return
     await page.waitForTimeout(30)
