@@ -156,4 +156,25 @@ describe('Home connect run', () => {
     expect([vm.LinkState, vm.loading]).toEqual([LINK.keyboard, false])
     expect(toast).toHaveBeenCalledTimes(1)
   })
+
+  it('while the reads run the list stays mounted under the mask beside Cancel, which brings it back as it was', async () => {
+    const board = plugDefaultKeyboard(hid, BOARDS[64])
+    board.device.faults.replyDelayMs = 50
+    const { view, vm } = mountHome()
+    const list = view.findComponent({ name: 'Introduce' })
+    const cancel = view.find('.home-cancel')
+    const shown = (w: { element: Element }) => (w.element as HTMLElement).style.display !== 'none'
+    expect([shown(list), shown(cancel)]).toEqual([true, false])
+
+    vm.handleClcikItem(board.device)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(vm.loading).toBe(true)
+    expect(view.find('.el-loading-mask').exists()).toBe(true)
+    expect([list.exists(), shown(list), shown(cancel)]).toEqual([true, false, true])
+
+    await cancel.find('button').trigger('click')
+    expect([vm.loading, vm.LinkState]).toEqual([false, LINK.left])
+    expect(view.findComponent({ name: 'Introduce' }).vm).toBe(list.vm)
+    expect([shown(list), shown(cancel), view.find('.el-loading-mask').exists()]).toEqual([true, false, false])
+  })
 })
