@@ -3,7 +3,8 @@
 //   BENCH_PROFILE=1       a CPU profile's functions by their own time
 //   BENCH_PROFILE=tree    with the call tree (nodes of 0.4 ms or more); with the trace as well,
 //                         BENCH_WINDOW=longest (or first) keeps only the samples of the longest (or
-//                         first) microtask run longer than BENCH_TRACE_MIN_US
+//                         first) microtask run longer than BENCH_TRACE_MIN_US, or of the trace event
+//                         named by BENCH_WINDOW_EVENT (EventDispatch, say)
 
 import type { Page } from '@playwright/test'
 
@@ -33,7 +34,7 @@ export async function startDiagnostics(page: Page): Promise<() => Promise<void>>
       const long = events.filter((e) => e.tid === main && e.ph === 'X' && (e.dur ?? 0) > Number(process.env.BENCH_TRACE_MIN_US ?? 1500)).sort((a, b) => a.ts - b.ts)
       const t0 = long[0]?.ts ?? 0
       console.log(long.map((e) => `${((e.ts - t0) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name}${e.args?.data?.url ? ` ${frameName(e.args.data)}` : ''}`).join('\n'))
-      const runs = long.filter((e) => e.name === 'RunMicrotasks')
+      const runs = long.filter((e) => e.name === (process.env.BENCH_WINDOW_EVENT ?? 'RunMicrotasks'))
       const micro = process.env.BENCH_WINDOW === 'first' ? runs[0] : runs.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0]
       if (micro && process.env.BENCH_WINDOW) window = [micro.ts, micro.ts + (micro.dur ?? 0)]
     }

@@ -219,12 +219,13 @@ function switchTo(view: ProfileHost, index: number): void {
   view.seniorKeyList = knownRecords((entry.seniorKeyList ?? []) as Row[], (...args) => console.log(...args))
   view.effectCurrent = Number(entry.effectCurrent) || 0
   view.effectCurrentValue = String(view.effectList[view.effectCurrent]?.value ?? '')
-  const keyList = deepCopy(entry.keyList ?? [])
-  for (const key of keyList.flat()) key.isBorder = false
-  const fnKeyList = deepCopy(entry.fnKeyList ?? [])
-  // the board and the shown panel take the entry once the tables are in: drawing every key
-  // anew would otherwise stand between the click and the first packet
+  const { keyList: keys, fnKeyList: fnKeys } = entry
+  // the board and the shown panel take the entry once the tables are in: copying and drawing
+  // every key anew would otherwise stand between the click and the first packet
   DeviceManager.afterTransfers(() => {
+    const keyList = deepCopy(keys ?? [])
+    for (const key of keyList.flat()) key.isBorder = false
+    const fnKeyList = deepCopy(fnKeys ?? [])
     if (entry.wheelKey) dispatch(view, 'addRtInfo', { ...keyboardState(view).RtInfo, wheelKey: deepCopy(entry.wheelKey) })
     dispatch(view, 'addFnList', fnKeyList)
     dispatch(view, 'addList', keyList)
