@@ -209,3 +209,30 @@ test('opening the panel fetches none of the video converter\'s files, with or wi
   await expect(page.locator('.import-video')).toBeVisible()
   expect(fetched.filter((url) => /ffmpeg|videoToGif/i.test(url))).toEqual([])
 })
+
+for (const [width, height] of [[1440, 900], [1280, 720]] as const) {
+  test(`${width} × ${height}: the whole frame editor is reachable in the keyboard view; a pointer click on its save button saves the frame`, async ({ page }) => {
+    await page.setViewportSize({ width, height })
+    await page.route('http://127.0.0.1:9191/**', (route) => route.fulfill({ json: { code: 1 } }))
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+    const saved = page.waitForEvent('console', (message) => message.text() === '帧数据已保存到本地存储')
+    await page.goto('./')
+    await page.locator('[data-test=device-tile]').nth(0).click()
+    await expect(page.locator('.device-keyboard .keyboard-item').first()).toBeVisible()
+    await page.locator('[data-test=fun-item]').nth(6).click()
+    await waitEditor(page)
+    // the editor's far corners and its last filter lie inside the view, not under its clipped edge
+    const view = await page.locator('.device-right').boundingBox()
+    const editor = await page.locator('.tui-image-editor-container:visible').boundingBox()
+    expect(editor!.x + editor!.width).toBeLessThanOrEqual(view!.x + view!.width + 1)
+    const save = page.locator('.tui-image-editor-download-btn:visible')
+    await save.scrollIntoViewIfNeeded()
+    const hit = await save.evaluate((button) => {
+      const box = button.getBoundingClientRect()
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+    })
+    expect(hit).toBe(true)
+    await save.click()
+    await saved
+  })
+}
