@@ -28,8 +28,9 @@ const panelState = (page: Page) => page.evaluate(() => {
 
 async function waitEditor(page: Page): Promise<void> {
   await expect(page.locator('.tui-image-editor-download-btn:visible')).toBeVisible({ timeout: 15_000 })
-  // the save takeover and the field guards are set 500 ms after creation
-  await page.waitForTimeout(600)
+  // the save takeover and the field guards are set 500 ms after creation; the guards mark the
+  // editor's fields focusable
+  await expect(page.locator('.editor-host input[tabindex="0"]').first()).toBeAttached({ timeout: 15_000 })
 }
 
 test('import, edit and save a frame, upload it: the keyboard holds exactly those pixels; the clock goes after its transfer', async ({ page, baseURL }) => {
