@@ -7,6 +7,8 @@ import { i18n, setupLanguage } from './locales'
 import { appRouter } from './router'
 import { registerWidgets } from './core/widgets'
 import { registerLightingStores } from './views/lighting/lightingStores'
+import { ElMessage } from 'element-plus'
+import { onStoredReset } from './core/storedValues'
 
 // The start language is in before the first paint; the control kit's components
 // and styles come with the views that use them.
@@ -18,6 +20,8 @@ async function start(): Promise<void> {
   app.use(i18n)
   app.use(registerLightingStores(appStore))
   registerWidgets(app)
+  // a stored record that failed its check was set aside under its backup key
+  onStoredReset(() => ElMessage.warning(i18n.global.t('stored_reset')))
   app.mount('#app')
 }
 

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { BACKUP_SUFFIX, healStoredValues } from './storedValues'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as v from 'valibot'
+import { BACKUP_SUFFIX, healStoredValues, onStoredReset, readStoredRecord } from './storedValues'
 
 const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`
 
@@ -30,5 +31,33 @@ describe('stored values at start-up', () => {
     localStorage.setItem('lang', 'en')
     expect(healStoredValues()).toBe(false)
     expect(Object.keys(localStorage).sort()).toEqual(['lang', 'profile'])
+  })
+})
+
+describe('stored records checked against their schema', () => {
+  const schema = v.object({ ProfileList: v.array(v.object({ name: v.string() })) })
+
+  it.each([
+    ['one character cut', '{"ProfileList":[{"name":"a"}]'],
+    ['a list where records belong', '{"ProfileList":{"name":"a"}}'],
+    ['a field of the wrong kind', '{"ProfileList":[{"name":5}]}'],
+  ])('%s is kept under the backup key, cleared and reported once', (_name, text) => {
+    const told = vi.fn()
+    onStoredReset(told)
+    localStorage.setItem('rec', text)
+    expect(readStoredRecord('rec', schema)).toEqual({ state: 'reset', backedUp: true })
+    expect(readStoredRecord('other', schema)).toEqual({ state: 'absent' })
+    expect(localStorage.getItem('rec_backup')).toBe(text)
+    expect(localStorage.getItem('rec')).toBeNull()
+    localStorage.setItem('rec2', text)
+    readStoredRecord('rec2', schema)
+    expect(told).toHaveBeenCalledTimes(1)
+    onStoredReset(null)
+  })
+
+  it('a good record is returned as checked', () => {
+    localStorage.setItem('rec', '{"ProfileList":[{"name":"a"}]}')
+    expect(readStoredRecord('rec', schema)).toEqual({ state: 'ok', value: { ProfileList: [{ name: 'a' }] } })
+    expect(localStorage.getItem('rec_backup')).toBeNull()
   })
 })

@@ -2,6 +2,7 @@
 // nested too deep to be written back, is kept under a backup key and replaced by a good one,
 // so no feature trips over it later.
 import { nestingWithin, plainCopy, storableJson } from './fileGuard'
+import * as v from 'valibot'
 import { getText, removeKey, setText } from './storage'
 
 export const BACKUP_SUFFIX = '_backup'
@@ -41,4 +42,72 @@ export function healStoredValues(keys: readonly string[] = STORED_JSON_KEYS): bo
   let healed = false
   for (const key of keys) if (healStoredJson(key)) healed = true
   return healed
+}
+
+type ResetListener = (key: string) => void
+let resetListener: ResetListener | null = null
+let resetPending = false
+
+/** Who tells the user that stored values were reset (the page registers a toast at start). */
+export function onStoredReset(listener: ResetListener | null): void {
+  resetListener = listener
+}
+
+/** Reports a reset once for every burst of resets in the same task. */
+export function notifyStoredReset(key: string): void {
+  if (resetPending) return
+  resetPending = true
+  queueMicrotask(() => {
+    resetPending = false
+  })
+  try {
+    resetListener?.(key)
+  } catch (error) {
+    console.log('stored reset not reported', error)
+  }
+}
+
+/** Keeps the text under the backup key and clears the key; false when the backup could not be written. */
+export function setAsideStored(key: string, text: string, kind: 'local' | 'session' = 'local'): boolean {
+  if (!setText(key + BACKUP_SUFFIX, text, kind)) return false
+  removeKey(key, kind)
+  notifyStoredReset(key)
+  return true
+}
+
+export type StoredRead<T> =
+  | { state: 'absent' }
+  | { state: 'ok'; value: T }
+  /** the value failed its schema: kept under the backup key (unless that write failed) and cleared */
+  | { state: 'reset'; backedUp: boolean }
+
+/**
+ * The record under key checked against its schema. A text that is not JSON, nests deeper than
+ * any record of the page or fails the schema is kept under "<key>_backup", the key is cleared so
+ * the caller stores its default, and the user is told once. When even the backup cannot be
+ * written the text is left in place and the caller works on its default without storing over it.
+ */
+export function readStoredRecord<TOut>(
+  key: string,
+  schema: v.GenericSchema<unknown, TOut>,
+  kind: 'local' | 'session' = 'local',
+): StoredRead<TOut> {
+  const text = getText(key, kind)
+  if (text === null || text === '') return { state: 'absent' }
+  let parsed: unknown
+  let good = nestingWithin(text, STORED_DEPTH)
+  if (good) {
+    try {
+      parsed = JSON.parse(text)
+    } catch {
+      good = false
+    }
+  }
+  if (good) {
+    const result = v.safeParse(schema, parsed)
+    if (result.success) return { state: 'ok', value: result.output }
+  }
+  const backedUp = setAsideStored(key, text, kind)
+  if (!backedUp) console.log('stored value failed its check and could not be backed up', key)
+  return { state: 'reset', backedUp }
 }
