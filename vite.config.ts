@@ -2,11 +2,11 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { builtInFilesPlugin } from './src/views/lighting/builtInFilesPlugin'
-import { demoFiles } from './sim/demoFiles'
+import { builtInFilesPlugin } from './src/views/lighting/builtInFilesPlugin.ts'
+import { demoFiles } from './sim/demoFiles.ts'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
-import { screenToolsPlugin } from './src/views/lighting/tft/screenToolsPlugin'
+import { screenToolsPlugin } from './src/views/lighting/tft/screenToolsPlugin.ts'
 
 // The demo build swaps the page entry for one that plugs in the simulated devices first.
 function demoEntry(): Plugin {

@@ -1,7 +1,7 @@
 // Files that only the demo build serves beside the page: the firmware version list and the image
 // it names, and the switch names, so those roads can be tried against the simulated keyboards.
 // The screen animations are the page's own built-ins (builtInFilesPlugin), written by every build.
-import { buildHexFixture } from './firmwareEngine'
+import { buildHexFixture } from './firmwareEngine.ts'
 
 export const DEMO_FIRMWARE_FILE = 'quelmar-demo-firmware.hex'
 /** Version of the demo image: 1.40 (whole 1, hundredths 0x40 as the device information holds it). */

@@ -2,10 +2,10 @@
 // on every build, so each record owns fresh tables. A name with no getter
 // gives an empty table.
 import type { LayoutKey, LayoutRows } from './layouts/types'
-import { keyboardLayouts } from './layouts/index'
-import { fnLegendTables } from './fnLegends/index'
-import { musicKeyMaps } from './musickeys/index'
-import { triggerPresetTables, type TriggerPresetName, type TriggerPresetSet } from './triggerPresets'
+import { keyboardLayouts } from './layouts/index.ts'
+import { fnLegendTables } from './fnLegends/index.ts'
+import { musicKeyMaps } from './musickeys/index.ts'
+import { triggerPresetTables, type TriggerPresetName, type TriggerPresetSet } from './triggerPresets.ts'
 import type { MusicLayoutKey } from './types'
 
 type Getters = Record<string, unknown>

@@ -1,7 +1,7 @@
 // The product registry. It is built afresh on every call, so each caller owns
 // its records and every table in them.
-import { generalList } from './registry/general'
-import { quelmarList } from './registry/quelmar'
+import { generalList } from './registry/general.ts'
+import { quelmarList } from './registry/quelmar.ts'
 import type { ProductRecord, SupplierEntry } from './types'
 
 /**

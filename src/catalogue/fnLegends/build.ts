@@ -1,5 +1,5 @@
-import { fnPositions } from './positions'
-import { fnTableSources } from './tableData'
+import { fnPositions } from './positions.ts'
+import { fnTableSources } from './tableData.ts'
 import type { FnLegendEntry, FnTableData, FnTableSource } from './types'
 
 export type FnGetterName = keyof typeof fnTableSources

@@ -1,7 +1,7 @@
-import { getAllKey, type AllKeyEntry } from './allKey'
-import { classicLayouts } from './classic'
-import { flaggedLayouts } from './flagged'
-import { styledLayouts } from './styled'
+import { getAllKey, type AllKeyEntry } from './allKey.ts'
+import { classicLayouts } from './classic/index.ts'
+import { flaggedLayouts } from './flagged/index.ts'
+import { styledLayouts } from './styled/index.ts'
 import type { LayoutGetter, LayoutRows } from './types'
 
 /** Every method of the catalogue, in its fixed order (some names are spelt as the models ship them). */

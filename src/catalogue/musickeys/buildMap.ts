@@ -1,4 +1,4 @@
-import { keyPositionsWithout } from '../keyPositions'
+import { keyPositionsWithout } from '../keyPositions.ts'
 import type { MusicLayoutKey } from '../types'
 
 /** Legends the music maps show in place of the standard ones. */

@@ -1,6 +1,6 @@
 // Compact full-size boards: music key maps, one grid row per line of each grid text.
 import type { MusicLayoutKey } from '../types'
-import { buildMap } from './buildMap'
+import { buildMap } from './buildMap.ts'
 
 export const compactMaps: Record<string, () => MusicLayoutKey[]> = {
   musicKeyMap97Keys1: () =>

@@ -1,12 +1,12 @@
 // Every music key map by name: each getter builds a fresh list of new entries.
 import type { MusicLayoutKey } from '../types'
-import { compactMaps } from './compact'
-import { fullSizeMaps } from './fullSize'
-import { padMaps } from './pads'
-import { seventyFiveMaps } from './seventyFive'
-import { sixtyMaps } from './sixty'
-import { sixtyFiveMaps } from './sixtyFive'
-import { tenkeylessMaps } from './tenkeyless'
+import { compactMaps } from './compact.ts'
+import { fullSizeMaps } from './fullSize.ts'
+import { padMaps } from './pads.ts'
+import { seventyFiveMaps } from './seventyFive.ts'
+import { sixtyMaps } from './sixty.ts'
+import { sixtyFiveMaps } from './sixtyFive.ts'
+import { tenkeylessMaps } from './tenkeyless.ts'
 
 export const musicKeyMaps: Record<string, () => MusicLayoutKey[]> = {
   ...padMaps,

@@ -1,6 +1,6 @@
 // 75 % boards: music key maps, one grid row per line of each grid text.
 import type { MusicLayoutKey } from '../types'
-import { buildMap } from './buildMap'
+import { buildMap } from './buildMap.ts'
 
 export const seventyFiveMaps: Record<string, () => MusicLayoutKey[]> = {
   musicKeyMapForDreberalRtU: () =>

@@ -1,6 +1,6 @@
 // 60 % boards: music key maps, one grid row per line of each grid text.
 import type { MusicLayoutKey } from '../types'
-import { buildMap } from './buildMap'
+import { buildMap } from './buildMap.ts'
 
 export const sixtyMaps: Record<string, () => MusicLayoutKey[]> = {
   musicKeyMapForRovo60Ro: () =>

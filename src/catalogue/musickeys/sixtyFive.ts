@@ -1,6 +1,6 @@
 // 65 % boards: music key maps, one grid row per line of each grid text.
 import type { MusicLayoutKey } from '../types'
-import { buildMap } from './buildMap'
+import { buildMap } from './buildMap.ts'
 
 export const sixtyFiveMaps: Record<string, () => MusicLayoutKey[]> = {
   musicKeyMapForVoldulemSivedril: () =>

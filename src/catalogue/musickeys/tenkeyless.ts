@@ -1,6 +1,6 @@
 // Tenkeyless boards, the macro-row board among them: music key maps, one grid row per line of each grid text.
 import type { MusicLayoutKey } from '../types'
-import { buildMap } from './buildMap'
+import { buildMap } from './buildMap.ts'
 
 const MACRO_NAMES = { 111: 'M1', 112: 'M2', 113: 'M3', 114: 'M4', 115: 'M5', 116: 'M6' }
 const MACRO_CODES = { 111: 456, 112: 457, 113: 458, 114: 459, 115: 460, 116: 461 }

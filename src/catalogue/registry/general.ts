@@ -1,10 +1,10 @@
 // The general list: every model of the shared catalogue, in lookup order.
-import { fnOf, layoutOf, musicOf, presetsOf } from '../bindings'
+import { fnOf, layoutOf, musicOf, presetsOf } from '../bindings.ts'
 import type { TriggerPresetName } from '../triggerPresets'
 import type { ProductRecord } from '../types'
 import {
   axialEntry, halfUnitTravel, hallAdvancedKeys, hallSettings, hallTravel, receiver, withPanels,
-} from './parts'
+} from './parts.ts'
 
 /**
  * plain: no magnetic switches; he: Hall-effect with the default presets;

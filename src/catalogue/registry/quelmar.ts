@@ -1,7 +1,7 @@
 // This build's own list: one record per view family, so every view has a model.
-import { fnOf, layoutOf, musicOf, presetsOf } from '../bindings'
+import { fnOf, layoutOf, musicOf, presetsOf } from '../bindings.ts'
 import type { MouseButton, ProductRecord } from '../types'
-import { allAdvancedKeys, axialEntry, hallTravel, receiver, withPanels } from './parts'
+import { allAdvancedKeys, axialEntry, hallTravel, receiver, withPanels } from './parts.ts'
 
 export const QUELMAR_ONE = 'QUELMAR-ONE keyboard'
 

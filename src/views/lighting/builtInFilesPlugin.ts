@@ -1,8 +1,8 @@
 // Vite plugin: writes the generated built-in documents into every build and serves them in dev.
 import type { Plugin } from 'vite'
-import { builtInLedFiles } from './led/ledBuiltins'
-import { builtInScreenFiles } from './tft/tftBuiltins'
-import { builtInGifFiles } from './perkey/perKeyBuiltins'
+import { builtInLedFiles } from './led/ledBuiltins.ts'
+import { builtInScreenFiles } from './tft/tftBuiltins.ts'
+import { builtInGifFiles } from './perkey/perKeyBuiltins.ts'
 
 export type FileSource = () => Array<[path: string, text: string]>
 

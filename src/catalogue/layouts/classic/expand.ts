@@ -1,5 +1,5 @@
 import type { LayoutGetter, LayoutKey, LayoutRows } from '../types'
-import { KEY_POSITIONS } from '../../keyPositions'
+import { KEY_POSITIONS } from '../../keyPositions.ts'
 
 /**
  * A layout as its row lines, top row first. Each key is written as its position,

@@ -1,13 +1,13 @@
 import type { LayoutGetter } from '../types'
-import { classicGetter, type ClassicSource } from './expand'
-import { layouts60 } from './layouts60'
-import { layouts66 } from './layouts66'
-import { layouts68 } from './layouts68'
-import { layouts80 } from './layouts80'
-import { layouts82 } from './layouts82'
-import { layouts84 } from './layouts84'
-import { layouts94 } from './layouts94'
-import { layouts101 } from './layouts101'
+import { classicGetter, type ClassicSource } from './expand.ts'
+import { layouts60 } from './layouts60.ts'
+import { layouts66 } from './layouts66.ts'
+import { layouts68 } from './layouts68.ts'
+import { layouts80 } from './layouts80.ts'
+import { layouts82 } from './layouts82.ts'
+import { layouts84 } from './layouts84.ts'
+import { layouts94 } from './layouts94.ts'
+import { layouts101 } from './layouts101.ts'
 
 const SOURCES: Record<string, ClassicSource> = {
   ...layouts60,

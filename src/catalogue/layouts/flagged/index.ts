@@ -1,15 +1,15 @@
 import type { LayoutGetter } from '../types'
-import { layoutGetter, type NotatedLayout } from './notation'
-import { compactFirst } from './compact-first'
-import { compactSecond } from './compact-second'
-import { fullSizeFirst } from './full-size-first'
-import { fullSizeSecond } from './full-size-second'
-import { jisIso } from './jis-iso'
-import { seventyFiveFirst } from './seventy-five-first'
-import { seventyFiveSecond } from './seventy-five-second'
-import { sixtyFirst } from './sixty-first'
-import { sixtySecond } from './sixty-second'
-import { tenkeyless } from './tenkeyless'
+import { layoutGetter, type NotatedLayout } from './notation.ts'
+import { compactFirst } from './compact-first.ts'
+import { compactSecond } from './compact-second.ts'
+import { fullSizeFirst } from './full-size-first.ts'
+import { fullSizeSecond } from './full-size-second.ts'
+import { jisIso } from './jis-iso.ts'
+import { seventyFiveFirst } from './seventy-five-first.ts'
+import { seventyFiveSecond } from './seventy-five-second.ts'
+import { sixtyFirst } from './sixty-first.ts'
+import { sixtySecond } from './sixty-second.ts'
+import { tenkeyless } from './tenkeyless.ts'
 
 /** Every layout of this group in notation, this build's own keyboard first. */
 export const flaggedNotation: Readonly<Record<string, NotatedLayout>> = {
@@ -35,4 +35,4 @@ export const flaggedLayouts: Record<string, LayoutGetter> = {
   getNenostisKOLASENPRO: getters.getRetevas99pro,
 }
 
-export { FLAGGED_LOOK_CLASSES } from './look-classes'
+export { FLAGGED_LOOK_CLASSES } from './look-classes.ts'

@@ -1,5 +1,5 @@
-import { notatedGetter } from './notation'
-import { group1 } from './group1'
+import { notatedGetter } from './notation.ts'
+import { group1 } from './group1.ts'
 
 const familyLayout = notatedGetter(group1.getGUKERIR87ANSI)
 

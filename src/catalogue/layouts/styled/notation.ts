@@ -1,4 +1,4 @@
-import { keyPositionsWithout, WRITTEN_OUT_POSITIONS } from '../../keyPositions'
+import { keyPositionsWithout, WRITTEN_OUT_POSITIONS } from '../../keyPositions.ts'
 import type { LayoutKey, LayoutRows } from '../types'
 
 /**

@@ -1,6 +1,6 @@
 // Procedural built-in LED-matrix documents: a few frames of a moving pattern per id, made the
 // same on every run. The build writes them as json/<geometry>/<id>.json; tests serve them too.
-import { GEOMETRY_SIZES, WIDGET_LED_IDS, builtInIds, type LedEffectRecord } from './ledDefaults'
+import { GEOMETRY_SIZES, WIDGET_LED_IDS, builtInIds, type LedEffectRecord } from './ledDefaults.ts'
 
 const FRAMES = 4
 

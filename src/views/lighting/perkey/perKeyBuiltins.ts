@@ -1,8 +1,8 @@
 // Built-in per-key animations of the demo keyboard, made the same on every run: a colour wave
 // across the layout's keys. The build writes them as gif-lighting/<id>.json.
-import { keyboardLayouts } from '../../../catalogue/layouts/index'
+import { keyboardLayouts } from '../../../catalogue/layouts/index.ts'
 import type { GifColorEffectRecord } from '../gifColorStore'
-import { keyCount } from './perKeyOps'
+import { keyCount } from './perKeyOps.ts'
 
 /** Ids of the demo model's built-ins, with the message key each card shows (also its name). */
 export const DEMO_GIF_EFFECTS: ReadonlyArray<{ id: number; text: string }> = [

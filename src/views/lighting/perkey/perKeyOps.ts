@@ -1,7 +1,7 @@
 // Frame operations, files and packets of the per-key animations. Frames are flat colour lists
 // in layout order: the layout rows taken one after another, every entry counted.
-import { parseBoundedJson } from '../../../core/fileGuard'
-import { buildLedAnimationImage } from '../upload/ledImage'
+import { parseBoundedJson } from '../../../core/fileGuard.ts'
+import { buildLedAnimationImage } from '../upload/ledImage.ts'
 import type { Bytes } from '../../../device/packets'
 
 export const BLACK = '#000'

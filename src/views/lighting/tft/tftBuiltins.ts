@@ -1,9 +1,9 @@
 // Generated built-in screen animations: gif/<screen folder>/defaultGif.json (and defaultGif2.json
 // for screens with two slots) for every screen of the catalogue, its rotated folder too, and
 // the fallback gif/defaultGif.json. Each holds one ScreenGifRecord of opaque PNG frames.
-import { getSupplierProducts } from '../../../catalogue/registry'
+import { getSupplierProducts } from '../../../catalogue/registry.ts'
 import type { ScreenGifRecord } from './screenLibrary'
-import { pngDataUrl } from './pngWriter'
+import { pngDataUrl } from './pngWriter.ts'
 
 const FRAMES = 6
 const FALLBACK = { width: 240, height: 135 }

@@ -1,6 +1,6 @@
 // Animation images the keyboard keeps and plays itself, and their FlashPacket stream.
-import { buildPkt_Flash, buildPkt_GifFlash, getFormatLedData, type Bytes } from '../../../device/packets'
-import { colorBytes } from '../colorField'
+import { buildPkt_Flash, buildPkt_GifFlash, getFormatLedData, type Bytes } from '../../../device/packets.ts'
+import { colorBytes } from '../colorField.ts'
 
 /** 5 × 63 frame cell (63 × row + column) → LED position: four 14-column blocks, then one of 7. */
 export function ledOrder(): number[] {
