@@ -54,7 +54,7 @@ export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'recei
   // its bulk collection, for animation uploads
   hid.plug(createBulkCollection(wired).device)
   const receiver = plugDefaultKeyboard(hid, {
-    packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1, preload,
+    packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1, preload, resetSettings: { sleep: 5 },
   })
   seedDemoMacros(wired)
   seedDemoMacros(receiver)
