@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -69,8 +70,19 @@ function busyMaskResolver(withStyle: boolean) {
   return { type: 'directive' as const, resolve: (name: string) => (name === 'Loading' ? { name: 'vLoading', from, sideEffects } : undefined) }
 }
 
+/** Picture files the build ships under public/static ("keyboards/x.png", …). */
+function shippedPictures(): string[] {
+  const root = fileURLToPath(new URL('./public/static/', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)).split(sep).join('/'))
+}
+
 export default defineConfig(({ mode }) => {
   process.env.VITE_CONFIG_HOST ??= ''
+  // pictures on the page's own origin are asked for only when the build has them
+  if (mode !== 'test' && !process.env.VITE_PICTURE_HOST) process.env.VITE_SHIPPED_PICTURES ??= shippedPictures().join(',')
   return {
     base: './',
     plugins: [

@@ -29,6 +29,14 @@ export interface DefaultKeyboardOptions {
   turnedScreen?: boolean
   /** Frame limit of the LED-matrix animation (device information bytes 26–27); 0 for none. */
   ledFrame?: number
+  /** Settings after a factory reset, as the product record gives them to the page (timeValue, responseTime, RateValue). */
+  resetSettings?: ResetSettings
+}
+
+export interface ResetSettings {
+  sleep?: number
+  response?: number
+  rate?: number
 }
 
 export interface TablePreload {
@@ -100,7 +108,7 @@ export function defaultTables(o: Required<DefaultKeyboardOptions>): Map<number, 
     le16(rt, 8 * p + 2, 200)
     le16(rt, 8 * p + 4, 30)
     le16(rt, 8 * p + 6, 30)
-    if (4 * p + 3 < colors.length) colors.set([0xff, 0xff, 0xff, 0], 4 * p)
+    if (4 * p + 3 < colors.length) colors.set([p, 0xff, 0xff, 0xff], 4 * p)
   }
   // lighting block and light box: bytes the page leaves alone are non-zero, so a write that zeroes them shows
   tables.get(0x13)!.set([1, 4, 3, 0, 0xff, 0xff, 0xff, 1, 1, 5, 3, 0, 0x5a, 0xa5, 0xaa, 0x55])
@@ -270,9 +278,24 @@ export class DefaultKeyboardModel implements FirmwareModel {
     }
   }
 
-  /** Factory reset: every table back to its factory contents in place; the device information stays. */
+  /**
+   * Factory reset: every table back to its factory contents in place; the device information
+   * stays. The settings block takes the reset values the page shows: sleep at the product's
+   * time, its response level and report rate (else 0 and 8K), 24-hour clock, no dead zones,
+   * stability and adaptive calibration on, wake by any key; the OS mode byte stays.
+   */
   private factoryReset(): void {
+    const settings = this.table(0x11)
+    const osMode = settings[6]
     for (const [read, fresh] of defaultTables(this.factory)) if (read !== 0x10) this.table(read).set(fresh)
+    const reset = this.factory.resetSettings
+    settings.fill(0)
+    settings[3] = reset.sleep ?? 0
+    settings[4] = reset.response ?? 0
+    settings[5] = reset.rate ?? 6
+    settings[6] = osMode
+    settings[11] = 1
+    settings[14] = 1
   }
 
   /** Link notice 0xFC: 4 link lost, 5 reload the page. */
@@ -298,6 +321,7 @@ export function createDefaultKeyboard(options: DefaultKeyboardOptions): SimKeybo
     keyCount: 82,
     preload: {},
     answersMusic32: false,
+    resetSettings: {},
     turnedScreen: false,
     ledFrame: 0,
     ...options,

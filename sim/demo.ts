@@ -11,6 +11,7 @@ import { seedDemoMacros } from './demoMacros'
 import { plugMouse, type MouseOptions, type SimMouse } from './mouse'
 import { preloadDemoAdvanced } from './demoAdvanced'
 import { layoutKeyTable } from './demoLayout'
+import { keepDeviceMemory, type Remembered } from './demoPersistence'
 
 export const DEMO_KEYBOARD_NAME = 'QUELMAR-ONE keyboard'
 export const DEMO_MINI_NAME = 'QUELMAR-MINI keyboard'
@@ -38,6 +39,21 @@ export interface DemoDevices {
   plugPagedKeyboard: (options?: PagedKeyboardOptions, permitted?: boolean) => SimPagedKeyboard
   /** Plugs a further mouse in. */
   plugMouse: (options?: MouseOptions, permitted?: boolean) => SimMouse
+  /** Forgets what the devices were told in earlier page loads and reloads the page with them as from the factory. */
+  startFresh?: () => void
+}
+
+/** The demo devices' fields that hold their memory. */
+export function rememberedDevices(d: Pick<DemoDevices, 'wired' | 'receiver' | 'mini' | 'mouse' | 'pendrel' | 'lomax' | 'brisel'>): Remembered[] {
+  return [
+    { name: 'wired', model: d.wired.model, fields: ['tables'] },
+    { name: 'receiver', model: d.receiver.model, fields: ['tables'] },
+    { name: 'mini', model: d.mini.model, fields: ['tables'] },
+    { name: 'mouse', model: d.mouse.model, fields: ['areas'] },
+    { name: 'pendrel', model: d.pendrel.model, fields: ['activeProfile', 'profiles', 'macros'] },
+    { name: 'lomax', model: d.lomax.model, fields: ['layers', 'light', 'leds', 'slots'] },
+    { name: 'brisel', model: d.brisel.model, fields: ['areas'] },
+  ]
 }
 
 declare global {
@@ -54,7 +70,7 @@ export function plugDemoDevices(hid: SimHid): Pick<DemoDevices, 'wired' | 'recei
   // its bulk collection, for animation uploads
   hid.plug(createBulkCollection(wired).device)
   const receiver = plugDefaultKeyboard(hid, {
-    packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1, preload,
+    packLen: 32, vendorId: 3141, productId: 65278, productName: DEMO_KEYBOARD_NAME, infoVendorId: 26, infoProductId: 1, preload, resetSettings: { sleep: 5 },
   })
   seedDemoMacros(wired)
   seedDemoMacros(receiver)
@@ -83,6 +99,9 @@ export function installDemoDevices(): DemoDevices {
     plugPagedKeyboard: (options = {}, permitted = true) => plugPagedKeyboard(hid, options, permitted),
     plugMouse: (options = {}, permitted = true) => plugMouse(hid, options, permitted),
   }
-  if (typeof window !== 'undefined') window.demoDevices = devices
+  if (typeof window !== 'undefined') {
+    devices.startFresh = keepDeviceMemory(() => rememberedDevices(devices))
+    window.demoDevices = devices
+  }
   return devices
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { rgb565BytesToHex } from '../src/views/keyboard/lighting/colourMirror'
 import { connectedRig, type TransportRig } from './harness'
 import { rainbow } from './keyColours'
+import { getLedUserInfo, paintKeys } from '../src/views/keyboard/lighting/keyColorTable'
 
 let rig: TransportRig
 afterEach(async () => rig?.transport.getCloseLink())
@@ -16,7 +17,8 @@ const block = (effect: number, rgb: number[], colourful: number) => {
 }
 const paint = () => {
   const t = new Array<number>(512).fill(0)
-  t.splice(0, 8, 0xf8, 0, 0, 0, 0, 0xfc, 0, 0) // position 0 near-red, position 1 near-green
+  // [position, R, G, B]: position 1 near-green before position 0 near-red, position 2 unset
+  t.splice(0, 12, 1, 0, 0xfc, 0, 0, 0xf8, 0, 0, 0, 0, 0, 0)
   return t
 }
 
@@ -62,6 +64,20 @@ describe('keys shown by the default keyboard', () => {
     await rig.transport.sendReportSuper(0x24, paint())
     await rig.transport.sendReportSuper(0x23, make())
     expect(await shown64()).toEqual(want.length ? want : [0, 1, 2].map((p) => hex(rainbow(p, 126))))
+  })
+
+  it('keys painted in the page come back in their colours', async () => {
+    rig = await connectedRig({ packLen: 64 })
+    const rows = [[{ value: 3, isBorder: true }, { value: 7, isBorder: false }]]
+    const red = paintKeys(getLedUserInfo(new Array<number>(512).fill(0)), rows as never, [255, 0, 0]).table
+    rows[0][0].isBorder = false
+    rows[0][1].isBorder = true
+    const table = paintKeys(red, rows as never, [0, 0, 255]).table
+    await rig.transport.sendReportSuper(0x24, [...table, 0, 0, 0, 0, 0, 0, 0, 0])
+    await rig.transport.sendReportSuper(0x23, block(0x80, [0, 0, 0], 0))
+    await rig.transport.sendReportSuper(0x33, new Array<number>(512).fill(0))
+    const sync = rig.store.state.device.allSyncArray.map(Number)
+    expect([3, 7, 0].map((p) => hex(sync.slice(4 * p + 1, 4 * p + 4)))).toEqual(['#ff0000', '#0000ff', '#000000'])
   })
 
   it('blocks 19 and 27 carry bytes the page does not interpret', async () => {

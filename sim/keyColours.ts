@@ -16,11 +16,23 @@ export function rainbow(position: number, keyCount: number): Rgb {
   return rgb[sector] ?? [255, 0, 0]
 }
 
+/** Per-key colours of the table's [position, R, G, B] entries; a position without an entry is black. */
+function tableColours(table: Uint8Array, keyCount: number): Rgb[] {
+  const out: Rgb[] = Array.from({ length: keyCount }, (): Rgb => [0, 0, 0])
+  for (let at = 0; at + 3 < table.length; at += 4) {
+    const p = table[at]
+    // an unused entry (all zero) does not cover position 0's own entry
+    if (p >= keyCount || (p === 0 && at !== 0 && !table[at + 1] && !table[at + 2] && !table[at + 3])) continue
+    out[p] = [table[at + 1], table[at + 2], table[at + 3]]
+  }
+  return out
+}
+
 /** Colour of each key position: off black, the per-key effect its table entry, else the block's colour or the rainbow when colourful. */
 export function shownColours(block: Uint8Array, table: Uint8Array, keyCount: number): Rgb[] {
+  if (block[0] === PER_KEY) return tableColours(table, keyCount)
   return Array.from({ length: keyCount }, (_, p): Rgb => {
     if (block[0] === OFF) return [0, 0, 0]
-    if (block[0] === PER_KEY) return [table[4 * p] ?? 0, table[4 * p + 1] ?? 0, table[4 * p + 2] ?? 0]
     return block[8] === 1 ? rainbow(p, keyCount) : [block[1], block[2], block[3]]
   })
 }

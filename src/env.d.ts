@@ -8,6 +8,8 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_CONFIG_HOST?: string
   readonly VITE_PICTURE_HOST?: string
+  /** Set by the build: the pictures it ships, when they come from the page's own origin. */
+  readonly VITE_SHIPPED_PICTURES?: string
   readonly VITE_CLOUD_HOST?: string
   readonly VITE_CLOUD_DOMAIN?: string
   readonly VITE_FIRMWARE_ENGINE?: string

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { CloudModel, isCloudPath, recordRequest } from './model'
 
-const cloud = new CloudModel()
+const cloud = new CloudModel('', 'demo')
 
 /** Answers req when it is a cloud path and gives true; false leaves it to the file server. */
 export async function answerDemoCloud(req: IncomingMessage, res: ServerResponse): Promise<boolean> {

@@ -49,10 +49,12 @@ export function solidPng(width: number, height: number, [r, g, b]: [number, numb
   return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
-const pngUrl = (rgb: [number, number, number]) => 'data:image/png;base64,' + solidPng(SCREEN.width, SCREEN.height, rgb).toString('base64')
+const pngUrl = (rgb: [number, number, number]): string => 'data:image/png;base64,' + solidPng(SCREEN.width, SCREEN.height, rgb).toString('base64')
 
-export function screenAnimation() {
-  const frameData = [pngUrl([220, 40, 40]), pngUrl([40, 160, 60]), pngUrl([40, 80, 220])].map((dataUrl) => ({ dataUrl, delay: 10 }))
+type Rgb = [number, number, number]
+
+export function screenAnimation(palette: Rgb[] = [[220, 40, 40], [40, 160, 60], [40, 80, 220]]) {
+  const frameData = palette.map(pngUrl).map((dataUrl) => ({ dataUrl, delay: 10 }))
   return { ...SCREEN, frames: frameData.length, frameData }
 }
 

@@ -53,6 +53,14 @@ const present = (req: RecordedRequest, ...names: string[]) =>
 
 const numberField = (req: RecordedRequest, name: string, otherwise: number) => Number(field(req, name) ?? otherwise) || otherwise
 
+const tokenOf = (req: RecordedRequest) => String(req.headers.token ?? '')
+
+/** Local time as the cloud writes it: "YYYY-MM-DD HH:MM:SS". */
+function cloudTime(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+}
+
 /** Rows of a list request: by type and, when given, by device id and model. */
 function matching<T extends { type?: number; device_id: number; device_model: string }>(req: RecordedRequest, rows: T[]): T[] {
   const type = Number(field(req, 'type') ?? 0) || 0
@@ -67,7 +75,7 @@ const HANDLERS: Record<string, { method: string; handle: Handler }> = {
   '/api/fileinfo/index': {
     method: 'GET',
     handle: (req, cloud) => {
-      const rows = matching(req, cloud.rows())
+      const rows = matching(req, cloud.rows(cloud.userOf(tokenOf(req))))
       const pageNo = numberField(req, 'page', 1)
       const limit = numberField(req, 'limit', 10)
       return shapes.done('', { list: { total: rows.length, per_page: limit, current_page: pageNo, data: shapes.page(rows, pageNo, limit) } })
@@ -77,7 +85,7 @@ const HANDLERS: Record<string, { method: string; handle: Handler }> = {
     method: 'POST',
     handle: (req, cloud) => {
       const ok = field(req, 'account') === shapes.KNOWN_ACCOUNT.account && field(req, 'password') === shapes.KNOWN_ACCOUNT.password
-      return ok ? shapes.done('登录成功', { userinfo: shapes.userInfo(cloud.issueToken()) }) : shapes.refused('账号或密码错误')
+      return ok ? shapes.done('登录成功', { userinfo: shapes.userInfo(cloud.issueToken('player')) }) : shapes.refused('账号或密码错误')
     },
   },
   '/api/user/new_register': {
@@ -85,7 +93,8 @@ const HANDLERS: Record<string, { method: string; handle: Handler }> = {
     handle: (req, cloud) => {
       if (!present(req, 'username', 'email', 'password', 'repassword', 'supplier', 'supplier_id')) return shapes.refused('参数不完整')
       if (field(req, 'password') !== field(req, 'repassword')) return shapes.refused('两次密码不一致')
-      return shapes.done('注册成功', { userinfo: shapes.userInfo(cloud.issueToken(), String(field(req, 'username'))) })
+      const name = String(field(req, 'username'))
+      return shapes.done('注册成功', { userinfo: shapes.userInfo(cloud.issueToken(name), name) })
     },
   },
   '/api/supplier/index': { method: 'GET', handle: () => shapes.supplierList() },
@@ -103,7 +112,8 @@ const HANDLERS: Record<string, { method: string; handle: Handler }> = {
   },
   '/api/fileinfo/give': {
     method: 'POST',
-    handle: (req, cloud) => cloud.toggleLike(String(field(req, 'fileinfo_id'))) ? shapes.done('点赞成功') : shapes.done('取消点赞'),
+    handle: (req, cloud) => cloud.toggleLike(String(field(req, 'fileinfo_id')), cloud.userOf(tokenOf(req)) ?? '')
+      ? shapes.done('点赞成功') : shapes.done('取消点赞'),
   },
   '/api/fileinfo/download': {
     method: 'POST',
@@ -120,13 +130,14 @@ const HANDLERS: Record<string, { method: string; handle: Handler }> = {
     handle: (req, cloud) => {
       if (!present(req, 'file_name', 'file_json')) return shapes.refused('参数不完整')
       cloud.added.push(req.json as Record<string, unknown>)
+      cloud.sharedBy.push({ user: cloud.userOf(tokenOf(req)) ?? '', at: cloudTime(cloud.now()) })
       return shapes.done('分享成功')
     },
   },
   '/api/fileinfo/download_record': {
     method: 'POST',
     handle: (req, cloud) => {
-      const rows = matching(req, cloud.rows()).filter((r) => cloud.downloaded.includes(r.id) || [31, 41, 51, 61].includes(r.id))
+      const rows = matching(req, cloud.rows(cloud.userOf(tokenOf(req)))).filter((r) => cloud.downloaded.includes(r.id) || [31, 41, 51, 61].includes(r.id))
       const records: Record<string, unknown>[] = rows.map((r, k) => k % 2 === 0
         ? { id: 900 + r.id, fileinfo: r, give: r.give, file_name: r.file_name, likes: r.likes }
         : { id: 900 + r.id, fileinfo: r })
@@ -163,13 +174,22 @@ export class CloudModel {
   /** Bodies of the adds received, in order. */
   readonly added: Record<string, unknown>[] = []
   readonly downloaded: number[] = []
+  /** Who shared each added file, and when. */
+  readonly sharedBy: { user: string; at: string }[] = []
+  /** The clock the shares are dated by. */
+  now: () => Date = () => new Date()
   private behaviours = new Map<string, Behaviour>()
-  private tokens = new Set<string>([shapes.KNOWN_TOKEN])
-  private likes = new Set<string>()
+  /** Signed-in tokens and the user each belongs to. */
+  private tokens = new Map<string, string>([[shapes.KNOWN_TOKEN, 'player']])
+  /** Users who like each file, by file id. */
+  private likes = new Map<string, Set<string>>()
   private issued = 0
 
-  /** @param origin address the served files and uploads are reached at */
-  constructor(public origin = '') {}
+  /**
+   * @param origin address the served files and uploads are reached at
+   * @param seed the rows it starts with: the test rows (good and hostile ones) or the demo's good ones
+   */
+  constructor(public origin = '', private readonly seed: 'test' | 'demo' = 'test') {}
 
   /** Answer path this way until reset. */
   behave(path: string, behaviour: Behaviour): void {
@@ -184,29 +204,49 @@ export class CloudModel {
     this.requests.length = 0
     this.added.length = 0
     this.downloaded.length = 0
+    this.sharedBy.length = 0
     this.uploads.clear()
     this.behaviours.clear()
     this.likes.clear()
-    this.tokens = new Set([shapes.KNOWN_TOKEN])
+    this.tokens = new Map([[shapes.KNOWN_TOKEN, 'player']])
   }
 
-  issueToken(): string {
+  issueToken(user = 'player'): string {
     const token = `tok-issued-${++this.issued}`
-    this.tokens.add(token)
+    this.tokens.set(token, user)
     return token
   }
 
-  /** True when the file is now liked, false when the like was withdrawn. */
-  toggleLike(id: string): boolean {
-    if (this.likes.delete(id)) return false
-    this.likes.add(id)
+  /** The user a token was issued to; undefined when it is not signed in. */
+  userOf(token: string): string | undefined {
+    return this.tokens.get(token)
+  }
+
+  /** True when the user now likes the file, false when the like was withdrawn. */
+  toggleLike(id: string, user: string): boolean {
+    const likers = this.likes.get(id) ?? new Set<string>()
+    this.likes.set(id, likers)
+    if (likers.delete(user)) return false
+    likers.add(user)
     return true
   }
 
-  /** The seeded rows with their file addresses on this cloud, then the files added. */
-  rows(): shapes.FileRow[] {
+  /**
+   * The seeded rows with their file addresses on this cloud, then the files added; likes and
+   * downloads counted, and each marked as liked only for the viewer who likes it.
+   */
+  rows(viewer?: string): shapes.FileRow[] {
     const resolve = (value: unknown) => typeof value === 'string' && value.startsWith(shapes.ON_CLOUD) ? this.origin + value.slice(shapes.ON_CLOUD.length) : value
-    const seeded = shapes.fileRows().map((r) => ({ ...r, file_json: r.file_json.map(resolve), give: this.likes.has(String(r.id)) }))
+    const counted = (r: shapes.FileRow): shapes.FileRow => {
+      const likers = this.likes.get(String(r.id))
+      return {
+        ...r,
+        likes: r.likes + (likers?.size ?? 0),
+        download_count: r.download_count + this.downloaded.filter((id) => id === r.id).length,
+        give: viewer !== undefined && likers?.has(viewer) === true,
+      }
+    }
+    const seeded = (this.seed === 'demo' ? shapes.demoFileRows() : shapes.fileRows()).map((r) => ({ ...r, file_json: r.file_json.map(resolve) }))
     const added = this.added.map((body, k): shapes.FileRow => ({
       id: 1000 + k,
       file_name: String(body.file_name ?? ''),
@@ -216,13 +256,13 @@ export class CloudModel {
       device_model: String(body.device_model ?? ''),
       sensitive: Number(body.sensitive) || 0,
       ...(body.type === undefined ? {} : { type: Number(body.type) }),
-      user_name: 'player',
-      created_at: '2026-12-26 12:00:00',
+      user_name: this.sharedBy[k]?.user ?? '',
+      created_at: this.sharedBy[k]?.at ?? '',
       likes: 0,
       download_count: 0,
       give: false,
     }))
-    return [...seeded, ...added]
+    return [...seeded, ...added].map(counted)
   }
 
   lastRequest(): RecordedRequest | undefined {
@@ -244,7 +284,7 @@ export class CloudModel {
     }
     const route = HANDLERS[recorded.path]
     if (!route || route.method !== recorded.method) return json(404, { code: 0, msg: 'not found', data: null })
-    if (TOKEN_PATHS.has(recorded.path) && !this.tokens.has(String(recorded.headers.token ?? ''))) {
+    if (TOKEN_PATHS.has(recorded.path) && !this.tokens.has(tokenOf(recorded))) {
       return json(401, { code: 401, msg: '请登录后操作', data: null })
     }
     return json(200, route.handle(recorded, this))

@@ -34,6 +34,7 @@ export function servedFiles(): Record<string, unknown> {
   return {
     '/files/screen-31.json': files.screenAnimation(),
     '/files/screen-33.json': files.hostileScreenAnimation(),
+    '/files/screen-34.json': files.screenAnimation([[250, 150, 60], [200, 80, 120], [60, 70, 200]]),
     '/files/perkey-41.json': files.perKeyAnimation(),
     '/files/perkey-42.json': files.hostilePerKeyAnimation(),
     '/files/matrix-51.json': files.matrixEffect(),
@@ -94,6 +95,18 @@ export function fileRows(): FileRow[] {
       file_description: '<img src=x onerror="window.injected=1">', user_name: '<b>bold</b>',
     }),
     row(61, 6, profile, { file_name: profile.name, sensitive: 0.01, file_description: 'My tournament set-up' }),
+  ]
+}
+
+/** The demo's community: real files of every kind, shared by other players. */
+export function demoFileRows(): FileRow[] {
+  const profile = files.sharedProfile()
+  return [
+    row(31, 3, ON_CLOUD + '/files/screen-31.json', { file_name: 'Bands', file_description: 'Three colour bands', user_name: 'mira', created_at: '2026-12-01 10:00:00' }),
+    row(34, 3, ON_CLOUD + '/files/screen-34.json', { file_name: 'Dusk', file_description: 'Warm to cool', user_name: 'tobi', created_at: '2026-12-12 18:42:10', likes: 1 }),
+    row(41, 4, ON_CLOUD + '/files/perkey-41.json', { file_name: 'Ripple', file_description: 'Ripple over every key', user_name: 'mira', likes: 5 }),
+    row(51, 5, ON_CLOUD + '/files/matrix-51.json', { file_name: 'Comet', file_description: 'A comet', user_name: 'juno', likes: 8 }),
+    row(61, 6, profile, { file_name: profile.name, file_description: 'My tournament set-up', user_name: 'tobi', created_at: '2026-12-20 09:15:00' }),
   ]
 }
 

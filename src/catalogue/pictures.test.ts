@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { PICTURE_HOST } from '../core/settings'
 import { productImageTable } from './pictureTable'
-import { getProductImageUrl, productImageFile } from './pictures'
+import { getProductImageUrl, pictureUrl, productImageFile, staticPictureUrl } from './pictures'
 
 const base = PICTURE_HOST + '/static/keyboards/'
 
@@ -74,5 +74,12 @@ describe('product pictures', () => {
     const names = productImageTable.flatMap((g) => g.names)
     expect(new Set(names).size).toBe(names.length)
     expect(names.every((n) => n.length > 0)).toBe(true)
+  })
+
+  it('asks only for a picture the build ships, and for any when another host serves them', () => {
+    const shipped = new Set(['keyboards/USB_KEYBOARD.png'])
+    expect(pictureUrl('USB_KEYBOARD.png', shipped)).toBe(base + 'USB_KEYBOARD.png')
+    expect([pictureUrl('TERLILOMAX.png', shipped), staticPictureUrl('mouses/zelvo.png', shipped)].every((u) => u.startsWith('data:image/svg+xml'))).toBe(true)
+    expect(pictureUrl('TERLILOMAX.png', null)).toBe(base + 'TERLILOMAX.png')
   })
 })

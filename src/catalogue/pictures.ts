@@ -1,4 +1,5 @@
-import { PICTURE_HOST } from '../core/settings'
+import { PICTURE_HOST, SHIPPED_PICTURES } from '../core/settings'
+import { fallbackDataUrl } from './fallbackPicture'
 import { getJson } from '../core/storage'
 import { productImageTable } from './pictureTable'
 
@@ -34,8 +35,17 @@ function idOf(holder: unknown): number | undefined {
   return Number.isFinite(id) ? id : undefined
 }
 
-export function pictureUrl(file: string): string {
-  return PICTURE_HOST + PICTURE_PATH + file
+/**
+ * Address of a picture under the picture host's static folder ("keyboards/x.png"); the neutral
+ * drawing for a picture the build does not ship, so no request is made that must fail.
+ */
+export function staticPictureUrl(path: string, shipped: ReadonlySet<string> | null = SHIPPED_PICTURES): string {
+  if (shipped !== null && !shipped.has(path)) return fallbackDataUrl(0, 0)
+  return `${PICTURE_HOST}/static/${path}`
+}
+
+export function pictureUrl(file: string, shipped: ReadonlySet<string> | null = SHIPPED_PICTURES): string {
+  return staticPictureUrl(PICTURE_PATH.slice('/static/'.length) + file, shipped)
 }
 
 /** File name of the picture for a product name (see `getProductImageUrl`). */

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ElAvatar, ElButton, ElIcon, ElImage, ElInput, ElPagination, ElTable, ElTableColumn } from 'element-plus'
 import { KNOWN_TOKEN } from '../../sim/cloud/shapes'
 import type { AppStore } from '../core/store'
 import { i18n } from '../locales'
 import { WAIT, demoStore, toasts, useFakeCloud } from '../../test/kits/cloudTestKit'
+import { serveInProcess } from '../../test/setup/noNetwork'
 import UserInfo from './UserInfo.vue'
 
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: vi.fn() }))
@@ -23,6 +24,20 @@ beforeEach(async () => {
 
 const kit = { ElAvatar, ElButton, ElIcon, ElImage, ElInput, ElPagination, ElTable, ElTableColumn }
 const records = () => cloud.requests.filter((r) => r.path === '/api/fileinfo/download_record').map((r) => r.json as Record<string, unknown>)
+
+// the panel's first mount and first request pay the environment's one-off start-up costs: paid
+// here, with a budget of their own, so no test's time depends on being first
+beforeAll(async () => {
+  serveInProcess(cloud.url, cloud.handle)
+  ;({ store } = await demoStore())
+  const info = { token: KNOWN_TOKEN, nickname: 'player', email: 'player@example.com' }
+  localStorage.setItem('userInfo', JSON.stringify(info))
+  await store.dispatch('addUserInofo', info)
+  ;(await panel()).unmount()
+  cloud.reset()
+  localStorage.clear()
+  document.body.replaceChildren()
+}, 60_000)
 
 async function panel() {
   const w = mount(UserInfo, { global: { plugins: [store, i18n], components: kit }, attachTo: document.body })

@@ -14,6 +14,9 @@ function host(value: string | undefined): string {
 export const CONFIG_HOST = host(import.meta.env.VITE_CONFIG_HOST)
 /** Host of the product and mouse pictures. */
 export const PICTURE_HOST = host(import.meta.env.VITE_PICTURE_HOST)
+/** Pictures the build ships ("keyboards/x.png"), or null when another host serves them (any may be there). */
+export const SHIPPED_PICTURES: ReadonlySet<string> | null = typeof import.meta.env.VITE_SHIPPED_PICTURES === 'string'
+  ? new Set(import.meta.env.VITE_SHIPPED_PICTURES.split(',').filter(Boolean)) : null
 /** Host of the cloud API, used only when the page is served from the cloud's own domain. */
 export const CLOUD_HOST = host(import.meta.env.VITE_CLOUD_HOST)
 /** Domain that identifies the cloud's own pages. */

@@ -10,7 +10,7 @@ import { loadLanguage } from '../../src/locales'
 import { serveInProcess } from '../setup/noNetwork'
 
 // generous: these run beside the whole suite
-export const WAIT = { timeout: 5000 }
+export const WAIT = { timeout: 5000, interval: 2 }
 
 export const DEMO = { vendorId: 3141, productId: 32777, productName: 'QUELMAR-ONE keyboard' }
 

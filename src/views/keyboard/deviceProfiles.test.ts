@@ -22,7 +22,11 @@ import { LIGHT_BOX_COPY_MS } from './lighting/lightingWrites'
 
 const NAME = 'Sim Keyboard'
 
-const connect = (packLen: 32 | 64): Promise<SimKeyboard> => connectBoard({ packLen, productName: NAME })
+// the board resets to the settings its product record gives the page
+const connect = (packLen: 32 | 64): Promise<SimKeyboard> => {
+  const { timeValue, responseTime, RateValue } = quelmarList()[packLen === 64 ? 0 : 1]
+  return connectBoard({ packLen, productName: NAME, resetSettings: { sleep: timeValue, response: responseTime, rate: RateValue } })
+}
 
 interface ProfileVm {
   ProfileList: ProfileEntry[]
@@ -424,5 +428,9 @@ describe('factory reset', () => {
     expect(vm.zone).toMatchObject({ topValue: 0, bottomValue: 0 })
     expect([vm.allLightBoxPack, entry.allLightBoxPack]).toEqual([new Array(24).fill(0), new Array(24).fill(0)])
     expect((appStore.state.keyboard.List as { userKey?: unknown }[][]).flat().every((k) => !k.userKey)).toBe(true)
+    // the keyboard's own reset holds what the page now shows
+    const block = board.model.table(0x11)
+    expect([3, 4, 5, 7, 8, 9, 11, 14, 15].map((i) => block[i]))
+      .toEqual([vm.restTime ?? 0, vm.responseTime, vm.reportType, vm.tftTime, 0, 0, vm.stability, vm.AutoCalibration, vm.Waken].map(Number))
   })
 })

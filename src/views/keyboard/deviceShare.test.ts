@@ -18,6 +18,11 @@ vi.mock('../../core/api', async (importOriginal) => ({
   addFileInfo: vi.fn(async () => ({ code: 1, msg: '', data: {} })),
 }))
 
+vi.mock('../lighting/tft/frameEditor', async (original) => ({
+  ...(await original<typeof import('../lighting/tft/frameEditor')>()),
+  createFrameEditor: (await import('../../../test/kits/frameEditorStandIn')).standInFrameEditor,
+}))
+
 // The screen and per-key panels hand their share to the keyboard view, which owns the one dialog.
 
 const pixel = 'data:image/png;base64,AAAA'

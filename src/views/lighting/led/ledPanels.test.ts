@@ -108,7 +108,8 @@ describe('LedListItem', () => {
     const record = { ledId, name: ledId, data: [], speed: 90 }
     const view = mount(LedListItem, {
       props: { ledData: record, tftConfig: { rows: 5, cols: 63 }, ledMusicData, RtInfo: { communityMode: [] } },
-      global: { plugins: [i18n], stubs: { 'el-button': button }, provide: { [LED_SERVICES as symbol]: services(rig, opened, errors) } },
+      // the live widget's animation is not under test: its frames would run through the two seconds stepped below
+      global: { plugins: [i18n], stubs: { 'el-button': button, VovEvuvUdodez: true }, provide: { [LED_SERVICES as symbol]: services(rig, opened, errors) } },
     })
     const clicks: string[] = []
     view.element.addEventListener('click', () => clicks.push('entry'))

@@ -13,7 +13,7 @@ import { gifBytes, gifFileOf } from '../../../../test/kits/gifTestKit'
 
 vi.mock('./frameEditor', async (original) => ({
   ...(await original<typeof import('./frameEditor')>()),
-  createFrameEditor: vi.fn(async () => ({ destroy: vi.fn(), loadImageFromURL: vi.fn(async () => undefined), clearUndoStack: vi.fn(), discardSelection: vi.fn(), removeFilter: vi.fn(async () => undefined), stopDrawingMode: vi.fn(), deactivateAll: vi.fn(), setBrush: vi.fn() })),
+  createFrameEditor: (await import('../../../../test/kits/frameEditorStandIn')).standInFrameEditor,
 }))
 vi.mock('./videoToGif', () => ({ videoToGifConverter: { load: vi.fn(async () => undefined), convertVideoToGif: vi.fn() } }))
 

@@ -77,11 +77,21 @@ export async function createFrameEditor(host: HTMLElement, dataUrl: string, hand
   }
   const main = editor.ui?._actions?.main
   if (main) main.download = () => handlers.saveFrame()
-  if (main?.initLoadImage) {
-    await main.initLoadImage(dataUrl, 'frame')
-    editor.ui?.activeMenuEvent?.()
-  } else {
-    await editor.loadImageFromURL(dataUrl, 'frame')
+  try {
+    if (main?.initLoadImage) {
+      await main.initLoadImage(dataUrl, 'frame')
+      editor.ui?.activeMenuEvent?.()
+    } else {
+      await editor.loadImageFromURL(dataUrl, 'frame')
+    }
+  } catch (error) {
+    // an editor that could not take its frame is never handed over: its timers and listeners go with it
+    try {
+      editor.destroy()
+    } catch (destroyError) {
+      console.log('image editor not destroyed', destroyError)
+    }
+    throw error
   }
   return editor
 }

@@ -1,0 +1,128 @@
+// The demo's simulated devices keep their tables across page loads, as hardware keeps its
+// memory: their state is written to the page's storage when the page is hidden or left, and put
+// back into the fresh models at the next load. "?fresh" in the address, or
+// `demoDevices.startFresh()`, starts them from their factory state again.
+
+/** Storage key of the simulated devices' memory. */
+export const DEMO_MEMORY_KEY = 'demoDeviceMemory'
+
+/** A model and the names of its fields that hold the device's memory. */
+export interface Remembered {
+  name: string
+  model: object
+  fields: readonly string[]
+}
+
+type Saved = { u8: string } | { map: [string | number, Saved][] } | { list: Saved[] } | { record: Record<string, Saved> } | number | string | null
+
+function toBase64(bytes: Uint8Array): string {
+  let text = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(text)
+}
+
+const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+
+function save(value: unknown): Saved {
+  if (value instanceof Uint8Array) return { u8: toBase64(value) }
+  if (value instanceof Map) return { map: [...value.entries()].map(([k, v]) => [k as string | number, save(v)]) }
+  if (Array.isArray(value)) return { list: value.map(save) }
+  if (typeof value === 'number' || typeof value === 'string') return value
+  if (typeof value === 'object' && value !== null) {
+    return { record: Object.fromEntries(Object.entries(value).map(([k, v]) => [k, save(v)])) }
+  }
+  return null
+}
+
+/** The saved value written over the current one in place; a value of another shape is left alone. */
+function restore(current: unknown, saved: Saved): unknown {
+  if (saved === null || current === undefined) return current
+  if (current instanceof Uint8Array && typeof saved === 'object' && 'u8' in saved) {
+    const bytes = fromBase64(saved.u8)
+    if (bytes.length === current.length) current.set(bytes)
+    return current
+  }
+  if (current instanceof Map && typeof saved === 'object' && 'map' in saved) {
+    for (const [k, v] of saved.map) {
+      const now = current.get(k) as unknown
+      if (now !== undefined) current.set(k, restore(now, v))
+      else if (typeof v === 'object' && v !== null && 'u8' in v) current.set(k, fromBase64(v.u8))
+    }
+    return current
+  }
+  if (Array.isArray(current) && typeof saved === 'object' && 'list' in saved) {
+    saved.list.forEach((v, i) => {
+      if (i < current.length) current[i] = restore(current[i], v)
+    })
+    return current
+  }
+  if (typeof current === typeof saved && (typeof saved === 'number' || typeof saved === 'string')) return saved
+  if (typeof current === 'object' && current !== null && typeof saved === 'object' && 'record' in saved) {
+    const record = current as Record<string, unknown>
+    for (const [k, v] of Object.entries(saved.record)) if (k in record) record[k] = restore(record[k], v)
+    return current
+  }
+  return current
+}
+
+const fieldsOf = (model: object) => model as Record<string, unknown>
+
+/** The devices' memory as storable text. */
+export function memoryText(devices: readonly Remembered[]): string {
+  return JSON.stringify(Object.fromEntries(devices.map(({ name, model, fields }) =>
+    [name, Object.fromEntries(fields.map((f) => [f, save(fieldsOf(model)[f])]))])))
+}
+
+/** Puts stored memory back into the devices; a text that cannot be read changes nothing. */
+export function restoreMemory(devices: readonly Remembered[], text: string | null): boolean {
+  if (!text) return false
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return false
+  }
+  if (typeof parsed !== 'object' || parsed === null) return false
+  for (const { name, model, fields } of devices) {
+    const stored = (parsed as Record<string, Record<string, Saved> | undefined>)[name]
+    if (typeof stored !== 'object' || stored === null) continue
+    const target = fieldsOf(model)
+    for (const f of fields) if (f in stored) target[f] = restore(target[f], stored[f])
+  }
+  return true
+}
+
+/**
+ * Restores the devices from the page's storage (unless the address asks for a fresh start) and
+ * stores them again whenever the page is hidden or left. Returns the fresh-start action.
+ */
+export function keepDeviceMemory(devices: () => readonly Remembered[], win: Window = window): () => void {
+  const storage = win.localStorage
+  const fresh = new URLSearchParams(win.location.search).has('fresh')
+  if (fresh) storage.removeItem(DEMO_MEMORY_KEY)
+  else {
+    try {
+      restoreMemory(devices(), storage.getItem(DEMO_MEMORY_KEY))
+    } catch (error) {
+      console.log('demo device memory not restored', error)
+    }
+  }
+  let forget = false
+  const store = () => {
+    if (forget) return
+    try {
+      storage.setItem(DEMO_MEMORY_KEY, memoryText(devices()))
+    } catch (error) {
+      console.log('demo device memory not stored', error)
+    }
+  }
+  win.addEventListener('pagehide', store)
+  win.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') store()
+  })
+  return () => {
+    forget = true
+    storage.removeItem(DEMO_MEMORY_KEY)
+    win.location.reload()
+  }
+}
