@@ -99,10 +99,9 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // the demo build also carries the browser-test harness pages
         input: mode === 'demo' ? {
-          index: 'index.html', harness: 'harness.html', harnessLed: 'harness-led.html', harnessMusic: 'harness-music.html',
-          harnessTft: 'harness-tft.html', harnessPerKey: 'harness-perkey.html', harnessPerf: 'harness-perf.html', harnessMacro: 'harness-macro.html',
-          harnessLighting: 'harness-lighting.html',
-          harnessCompanion: 'harness-companion.html', keyboardTest: 'Music/keyboard_test.html',
+          index: 'index.html', keyboardTest: 'Music/keyboard_test.html',
+          ...Object.fromEntries(['main', 'led', 'music', 'tft', 'perkey', 'perf', 'macro', 'lighting', 'companion']
+            .map((kit) => [`harness-${kit}`, `test/harness/${kit}.html`])),
         } as Record<string, string> : { index: 'index.html', keyboardTest: 'Music/keyboard_test.html' },
         // the view framework, router, store and message lookup change seldom: a chunk of their own
         output: { codeSplitting: { groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/ }] } },

@@ -27,7 +27,7 @@ try {
   const page = await browser.newPage()
   for (let k = 0; k < 50; k++) {
     try {
-      await page.goto(`http://127.0.0.1:${port}/harness-tft.html?w=${W}&h=${H}&sup=`)
+      await page.goto(`http://127.0.0.1:${port}/test/harness/tft.html?w=${W}&h=${H}&sup=`)
       break
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 100))
@@ -38,7 +38,7 @@ try {
   const file = join(dir, 'clip.webm')
   await writeFile(file, Buffer.from(clip))
   const page2 = await browser.newPage()
-  await page2.goto(`http://127.0.0.1:${port}/harness-tft.html?w=${W}&h=${H}&sup=`)
+  await page2.goto(`http://127.0.0.1:${port}/test/harness/tft.html?w=${W}&h=${H}&sup=`)
   await page2.waitForFunction(() => !!window.tftHarness?.panel())
   const result = await page2.evaluate(([bytes, w, h]) => window.tftHarness.convertVideo(bytes, w, h), [clip, W, H])
   const line = `page: load ${(result.loadMs / 1000).toFixed(2)} s, conversion ${(result.convertMs / 1000).toFixed(2)} s (${result.gif.width}×${result.gif.height}, ${result.gif.frames} frames), ${(result.convertMs / 1000 / SECONDS).toFixed(3)} s per video second`

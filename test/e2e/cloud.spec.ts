@@ -14,7 +14,7 @@ let cloud: Awaited<ReturnType<typeof routeCloud>>
 test.beforeEach(async ({ page, baseURL }) => {
   errors = collectErrors(page)
   cloud = await routeCloud(page, new URL(baseURL!).origin)
-  await page.goto('./harness.html')
+  await page.goto('./test/harness/main.html')
   await page.waitForFunction(() => typeof window.mountComponent === 'function')
   await page.evaluate(() => window.harnessCloud.connectDemoKeyboard())
 })

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 
 for (const size of [32, 64] as const) {
   test(`${size}-byte keyboard: the device-information panel shows the readings and the keyboard gets them as one command-52 write`, async ({ page }) => {
-    await page.goto(`harness-companion.html?size=${size}`)
+    await page.goto(`./test/harness/companion.html?size=${size}`)
     await expect(page.locator('.device-info-row').first()).toContainText('杭州')
     await expect(page.locator('.info-host')).toContainText('中雨')
     await expect(page.locator('.info-host')).toContainText('-2°C')

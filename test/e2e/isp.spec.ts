@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test'
 import { collectErrors } from './pageErrors'
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./harness.html')
+  await page.goto('./test/harness/main.html')
   await page.waitForFunction(() => typeof window.mountComponent === 'function')
 })
 

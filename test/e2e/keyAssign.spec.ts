@@ -4,7 +4,7 @@ import { collectErrors } from './pageErrors'
 // The key panel of the harness page: the on-screen keyboard and the picker wired to the
 // assignment module over a simulated keyboard.
 async function open(page: Page, props: Record<string, unknown>) {
-  await page.goto('./harness.html')
+  await page.goto('./test/harness/main.html')
   await page.waitForFunction(() => typeof window.mountComponent === 'function')
   // The mount is started, not awaited through the page: Chromium can collect the
   // returned promise while the rig's connect reads run; readiness shows on the page.

@@ -3,7 +3,7 @@ import { test, expect, type Page } from '@playwright/test'
 import en from '../../src/locales/en'
 
 async function open(page: Page, geom = 'r7c70'): Promise<void> {
-  await page.goto(`./harness-led.html?geom=${geom}`)
+  await page.goto(`./test/harness/led.html?geom=${geom}`)
   const cells = geom === 'r7c70' ? 490 : 315
   await expect(page.locator('.led-dot')).toHaveCount(cells)
 }

@@ -5,7 +5,7 @@ const SHOTS = process.env.LIGHTING_SHOTS
 
 async function open(page: Page, query = ''): Promise<void> {
   await page.setViewportSize({ width: 1600, height: 1100 })
-  await page.goto('./harness-lighting.html' + query)
+  await page.goto('./test/harness/lighting.html' + query)
   await expect(page.locator('.colour-tab .effect-tile').first()).toBeVisible()
 }
 

@@ -6,7 +6,7 @@ const SHOTS = process.env.MACRO_SHOTS
 test('New, record A, Save: the keyboard holds the image, then the toast; binding through a key puts [6, 0, …] on it', async ({ page }) => {
   const errors = collectErrors(page)
   await page.setViewportSize({ width: 1400, height: 900 })
-  await page.goto('./harness-macro.html')
+  await page.goto('./test/harness/macro.html')
   await page.locator('[data-test="task-btn-new"]').click()
   await page.locator('[data-test="record"]').click()
   await page.keyboard.down('KeyA')

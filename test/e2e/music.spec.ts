@@ -24,7 +24,7 @@ for (const size of [64, 32] as const) {
     const errors = collectErrors(page)
     const companion = new FakeCompanion({ amplitudes: [0, 300, 700, 1000, 500, 900, 200], loop: true })
     await serveCompanion(page, companion)
-    await page.goto(`./harness-music.html?size=${size}`)
+    await page.goto(`./test/harness/music.html?size=${size}`)
     await expect(page.locator('.music-controls')).toBeVisible()
     await expect.poll(() => frames(page), { timeout: 10_000 }).toBeGreaterThan(5)
     const command = size === 64 ? 50 : 0x35
@@ -59,7 +59,7 @@ test('a companion that is down shows the error view and keeps polling; once it a
   const errors = collectErrors(page)
   const companion = new FakeCompanion({ amplitudes: [600], failure: 'down' })
   await serveCompanion(page, companion)
-  await page.goto('./harness-music.html?size=32')
+  await page.goto('./test/harness/music.html?size=32')
   await expect(page.locator('.music-error-text')).toHaveText(en('music_mode_error'))
   await expect(page.locator('.music-error-note')).toHaveText(en('music_mode_error2'))
   await expect(page.locator('.music-download')).toHaveText(en('music_btn'))

@@ -7,7 +7,7 @@ const SHOTS = process.env.PERKEY_SHOTS
 
 async function open(page: Page, query = ''): Promise<void> {
   await page.setViewportSize({ width: 1600, height: 1000 })
-  await page.goto('./harness-perkey.html' + query)
+  await page.goto('./test/harness/perkey.html' + query)
   await expect(page.locator('.gif-color')).toBeVisible()
 }
 

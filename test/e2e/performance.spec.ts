@@ -3,7 +3,7 @@ import { collectErrors } from './pageErrors'
 
 test('trigger release writes the table once; calibration marks a key, blocks typing, and closes', async ({ page }) => {
   const errors = collectErrors(page)
-  await page.goto('./harness-perf.html')
+  await page.goto('./test/harness/perf.html')
   await page.waitForFunction(() => window.perfHarness !== undefined)
   await page.evaluate(() => window.perfHarness!.clear())
   await page.locator('.perf-key').nth(1).click()

@@ -12,7 +12,7 @@ function watchOrigin(page: Page, base: string): string[] {
 }
 
 async function open(page: Page, query = ''): Promise<void> {
-  await page.goto(`./harness-tft.html${query}`)
+  await page.goto(`./test/harness/tft.html${query}`)
   await page.waitForFunction(() => !!window.tftHarness?.panel())
 }
 
@@ -36,7 +36,7 @@ async function waitEditor(page: Page): Promise<void> {
 test('import, edit and save a frame, upload it: the keyboard holds exactly those pixels; the clock goes after its transfer', async ({ page, baseURL }) => {
   const away = watchOrigin(page, new URL(baseURL!).origin)
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
-  await page.goto('./harness-tft.html?w=240&h=135')
+  await page.goto('./test/harness/tft.html?w=240&h=135')
   await page.waitForFunction(() => !!window.tftHarness?.panel())
   await importGif(page, [[255, 0, 0], [0, 255, 0]], 240, 135)
   await expect(page.locator('.el-message--success')).toContainText('Successfully imported GIF, total2Frame')
@@ -147,7 +147,7 @@ test('deleting frame 5 of 5 leaves frame 4 open; typing in the editor fields del
 test('a recorded video imports as a screen-size animation without leaving the origin', async ({ page, baseURL }) => {
   test.setTimeout(120_000)
   const away = watchOrigin(page, new URL(baseURL!).origin)
-  await page.goto('./harness-tft.html?w=240&h=135&sup=')
+  await page.goto('./test/harness/tft.html?w=240&h=135&sup=')
   await page.waitForFunction(() => !!window.tftHarness?.panel())
   await expect(page.locator('.import-video')).toHaveText('Import MP4')
   const video = await page.evaluate(() => window.tftHarness!.recordVideo(1200))
@@ -202,7 +202,7 @@ test('opening the panel fetches none of the video converter\'s files, with or wi
   page.on('request', (request) => fetched.push(request.url()))
   await page.addInitScript(() => localStorage.setItem('lang', 'en'))
   for (const query of ['?w=240&h=135', '?w=240&h=135&sup=']) {
-    await page.goto(`./harness-tft.html${query}`)
+    await page.goto(`./test/harness/tft.html${query}`)
     await page.waitForFunction(() => !!window.tftHarness?.panel())
     await expect(page.locator('.import-gif')).toBeVisible()
     await page.waitForTimeout(500)

@@ -9,7 +9,7 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./harness.html')
+  await page.goto('./test/harness/main.html')
   await page.waitForFunction(() => typeof window.mountComponent === 'function')
 })
 
