@@ -6,6 +6,7 @@ import FamilyRightTask from './FamilyRightTask.vue'
 import { i18n, loadLanguage } from '../../locales'
 import type { FamilyMacro } from './familyMacro'
 import { defineComponent } from 'vue'
+import { BRISEL_EDITOR } from './familyEditor'
 
 const errors = vi.hoisted(() => [] as string[])
 vi.mock('element-plus', async (orig) => {
@@ -86,7 +87,7 @@ describe('the family macro editor', () => {
     expect(w.emitted('handleKeyEnter')?.[0]).toEqual([w.vm.taskList[0], 0])
     const NoRename = defineComponent({
       extends: FamilyRightTask,
-      methods: { defaultOptions() { return { rename: false, actionType: true, actionLimit: 110, countLimitsAll: true } } },
+      methods: { defaultOptions() { return { ...BRISEL_EDITOR, rename: false, actionType: true } } },
     })
     const v = await editor([macro('M1')], 96, NoRename)
     await v.find('[data-test=macro-row]').trigger('dblclick')
