@@ -24,6 +24,15 @@ export function delayWithin(value: unknown, max: number): number {
   return Math.min(Math.trunc(n), max)
 }
 
+/** Most a delay or interval box takes. */
+export const TYPED_DELAY_MAX = 9999
+
+/** What a delay or interval box keeps of the typed text: digits and points only, at most 9999. */
+export function secondText(text: string): string {
+  const kept = text.replace(/[^\d.]/g, '')
+  return Number(kept) > TYPED_DELAY_MAX ? String(TYPED_DELAY_MAX) : kept
+}
+
 const blank = (d: unknown) => d === undefined || d === null || (typeof d === 'string' && d.trim() === '')
 
 /**
