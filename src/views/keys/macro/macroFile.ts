@@ -36,8 +36,8 @@ export const directionOf = (r: Directed): 1 | 2 | undefined =>
 
 /**
  * The record fields of the keyboard's and the mouse's macro files, delays held within 0..max. A
- * missing shown field takes what Insert gives a new record; a record needs a direction, a code
- * that is a byte and a delay that is a number.
+ * missing label or code name is empty, a missing time or delay what Insert gives (10), a missing
+ * code 0; a record needs a direction, a code that is a byte and a delay that is a number.
  */
 export const macroRecordEntries = (delayMax: number) => ({
   key: shownText,
