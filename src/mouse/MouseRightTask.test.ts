@@ -2,7 +2,8 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import MouseRightTask from './MouseRightTask.vue'
 import BilateralLight from './BilateralLight.vue'
-import type { MacroTask } from './macroTasks'
+import { getSwitchData, type MacroTask } from './macroTasks'
+import { mouseViewHooks } from './viewHooks'
 import { DeviceManager } from '../device/DeviceManager'
 import { plugDefaultKeyboard } from '../../sim/defaultKeyboard'
 import { SimHid } from '../../sim/hid'
@@ -101,6 +102,52 @@ describe('editing a copy', () => {
     done(true)
     expect([vm.taskList.map((m) => m.name), vm.taskCurrent]).toEqual([['M1'], 0])
   })
+})
+
+describe('macro files and typed delays', () => {
+  const held = (): MacroTask[] => [{ id: 1, name: 'M1', addr: 0, keyRecords: [
+    { key: 'A', action: 'keydown', time: 10, delay: 40, code: 'KeyA', type: 1, keyCodeValue: '0x04' },
+  ] }]
+  const record = (over: Record<string, unknown> = {}) => ({ key: 'A', action: 'keydown', type: 1, keyCodeValue: 4, delay: 5, ...over })
+  const pick = (text: string) => vi.spyOn(mouseViewHooks, 'pickFile').mockResolvedValue(text)
+
+  it.each<[string, unknown]>([
+    ['records that are no list', { name: 'r', keyRecords: { 0: record() } }],
+    ['a record that is no object', { name: 'r', keyRecords: [null] }],
+    ['a record neither press nor release', { name: 'r', keyRecords: [{ keyCodeValue: 4, delay: 5 }] }],
+    ['a code past a byte', { name: 'r', keyRecords: [record({ keyCodeValue: 300 })] }],
+    ['a key name for a code', { name: 'r', keyRecords: [record({ keyCodeValue: 'KeyA' })] }],
+    ['a delay that is no number', { name: 'r', keyRecords: [record({ delay: 'abc' })] }],
+  ])('a file with %s shows "file_error" and changes nothing', async (_n, file) => {
+    const vm = editor(held())
+    const before = JSON.stringify(vm.taskList)
+    pick(JSON.stringify(file))
+    vm.importTask()
+    await flushPromises()
+    expect(document.body.textContent).toContain('file_error')
+    expect([JSON.stringify(vm.taskList), vm.taskCurrent, wrapper!.emitted('handleSave')]).toEqual([before, 0, undefined])
+  })
+
+  it('a file with text delays and no name is taken with the delays as numbers and the name New gives', async () => {
+    const vm = editor(held())
+    pick(JSON.stringify({ keyRecords: [record({ delay: ' 777 ' }), record({ type: 2, action: 'keyup', delay: '' })] }))
+    vm.importTask()
+    await flushPromises()
+    expect([vm.taskList[1].name, vm.taskList[1].keyRecords.map((r) => r.delay), vm.taskCurrent]).toEqual(['M2', [777, 10], 1])
+  })
+
+  it.each<[string, number]>([['777', 777], [' 12 ', 12], ['1e3', 13], ['-5', 5], ['99999', 9999], ['12.5', 12], ['abc', 10], ['', 10]])(
+    'a delay typed as %j is saved and written as %i', async (typed, written) => {
+      const vm = editor(held())
+      await flushPromises()
+      await wrapper!.findAll('[data-test=record-row] span')[2].trigger('click')
+      const box = wrapper!.get('.delay-input')
+      await box.setValue(typed)
+      await box.trigger('blur')
+      vm.save()
+      const [list] = wrapper!.emitted('handleSave')![0] as [MacroTask[]]
+      expect([list[0].keyRecords[0].delay, getSwitchData(list)[0].actions[0].delay]).toEqual([written, written])
+    })
 })
 
 describe('BilateralLight', () => {

@@ -114,14 +114,17 @@ describe('macro files', () => {
     const macro = parseMacroFile(file([rec(0), rec(0, 2, { keyCodeValue: 4, delay: 9999 })]))
     expect(macro?.keyRecords.map((r) => [r.keyCodeValue, r.delay])).toEqual([['0x04', 0], [4, 9999]])
   })
+  it('holds delays within what the mouse stores: 10000 stays, 70000 is 65535, -1 is 0', () => {
+    const macro = parseMacroFile(file([rec(0, 1, { delay: 10000 }), rec(0, 2, { delay: 70000 }), rec(0, 1, { delay: -1 })]))
+    expect(macro?.keyRecords.map((r) => r.delay)).toEqual([10000, 65535, 0])
+  })
   it.each([
     ['not JSON', '{'],
     ['no records', JSON.stringify({ name: 'x' })],
     ['type 3', file([rec(0, 3)])],
     ['code 256', file([rec(0, 1, { keyCodeValue: 256 })])],
     ['code text', file([rec(0, 1, { keyCodeValue: 'A' })])],
-    ['delay 10000', file([rec(0, 1, { delay: 10000 })])],
-    ['negative delay', file([rec(0, 1, { delay: -1 })])],
+    ['a delay that is no number', file([rec(0, 1, { delay: 'soon' as never })])],
     ['empty', ''],
     ['refused unread (over the size cap)', null],
     ['deep nesting', `{"name":"x","keyRecords":[],"extra":${'['.repeat(50000)}${']'.repeat(50000)}}`],

@@ -1,14 +1,16 @@
 // The mouse view's macro list: built from the macro record, converted back for the writer, kept
 // within the mouse's macro area, and the record steps of the editor (recording, insertion, import).
 
-import { parseBoundedJson } from '../core/fileGuard'
+import * as v from 'valibot'
 import type { MouseKeyListEntry } from './keys'
 import {
   MACRO_AREA_SIZE, MACRO_SLOTS, MouseMacroActionType, MouseMacroLayout, type MouseMacroAction, type MouseMacroInfo,
 } from './macro'
 import {
-  appendRecorded as appendToRecords, insertPair as insertRecords, INSERT_DELAY, newMacroId, type DelayRules,
+  appendRecorded as appendToRecords, insertPair as insertRecords, INSERT_DELAY, newMacroId, newMacroName, type DelayRules,
 } from '../views/keys/macro/macroRecording'
+import { delayWithin, secondText } from '../views/keys/macro/macroDelay'
+import { checkedMacroFile, directionOf, hasDirection, macroFileEntries, macroRecordEntries } from '../views/keys/macro/macroFile'
 
 export { newMacroId }
 
@@ -46,13 +48,14 @@ export interface SwitchedMacro extends MacroTask {
 
 /** Editor-wide count limit: macros plus all their records stay below this. */
 export const MACRO_MAX = 512
-export const MAX_DELAY = 9999
+/** Longest delay the mouse holds (its 16-bit field); a delay box takes at most 9999. */
+export const MAX_DELAY = MouseMacroLayout.MAX_DELAY_MS
 export const DEFAULT_RECORD_DELAY = INSERT_DELAY
 
-/** A delay as the mouse holds it: whole ms within 0..9999. */
-const boundDelay = (delay: number): number => Math.min(MAX_DELAY, Math.max(0, Math.trunc(delay) || 0))
+/** A delay as the mouse holds it: whole ms within 0..65535. */
+const boundDelay = (delay: unknown): number => delayWithin(delay, MAX_DELAY)
 
-/** The mouse's delays: mode 2 gives 1; every delay within 0..9999. */
+/** The mouse's delays: mode 2 gives 1; every delay within 0..65535. */
 export const MOUSE_DELAYS: DelayRules = { fixed: 1, bound: boundDelay }
 
 /** The view's list from the stored macro record. */
@@ -103,7 +106,7 @@ export function getSwitchData(list: readonly MacroTask[]): SwitchedMacro[] {
       actionType: actionTypeOf(r),
       keyState: r.type === 1 ? 1 : 0,
       keyCode: codeNumber(r.keyCodeValue),
-      delay: Number(r.delay) || 0,
+      delay: boundDelay(r.delay),
     })),
   }))
 }
@@ -146,41 +149,38 @@ export const insertPair = (records: MacroKeyRecord[], pair: [MacroKeyRecord, Mac
   insertRecords(records, pair, selected, position)
 
 /** A typed delay: digits and the point only, at most 9999. */
-export function typedDelay(value: unknown): string {
-  const clean = String(value ?? '').replace(/[^\d.]/g, '')
-  return Number(clean) > MAX_DELAY ? String(MAX_DELAY) : clean
-}
+export const typedDelay = (value: unknown): string => secondText(String(value ?? ''))
 
 /** The delay a closed edit field leaves: empty or 0 becomes 10. */
-export const committedDelay = (value: unknown): number => boundDelay(Number(value)) || DEFAULT_RECORD_DELAY
+export const committedDelay = (value: unknown): number => boundDelay(value) || DEFAULT_RECORD_DELAY
 
-const isByteCode = (v: unknown) => {
-  if (typeof v === 'number') return Number.isInteger(v) && v >= 0 && v <= 255
-  if (typeof v === 'string' && /^0x[0-9a-f]{1,2}$/i.test(v.trim())) return true
-  return false
-}
+const finite = v.pipe(v.number(), v.finite())
 
-/** A macro file as exported, checked; undefined when it is not one. */
-export function parseMacroFile(text: string | null): MacroTask | undefined {
-  const parsed = text === null ? null : parseBoundedJson(text)
-  if (!parsed) return undefined
-  const data = parsed.value
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
-  const macro = data as Partial<MacroTask>
-  if (typeof macro.name !== 'string' || !Array.isArray(macro.keyRecords)) return undefined
-  const records: MacroKeyRecord[] = []
-  for (const r of macro.keyRecords as unknown[]) {
-    if (!r || typeof r !== 'object') return undefined
-    const rec = r as Partial<MacroKeyRecord>
-    const delay = Number(rec.delay)
-    if ((rec.type !== 1 && rec.type !== 2) || !isByteCode(rec.keyCodeValue) || !Number.isInteger(delay) || delay < 0 || delay > MAX_DELAY) {
-      return undefined
+/** One record of a mouse macro file: the keyboard file's fields, a wheel flag, and the mouse-button actions. */
+const MouseMacroRecord = v.pipe(
+  v.object({ ...macroRecordEntries(MouseMacroLayout.MAX_DELAY_MS), wheel: v.fallback(v.optional(v.union([finite, v.boolean()])), undefined) }),
+  hasDirection(),
+  v.transform((r) => {
+    const type = directionOf(r) ?? 1
+    const buttonAction = type === 1 ? 'mousedown' : 'mouseup'
+    return {
+      key: r.key, action: r.mouse && r.action === buttonAction ? buttonAction : type === 1 ? 'keydown' : 'keyup',
+      time: r.time, delay: r.delay, code: r.code, type, keyCodeValue: r.keyCodeValue,
+      ...(r.mouse ? { mouse: 1 } : {}), ...(r.wheel ? { wheel: 1 } : {}), ...(r.text !== undefined ? { text: r.text } : {}),
     }
-    records.push({
-      key: String(rec.key ?? ''), action: String(rec.action ?? (rec.type === 1 ? 'keydown' : 'keyup')),
-      time: Number(rec.time) || 0, delay, code: String(rec.code ?? ''), type: rec.type, keyCodeValue: rec.keyCodeValue!,
-      ...(rec.mouse ? { mouse: 1 } : {}), ...(rec.wheel ? { wheel: 1 } : {}), ...(typeof rec.text === 'string' ? { text: rec.text } : {}),
-    })
-  }
-  return { id: newMacroId(), name: macro.name, addr: 0, keyRecords: records }
+  }),
+)
+
+/** The mouse's macro file: a macro as exported ({id, name, addr, keyRecords}); name and id may be missing. */
+export const MouseMacroFileSchema = v.object({ ...macroFileEntries, keyRecords: v.array(MouseMacroRecord) })
+export type MouseMacroFile = v.InferOutput<typeof MouseMacroFileSchema>
+
+/**
+ * A macro file checked by its schema, as a macro appended to `list` under a new id (a missing
+ * name is what New gives); undefined when it is refused.
+ */
+export function parseMacroFile(text: string | null, list: readonly unknown[] = []): MacroTask | undefined {
+  const file = checkedMacroFile(text, MouseMacroFileSchema)
+  if (!file) return undefined
+  return { id: newMacroId(), name: file.name ?? newMacroName(list), addr: 0, keyRecords: file.keyRecords }
 }

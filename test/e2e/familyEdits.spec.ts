@@ -94,6 +94,36 @@ test('paged profile: switch, Fn-layer key, effect and brightness, macro recorded
   expect(errors).toEqual([])
 })
 
+test('paged profile: a delay typed into the macro editor goes out as that number', async ({ page }) => {
+  const errors = collectErrors(page)
+  const shown = await openFamily(page, 'pendrel', 'QUELMAR-ONE PP Keyboard', 'DeviceForPendrel')
+  const macro4 = () => page.evaluate(() => Array.from((window as unknown as { fam: { model: { macros: Uint8Array[] } } }).fam.model.macros[4].subarray(0, 15)))
+  await expect(shown.locator('.family-loading')).toHaveCount(0, { timeout: 10_000 })
+  await shown.locator('[data-test=arrow-right]').click()
+  await shown.locator('[data-test=arrow-right]').click()
+  await expect(page.locator('[data-test="macro-row"]')).toHaveCount(3)
+
+  // record A, insert B after it, then type 777 as the first delay
+  await page.locator('[data-test="task-btn-new"]').click()
+  await page.locator('[data-test="record"]').click()
+  await page.keyboard.down('KeyA')
+  await page.keyboard.up('KeyA')
+  await page.locator('[data-test="record"]').click()
+  await page.locator('[data-test="key-box"]').click()
+  await page.keyboard.press('KeyB')
+  await expect(page.locator('[data-test="key-box"]')).toHaveValue('B')
+  await page.locator('[data-test="insert"]').click()
+  await expect(page.locator('[data-test="record-row"]')).toHaveCount(4)
+  await page.locator('[data-test="record-row"]').first().locator('td').nth(2).click()
+  const box = page.locator('[data-test="delay-box"]')
+  await box.fill('777')
+  await box.press('Enter')
+  await expect(page.locator('[data-test="record-row"]').first().locator('td').nth(2)).toHaveText('777')
+  await page.locator('[data-test="macro-save"]').click()
+  await expect.poll(macro4).toEqual([131, 9, 4, 0, 10, 4, 128, 10, 5, 0, 10, 5, 0, 0, 0])
+  expect(errors).toEqual([])
+})
+
 test('numbered packet: key, effect and brightness, macro recorded and bound', async ({ page }) => {
   const errors = collectErrors(page)
   const shown = await openFamily(page, 'lomax', 'QUELMAR-ONE NP Keyboard', 'DeviceForLomax')

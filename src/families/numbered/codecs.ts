@@ -1,11 +1,12 @@
 // Byte formats of the numbered-packet family: matrix cells, the lighting record, colour lists,
 // the 256-byte macro image and the identity texts. Pure functions, no device.
 import { lomaxMatrixConfig, type LomaxPacket } from './packets'
+import { delayWithin, FAMILY_DELAY_MAX } from '../shared/familyMacro'
 
 export const LOMAX_CELL_COUNT = lomaxMatrixConfig.ROWS * lomaxMatrixConfig.COLS
 export const LOMAX_MACRO_IMAGE_SIZE = 256
 export const LOMAX_MACRO_MAX_ACTIONS = 62
-export const LOMAX_MAX_DELAY = 0xffff
+export const LOMAX_MAX_DELAY = FAMILY_DELAY_MAX.numbered
 
 export interface LomaxMatrixCell { type: number; param1: number; param2: number; param3: number }
 export interface LomaxColor { r: number; g: number; b: number }
@@ -147,7 +148,7 @@ export function encodeMacroImage(slot: number, record: LomaxMacroRecord): Uint8A
   image.set(be16(count), 4)
   const actions = (record.keyActions ?? []).slice(0, LOMAX_MACRO_MAX_ACTIONS)
   actions.forEach((a, k) => {
-    const delay = Math.min(Math.max(Math.trunc(Number(a.delay) || 0), 0), LOMAX_MAX_DELAY)
+    const delay = delayWithin(a.delay, LOMAX_MAX_DELAY)
     const flags = (byte(a.keyActionType) & 0x0f) | (a.isKeyDown ? 0x10 : 0)
     image.set([byte(a.keyCode), flags, ...be16(delay)], 8 + 4 * k)
   })

@@ -1,7 +1,8 @@
 // The view's macro list against the keyboard's ten slots: list position n is slot n. Reading
 // places each fetched slot at its own position; every upload writes all ten slots.
 import type { LomaxDevice } from './packets'
-import { LOMAX_MACRO_MAX_ACTIONS, type LomaxMacroRecord, type LomaxMacroSlot, type LomaxMatrixCell } from './codecs'
+import { delayWithin, macroNumber } from '../shared/familyMacro'
+import { LOMAX_MACRO_MAX_ACTIONS, LOMAX_MAX_DELAY, type LomaxMacroRecord, type LomaxMacroSlot, type LomaxMatrixCell } from './codecs'
 import { readMacroSlot, writeKeyMatrixData, writeMacroSlot } from './operations'
 import { boundSlots } from './keys'
 
@@ -50,12 +51,10 @@ export async function fetchLomaxMacros(
   })
 }
 
-const numberOf = (value: unknown) => Number(value) || 0
-
 /** Slot record of an entry: play mode 0, count 0 (sent as 1), the first 62 actions. */
 export function macroRecordOf(entry: LomaxMacroEntry | undefined): LomaxMacroRecord {
   const keyActions = (entry?.items ?? []).slice(0, LOMAX_MACRO_MAX_ACTIONS).map((item) => ({
-    keyCode: numberOf(item.kcode), isKeyDown: !!item.pressed, keyActionType: 0, delay: numberOf(item.delay),
+    keyCode: macroNumber(item.kcode), isKeyDown: !!item.pressed, keyActionType: 0, delay: delayWithin(item.delay, LOMAX_MAX_DELAY),
   }))
   return { playMode: 0, playCount: 0, keyDataLength: 4 * keyActions.length, keyActions }
 }

@@ -177,6 +177,38 @@ describe('DeviceForPendrel: keys and macros', () => {
     expect([keyCell(1, 2, W), (page1[2 * W] << 8) | page1[2 * W + 1], w.vm.isTask]).toEqual([[1, 5], 0, false])
   })
 
+  it('record A, insert B, type 777 as the first delay, Save: macro 4 goes out with that delay', async () => {
+    const w = await open()
+    const tab = w.vm.listBtn.find((t: { id: number }) => t.id === 2)!
+    const opening = w.vm.handleClickFun(2, tab)
+    await settle()
+    await opening
+    await vi.dynamicImportSettled()
+    await settle()
+    const editor = w.findComponent({ name: 'PendrelRightTask' })
+    const key = (type: 'keydown' | 'keyup', code: string) =>
+      document.dispatchEvent(new KeyboardEvent(type, { code, key: code.slice(3).toLowerCase(), bubbles: true, cancelable: true }))
+    await editor.get('[data-test="task-btn-new"]').trigger('click')
+    await editor.get('[data-test="record"]').trigger('click')
+    key('keydown', 'KeyA')
+    key('keyup', 'KeyA')
+    await editor.get('[data-test="record"]').trigger('click')
+    await editor.get('[data-test="key-box"]').trigger('focus')
+    key('keydown', 'KeyB')
+    await vi.advanceTimersByTimeAsync(0)
+    await editor.get('[data-test="key-box"]').trigger('blur')
+    await editor.get('[data-test="insert"]').trigger('click')
+    await editor.findAll('[data-test="record-row"]')[0].findAll('td')[2].trigger('click')
+    const box = editor.get('[data-test="delay-box"]')
+    await box.setValue('777')
+    await box.trigger('blur')
+    rig.clear()
+    await editor.get('[data-test="macro-save"]').trigger('click')
+    await settle()
+    expect(rig.requests()).toEqual([[5, 4, 0, 0]])
+    expect(Array.from(rig.model.macros[4].subarray(0, 15))).toEqual([131, 9, 4, 0, 10, 4, 128, 10, 5, 0, 10, 5, 0, 0, 0])
+  })
+
   it.each([['0', 2], ['70000', 65534], ['', ''], ['12a', '12']])('repeat count %j becomes %j', async (typed, shown) => {
     const w = await open()
     await w.setData({ timerNum: typed })

@@ -14,7 +14,8 @@ export const PENDREL_MACRO_MAX = 96
 
 /** An action of the macro editors: `kcode` a number, or hexadecimal text such as "0x04". */
 export interface PendrelMacroItem {
-  delay?: number
+  /** Milliseconds, or the decimal text of an edit in the editor (the writer reads it as a number). */
+  delay?: number | string
   kcode?: number | string
   pressed?: boolean
   time?: number

@@ -2,6 +2,7 @@
 // and answer decoders (fetched layout, report id first, payload from byte 8). Decoders never
 // read past the answer's end: an answer too short for its record gives null, except the
 // macro-type and macro-action lists, which stop where the answer ends.
+import { delayWithin, FAMILY_DELAY_MAX } from '../shared/familyMacro'
 
 export const MATRIX_CELLS = 96
 /** First payload byte of a request; an answer carries it one byte later. */
@@ -265,13 +266,14 @@ export function decodeMacroTypes(answer: Uint8Array): PendrelMacroTypeEntry[] {
 // ---- macro actions (3 bytes each)
 
 export const MACRO_MAX_ACTIONS = 78
-const DELAY_MAX = 32767
+const DELAY_MAX = FAMILY_DELAY_MAX.paged
 /** Reading positions stay below this answer byte. */
 const MACRO_READ_END = 249
 
 export interface PendrelMacroActionInput {
   isPress?: boolean
-  delay?: number
+  /** Milliseconds, or the decimal text an editor holds. */
+  delay?: number | string
   keyCode?: number
 }
 
@@ -280,8 +282,7 @@ export function encodeMacroActions(actions: readonly (PendrelMacroActionInput | 
   const out = new Uint8Array(MACRO_MAX_ACTIONS * 3)
   const given = Array.isArray(actions) ? actions.slice(0, MACRO_MAX_ACTIONS) : []
   given.forEach((action, i) => {
-    const raw = action?.delay
-    const delay = typeof raw === 'number' && Number.isFinite(raw) ? Math.min(DELAY_MAX, Math.max(0, Math.trunc(raw))) : 0
+    const delay = delayWithin(action?.delay, DELAY_MAX)
     out[3 * i] = (action?.isPress ? 0x80 : 0) | (delay >> 8)
     out[3 * i + 1] = delay & 0xff
     out[3 * i + 2] = u8(action?.keyCode)

@@ -1,5 +1,5 @@
 // Byte layouts of the register-map areas: pure encoders and decoders (little-endian).
-import { macroNumber, type FamilyMacroItem } from '../shared/familyMacro'
+import { delayWithin, FAMILY_DELAY_MAX, macroNumber, type FamilyMacroItem } from '../shared/familyMacro'
 
 export type { FamilyMacroItem }
 
@@ -68,7 +68,7 @@ export const MACRO_ITEMS = 109
 export const MACRO_NAME_BYTES = 38
 export const DBKEY_PAIRS = 40
 export const MAX_MODE = 12
-export const MAX_DELAY = 32767
+export const MAX_DELAY = FAMILY_DELAY_MAX.register
 
 const NAME_BYTES = 60
 
@@ -177,7 +177,7 @@ export function encodeMacroSlot(macro: BriselMacro & { items: readonly FamilyMac
   out[38] = byte(macro.repeat)
   out[39] = items.length
   items.forEach((item, k) => {
-    const delay = Math.min(MAX_DELAY, Math.max(0, Math.trunc(macroNumber(item?.delay))))
+    const delay = delayWithin(item?.delay, MAX_DELAY)
     out.set([byte(macroNumber(item?.kcode)), delay & 0xff, (delay >> 8) | (item?.pressed ? 0x80 : 0)], 40 + 3 * k)
   })
   return out

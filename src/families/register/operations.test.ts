@@ -199,7 +199,9 @@ describe('whole-keyboard paths', () => {
     ['a fractional val', { kestovaProtocol: { recordTable: table({ val: 1.5, type: 2 }), allMarcoList: [] } }, false],
     ['no macro list', { kestovaProtocol: { recordTable: table({ val: 1, type: 2 }) } }, false],
     ['a macro without items', { kestovaProtocol: { recordTable: table({ val: 1, type: 2 }), allMarcoList: [{ name: 'm' }] } }, false],
-    ['an item with a text delay', { kestovaProtocol: { recordTable: table({ val: 1, type: 2 }), allMarcoList: [{ items: [{ kcode: 4, pressed: true, delay: '5' }] }] } }, false],
+    // the editor holds an edited delay as its typed text, so an exported profile carries it
+    ['an item with a typed delay', { kestovaProtocol: { recordTable: table({ val: 1, type: 2 }), allMarcoList: [{ items: [{ kcode: 4, pressed: true, delay: '5' }] }] } }, true],
+    ['an item with a delay that is no number', { kestovaProtocol: { recordTable: table({ val: 1, type: 2 }), allMarcoList: [{ items: [{ kcode: 4, pressed: true, delay: 'abc' }] }] } }, false],
     ['an item with a key name', { kestovaProtocol: { recordTable: table({ val: 1, type: 2 }), allMarcoList: [{ items: [{ kcode: 'KeyA', pressed: true, delay: 5 }] }] } }, false],
     ['a list instead of an entry', [], false],
   ])('importing %s: %s', (_name, entry, ok) => {

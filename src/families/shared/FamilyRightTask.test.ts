@@ -6,6 +6,14 @@ import FamilyRightTask from './FamilyRightTask.vue'
 import { i18n, loadLanguage } from '../../locales'
 import type { FamilyMacro } from './familyMacro'
 import { defineComponent } from 'vue'
+import { BRISEL_EDITOR } from './familyEditor'
+import PendrelRightTask from '../paged/PendrelRightTask.vue'
+import LomaxRightTask from '../numbered/LomaxRightTask.vue'
+import { encodeMacroSlot } from '../register/codecs'
+import { encodeMacroActions } from '../paged/records'
+import { pendrelMacroActions } from '../paged/macros'
+import { encodeMacroImage } from '../numbered/codecs'
+import { macroRecordOf } from '../numbered/macros'
 
 const errors = vi.hoisted(() => [] as string[])
 vi.mock('element-plus', async (orig) => {
@@ -16,7 +24,7 @@ vi.mock('element-plus', async (orig) => {
 const macro = (name: string, actions = 0): FamilyMacro =>
   ({ id: name.length, name, num: 0, repeat: 1, items: Array.from({ length: actions }, () => ({ kcode: 4, pressed: true, delay: 10 })) })
 
-async function editor(list: FamilyMacro[], macroMax = 12, component = BriselRightTask) {
+async function editor(list: FamilyMacro[], macroMax = 12, component: typeof BriselRightTask = BriselRightTask) {
   const w = mount(component, { props: { macroMax }, global: { plugins: [i18n], components: { ElButton, ElSelect, ElOption } }, attachTo: document.body })
   w.vm.taskList = list
   w.vm.taskCurrent = list.length ? 0 : null
@@ -86,10 +94,62 @@ describe('the family macro editor', () => {
     expect(w.emitted('handleKeyEnter')?.[0]).toEqual([w.vm.taskList[0], 0])
     const NoRename = defineComponent({
       extends: FamilyRightTask,
-      methods: { defaultOptions() { return { rename: false, actionType: true, actionLimit: 110, countLimitsAll: true } } },
+      methods: { defaultOptions() { return { ...BRISEL_EDITOR, rename: false, actionType: true } } },
     })
     const v = await editor([macro('M1')], 96, NoRename)
     await v.find('[data-test=macro-row]').trigger('dblclick')
     expect([v.find('[data-test=rename-box]').exists(), v.find('[data-test=task-btn-rename]').exists()]).toEqual([false, false])
+  })
+
+  const item = (over: Record<string, unknown> = {}) => ({ kcode: 4, pressed: true, delay: 5, ...over })
+  it.each<[string, unknown]>([
+    ['actions that are no list', { name: 'r', items: { 0: item() } }],
+    ['an action that is no object', { name: 'r', items: ['0x04'] }],
+    ['an action neither press nor release', { name: 'r', items: [{ kcode: 4, delay: 5 }] }],
+    ['a press flag given as text', { name: 'r', items: [item({ pressed: 'true' })] }],
+    ['a key name for a key', { name: 'r', items: [item({ kcode: 'KeyA' })] }],
+    ['a delay that is no number', { name: 'r', items: [item({ delay: 'abc' })] }],
+    ['a delay given as a record', { name: 'r', items: [item({ delay: { ms: 5 } })] }],
+  ])('an import file with %s shows "file_error" and changes nothing', async (_n, file) => {
+    const w = await editor([macro('M1', 2), macro('M2')])
+    w.vm.taskCurrent = 1
+    const before = JSON.stringify(w.vm.taskList)
+    const input = w.find('[data-test=import-file]').element as HTMLInputElement
+    Object.defineProperty(input, 'files', { value: [{ text: async () => JSON.stringify(file) }], configurable: true })
+    await w.find('[data-test=import-file]').trigger('change')
+    await flushPromises()
+    expect(errors).toEqual([String(i18n.global.t('file_error'))])
+    expect([JSON.stringify(w.vm.taskList), w.vm.taskCurrent, saves(w)]).toEqual([before, 1, []])
+  })
+
+  it('an action of a file without delay or press flag takes the Insert delay and its type; a missing name is what New gives', async () => {
+    const w = await editor([macro('M1')])
+    const input = w.find('[data-test=import-file]').element as HTMLInputElement
+    Object.defineProperty(input, 'files', { value: [{ text: async () => '{"items":[{"kcode":"0x05","type":2}]}' }], configurable: true })
+    await w.find('[data-test=import-file]').trigger('change')
+    await flushPromises()
+    expect(w.vm.taskList[1]).toEqual({ name: 'M2', num: 1, repeat: 1, items: [{ kcode: '0x05', pressed: false, delay: 10, type: 2 }] })
+  })
+})
+
+// A typed delay as each family's editor holds it and its writer sends it.
+const families: [string, typeof BriselRightTask, (m: FamilyMacro) => number][] = [
+  ['register-map', BriselRightTask, (m) => { const b = encodeMacroSlot(m); return b[41] | ((b[42] & 0x7f) << 8) }],
+  ['paged-profile', PendrelRightTask as unknown as typeof BriselRightTask, (m) => { const b = encodeMacroActions(pendrelMacroActions(m as never)); return ((b[0] & 0x7f) << 8) | b[1] }],
+  ['numbered-packet', LomaxRightTask as unknown as typeof BriselRightTask, (m) => { const b = encodeMacroImage(0, macroRecordOf(m as never)); return (b[10] << 8) | b[11] }],
+]
+describe.each(families)('the %s editor', (_name, component, wire) => {
+  it.each<[string, string | number, number]>([
+    ['777', '777', 777], [' 12 ', '12', 12], ['1e3', '13', 13], ['-5', '5', 5], ['99999', '9999', 9999], ['12.5', '12.5', 12], ['abc', 10, 10], ['', 10, 10],
+  ])('a delay typed as %j is held as %j and Save sends %i', async (typed, held, written) => {
+    const w = await editor([macro('M1', 1)], 12, component)
+    await w.findAll('[data-test="record-row"]')[0].findAll('td')[2].trigger('click')
+    const box = w.get('[data-test="delay-box"]')
+    await box.setValue(typed)
+    await box.trigger('blur')
+    await w.get('[data-test="macro-save"]').trigger('click')
+    const [list, index] = w.emitted('handleSave')![0] as [FamilyMacro[], number]
+    expect(list[index].items[0].delay).toBe(held)
+    expect(wire(list[index])).toBe(written)
   })
 })

@@ -1,13 +1,13 @@
 // The steps of the family macro editors as plain code: limits, recording, Insert, delay edits,
 // new/copy/import and key names. One module for the three family editors; options say where
 // they differ.
-import { parseBoundedJson } from '../../core/fileGuard'
 import { getQuerykey } from '../../views/keys/macro/macroImage'
+import { checkedMacroFile } from '../../views/keys/macro/macroFile'
 import {
   appendRecorded, closedDelay, insertPair, INSERT_DELAY, newMacroId, newMacroName, type DelayRules,
 } from '../../views/keys/macro/macroRecording'
 import { keyboardLayouts } from '../../catalogue/layouts'
-import { isFamilyMacro, macroNumber, type FamilyMacro, type FamilyMacroItem } from './familyMacro'
+import { FAMILY_DELAY_MAX, familyMacroFileSchema, macroNumber, type FamilyMacro, type FamilyMacroItem } from './familyMacro'
 
 export interface FamilyEditorOptions {
   /** Rename button and double click on a macro. */
@@ -18,12 +18,20 @@ export interface FamilyEditorOptions {
   actionLimit: number
   /** The macro count refuses every addition (true) or only new, copied and imported macros (false). */
   countLimitsAll: boolean
+  /** Longest delay the family's macro record holds; imported delays are held within it. */
+  delayMax: number
 }
 
-export const BRISEL_EDITOR: FamilyEditorOptions = { rename: true, actionType: false, actionLimit: 110, countLimitsAll: true }
-export const PENDREL_EDITOR: FamilyEditorOptions = { rename: false, actionType: true, actionLimit: 110, countLimitsAll: true }
+export const BRISEL_EDITOR: FamilyEditorOptions = {
+  rename: true, actionType: false, actionLimit: 110, countLimitsAll: true, delayMax: FAMILY_DELAY_MAX.register,
+}
+export const PENDREL_EDITOR: FamilyEditorOptions = {
+  rename: false, actionType: true, actionLimit: 110, countLimitsAll: true, delayMax: FAMILY_DELAY_MAX.paged,
+}
 /** The slot count refuses new macros only; a macro past 62 actions refuses every addition. */
-export const LOMAX_EDITOR: FamilyEditorOptions = { rename: false, actionType: true, actionLimit: 62, countLimitsAll: false }
+export const LOMAX_EDITOR: FamilyEditorOptions = {
+  rename: false, actionType: true, actionLimit: 62, countLimitsAll: false, delayMax: FAMILY_DELAY_MAX.numbered,
+}
 
 export type Addition = 'macro' | 'action'
 
@@ -82,26 +90,16 @@ export const newFamilyMacro = (list: readonly FamilyMacro[], now = Date.now()): 
   ({ id: newMacroId(now), name: newMacroName(list), items: [], num: 0, repeat: 1 })
 
 /**
- * A macro file rebuilt from its known fields; 'invalid' for an empty, oversized, too deeply
- * nested or unparsable text and for JSON that is not a macro with an action list.
+ * A macro file checked by its schema (after the size and nesting guard), as a macro appended to
+ * `list`: delays held within the family's range, a missing name what New would give, a missing
+ * num the number of actions, a missing repeat 1 (a missing id stays missing, as on macros read
+ * from a register-map keyboard); 'invalid' for a refused file.
  */
-export function parseFamilyMacroFile(text: string | null): FamilyMacro | 'invalid' {
-  const parsed = text === null ? null : parseBoundedJson(text)
-  const value = parsed?.value
-  if (!isFamilyMacro(value)) return 'invalid'
-  const v = value as Record<string, unknown>
-  const macro: FamilyMacro = {
-    name: typeof v.name === 'string' ? v.name : '',
-    num: Number.isFinite(v.num) ? Number(v.num) : value.items.length,
-    repeat: Number.isFinite(v.repeat) ? Number(v.repeat) : 1,
-    items: value.items.map((item) => {
-      const out: FamilyMacroItem = { kcode: item.kcode, pressed: item.pressed, delay: item.delay }
-      if (typeof item.time === 'number' && Number.isFinite(item.time)) out.time = item.time
-      if (typeof item.type === 'number' && Number.isFinite(item.type)) out.type = item.type
-      return out
-    }),
-  }
-  if (typeof v.id === 'number' && Number.isFinite(v.id)) macro.id = v.id
+export function parseFamilyMacroFile(text: string | null, delayMax: number, list: readonly unknown[] = []): FamilyMacro | 'invalid' {
+  const file = checkedMacroFile(text, familyMacroFileSchema(delayMax))
+  if (!file) return 'invalid'
+  const macro: FamilyMacro = { name: file.name ?? newMacroName(list), items: file.items, num: file.num ?? file.items.length, repeat: file.repeat ?? 1 }
+  if (file.id !== undefined) macro.id = file.id
   return macro
 }
 

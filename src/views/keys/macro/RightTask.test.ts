@@ -93,6 +93,44 @@ describe('RightTask', () => {
     }
   })
 
+  const record = (over: Record<string, unknown> = {}) => ({ type: 1, keyCodeValue: 4, delay: 5, ...over })
+  it.each<[string, unknown]>([
+    ['records that are no list', { name: 'r', keyRecords: { 0: record() } }],
+    ['a record that is no object', { name: 'r', keyRecords: [5] }],
+    ['a record neither press nor release', { name: 'r', keyRecords: [{ keyCodeValue: 4, delay: 5 }] }],
+    ['an action of another kind', { name: 'r', keyRecords: [{ action: 'click', keyCodeValue: 4, delay: 5 }] }],
+    ['a code past a byte', { name: 'r', keyRecords: [record({ keyCodeValue: 256 })] }],
+    ['a key name for a code', { name: 'r', keyRecords: [record({ keyCodeValue: 'KeyA' })] }],
+    ['a delay that is no number', { name: 'r', keyRecords: [record({ delay: 'abc' })] }],
+    ['a delay given as a list', { name: 'r', keyRecords: [record({ delay: [5] })] }],
+  ])('Import of a file with %s shows "file_error" and changes nothing', async (_, file) => {
+    const w = editor()
+    w.vm.taskList = [{ id: 1, name: 'M1', addr: 0, keyRecords: [{ key: 'A', action: 'keydown', time: 10, delay: '40', code: 'KeyA', type: 1, keyCodeValue: '0x04' }] }]
+    w.vm.taskCurrent = 0
+    const before = JSON.stringify(w.vm.taskList)
+    const input = w.get('[data-test="import-file"]').element as HTMLInputElement
+    Object.defineProperty(input, 'files', { value: [new File([JSON.stringify(file)], 'm.json')], configurable: true })
+    await w.get('[data-test="import-file"]').trigger('change')
+    await vi.waitFor(() => expect(ElMessage.error).toHaveBeenCalled())
+    expect(vi.mocked(ElMessage.error).mock.calls.map((c) => c[0])).toEqual(['file_error'])
+    expect([JSON.stringify(w.vm.taskList), w.vm.taskCurrent, saved(w)]).toEqual([before, 0, undefined])
+  })
+
+  it.each<[string, number]>([['777', 777], [' 12 ', 12], ['1e3', 13], ['-5', 5], ['99999', 9999], ['12.5', 12], ['abc', 10], ['', 10]])(
+    'a delay typed as %j is saved into the image as %i', async (typed, written) => {
+      const w = editor()
+      w.vm.taskList = [{ id: 1, name: 'M1', addr: 0, keyRecords: [{ key: 'A', action: 'keydown', time: 10, delay: 0, code: 'KeyA', type: 1, keyCodeValue: '0x04' }] }]
+      w.vm.taskCurrent = 0
+      await w.vm.$nextTick()
+      await w.findAll('[data-test="record-row"]')[0].findAll('td')[2].trigger('click')
+      const box = w.get('[data-test="delay-box"]')
+      await box.setValue(typed)
+      await box.trigger('blur')
+      await click(w, 'macro-save')
+      const image = saved(w)![0][1]
+      expect(image[404] | (image[405] << 8)).toBe(written)
+    })
+
   it('Rename reports the edited macro with its index', async () => {
     const w = editor()
     await click(w, 'task-btn-new')

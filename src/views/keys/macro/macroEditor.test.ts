@@ -70,6 +70,16 @@ describe('macro files', () => {
   ])('%s is refused', (_, text) => {
     expect(parseMacroFile(text)).toBe('invalid')
   })
+  it('fields a file lacks take what New and Insert give; the direction may come from the action', () => {
+    const file = JSON.stringify({ keyRecords: [{ action: 'keyup', keyCodeValue: '' }, { type: 1, keyCodeValue: '0x05', delay: ' 25 ', key: 7 }] })
+    expect(parseMacroFile(file, [{}, {}], 5000)).toEqual({
+      id: expect.any(Number), name: 'M3', addr: 0,
+      keyRecords: [
+        { key: '', action: 'keyup', time: 10, delay: 10, code: '', type: 2, keyCodeValue: 0 },
+        { key: '', action: 'keydown', time: 10, delay: 25, code: '', type: 1, keyCodeValue: '0x05' },
+      ],
+    })
+  })
   it.each([['not json'], [''], [null]])('text %j that is not a macro file is refused', (text) => {
     expect(parseMacroFile(text)).toBe('invalid')
   })

@@ -1,9 +1,9 @@
 // The macro editor's steps as plain code: recording, Insert, import and new macros.
-import { parseBoundedJson, pickFields } from '../../../core/fileGuard'
 import { delayValue, fitsImage, getQuerykey, type MacroKeyRecord, type MacroTask } from './macroImage'
 import { appendRecorded, insertPair as insertRecords, isExempt, newMacroId, newMacroName, type DelayRules } from './macroRecording'
 
 export { EXEMPT_CODES, isExempt } from './macroRecording'
+export { parseMacroFile } from './macroFile'
 
 /** The keyboard's delays: mode 2 gives 1; every delay within 0..65535. */
 export const KEYBOARD_DELAYS: DelayRules = { fixed: 1, bound: delayValue }
@@ -63,39 +63,6 @@ export const insertPair = (records: MacroKeyRecord[], pair: [MacroKeyRecord, Mac
 /** A new macro: id random 0..9999 plus now, name "M" + (count + 1). */
 export const newMacro = (list: readonly MacroTask[], now = Date.now()): MacroTask =>
   ({ id: newMacroId(now), name: newMacroName(list), addr: 0, keyRecords: [] })
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-function validRecord(r: unknown): boolean {
-  if (!isRecord(r) || (r.type !== 1 && r.type !== 2)) return false
-  const c = r.keyCodeValue
-  const code = c === undefined || c === '' ? 0 : typeof c === 'number' || typeof c === 'string' ? Number(c) : NaN
-  if (!Number.isInteger(code) || code < 0 || code > 255) return false
-  const d = r.delay
-  return (typeof d === 'number' || (typeof d === 'string' && d.trim() !== '')) && Number.isFinite(Number(d))
-}
-
-const RECORD_FIELDS = ['key', 'action', 'time', 'delay', 'code', 'type', 'keyCodeValue', 'mouse', 'text', 'actionNum'] as const
-
-/**
- * A macro file rebuilt from its known fields; 'invalid' for an empty, oversized, too deeply
- * nested or unparsable text and for JSON that is not a macro.
- */
-export function parseMacroFile(text: string | null): MacroTask | 'invalid' {
-  const parsed = text === null ? null : parseBoundedJson(text)
-  const value = parsed?.value
-  if (!isRecord(value) || !Array.isArray(value.keyRecords) || !value.keyRecords.every(validRecord)) return 'invalid'
-  return {
-    id: Number(value.id) || 0,
-    name: typeof value.name === 'string' ? value.name : String(typeof value.name === 'number' ? value.name : ''),
-    addr: 0,
-    keyRecords: (value.keyRecords as Record<string, unknown>[]).map((r) => {
-      const out = pickFields(r, RECORD_FIELDS)
-      for (const field of RECORD_FIELDS) if (typeof out[field] === 'object') delete out[field]
-      return out as unknown as MacroKeyRecord
-    }),
-  }
-}
 
 /** Whether a list with one more macro still builds an image. */
 export const fitsWith = (list: readonly MacroTask[], extra: MacroTask): boolean => fitsImage([...list, extra])

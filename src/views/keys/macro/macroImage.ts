@@ -3,6 +3,7 @@
 import { getAllKey, type AllKeyEntry } from '../../../catalogue/layouts/allKey'
 
 import { IMAGE_BYTES, macroOffsets, TABLE_BYTES, u16 } from '../../../device/macroEnd'
+import { delayWithin } from './macroDelay'
 
 export { IMAGE_BYTES, TABLE_BYTES, imageEnd } from '../../../device/macroEnd'
 export const MAX_MACROS = 100
@@ -45,12 +46,11 @@ export function codeNumber(v: string | number | undefined | null): number {
   return Number.isFinite(n) ? Math.trunc(n) & 0xff : 0
 }
 
-/** Whole milliseconds, clamped to the 16-bit field. */
-export function delayValue(v: number | string | undefined): number {
-  const n = Math.trunc(Number(v))
-  if (!Number.isFinite(n) || n < 0) return 0
-  return Math.min(n, 0xffff)
-}
+/** The longest delay of a record: its 16-bit field. */
+export const KEYBOARD_DELAY_MAX = 0xffff
+
+/** Whole milliseconds of a delay (number or decimal text), clamped to the 16-bit field. */
+export const delayValue = (v: unknown): number => delayWithin(v, KEYBOARD_DELAY_MAX)
 
 /** Macros plus records of a list. */
 export const entryCount = (list: readonly MacroTask[]): number =>

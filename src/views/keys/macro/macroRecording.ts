@@ -1,5 +1,8 @@
 // The recording and record-editing core of the macro editors (keyboard, families, mouse). Each
 // editor keeps its own record format and limits and passes what differs as options.
+import { INSERT_DELAY, readDelay } from './macroDelay'
+
+export { INSERT_DELAY } from './macroDelay'
 
 /** Codes recording ignores: they keep their normal effect. */
 export const EXEMPT_CODES: ReadonlySet<string> = new Set([
@@ -24,9 +27,12 @@ export interface DelayRules {
   copyLast?: boolean
 }
 
-/** A record's delay by the mode: 1 the gap since the previous record, 2 the fixed delay, 3 the interval box. */
+/**
+ * A record's delay by the mode: 1 the gap since the previous record, 2 the fixed delay, 3 the
+ * interval box read as a number (0 when it holds none).
+ */
 export function modeDelay(mode: number, gap: number, interval: unknown, rules: DelayRules): number {
-  const delay = mode === DELAY_GAP ? gap : mode === DELAY_FIXED ? rules.fixed : Number(interval)
+  const delay = mode === DELAY_GAP ? gap : mode === DELAY_FIXED ? rules.fixed : readDelay(interval) ?? 0
   return rules.bound ? rules.bound(delay) : delay
 }
 
@@ -49,7 +55,6 @@ export function appendRecorded<R extends TimedRecord>(records: R[], record: R, m
 
 export const INSERT_ABOVE = 1
 export const INSERT_BELOW = 2
-export const INSERT_DELAY = 10
 
 /**
  * Insert: a last record with delay 0 gets 10; the pair goes above (1) or below (2) the selected
@@ -57,7 +62,7 @@ export const INSERT_DELAY = 10
  */
 export function insertPair<R extends TimedRecord>(records: R[], pair: readonly [R, R], selected: number | null, position: number): void {
   const last = records[records.length - 1]
-  if (last && Number(last.delay) === 0) last.delay = INSERT_DELAY
+  if (last && (readDelay(last.delay) ?? 0) === 0) last.delay = INSERT_DELAY
   if (selected === null || selected < 0 || selected >= records.length) records.push(...pair)
   else records.splice(position === INSERT_ABOVE ? selected : selected + 1, 0, ...pair)
 }
@@ -82,9 +87,11 @@ export function recordOp<R>(records: R[], op: RecordOp, selected: number | null)
   return { records, selected: to }
 }
 
-/** A delay box closed: empty or zero becomes 10; anything else stays as typed. */
-export const closedDelay = <V>(value: V): V | number =>
-  String(value ?? '').trim() === '' || Number(value) === 0 ? INSERT_DELAY : value
+/** A delay box closed: empty, zero or no number (such as "1.2.") becomes 10; any other text stays as typed. */
+export const closedDelay = <V>(value: V): V | number => {
+  const n = readDelay(value)
+  return n === null || n === 0 ? INSERT_DELAY : value
+}
 
 /** Where the selection goes once the macro at `removed` left a list now `length` long. */
 export const selectionAfterRemoval = (removed: number, length: number): number | null =>
