@@ -1,19 +1,15 @@
 // What the community list and the account panel share: tabs, preview sizes, the per-key library
 // they point at, and preview loads that drop stale results and release their pictures.
 import type { ProductRecord } from '../catalogue/types'
-import { getJson } from '../core/storage'
+import { storedHistoryConnect } from '../core/storedRecords'
 import { getImgLink, loadPreviews, revokePreview, type GifPreviewResult, type PreviewLoad } from './previews'
 import { GifEncoder, gifWorkerScriptUrl } from '../views/lighting/gif'
 import type { CommunityTab, GifKeysConfig, PreviewFields } from './types'
 
-export interface HistoryConnect {
-  productId?: number | string
-  deviceName?: string
-}
-
-export function historyConnect(): HistoryConnect {
-  const stored = getJson<HistoryConnect>('historyConnect')
-  return stored && typeof stored === 'object' ? stored : {}
+/** The last connection the list queries by; empty when none is stored or it failed its check. */
+export function historyConnect(): { productId?: number | string; deviceName?: string } {
+  const stored = storedHistoryConnect()
+  return { productId: stored?.productId ?? undefined, deviceName: stored?.deviceName ?? undefined }
 }
 
 /** Index of the tab of `communityValue`; the first tab when it names none. */
