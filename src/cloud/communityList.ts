@@ -36,11 +36,14 @@ export interface OpenDevice {
   productName: string
 }
 
+/** Keys of layout rows, every entry of every row. */
+export const layoutKeyCount = (rows: unknown[][] | undefined): number =>
+  (rows ?? []).reduce((n, row) => n + (Array.isArray(row) ? row.length : 0), 0)
+
 /** The library the per-key page shows: the open device's ids and name, the key count of the layout rows. */
 export function gifKeysConfigOf(device: OpenDevice | null | undefined, rows: unknown[][] | undefined): GifKeysConfig | null {
   if (!device) return null
-  const numValue = (rows ?? []).reduce((n, row) => n + (Array.isArray(row) ? row.length : 0), 0)
-  return { libraryKey: `${device.vendorId}_${device.productId}_${device.productName}`, numValue, editId: null }
+  return { libraryKey: `${device.vendorId}_${device.productId}_${device.productName}`, numValue: layoutKeyCount(rows), editId: null }
 }
 
 /** Preview loads of one list: each new load makes the older one stale; pictures are released. */
