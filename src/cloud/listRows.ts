@@ -26,35 +26,40 @@ const Kind = v.pipe(v.unknown(), v.transform((value): number | undefined => {
 /** Text of a field the table may take from elsewhere when it is missing. */
 const OptionalText = v.pipe(v.unknown(), v.transform((value): string | undefined => (value === undefined || value === null ? undefined : textOf(value))))
 
+const Shown = v.optional(Text, '')
+const Counted = v.optional(Count, 0)
+const Identifier = v.optional(RowId, '')
+const Values = v.fallback(v.optional(v.array(v.unknown()), []), [])
+
 /** One shared file of the community list. */
 export const FileInfoRowSchema = record({
-  id: RowId,
-  file_name: Text,
-  file_description: Text,
-  file_json: v.fallback(v.array(v.unknown()), []),
-  device_id: RowId,
-  device_model: Text,
-  sensitive: Count,
-  type: Kind,
-  user_name: Text,
-  created_at: Text,
-  likes: Count,
-  download_count: Count,
-  give: v.pipe(v.unknown(), v.transform(Boolean)),
+  id: Identifier,
+  file_name: Shown,
+  file_description: Shown,
+  file_json: Values,
+  device_id: Identifier,
+  device_model: Shown,
+  sensitive: Counted,
+  type: v.optional(Kind),
+  user_name: Shown,
+  created_at: Shown,
+  likes: Counted,
+  download_count: Counted,
+  give: v.optional(v.pipe(v.unknown(), v.transform(Boolean)), false),
 })
 
 /** One of the signed-in user's download records: the shared file under `fileinfo`. */
 export const DownloadRowSchema = record({
   fileinfo: v.fallback(v.optional(FileInfoRowSchema), undefined),
   give: v.optional(v.unknown()),
-  file_name: OptionalText,
-  likes: v.pipe(v.unknown(), v.transform((value) => (value === undefined || value === null ? undefined : numberOf(value) || 0))),
+  file_name: v.optional(OptionalText),
+  likes: v.optional(v.pipe(v.unknown(), v.transform((value) => (value === null ? undefined : numberOf(value) || 0)))),
 })
 
 /** A page of a list reply: its rows and the number of records on the server. */
 export const ListPageSchema = v.fallback(record({
-  total: v.pipe(Count, v.transform((n) => (Number.isInteger(n) && n >= 0 ? n : 0))),
-  data: v.fallback(v.array(v.unknown()), []),
+  total: v.optional(v.pipe(Count, v.transform((n) => (Number.isInteger(n) && n >= 0 ? n : 0))), 0),
+  data: Values,
 }), { total: 0, data: [] })
 
 /**

@@ -21,7 +21,7 @@ export function safeColour(value: unknown): string {
  * number of 0–106 held to the 4–104 a player runs at (106 would give frames of 0 ms).
  */
 export const SharedLedFileSchema = record({
-  name: v.pipe(v.unknown(), v.transform((name) => (typeof name === 'string' ? name : ''))),
+  name: v.optional(v.pipe(v.unknown(), v.transform((name) => (typeof name === 'string' ? name : ''))), ''),
   data: v.pipe(v.array(v.unknown()), v.maxLength(MAX_COLOURS), v.transform((data) => data.map(safeColour))),
   speed: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(106), v.transform((s) => Math.max(MIN_SPEED, Math.min(MAX_SPEED, s)))),
 })
