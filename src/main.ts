@@ -9,6 +9,7 @@ import { registerWidgets } from './core/widgets'
 import { registerLightingStores } from './views/lighting/lightingStores'
 import { ElMessage } from 'element-plus'
 import { onStoredReset } from './core/storedValues'
+import { checkStoredRecords } from './core/storedRecords'
 
 // The start language is in before the first paint; the control kit's components
 // and styles come with the views that use them.
@@ -20,7 +21,9 @@ async function start(): Promise<void> {
   app.use(i18n)
   app.use(registerLightingStores(appStore))
   registerWidgets(app)
-  // a stored record that failed its check was set aside under its backup key
+  // a stored record that failed its check was set aside under its backup key; the resets found
+  // so far (the store read "userInfo" as it was built) are reported as one
+  checkStoredRecords()
   onStoredReset(() => ElMessage.warning(i18n.global.t('stored_reset')))
   app.mount('#app')
 }

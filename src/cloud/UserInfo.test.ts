@@ -105,3 +105,22 @@ describe('account panel against the cloud', () => {
     expect(w.emitted('handleUpdateSuccess')).toBeUndefined()
   })
 })
+
+describe('download records the page did not ask for', () => {
+  it('a reply of rows that are not records, and of more rows than a page, shows the records of one page', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const file = { id: 7, file_name: 'Shared', file_description: 'kept', file_json: [], user_name: 'player', likes: 1, download_count: 2 }
+    const data = [null, 5, 'x', { fileinfo: 'x' }, ...Array.from({ length: 60 }, (_, k) => ({ fileinfo: { ...file, id: k } }))]
+    cloud.behave('/api/fileinfo/download_record', { status: 200, body: { code: 1, msg: '', data: { total: 64, data } } })
+    const w = await panel()
+    // the page of 50 takes the first 50 entries, of which 47 are records
+    expect(w.vm.tableData).toHaveLength(47)
+    expect(w.findAll('.el-table__body tr')).toHaveLength(47)
+    expect(errors).not.toHaveBeenCalled()
+    // a record without its file cannot be written
+    await w.findAll('.el-table__body tr')[0].find('.user-write').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['error: ' + i18n.global.t('write_error')])
+    expect(library.filter(([n]) => n.startsWith('add'))).toEqual([])
+  })
+})

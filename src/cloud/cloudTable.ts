@@ -7,11 +7,13 @@ import { DeviceManager } from '../device/DeviceManager'
 import { translate } from '../locales'
 import type { HtabEntry } from '../views/keyboard/widgets'
 import type { ApiResult } from '../core/api'
-import { gifKeysConfigOf, historyConnect, pagePreviewSession, previewSize, tabType, type PreviewSession } from './communityList'
+import { gifKeysConfigOf, historyConnect, layoutKeyCount, pagePreviewSession, previewSize, tabType, type PreviewSession } from './communityList'
 import type { StoringContext } from './storing'
 import { toastError, toastReply } from './toast'
 import { lightingStoresMixin } from '../views/lighting/lightingStores'
 import type { CommunityTab, ScreenGifRecord } from './types'
+import type * as v from 'valibot'
+import { pageRows } from './listRows'
 
 /** What every list request carries besides the panel's own page fields. */
 export interface ListQuery {
@@ -24,8 +26,10 @@ export interface ListQuery {
 export interface ListSource<R> {
   /** Sends the request for `pageNo` of `pageSize` rows under the panel's own field names. */
   request(query: ListQuery, pageNo: number, pageSize: number): Promise<ApiResult>
-  /** The page in the reply's data: its rows and the total. */
-  pageOf(data: unknown): { data?: unknown; total?: unknown } | undefined
+  /** The page in the reply's data: its rows and the total, as the cloud sent them. */
+  pageOf(data: unknown): unknown
+  /** The schema of one row. */
+  row: v.GenericSchema<unknown, R>
   /** Stores the rows; gives back the stored list, whose rows the previews are set on. */
   show(rows: R[]): R[]
   /** The file a row's preview is made from. */
@@ -117,9 +121,10 @@ export const cloudTableMixin = defineComponent({
         toastReply('error', reply.msg, 'error', reply.code)
         return
       }
-      const page = source.pageOf(reply.data)
-      this.total = Number(page?.total) || 0
-      const rows = source.show(Array.isArray(page?.data) ? (page.data as R[]) : [])
+      // a reply of more rows than asked for shows one page
+      const page = pageRows(source.pageOf(reply.data), this.pageSize, source.row)
+      this.total = page.total
+      const rows = source.show(page.rows)
       await this.previews?.load(rows as never[], type, (row) => source.previewUrl(row as R))
     },
     handleSizeChange(size: number) {
@@ -137,7 +142,8 @@ export const cloudTableMixin = defineComponent({
       this.reload()
     },
     downloadContext(): StoringContext {
-      return { store: this.$store, rtInfo: this.RtInfo as never, defaultGif: this.defaultGif, translate, showError: toastError }
+      const numValue = layoutKeyCount(this.$store.state.keyboard.List as unknown[][])
+      return { store: this.$store, rtInfo: this.RtInfo as never, defaultGif: this.defaultGif, translate, showError: toastError, numValue }
     },
   },
 })

@@ -1,19 +1,15 @@
 // What the community list and the account panel share: tabs, preview sizes, the per-key library
 // they point at, and preview loads that drop stale results and release their pictures.
 import type { ProductRecord } from '../catalogue/types'
-import { getJson } from '../core/storage'
+import { storedHistoryConnect } from '../core/storedRecords'
 import { getImgLink, loadPreviews, revokePreview, type GifPreviewResult, type PreviewLoad } from './previews'
 import { GifEncoder, gifWorkerScriptUrl } from '../views/lighting/gif'
 import type { CommunityTab, GifKeysConfig, PreviewFields } from './types'
 
-export interface HistoryConnect {
-  productId?: number | string
-  deviceName?: string
-}
-
-export function historyConnect(): HistoryConnect {
-  const stored = getJson<HistoryConnect>('historyConnect')
-  return stored && typeof stored === 'object' ? stored : {}
+/** The last connection the list queries by; empty when none is stored or it failed its check. */
+export function historyConnect(): { productId?: number | string; deviceName?: string } {
+  const stored = storedHistoryConnect()
+  return { productId: stored?.productId ?? undefined, deviceName: stored?.deviceName ?? undefined }
 }
 
 /** Index of the tab of `communityValue`; the first tab when it names none. */
@@ -40,11 +36,14 @@ export interface OpenDevice {
   productName: string
 }
 
+/** Keys of layout rows, every entry of every row. */
+export const layoutKeyCount = (rows: unknown[][] | undefined): number =>
+  (rows ?? []).reduce((n, row) => n + (Array.isArray(row) ? row.length : 0), 0)
+
 /** The library the per-key page shows: the open device's ids and name, the key count of the layout rows. */
 export function gifKeysConfigOf(device: OpenDevice | null | undefined, rows: unknown[][] | undefined): GifKeysConfig | null {
   if (!device) return null
-  const numValue = (rows ?? []).reduce((n, row) => n + (Array.isArray(row) ? row.length : 0), 0)
-  return { libraryKey: `${device.vendorId}_${device.productId}_${device.productName}`, numValue, editId: null }
+  return { libraryKey: `${device.vendorId}_${device.productId}_${device.productName}`, numValue: layoutKeyCount(rows), editId: null }
 }
 
 /** Preview loads of one list: each new load makes the older one stale; pictures are released. */

@@ -79,7 +79,7 @@ describe('getImgLink', () => {
     ['a failed fetch', deps(null, { fetchText: () => Promise.reject(new Error('down')) }), LOAD_ERROR],
     ['a 404', deps(null, { fetchText: () => answer({}, false) }), LOAD_ERROR],
     ['no frames', deps({ width: 320, height: 172, frameData: [] }), { img: '', width: 320, height: 172 }],
-    ['a remote frame', deps({ width: 320, height: 172, frameData: [{ dataUrl: 'http://127.0.0.1:9191/f.png', delay: 1 }] }), { img: '' }],
+    ['a remote frame', deps({ width: 320, height: 172, frameData: [{ dataUrl: 'http://127.0.0.1:9191/f.png', delay: 1 }] }), { img: '', refused: true }],
   ])('%s', async (_name, d, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const onLoadError = vi.fn()

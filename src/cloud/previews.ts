@@ -10,6 +10,8 @@ export interface GifPreviewResult {
   height?: number
   /** Present when the whole animation was read. */
   frameData?: ScreenGifFrame[]
+  /** The file is no screen animation. */
+  refused?: boolean
 }
 
 /** The GIF encoder as the previews use it: frames with a delay in ms, then the finished file. */
@@ -119,7 +121,7 @@ export async function getImgLink(url: unknown, deps: ImgLinkDeps): Promise<GifPr
   const record = checkScreenFile(body)
   if (!record) {
     console.warn('Error parsing JSON:', 'not a screen animation')
-    return { img: '' }
+    return { img: '', refused: true }
   }
   if (record.frameData.length === 0) return { img: '', width: record.width, height: record.height }
   try {
@@ -163,7 +165,9 @@ export async function loadPreviews<R extends PreviewFields>(
         const answer = await (load.fetchFile ?? fetch)(address)
         if (!answer.ok) return
         const content = checkLedFile(await answer.json())
-        if (content && load.isCurrent()) row.ledInfo = content
+        if (!load.isCurrent()) return
+        if (content) row.ledInfo = content
+        else row.fileRefused = true
       } catch {
         return
       }
@@ -184,6 +188,7 @@ export async function loadPreviews<R extends PreviewFields>(
       row.height = result.height
       row.frameData = result.frameData
       if (result.frameData) row.frames = result.frameData.length
+      if (result.refused) row.fileRefused = true
     }
   }
 }

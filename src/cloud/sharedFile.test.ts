@@ -42,8 +42,17 @@ describe('LED files', () => {
     expect(checkLedFile({ name: '<b>x</b>', data: ['#f00', 'red;x'], speed: 90, extra: 1 })).toEqual({ name: '<b>x</b>', data: ['#f00', '#000'], speed: 90 })
   })
   it.each([
+    ['no name', { data: ['#fff'], speed: 90 }, { name: '', speed: 90 }],
+    ['a name that is no text', { name: { x: 1 }, data: ['#fff'], speed: 90 }, { name: '', speed: 90 }],
+    // a speed of 106 would show frames for 0 ms
+    ['speed 106 held to 104', { data: ['#fff'], speed: 106 }, { speed: 104 }],
+    ['speed 0 held to 4', { data: ['#fff'], speed: 0 }, { speed: 4 }],
+  ])('accept %s', (_name, value, expected) => expect(checkLedFile(value)).toMatchObject(expected))
+  it.each([
     ['no data', { speed: 90 }], ['data a text', { data: '#fff', speed: 90 }], ['no speed', { data: [] }],
     ['speed a text', { data: [], speed: '90' }], ['speed out of range', { data: [], speed: 500 }], ['a list', [1]],
+    ['null', null], ['a text', 'led'], ['a number', 4], ['speed not finite', { data: [], speed: Number.POSITIVE_INFINITY }],
+    ['a huge list of colours', { data: new Array<string>((1 << 20) + 1).fill('#fff'), speed: 90 }],
   ])('refuse %s', (_name, value) => expect(checkLedFile(value)).toBeNull())
 })
 
@@ -60,6 +69,10 @@ describe('screen files', () => {
     ['a fractional width', { width: 1.5, height: 1, frameData: [] }],
     ['a negative height', { width: 1, height: -1, frameData: [] }],
     ['a text size', { width: '320', height: 172, frameData: [] }],
+    ['frames that are no list', { width: 1, height: 1, frameData: 'x' }],
+    ['a frame that is no record', { width: 1, height: 1, frameData: [PNG] }],
+    ['more frames than a preview takes', { width: 1, height: 1, frameData: new Array(2001).fill({ dataUrl: PNG, delay: 1 }) }],
+    ['null', null], ['a list', [{ width: 1, height: 1 }]],
   ])('refuse %s', (_name, value) => expect(checkScreenFile(value)).toBeNull())
 })
 

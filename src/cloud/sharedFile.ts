@@ -1,5 +1,6 @@
-// Checks of the shared files the community lists fetch: only well-formed content is previewed or stored.
-import type { ScreenGifFrame, ScreenGifRecord, SharedLedFile } from './types'
+// Schemas of the shared files the community lists fetch: only well-formed content is previewed or stored.
+import * as v from 'valibot'
+import { record } from '../core/schemas'
 
 const COLOUR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/
 const FRAME_URL = /^data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/
@@ -7,46 +8,53 @@ const FRAME_URL = /^data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+={0,2
 const MAX_COLOURS = 1 << 20
 const MAX_FRAMES = 2000
 const MAX_SIDE = 4096
+const MIN_SPEED = 4
+const MAX_SPEED = 104
 
 /** "#rgb" or "#rrggbb" as given; anything else "#000". */
 export function safeColour(value: unknown): string {
   return typeof value === 'string' && COLOUR.test(value) ? value : '#000'
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+/**
+ * A per-key animation or LED-matrix effect: its colours made safe, its name a text, its speed a
+ * number of 0–106 held to the 4–104 a player runs at (106 would give frames of 0 ms).
+ */
+export const SharedLedFileSchema = record({
+  name: v.optional(v.pipe(v.unknown(), v.transform((name) => (typeof name === 'string' ? name : ''))), ''),
+  data: v.pipe(v.array(v.unknown()), v.maxLength(MAX_COLOURS), v.transform((data) => data.map(safeColour))),
+  speed: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(106), v.transform((s) => Math.max(MIN_SPEED, Math.min(MAX_SPEED, s)))),
+})
+export type SharedLedFile = v.InferOutput<typeof SharedLedFileSchema>
 
-const isWhole = (value: unknown, max = Number.MAX_SAFE_INTEGER): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max
+const Whole = (max: number) => v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(max))
 
-/** A per-key animation or LED-matrix effect with its colours made safe, or null when its shape is wrong. */
-export function checkLedFile(value: unknown): SharedLedFile | null {
-  if (!isRecord(value) || !Array.isArray(value.data) || value.data.length > MAX_COLOURS) return null
-  const speed = value.speed
-  if (typeof speed !== 'number' || !Number.isFinite(speed) || speed < 0 || speed > 106) return null
-  const name = typeof value.name === 'string' ? value.name : ''
-  return { name, data: value.data.map(safeColour), speed }
-}
-
-function checkFrame(value: unknown): ScreenGifFrame | null {
-  if (!isRecord(value) || typeof value.dataUrl !== 'string' || !FRAME_URL.test(value.dataUrl)) return null
-  const delay = value.delay ?? 0
-  return isWhole(delay) ? { dataUrl: value.dataUrl, delay } : null
-}
+const ScreenFrameSchema = record({
+  dataUrl: v.pipe(v.string(), v.regex(FRAME_URL)),
+  delay: v.nullish(Whole(Number.MAX_SAFE_INTEGER), 0),
+})
 
 /**
  * A screen animation whose sizes and delays are whole numbers and whose frames are all
- * picture data URLs, or null. `frames` is set to the number of frames it holds.
+ * picture data URLs; `frames` is the number of frames it holds.
  */
-export function checkScreenFile(value: unknown): ScreenGifRecord | null {
-  if (!isRecord(value) || !isWhole(value.width, MAX_SIDE) || !isWhole(value.height, MAX_SIDE)) return null
-  const list = value.frameData ?? []
-  if (!Array.isArray(list) || list.length > MAX_FRAMES) return null
-  const frameData: ScreenGifFrame[] = []
-  for (const entry of list) {
-    const frame = checkFrame(entry)
-    if (!frame) return null
-    frameData.push(frame)
-  }
-  return { width: value.width, height: value.height, frames: frameData.length, frameData }
+export const SharedScreenFileSchema = v.pipe(
+  record({
+    width: Whole(MAX_SIDE),
+    height: Whole(MAX_SIDE),
+    frameData: v.nullish(v.pipe(v.array(v.unknown()), v.maxLength(MAX_FRAMES), v.array(ScreenFrameSchema)), []),
+  }),
+  v.transform(({ width, height, frameData }) => ({ width, height, frames: frameData.length, frameData })),
+)
+
+/** The checked per-key animation or LED-matrix effect, or null. */
+export function checkLedFile(value: unknown): SharedLedFile | null {
+  const result = v.safeParse(SharedLedFileSchema, value)
+  return result.success ? result.output : null
+}
+
+/** The checked screen animation, or null. */
+export function checkScreenFile(value: unknown): v.InferOutput<typeof SharedScreenFileSchema> | null {
+  const result = v.safeParse(SharedScreenFileSchema, value)
+  return result.success ? result.output : null
 }

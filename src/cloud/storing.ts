@@ -21,6 +21,8 @@ export interface StoringContext {
   translate: (key: string) => string
   /** Error toast with a message key. */
   showError: (key: string) => void
+  /** Keys of the keyboard's layout: the colours of one per-key frame. */
+  numValue?: number
   db?: LibraryDb
 }
 

@@ -1,4 +1,7 @@
 // Records of the cloud's community and account calls.
+import type * as v from 'valibot'
+import type { DownloadRowSchema, FileInfoRowSchema } from './listRows'
+import type { SharedLedFile } from './sharedFile'
 
 /** Kind of a shared file: 3 screen animation, 4 per-key animation, 5 LED-matrix effect, 1 and 2 kept nowhere, other a profile. */
 export type CommunityFileType = number
@@ -24,11 +27,7 @@ export interface ScreenGifRecord {
 }
 
 /** Content of a shared per-key animation or LED-matrix effect. */
-export interface SharedLedFile {
-  name: string
-  data: string[]
-  speed: number
-}
+export type { SharedLedFile } from './sharedFile'
 
 /** Preview fields the lists add to a row. */
 export interface PreviewFields {
@@ -38,24 +37,12 @@ export interface PreviewFields {
   height?: number
   frameData?: ScreenGifFrame[]
   frames?: number
+  /** The file was fetched and failed its check: it cannot be stored. */
+  fileRefused?: boolean
 }
 
-/** The cloud's record of one shared file. */
-export interface FileInfoRecord extends PreviewFields {
-  id: number
-  file_name: string
-  file_description: string
-  file_json: unknown[]
-  device_id: number | string
-  device_model: string
-  sensitive: number
-  type?: CommunityFileType
-  user_name: string
-  created_at: string
-  likes: number
-  download_count: number
-  give?: unknown
-}
+/** The cloud's record of one shared file, as the lists read it, with its preview fields. */
+export type FileInfoRecord = v.InferOutput<typeof FileInfoRowSchema> & PreviewFields
 
 /** The signed-in user, kept whole under "userInfo". */
 export interface UserInfoRecord {
@@ -65,13 +52,8 @@ export interface UserInfoRecord {
   [field: string]: unknown
 }
 
-/** One row of the user's download records. */
-export interface DownloadRecord extends PreviewFields {
-  fileinfo?: FileInfoRecord
-  give?: unknown
-  file_name?: string
-  likes?: number
-}
+/** One row of the user's download records, with its preview fields. */
+export type DownloadRecord = Omit<v.InferOutput<typeof DownloadRowSchema>, 'fileinfo'> & PreviewFields & { fileinfo?: FileInfoRecord }
 
 /** Addressing record of a per-key animation library. */
 export interface GifKeysConfig {

@@ -47,10 +47,26 @@ export function healStoredValues(keys: readonly string[] = STORED_JSON_KEYS): bo
 type ResetListener = (key: string) => void
 let resetListener: ResetListener | null = null
 let resetPending = false
+/** A reset found before anyone listened (the store reads "userInfo" as it is built). */
+let unreported: string | null = null
+
+function report(listener: ResetListener, key: string): void {
+  try {
+    listener(key)
+  } catch (error) {
+    console.log('stored reset not reported', error)
+  }
+}
 
 /** Who tells the user that stored values were reset (the page registers a toast at start). */
 export function onStoredReset(listener: ResetListener | null): void {
   resetListener = listener
+  if (!listener || unreported === null) return
+  const key = unreported
+  unreported = null
+  // reported as a burst of its own, which resets found in this task then join
+  resetPending = false
+  notifyStoredReset(key)
 }
 
 /** Reports a reset once for every burst of resets in the same task. */
@@ -60,11 +76,8 @@ export function notifyStoredReset(key: string): void {
   queueMicrotask(() => {
     resetPending = false
   })
-  try {
-    resetListener?.(key)
-  } catch (error) {
-    console.log('stored reset not reported', error)
-  }
+  if (resetListener) report(resetListener, key)
+  else unreported = key
 }
 
 /** Keeps the text under the backup key and clears the key; false when the backup could not be written. */

@@ -91,3 +91,30 @@ test('a stored profile record that cannot be written back is kept under a backup
   await page.waitForTimeout(300)
   await expect(page.locator('.el-message--warning')).toHaveCount(0)
 })
+
+test('stored records of the wrong shape are kept under their backup keys, cleared, and reported once', async ({ page }) => {
+  await page.setViewportSize({ width: 1700, height: 1200 })
+  const planted = {
+    historyConnect: '["QUELMAR-ONE keyboard"]',
+    userInfo: '{"token":{"forged":true},"nickname":"x"}',
+    musicData: '{"amplitude":1e9,"mode":"loud"}',
+    profile: '{"ProfileList":"none"}',
+  }
+  await page.addInitScript((records) => {
+    localStorage.setItem('lang', 'en')
+    if (sessionStorage.getItem('planted')) return
+    sessionStorage.setItem('planted', '1')
+    for (const [key, text] of Object.entries(records)) localStorage.setItem(key, text)
+  }, planted)
+  await answerServices(page)
+  const errors = collectErrors(page)
+  await page.goto('./')
+  await expect(page.locator('.el-message--warning')).toHaveCount(1)
+  await expect(page.locator('.el-message--warning')).toContainText('Saved settings that could not be read were reset')
+  await expect(page.locator('[data-test=device-tile]').first()).toBeVisible()
+  const stored = await page.evaluate((keys) => keys.map((k) => [localStorage.getItem(k), localStorage.getItem(k + '_backup')]), Object.keys(planted))
+  expect(stored).toEqual(Object.values(planted).map((text) => [null, text]))
+  // not signed in: the keyboard opens as for a new user
+  await openKeyboard(page)
+  expect(errors).toEqual([])
+})

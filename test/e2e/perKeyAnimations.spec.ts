@@ -101,6 +101,30 @@ test('JSON exported from the editor imports back unchanged; Bin export is the un
   expect(bytes.length).toBe(4 + 3 * 2 * before!.data.length / 2)
 })
 
+test('JSON with a partial frame, a colour name or no frames is refused with its message and the animation is kept', async ({ page }) => {
+  await open(page)
+  await addAndEdit(page)
+  await page.locator('.color-gif-edit .copy-frame').click()
+  const before = await page.evaluate(() => window.perKeyHarness!.editor())
+  const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.color-gif-edit .export-json').click()])
+  const good = JSON.parse(await readFile(await download.path(), 'utf8')) as { data: string[] }
+  const spoilt = [
+    { ...good, data: good.data.slice(0, -1) },
+    { ...good, data: ['red', ...good.data.slice(1)] },
+    { ...good, data: [] },
+  ]
+  for (const [k, file] of spoilt.entries()) {
+    await page.locator('.color-gif-edit .json-input').setInputFiles({ name: `bad${k}.json`, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) })
+    const refused = page.locator('.el-message--error').filter({ hasText: String(en.gif_text10) })
+    await expect(refused).toHaveCount(1)
+    expect(await page.evaluate(() => window.perKeyHarness!.editor())).toEqual(before)
+    // one message for each file
+    await expect(refused).toHaveCount(0, { timeout: 10_000 })
+  }
+  const [bin] = await Promise.all([page.waitForEvent('download'), page.locator('.color-gif-edit .export-bin').click()])
+  expect([...(await readFile(await bin.path())).subarray(0, 2)]).toEqual([2, 0])
+})
+
 test.describe('GIF import on rows of 15 and 12 keys', () => {
   const chooseGif = (page: Page, bytes: number[]) =>
     page.locator('.color-gif-edit .gif-input').setInputFiles({ name: 't.gif', mimeType: 'image/gif', buffer: Buffer.from(bytes) })

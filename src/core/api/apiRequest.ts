@@ -1,7 +1,9 @@
 import { ajax, TIMEOUT_WARNING } from './ajax'
 import { apiAddress } from './apiConfig'
 import { isRecord } from './getTypeName'
+import * as v from 'valibot'
 import { getJson } from '../storage'
+import { UserInfoSchema } from '../storedRecords'
 import type { ApiData, ApiResult, RequestOptions, ResponseType } from './types'
 
 const NETWORK_ERROR = '网络出错了'
@@ -38,10 +40,8 @@ export function toApiResult(response: RawResponse, responseType: ResponseType = 
 
 /** Token of the stored sign-in record; the empty text when none is stored or it cannot be read. */
 export function signInToken(): string {
-  const record = getJson('userInfo')
-  if (!isRecord(record)) return ''
-  const token = record.token
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+  const record = v.safeParse(UserInfoSchema, getJson('userInfo'))
+  return record.success ? record.output.token : ''
 }
 
 /** Sends one cloud call; resolves exactly once with its result and never rejects. */

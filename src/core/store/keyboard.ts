@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import type { LayoutRows } from '../../catalogue/layouts/types'
 import type { MouseButton, ProductRecord } from '../../catalogue/types'
-import { getJson } from '../storage'
+import { storedUserInfo } from '../storedRecords'
 
 export interface OrdinaryEntry { key: unknown; value: unknown; special: unknown; mouse: unknown; medium: unknown }
 export interface MacroEntry { key: unknown; value: unknown }
@@ -54,7 +54,7 @@ export const keyboardModule: Module<KeyboardState, unknown> = {
     reportType: 0,
     Lang: 'zh',
     supplier: {},
-    userInfo: getJson<UserInfoRecord>('userInfo'),
+    userInfo: storedUserInfo(),
     Zone: { topValue: 0, bottomValue: 0 },
     ordinary: [],
     macro: [],

@@ -57,16 +57,37 @@ describe('musicV1 creation', () => {
     ['the record filters in table order and its first values win over the stored ones', 64, { musiceBgShow: [6, 0], musiceModeValue: [10, 11] },
       '{"amplitude":70,"backmodebrightness":40,"backmode":7,"mode":2}', { mode: 10, backmode: 6, amplitude: 70, backmodebrightness: 40, modes: 2, bgs: 2 }],
     ['an unreadable record leaves the defaults', 64, undefined, '{"amplitude":', { mode: 1, backmode: 0, amplitude: 30, backmodebrightness: 100, modes: 12, bgs: 11 }],
-    ['wrongly typed fields are skipped', 64, undefined, '{"amplitude":"70","mode":null,"backmode":4}', { mode: 1, backmode: 4, amplitude: 30, backmodebrightness: 100, modes: 12, bgs: 11 }],
+    ['a record with a wrongly typed field leaves the defaults', 64, undefined, '{"amplitude":"70","mode":null,"backmode":4}', { mode: 1, backmode: 0, amplitude: 30, backmodebrightness: 100, modes: 12, bgs: 11 }],
+    ['a part record fills in the defaults', 64, undefined, '{"backmode":4}', { mode: 1, backmode: 4, amplitude: 30, backmodebrightness: 100, modes: 12, bgs: 11 }],
   ])('%s', (_name, packLen, config, stored, want) => {
-    const s = startSettings(packLen, config, stored)
+    if (stored !== null) localStorage.setItem('musicData', stored)
+    const s = startSettings(packLen, config, readMusicData())
     expect({ mode: s.mode, backmode: s.backmode, amplitude: s.amplitude, backmodebrightness: s.backmodebrightness, modes: s.modeList.length, bgs: s.bgList.length }).toEqual(want)
     if (config?.musiceBgShow) expect(s.bgList.map((o) => o.value)).toEqual([0, 6])
     if (config?.musiceModeValue) expect(s.modeList.map((o) => [o.value, o.text])).toEqual([[11, 'music_mode_text10'], [10, 'music_mode_text11']])
   })
 
-  it.each(['[1,2]', '7', 'null', ''])('"musicData" of %j reads as nothing', (text) => {
-    expect(readMusicData(text)).toEqual({})
+  it.each([
+    ['a list', '[1,2]'],
+    ['a number', '7'],
+    ['null', 'null'],
+    ['a text', '"loud"'],
+    ['an amplitude above the slider', '{"amplitude":101}'],
+    ['a brightness of 0', '{"backmodebrightness":0}'],
+    ['a fractional mode', '{"mode":1.5}'],
+    ['a negative background', '{"backmode":-1}'],
+    ['a huge list', JSON.stringify(new Array(100000).fill(1))],
+  ])('"musicData" of %s reads as nothing and is kept under its backup key', (_name, text) => {
+    localStorage.setItem('musicData', text)
+    expect(readMusicData()).toEqual({})
+    expect(localStorage.getItem('musicData')).toBeNull()
+    expect(localStorage.getItem('musicData_backup')).toBe(text)
+  })
+
+  it('an empty "musicData" reads as nothing and is left alone', () => {
+    localStorage.setItem('musicData', '')
+    expect(readMusicData()).toEqual({})
+    expect(localStorage.getItem('musicData_backup')).toBeNull()
   })
 
   it('turns a status into colour quads and ignores anything but a key list', () => {

@@ -2,6 +2,7 @@
 // settings, the stored "musicData" record and the colour quads it hands to the keyboard view.
 import type { SelectOption } from '../../mouse/CustomSelect.vue'
 import { hexToRgbObject } from '../../core/color'
+import { storedMusicData } from '../../core/storedRecords'
 import type { MusicEffectStatus } from './companionClient'
 import { bgList as pageBgList } from './musicTables'
 
@@ -52,23 +53,9 @@ export const V1_DEFAULTS: MusicV1Settings = { amplitude: 30, backmodebrightness:
 const numberList = (value: unknown): number[] | undefined =>
   Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number' && Number.isFinite(v)) : undefined
 
-/** The stored settings: only the numeric fields of a readable record count; anything else leaves the defaults. */
-export function readMusicData(text: string | null): Partial<MusicV1Settings> {
-  if (!text) return {}
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return {}
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {}
-  const record = parsed as Record<string, unknown>
-  const out: Partial<MusicV1Settings> = {}
-  for (const key of ['amplitude', 'backmode', 'backmodebrightness', 'mode'] as const) {
-    const v = record[key]
-    if (typeof v === 'number' && Number.isFinite(v)) out[key] = v
-  }
-  return out
+/** The stored settings; a record that fails its check is set aside and the defaults apply. */
+export function readMusicData(): Partial<MusicV1Settings> {
+  return storedMusicData() ?? {}
 }
 
 export function writeMusicData(settings: MusicV1Settings): string {
@@ -77,7 +64,7 @@ export function writeMusicData(settings: MusicV1Settings): string {
 }
 
 /** Creation order: mode 100 off 32-byte keyboards, the record's filters, the stored settings, the record's first values. */
-export function startSettings(packLen: number, config: MusicV1Config | undefined, stored: string | null): MusicV1Start {
+export function startSettings(packLen: number, config: MusicV1Config | undefined, stored: Partial<MusicV1Settings>): MusicV1Start {
   let modeList = v1ModeList()
   let bgList = v1BgList()
   if (packLen === 32) modeList = modeList.filter((o) => o.value !== SCREEN_LINKAGE_MODE)
@@ -85,7 +72,7 @@ export function startSettings(packLen: number, config: MusicV1Config | undefined
   const modeShow = numberList(config?.musiceModeValue)
   if (bgShow) bgList = bgList.filter((o) => bgShow.includes(Number(o.value)))
   if (modeShow) modeList = modeList.filter((o) => modeShow.includes(Number(o.value)))
-  const settings: MusicV1Settings = { ...V1_DEFAULTS, ...readMusicData(stored) }
+  const settings: MusicV1Settings = { ...V1_DEFAULTS, ...stored }
   if (bgShow && bgShow.length > 0) settings.backmode = bgShow[0]
   if (modeShow && modeShow.length > 0) settings.mode = modeShow[0]
   return { ...settings, modeList, bgList }

@@ -3,10 +3,10 @@
 import { decodeGif, GifEncoder, GifRefusedError, gifWorkerScriptUrl, readCheckedGif, type DecodedGif } from '../gif'
 import { colorBytes } from '../colorField'
 import type { LedFrameBuffer } from '../frameBuffer'
+import { MAX_IMAGE_FRAMES } from '../upload/ledImage'
 
 export const MAX_GIF_SIDE = 2000
-/** Frames an animation image can carry (its frame count is 16 bits). */
-export const MAX_IMAGE_FRAMES = 0xffff
+export { MAX_IMAGE_FRAMES }
 export const GIF_TIMEOUT_MS = 30_000
 export const DOT_PIXELS = 10
 

@@ -149,4 +149,24 @@ describe('per-key animation editor', () => {
     await vi.waitFor(() => expect(messages).toHaveLength(2))
     expect([messages[1], vm.frame, vm.currentFrame, vm.name, vm.speed, vm.ledData]).toEqual(['success ' + EN.t('macro_success'), 2, 1, 'wave', 104, framesOf(1, 3)])
   })
+
+  it.each([
+    ['no frames', { data: [] }, 'gif_text10'],
+    ['a partial frame', { data: ['#ff0000', '#00ff00'] }, 'gif_text10'],
+    ['a frame and a part', { data: framesOf(1, 3).concat('#ff0000') }, 'gif_text10'],
+    ['a colour name', { data: ['#ff0000', 'green', '#0000ff'] }, 'gif_text10'],
+    ['65,536 frames', { data: new Array<string>(65536 * 3).fill('#000') }, 'frames_too_many'],
+  ])('JSON import with %s is refused and changes nothing', async (_name, fields, key) => {
+    messages = []
+    toast('success')
+    toast('error')
+    const stored = framesOf(2, 3)
+    const { vm, shown } = await editor(stored, [2, 1])
+    const before = shown()
+    vm.readJson(new File([JSON.stringify({ name: 'wave', speed: 30, cols: [2, 1], ...fields })], 'a.json'))
+    await vi.waitFor(() => expect(messages).toHaveLength(1))
+    expect(messages[0]).toBe('error ' + EN.t(key) + (key === 'frames_too_many' ? '65535' : ''))
+    expect([vm.frame, vm.currentFrame, vm.name, vm.speed, vm.frameBuffer.get()]).toEqual([2, 1, 'mine', 60, stored])
+    expect(shown()).toEqual(before)
+  })
 })

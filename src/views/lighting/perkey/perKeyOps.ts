@@ -1,7 +1,9 @@
 // Frame operations, files and packets of the per-key animations. Frames are flat colour lists
 // in layout order: the layout rows taken one after another, every entry counted.
+import * as v from 'valibot'
 import { parseBoundedJson } from '../../../core/fileGuard.ts'
-import { buildLedAnimationImage } from '../upload/ledImage.ts'
+import { record } from '../../../core/schemas.ts'
+import { buildLedAnimationImage, MAX_IMAGE_FRAMES } from '../upload/ledImage.ts'
 import type { Bytes } from '../../../device/packets'
 
 export const BLACK = '#000'
@@ -63,35 +65,63 @@ export function splitFrames(data: readonly string[] | undefined, numValue: numbe
 /** Milliseconds a frame is shown in a preview. */
 export const frameMs = (speed: number): number => 10 * (106 - speed)
 
-export interface AnimationFile {
-  data: string[]
-  name?: string
-  speed?: number
-}
+/** A key colour: "#rrggbb" in either case; "#000" and the empty text are black. */
+export const PerKeyColourSchema = v.pipe(v.string(), v.regex(/^(?:#[0-9a-fA-F]{6}|#000|)$/))
 
-const sameNumbers = (a: unknown, b: readonly number[]): boolean =>
-  Array.isArray(a) && a.length === b.length && a.every((n, k) => n === b[k])
+export type FileRefusal = { key: 'gif_text10' } | { key: 'frames_too_many'; limit: number }
+
+const FRAMES_TOO_MANY = 'frames_too_many'
 
 /**
- * An imported JSON file: `data` a list of texts and `cols` the layout's row lengths, `name` a
- * text when given; null when the file is over 5 MB or nested deeper than a record of lists, does
- * not parse or does not fit. The name is kept only
- * when not empty, the speed only when a non-zero number, held to 4–104.
+ * An exported per-key animation for a layout of the given row lengths: `cols` equal to them,
+ * `data` whole frames of key colours, at least one and at most 65,535; the name a text when
+ * given, the speed anything (it is only taken when it is a non-zero number).
  */
-export function parseAnimationFile(text: string, cols: readonly number[]): AnimationFile | null {
+export function perKeyFileSchema(cols: readonly number[]) {
+  const numValue = cols.reduce((n, c) => n + c, 0)
+  return record({
+    cols: v.pipe(v.array(v.number()), v.check((fileCols) => fileCols.length === cols.length && fileCols.every((n, k) => n === cols[k]))),
+    // counted before any entry is read
+    data: v.pipe(
+      v.array(v.unknown()),
+      v.maxLength(MAX_IMAGE_FRAMES * numValue, FRAMES_TOO_MANY),
+      v.check((data) => numValue > 0 && data.length > 0 && data.length % numValue === 0),
+      v.array(PerKeyColourSchema),
+    ),
+    name: v.optional(v.nullable(v.string())),
+    speed: v.optional(v.unknown()),
+  })
+}
+
+export type PerKeyFile = v.InferOutput<ReturnType<typeof perKeyFileSchema>>
+
+/** What an import takes from a file. */
+export type AnimationFile = Pick<PerKeyFile, 'data'> & { name?: string; speed?: number }
+
+/**
+ * An imported JSON file, or why it is refused: "gif_text10" when it is over 5 MB, nested
+ * deeper than a record of lists, does not parse or does not fit its schema; "frames_too_many"
+ * when it holds more frames than an animation can. The name is kept only when not empty, the
+ * speed only when a non-zero number, held to 4–104.
+ */
+export function parseAnimationFile(text: string, cols: readonly number[]): { file: AnimationFile } | { refused: FileRefusal } {
   // an animation file is one record of flat lists
   const parsed = parseBoundedJson(text, { maxDepth: 4 })
-  const json = parsed?.value
-  if (typeof json !== 'object' || json === null) return null
-  const { data, cols: fileCols, name, speed } = json as Record<string, unknown>
-  if (!Array.isArray(data) || !data.every((c) => typeof c === 'string')) return null
-  if (!sameNumbers(fileCols, cols)) return null
-  if (name !== undefined && name !== null && typeof name !== 'string') return null
-  const out: AnimationFile = { data: data as string[] }
-  if (typeof name === 'string' && name !== '') out.name = name
-  if (typeof speed === 'number' && Number.isFinite(speed) && speed !== 0) out.speed = Math.max(MIN_SPEED, Math.min(MAX_SPEED, speed))
-  return out
+  if (!parsed) return { refused: { key: 'gif_text10' } }
+  const result = v.safeParse(perKeyFileSchema(cols), parsed.value, { abortEarly: true })
+  if (!result.success) {
+    return { refused: result.issues[0].message === FRAMES_TOO_MANY ? { key: 'frames_too_many', limit: MAX_IMAGE_FRAMES } : { key: 'gif_text10' } }
+  }
+  const { data, name, speed } = result.output
+  const file: AnimationFile = { data }
+  if (typeof name === 'string' && name !== '') file.name = name
+  if (typeof speed === 'number' && Number.isFinite(speed) && speed !== 0) file.speed = Math.max(MIN_SPEED, Math.min(MAX_SPEED, speed))
+  return { file }
 }
+
+/** The message of a refused file. */
+export const refusalText = (refusal: FileRefusal, t: (key: string) => string): string =>
+  refusal.key === 'frames_too_many' ? t(refusal.key) + refusal.limit : t(refusal.key)
 
 /** Export JSON: `name`, `speed`, `data`, `cols` in this order, two-blank indent. */
 export function animationFile(anim: { name: string; speed: number; data: readonly string[] }, cols: readonly number[]): { fileName: string; text: string } {

@@ -11,6 +11,9 @@ export function ledOrder(): number[] {
   return order
 }
 
+/** Frames an animation image can carry (its frame count is 16 bits). */
+export const MAX_IMAGE_FRAMES = 0xffff
+
 export interface ImageShape {
   /** Cells per frame. */
   cells: number

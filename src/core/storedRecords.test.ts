@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { checkStoredRecords, storedHistoryConnect, storedUserInfo } from './storedRecords'
+import { onStoredReset } from './storedValues'
+import { createAppStore } from './store'
+
+afterEach(() => {
+  localStorage.clear()
+  onStoredReset(null)
+})
+
+const huge = JSON.stringify(new Array(50000).fill({ productId: 1 }))
+
+describe('the fixed stored records at start', () => {
+  it.each([
+    // key, stored text
+    ['historyConnect', '"QUELMAR"'],
+    ['historyConnect', '42'],
+    ['historyConnect', 'null'],
+    ['historyConnect', '[{"productId":1}]'],
+    ['historyConnect', '{"productId":{"a":1},"deviceName":"x"}'],
+    ['historyConnect', '{"productId":1,"deviceName":7}'],
+    ['historyConnect', '{"productId":1,"usagePage":"0xff60"}'],
+    ['historyConnect', huge],
+    ['userInfo', '"token"'],
+    ['userInfo', '5'],
+    ['userInfo', 'null'],
+    ['userInfo', '[{"token":"t"}]'],
+    ['userInfo', '{"nickname":"no token"}'],
+    ['userInfo', '{"token":""}'],
+    ['userInfo', '{"token":{"value":"t"}}'],
+    ['userInfo', '{"token":null}'],
+    ['profile', '"profile"'],
+    ['profile', '3'],
+    ['profile', '[{"ProfileList":[]}]'],
+    ['profile', '{"ProfileList":{"0":{"productId":1}}}'],
+    ['profile', '{"ProfileList":[5,"x",null]}'],
+    ['profile', huge],
+    ['musicData', '{"amplitude":"30"}'],
+  ])('%s of %s is kept under its backup key and cleared', (key, text) => {
+    localStorage.setItem(key, text)
+    checkStoredRecords()
+    expect(localStorage.getItem(key)).toBeNull()
+    expect(localStorage.getItem(key + '_backup')).toBe(text)
+  })
+
+  it.each([
+    ['historyConnect', '{"productId":32777,"vendorId":3141,"deviceName":"QUELMAR-ONE keyboard","usagePage":65384}'],
+    // a start from a link whose ids were not numbers
+    ['historyConnect', '{"productId":null,"vendorId":null,"deviceName":"x"}'],
+    ['userInfo', '{"token":"abc","nickname":"Ann","email":"a@b.c","id":5}'],
+    ['profile', '{"Profilecurrent":0,"ProfileList":[{"name":"p","productId":1}],"LastName":"x"}'],
+    ['profile', '{"ProfileList":[]}'],
+    ['musicData', '{"amplitude":30,"backmodebrightness":100,"backmode":0,"mode":1}'],
+  ])('a good %s is kept as it is', (key, text) => {
+    localStorage.setItem(key, text)
+    checkStoredRecords()
+    expect(localStorage.getItem(key)).toBe(text)
+    expect(localStorage.getItem(key + '_backup')).toBeNull()
+  })
+
+  it('readers give the checked record, null once it was set aside', () => {
+    localStorage.setItem('historyConnect', '{"productId":32777,"deviceName":"K"}')
+    localStorage.setItem('userInfo', '{"token":12345,"nickname":"Ann"}')
+    expect(storedHistoryConnect()).toEqual({ productId: 32777, deviceName: 'K' })
+    // the login keeps a numeric token as the cloud sent it; it is read as its digits
+    expect(storedUserInfo()).toEqual({ token: '12345', nickname: 'Ann' })
+    localStorage.setItem('userInfo', '{"token":["t"]}')
+    expect(storedUserInfo()).toBeNull()
+    expect(localStorage.getItem('userInfo_backup')).toBe('{"token":["t"]}')
+  })
+
+  it('several records reset at start, one before anyone listens, are reported once', () => {
+    localStorage.setItem('userInfo', '[]')
+    // the store reads "userInfo" as it is built, before the page registers its toast
+    expect(createAppStore().state.keyboard.userInfo).toBeNull()
+    localStorage.setItem('historyConnect', '7')
+    localStorage.setItem('musicData', '{"mode":-1}')
+    checkStoredRecords()
+    const told = vi.fn()
+    onStoredReset(told)
+    expect(told).toHaveBeenCalledTimes(1)
+    expect(Object.keys(localStorage).sort()).toEqual(['historyConnect_backup', 'musicData_backup', 'userInfo_backup'])
+    onStoredReset(vi.fn())
+    expect(told).toHaveBeenCalledTimes(1)
+  })
+
+  it('a profile nested too deep to be written back keeps its entries, its original under the backup key', () => {
+    const deep = '['.repeat(50000) + ']'.repeat(50000)
+    const text = `{"ProfileList":[{"name":"old","productId":1,"extra":${deep}}]}`
+    localStorage.setItem('profile', text)
+    checkStoredRecords()
+    expect(localStorage.getItem('profile_backup')).toBe(text)
+    const kept = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { name: string }[] }
+    expect(kept.ProfileList[0].name).toBe('old')
+  })
+})
