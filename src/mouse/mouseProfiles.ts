@@ -12,7 +12,7 @@ import type { MouseKeyListEntry } from './keys'
 import type { MacroTask } from './macroTasks'
 import type { MouseDeviceInfo } from './records'
 import {
-  DeviceInfoSchema, GameModeInfoSchema, LedEffectInfoSchema, MacroInfoSchema, MouseProfileRecordSchema, MouseProfileSchema,
+  DeviceInfoSchema, GameModeInfoSchema, LedEffectInfoSchema, MacroInfoSchema, MouseProfileRecordSchema, MouseProfileSchema, PROFILE_ENTRIES,
   type MouseProfile, type MouseProfileRecord,
 } from './profileSchema'
 
@@ -117,7 +117,7 @@ const clampIndex = (n: unknown, length: number) => {
 
 const RECORD_SCHEMAS = {
   deviceInfo: DeviceInfoSchema, gameModeInfo: GameModeInfoSchema, ledEffectInfo: LedEffectInfoSchema, macroInfo: MacroInfoSchema,
-  keyList: MouseProfileSchema.entries.keyList,
+  keyList: PROFILE_ENTRIES.keyList,
 } as const
 
 /** An entry holding the mouse's records; a record that is absent or fails its shape is the added profile's. */

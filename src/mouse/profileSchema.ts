@@ -15,6 +15,9 @@ const word = int(0, 0xffff)
 const dword = int(0, 0xffffffff)
 const text = v.string()
 const optByte = v.optional(byte, 0)
+/** A record: an object that is no list (a list would pass as one, every field missing). */
+const isRecord = v.custom<object>((x) => !!x && typeof x === 'object' && !Array.isArray(x), 'Expected a record')
+const record = <E extends v.ObjectEntries>(entries: E) => v.pipe(isRecord, v.object(entries))
 /** A list with at most max entries, checked before its entries are. */
 const list = <T extends v.GenericSchema>(item: T, max: number) => v.pipe(v.array(item), v.maxLength(max))
 
@@ -24,17 +27,17 @@ const MACRO_ACTIONS = (MACRO_AREA_SIZE - MouseMacroLayout.MACRO_INDEX_TABLE_SIZE
 
 // the mouse's records, as the store keeps them; the values of an added profile where a field is missing
 
-export const DeviceInfoSchema = v.object({
+export const DeviceInfoSchema = record({
   romSize: v.optional(byte, 64), macroSpaceSize: v.optional(word, 3072), vid: v.optional(word, 6790), pid: v.optional(word, 65024),
   version: v.optional(word, 279), manufacturer: v.optional(word, 255), product: v.optional(word, 2), workMode: v.optional(byte, 97),
   battery: v.optional(byte, 1), chargeStatus: optByte, currentProfile: v.optional(byte, 255), sensor: v.optional(word, 1),
   checkBytes: v.optional(list(byte, 4), () => [0, 0, 170, 85]),
 })
 
-const DpiSettingSchema = v.object({ x: v.optional(int(0, MAX_DPI), 0), y: v.optional(int(0, MAX_DPI), 0) })
-const DpiColorSchema = v.object({ r: optByte, g: optByte, b: optByte })
+const DpiSettingSchema = record({ x: v.optional(int(0, MAX_DPI), 0), y: v.optional(int(0, MAX_DPI), 0) })
+const DpiColorSchema = record({ r: optByte, g: optByte, b: optByte })
 
-export const GameModeInfoSchema = v.object({
+export const GameModeInfoSchema = record({
   hotkey: optByte, gameModeSwitch: optByte, lockAltTab: optByte, lockAltF4: optByte, lockWindows: optByte,
   motionSync: optByte, straightCorrection: optByte, rippleCorrection: optByte, gamingMode: optByte, distanceEnhance: optByte,
   sleepTime: optByte, debounceDelay: optByte, reportRate: optByte, currentDpiIndex: optByte, sensorHeight: optByte,
@@ -43,13 +46,13 @@ export const GameModeInfoSchema = v.object({
   dpiColors: v.optional(list(DpiColorSchema, DPI_SLOTS), () => Array.from({ length: DPI_SLOTS }, () => ({ r: 0, g: 0, b: 0 }))),
 })
 
-export const LedEffectInfoSchema = v.object({
+export const LedEffectInfoSchema = record({
   mode: optByte, red: optByte, green: optByte, blue: optByte, driverSetting: optByte, colorMode: optByte,
   brightness: optByte, speed: optByte, direction: optByte,
 })
 
 const MacroActionSchema = v.pipe(
-  v.object({
+  record({
     actionType: v.optional(int(0, 7), 3), keyState: v.optional(int(0, 1), 1), keyCode: optByte,
     delay: v.optional(word, 0), actionTypeName: v.optional(text), keyStateName: v.optional(v.picklist(['keydown', 'keyup'])),
     keyName: v.optional(text),
@@ -62,10 +65,10 @@ const MacroActionSchema = v.pipe(
   })),
 )
 
-export const MacroInfoSchema = v.object({
+export const MacroInfoSchema = record({
   macroSpaceSize: v.optional(word, MACRO_AREA_SIZE),
-  indexTable: v.optional(list(v.object({ index: int(0, MACRO_SLOTS - 1), address: dword }), MACRO_SLOTS), () => []),
-  macros: v.optional(list(v.object({
+  indexTable: v.optional(list(record({ index: int(0, MACRO_SLOTS - 1), address: dword }), MACRO_SLOTS), () => []),
+  macros: v.optional(list(record({
     index: int(0, MACRO_SLOTS - 1), address: v.optional(dword, 0), actionCount: v.optional(word, 0), totalActions: v.optional(word, 0),
     actions: v.optional(list(MacroActionSchema, MACRO_ACTIONS), () => []),
   }), MACRO_SLOTS), () => []),
@@ -74,13 +77,13 @@ export const MacroInfoSchema = v.object({
 
 // the view's lists
 
-export const UserKeySchema = v.object({
+export const UserKeySchema = record({
   page: v.picklist(Object.keys(MouseKeyPage) as Array<keyof typeof MouseKeyPage>),
   name: v.optional(text), param1: v.optional(byte), param2: v.optional(byte), param3: v.optional(byte),
   value: v.optional(word), text: v.optional(text), repeatModeName: v.optional(text),
 })
 
-const KeyListEntrySchema = v.object({
+const KeyListEntrySchema = record({
   name: v.optional(text, ''), value: int(0, KEY_DEFINE_COUNT - 1), className: v.optional(text, ''), text: v.optional(text),
   userKey: v.optional(UserKeySchema),
 })
@@ -92,7 +95,7 @@ const KeyListSchema = v.pipe(
 )
 
 /** The default stage colour where a stage has none: the one before it, else "#FF6000". */
-const DpiStageSchema = v.object({
+const DpiStageSchema = record({
   color: v.optional(v.pipe(v.string(), v.regex(/^#[0-9a-f]{6}$/i), v.toUpperCase())),
   x: v.optional(int(MIN_DPI, MAX_DPI), NEW_STAGE_DPI),
   y: v.optional(int(MIN_DPI, MAX_DPI), NEW_STAGE_DPI),
@@ -109,7 +112,7 @@ const DpiStagesSchema = v.pipe(
 )
 
 const KeyRecordSchema = v.pipe(
-  v.object({
+  record({
     key: v.optional(text, ''), action: v.optional(text), time: v.optional(v.pipe(v.number(), v.finite()), DEFAULT_RECORD_DELAY),
     // as the mouse holds it; the editor keeps its own delays lower
     delay: v.optional(word, DEFAULT_RECORD_DELAY), code: v.optional(text, ''), type: v.picklist([1, 2]),
@@ -122,12 +125,12 @@ const KeyRecordSchema = v.pipe(
   v.transform((r) => ({ ...r, action: r.action ?? (r.type === 1 ? 'keydown' : 'keyup') })),
 )
 
-const MacroTaskSchema = v.object({
+const MacroTaskSchema = record({
   id: v.optional(v.pipe(v.number(), v.finite())), name: v.optional(text), index: v.optional(int(0, MACRO_SLOTS - 1)),
   addr: v.optional(word, 0), keyRecords: v.optional(list(KeyRecordSchema, MACRO_ACTIONS), () => []), show: v.optional(v.boolean()),
   // kept from macros read from the mouse
   address: v.optional(word), actionCount: v.optional(word), totalActions: v.optional(word),
-  actions: v.optional(list(v.looseObject({}), MACRO_ACTIONS)),
+  actions: v.optional(list(v.pipe(isRecord, v.looseObject({})), MACRO_ACTIONS)),
 })
 
 /** A macro list: as many macros as the mouse has places; a macro without a name is named by its place. */
@@ -144,7 +147,7 @@ const NEW_KEY_LIST = [
 ]
 
 /** A profile; a record it lacks (or holds as null) is the one an added profile holds. */
-export const MouseProfileSchema = v.object({
+export const PROFILE_ENTRIES = {
   name: v.optional(text, 'New Profile'),
   deviceInfo: v.nullish(DeviceInfoSchema, {}),
   gameModeInfo: v.nullish(GameModeInfoSchema, {}),
@@ -157,7 +160,8 @@ export const MouseProfileSchema = v.object({
   taskList: v.optional(TaskListSchema),
   MouseProfilecurrent: v.optional(int(0, Number.MAX_SAFE_INTEGER)),
   show: v.optional(v.boolean()),
-})
+}
+export const MouseProfileSchema = record(PROFILE_ENTRIES)
 
 type CheckedProfile = v.InferOutput<typeof MouseProfileSchema>
 type ViewLists = 'keyList' | 'mouseKeyListData' | 'taskList' | 'dpiStages'
@@ -173,7 +177,7 @@ const fits: (p: CheckedProfile) => MouseProfile = (p) => p
 void fits
 
 /** The record stored per mouse. */
-export const MouseProfileRecordSchema = v.object({
+export const MouseProfileRecordSchema = record({
   MouseProfilecurrent: v.optional(v.pipe(v.number(), v.finite()), 0),
   ProfileList: v.array(MouseProfileSchema),
 })
