@@ -56,9 +56,10 @@ interface Field { path: Path; schema: v.GenericSchema }
 interface Node { type: string; wrapped?: Node; entries?: Record<string, Node>; item?: Node; options?: Node[]; pipe?: Node[] }
 /** The schema a pipe checks its value with: a record's object behind its record check. */
 function bodyOf(s: Node): Node {
-  for (const p of s.pipe ?? []) {
+  // the last schema of a pipe is the one whose output it gives
+  for (const p of [...(s.pipe ?? [])].reverse()) {
+    if (p.pipe && p.pipe !== s.pipe) return bodyOf(p)
     if (p.entries || p.item) return p
-    if (p.pipe && p.pipe !== s.pipe && bodyOf(p) !== p) return bodyOf(p)
   }
   return s
 }
@@ -205,7 +206,7 @@ describe('the profile shape, field by field', () => {
     ['two entries for one button', { mouseKeyListData: [{ value: 1 }, { value: 1 }] }],
     ['seventeen macros', { taskList: Array.from({ length: 17 }, () => ({ keyRecords: [] })) }],
     ['a macro holding more actions than the area', { taskList: [{ keyRecords: Array.from({ length: 112 }, () => ({ type: 1 })) }] }],
-    ['a button beyond the 31 of the area', { keyList: [{ value: 31 }] }],
+    ['a button number beyond a byte', { keyList: [{ value: 256 }] }],
     ['a list holding null', { taskList: [null] }],
     ['a list holding numbers', { taskList: [1, 2] }],
     ['a record neither press nor release', { taskList: [{ keyRecords: [{ type: 3 }] }] }],

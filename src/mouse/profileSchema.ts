@@ -7,7 +7,7 @@ import * as v from 'valibot'
 import { MAX_DPI, MIN_DPI, NEW_STAGE_DPI, type DpiStage } from './dpiStages'
 import { MACRO_AREA_SIZE, MACRO_SLOTS, macroActionKeyName, macroActionTypeName, MouseMacroLayout } from './macro'
 import { DEFAULT_RECORD_DELAY, type MacroTask } from './macroTasks'
-import { KEY_DEFINE_COUNT, MouseKeyPage, type MouseKeyListEntry } from './keys'
+import { MouseKeyPage, type MouseKeyListEntry } from './keys'
 
 const int = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max))
 const byte = int(0, 255)
@@ -19,7 +19,7 @@ const optByte = v.optional(byte, 0)
 const isRecord = v.custom<object>((x) => !!x && typeof x === 'object' && !Array.isArray(x), 'Expected a record')
 const record = <E extends v.ObjectEntries>(entries: E) => v.pipe(isRecord, v.object(entries))
 /** A list with at most max entries, checked before its entries are. */
-const list = <T extends v.GenericSchema>(item: T, max: number) => v.pipe(v.array(item), v.maxLength(max))
+const list = <T extends v.GenericSchema>(item: T, max: number) => v.pipe(v.array(v.unknown()), v.maxLength(max), v.array(item))
 
 const DPI_SLOTS = 6
 /** Actions of one macro that the 512-byte area can hold behind its table and header. */
@@ -84,13 +84,14 @@ export const UserKeySchema = record({
 })
 
 const KeyListEntrySchema = record({
-  name: v.optional(text, ''), value: int(0, KEY_DEFINE_COUNT - 1), className: v.optional(text, ''), text: v.optional(text),
+  // a button number beyond the area's 31 entries is kept and never written
+  name: v.optional(text, ''), value: byte, className: v.optional(text, ''), text: v.optional(text),
   userKey: v.optional(UserKeySchema),
 })
 
 /** A key list: one entry per button number. */
 const KeyListSchema = v.pipe(
-  list(KeyListEntrySchema, KEY_DEFINE_COUNT),
+  list(KeyListEntrySchema, 256),
   v.check((entries) => new Set(entries.map((e) => e.value)).size === entries.length, 'one entry per button'),
 )
 
