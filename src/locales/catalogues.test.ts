@@ -32,7 +32,7 @@ describe('message catalogues', () => {
 
   it('lists every key once: 813 plain entries, the six kit texts and "2.4g"', () => {
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length)
-    expect(MESSAGE_KEYS.filter((k) => !k.startsWith('el.') && k !== '2.4g')).toHaveLength(816)
+    expect(MESSAGE_KEYS.filter((k) => !k.startsWith('el.') && k !== '2.4g')).toHaveLength(817)
     expect(MESSAGE_KEYS.filter((k) => k.startsWith('el.'))).toHaveLength(6)
   })
 

@@ -20,6 +20,7 @@ const de: MessageCatalogue = {
   message_varnel_error: 'Dieses Gerät wird nicht unterstützt!',
   message_open_refused: 'Das Gerät konnte nicht geöffnet werden. Möglicherweise verwendet es ein anderes Programm, oder dieser Benutzer darf es nicht lesen (unter Linux: seinen hidraw-Knoten; die udev-Regel steht in der README).',
   profile_store_error: 'Das Profil konnte nicht gespeichert werden: Der Speicher der Seite ist voll. Ihre Änderungen werden weiter angezeigt, aber nicht behalten.',
+  profile_load_error: 'Dieses Profil konnte nicht geladen werden; das zuvor angezeigte Profil bleibt ausgewählt.',
   stored_reset: 'Gespeicherte Einstellungen, die nicht gelesen werden konnten, wurden zurückgesetzt; die alte Kopie bleibt als Sicherung erhalten.',
   image_too_large: 'Bild zu groß. Größte erlaubte Seitenlänge (Pixel): ',
   frames_too_many: 'Zu viele Bilder. Höchstens erlaubte Bilder: ',

@@ -20,6 +20,7 @@ const id: MessageCatalogue = {
   message_varnel_error: 'Perangkat ini tidak didukung!',
   message_open_refused: 'Perangkat tidak dapat dibuka. Mungkin program lain sedang memakainya, atau pengguna ini tidak berhak membacanya (di Linux: node hidraw-nya; lihat aturan udev di README).',
   profile_store_error: 'Profil tidak dapat disimpan: penyimpanan halaman penuh. Perubahan Anda tetap ditampilkan tetapi tidak disimpan.',
+  profile_load_error: 'Profil ini tidak dapat dimuat; profil yang ditampilkan sebelumnya tetap dipilih.',
   stored_reset: 'Pengaturan tersimpan yang tidak dapat dibaca telah diatur ulang; salinan lama disimpan sebagai cadangan.',
   image_too_large: 'Gambar terlalu besar. Sisi terpanjang yang diizinkan (piksel): ',
   frames_too_many: 'Terlalu banyak bingkai. Maksimum yang diizinkan: ',

@@ -20,6 +20,7 @@ const ptBR: MessageCatalogue = {
   message_varnel_error: 'Este dispositivo não é compatível!',
   message_open_refused: 'Não foi possível abrir o dispositivo. Outro programa pode estar usando-o, ou este usuário não tem permissão para lê-lo (no Linux: seu nó hidraw; veja a regra udev no README).',
   profile_store_error: 'Não foi possível salvar o perfil: o armazenamento da página está cheio. Suas alterações continuam visíveis, mas não são mantidas.',
+  profile_load_error: 'Não foi possível carregar este perfil; o perfil exibido antes continua selecionado.',
   stored_reset: 'Configurações salvas ilegíveis foram redefinidas; a cópia antiga foi mantida como backup.',
   image_too_large: 'Imagem muito grande. Lado máximo permitido (pixels): ',
   frames_too_many: 'Quadros demais. Máximo permitido: ',

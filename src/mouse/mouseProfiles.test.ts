@@ -1,4 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
+import * as v from 'valibot'
+import { MouseProfileSchema } from './profileSchema'
 import {
   addedProfile, chosenLists, currentAfterDelete, getDeviceID, initializeProfile, newProfile, parseProfileFile, readProfileRecord, storeProfileList,
   withLists, type MouseRecords,
@@ -33,7 +35,9 @@ describe('initializeProfile', () => {
     localStorage.setItem(key, JSON.stringify(stored))
     const { list, current } = initializeProfile(key, records(40))
     expect(current).toBe(1)
-    expect(list[1]).toEqual({ name: 'two', ...records(40) })
+    // the mouse's records, fields they lack as an added profile has them
+    expect(list[1]).toEqual({ ...newProfile('two'), deviceInfo: { ...newProfile().deviceInfo, ...records(40).deviceInfo as object },
+      gameModeInfo: { ...newProfile().gameModeInfo, reportRate: 3 }, keyList: [{ value: 0, name: '', className: '' }] })
     expect(localStorage.getItem(key)).toBe(JSON.stringify(stored))
   })
   it.each([
@@ -44,10 +48,11 @@ describe('initializeProfile', () => {
     localStorage.setItem(key, JSON.stringify({ MouseProfilecurrent: stored, ProfileList: [newProfile('a'), newProfile('b')] }))
     expect(initializeProfile(key, records()).current).toBe(want)
   })
-  it.each([['not JSON', '{oops'], ['no list', '{"MouseProfilecurrent":0}']])('treats an unreadable record (%s) as absent and replaces it', (_n, text) => {
+  it.each([['not JSON', '{oops'], ['no list', '{"MouseProfilecurrent":0}']])('sets an unreadable record (%s) aside and stores a fresh one', (_n, text) => {
     localStorage.setItem(key, text)
     expect(initializeProfile(key, records()).list.map((p) => p.name)).toEqual(['Default'])
     expect(readProfileRecord(key)?.ProfileList).toHaveLength(1)
+    expect(localStorage.getItem(`${key}_backup`)).toBe(text)
   })
 })
 
@@ -68,12 +73,12 @@ describe('storing and choosing', () => {
   const macro = { id: 1, name: 'M1', addr: 0, keyRecords: [] }
   it.each([
     ['the fixed records', newProfile(), { keyList: buttons, dpiStages: [], taskList: [] }],
-    ['records as read from a mouse', {
-      ...newProfile('Default'),
+    ['records as read from a mouse', v.parse(MouseProfileSchema, {
+      name: 'Default',
       keyList: [{ value: 3, name: 'Back', className: 'ann-macro', userKey: { page: 'MACRO', param1: 0 } }],
       gameModeInfo: { dpiSwitchSupport: [true, false], dpiSettings: [{ x: 800, y: 800 }, { x: 0, y: 0 }], dpiColors: [{ r: 255, g: 0, b: 0 }, { r: 0, g: 0, b: 0 }] },
-      macroInfo: { macros: [{}] },
-    }, {
+      macroInfo: { macros: [{ index: 0 }] },
+    }), {
       keyList: [buttons[0], { ...buttons[1], userKey: { page: 'MACRO', param1: 0 } }],
       dpiStages: [{ color: '#FF0000', x: 800, y: 800 }],
       taskList: [macro],
@@ -119,7 +124,6 @@ describe('profile files', () => {
   it.each([
     ['not JSON', 'x'],
     ['another mouse', file({ deviceInfo: { vid: 1, pid: 1 } })],
-    ['no name', file({ name: '' })],
     ['seven stages', file({ dpiStages: Array.from({ length: 7 }, () => ({ color: '#000000', x: 100, y: 100 })) })],
     ['a stage colour not #RRGGBB', file({ dpiStages: [{ color: 'red', x: 100, y: 100 }] })],
     ['a stage of 30000', file({ dpiStages: [{ color: '#000000', x: 30000, y: 100 }] })],

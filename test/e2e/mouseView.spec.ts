@@ -144,3 +144,40 @@ test('a mouse unplugged while its view is shown: the list returns with "link_sta
   await expect(page.locator('[data-view="Introduce"]')).toBeVisible()
   await expect(view(page)).toHaveCount(0)
 })
+
+test('profiles from outside: a damaged stored record is kept as a backup and reported; a bad file is refused, a good one chosen whole', async ({ page }) => {
+  await openMouse(page)
+  const key = await page.evaluate(() => Object.keys(localStorage).find((k) => k.includes('QUELMAR-ONE Mouse'))!)
+  const damaged = await page.evaluate((k) => {
+    const text = localStorage.getItem(k)!.slice(0, -1)
+    localStorage.setItem(k, text)
+    return text
+  }, key)
+  await page.reload()
+  const tile = page.locator('[data-test=device-tile]').filter({ hasText: 'QUELMAR-ONE Mouse' })
+  await expect(tile.or(view(page))).toBeVisible()
+  if (await tile.isVisible()) await tile.click()
+  await expect(page.locator('.el-message', { hasText: 'the old copy is kept as a backup' })).toHaveCount(1)
+  await expect(page.locator('[data-test=profile-row]')).toHaveCount(1)
+  expect(await page.evaluate((k) => localStorage.getItem(`${k}_backup`), key)).toBe(damaged)
+
+  const importFile = async (file: object) => {
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test=import-profile]').click()
+    await (await chooser).setFiles({ name: 'p.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) })
+  }
+  const file = {
+    name: 'Outside', deviceInfo: { vid: 6790, pid: 65024 },
+    dpiStages: [{ color: '#00FF00', x: 1600, y: 1600 }], taskList: [{ name: 'Z', keyRecords: [{ type: 1, keyCodeValue: 29 }, { type: 2, keyCodeValue: 29 }] }],
+  }
+  await importFile({ ...file, taskList: [null] })
+  await expect(page.locator('.el-message', { hasText: 'Import failed' })).toBeVisible()
+  await expect(page.locator('[data-test=profile-row]')).toHaveCount(1)
+  await importFile(file)
+  await expect(page.locator('[data-test=profile-row]')).toHaveCount(2)
+  await page.locator('[data-test=profile-row]').nth(1).click()
+  await expect(page.locator('[data-test=profile-row]').nth(1)).toHaveClass(/active/)
+  await page.locator('[data-test=fun-item]').nth(1).click()
+  await expect(page.locator('[data-test=dpi-stage]')).toHaveCount(1)
+  await expect(page.locator('.dpi-color-text')).toHaveText('#00FF00')
+})
