@@ -36,14 +36,16 @@ test('the wired keyboard: sleep on and off write the block; a confirmed reset se
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-device.png`, fullPage: true })
   const rate = (await wiredBlock(page))[5]
   expect(rate).toBe(3)
-  // sleep on, two wheel notches up over the slider (one write each), then off
+  // sleep on (the record has no timeValue: the slider's 1 min), two wheel notches up over the slider (one write each), then off
   await page.locator('[data-test=sleep-switch]').click()
+  await expect.poll(async () => (await wiredBlock(page))[3]).toBe(1)
+  await expect(page.locator('[data-test=sleep-value]')).toHaveText('1min')
   await page.locator('[data-test=sleep-area]').hover()
   const before = (await wiredPackets(page, 0x21)).length
   await page.mouse.wheel(0, -100)
-  await expect.poll(async () => (await wiredBlock(page))[3]).toBe(1)
-  await page.mouse.wheel(0, -100)
   await expect.poll(async () => (await wiredBlock(page))[3]).toBe(2)
+  await page.mouse.wheel(0, -100)
+  await expect.poll(async () => (await wiredBlock(page))[3]).toBe(3)
   expect((await wiredPackets(page, 0x21)).length - before).toBe(2)
   await page.locator('[data-test=sleep-switch]').click()
   await expect.poll(async () => (await wiredBlock(page))[3]).toBe(0)

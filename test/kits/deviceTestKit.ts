@@ -45,7 +45,14 @@ export const VIEW_TEST_TIMEOUT_MS = 20_000
  * (its module transform) then happens there, not inside whichever test first opens it.
  */
 export async function preloadPanels(): Promise<void> {
-  const loaders = Object.values(devicePanels).map((panel) => (panel as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader)
+  await preloadPanelsBut()
+}
+
+/** The same, leaving out the panels named: those load when the view first draws them, as in the page. */
+export async function preloadPanelsBut(...left: string[]): Promise<void> {
+  const loaders = Object.entries(devicePanels)
+    .filter(([name]) => !left.includes(name))
+    .map(([, panel]) => (panel as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader)
   await Promise.all(loaders.map((load) => load?.()))
 }
 

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { DeviceManager } from '../../device/DeviceManager'
 import { appStore } from '../../core/store'
 import type { BoardKey } from './onscreen/keyboardRules'
@@ -11,7 +12,10 @@ vi.setConfig({ testTimeout: VIEW_TEST_TIMEOUT_MS })
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
 })
-afterEach(closeViews)
+afterEach(async () => {
+  await closeViews()
+  localStorage.clear()
+})
 
 const layoutKeys = () => (appStore.state.keyboard.List as BoardKey[][]).flat()
 
@@ -105,5 +109,35 @@ describe('Device performance panel', () => {
     expect(vm.currentCus).toBe(1)
     expect(view.findAll('[data-test=preset-row] .preset-item')[1].classes()).toContain('is-active')
     expect(sentCommands(board).slice(before).filter((c) => c === 39)).toHaveLength(19)
+  })
+
+  it('entered from the key panel\'s Fn layer after a switch to a new profile: the keys show its zero table, none stays selected', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const name = 'Sim Keyboard'
+    const { view, board } = await openView(64, { productInfo: undefined }, {}, () => {
+      localStorage.setItem('historyConnect', JSON.stringify({ productId: DeviceManager.m_keyboard_instance?.productId, deviceName: name }))
+      appStore.commit('device/SET_DEVICE_NAME', name)
+    })
+    const step = async (selector: string, at = 0) => {
+      await view.findAll(selector)[at].trigger('click')
+      await vi.advanceTimersByTimeAsync(1000)
+      await flushPromises()
+    }
+    const entry = (position: number) => Array.from(board.model.table(0x17).subarray(8 * position, 8 * position + 8))
+    // the new profile's table is all zeros; its keys are copies of the first profile's (0.30 and 0.30)
+    await step('[data-test=add-profile]')
+    await step('[data-test=profile-row]', 1)
+    expect(entry(33)).toEqual(new Array(8).fill(0))
+    await step('.device-keyboard .keyboard-item[data-value="17"]')
+    await step('[data-test=layer-tabs] .layer-tab', 1)
+    await step('[data-test=fun-item]', 3)
+    expect(layoutKeys().filter((k) => k.isBorder)).toEqual([])
+    await step('.device-keyboard .keyboard-item[data-value="33"]')
+    // trigger 0 is the record's default 2.0 mm; rapid trigger off
+    expect(view.find('[data-test=rt-trigger]').text()).toBe('2.00mm')
+    expect(view.find('[data-test=rt-fast]').classes()).not.toContain('is-on')
+    view.findComponent({ name: 'SliderBox' }).vm.$emit('handleDrag', 15)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([entry(33), entry(17)]).toEqual([[1, 0, 150, 0, 0, 0, 0, 0], new Array(8).fill(0)])
   })
 })

@@ -4,7 +4,7 @@ import { markRaw } from 'vue'
 import type { ProductRecord } from '../../catalogue/types'
 import type { ByteValue } from '../../device/packets'
 import type { PageHooks } from '../../device/hooks'
-import type { BoardKey, RtKeyEntry } from './onscreen/keyboardRules'
+import { loadRtEntry, type BoardKey, type RtKeyEntry } from './onscreen/keyboardRules'
 import type { DeviceState } from './deviceState'
 import {
   CalibrationRun, copyRtTable, decodeRtTable, handleClcikCustom, handleDragBox, handleDragEndRT,
@@ -29,8 +29,6 @@ export interface PerformanceViewHost extends DeviceState {
   /** Every layout key, in layout order. */
   layoutKeys(): BoardKey[]
   rtPanel(): RtPanelRef | undefined
-  /** The on-screen keyboard's hand-off of one decoded table entry. */
-  keyboardSetRt(entry: RtKeyEntry): void
   getWaitSendOver(command: number, data: ArrayLike<ByteValue>, showOverlay?: boolean): void
   /** The settings block written with the view's fields (the zone at bytes 8 and 9), then `EndBatch`. */
   handleClickReport(rate: number): void
@@ -72,9 +70,20 @@ export function getRTInfo(view: PerformanceViewHost): void {
 /** The decoded entries of the working table (`setRtInfo`). */
 export const setRtInfo = (view: PerformanceViewHost): RtKeyEntry[] => decodeRtTable(view.RTlist, view.RtInfo)
 
-/** The table handed to the on-screen keys (start-up step 14 and panel refresh of tabs 3 and 4). */
+/**
+ * The table handed to the layout keys (start-up step 14, the refresh of tabs 3 and 4, a profile
+ * switch, a reset). It goes to the normal layer's rows themselves, not through the drawn board:
+ * the board may not have loaded yet, or still draw the Fn layer the view has just left.
+ */
 export function setRTKey(view: PerformanceViewHost): void {
-  for (const entry of setRtInfo(view)) view.keyboardSetRt(entry)
+  const byPosition = new Map<number, BoardKey[]>()
+  for (const key of view.layoutKeys()) byPosition.set(key.value, [...(byPosition.get(key.value) ?? []), key])
+  for (const entry of setRtInfo(view)) for (const key of byPosition.get(entry.value) ?? []) loadRtEntry(key, entry, view.RtInfo)
+}
+
+/** Entering tab 3 or 4: no layout key stays selected, whichever layer the board still draws. */
+export function clearRtSelection(view: PerformanceViewHost): void {
+  for (const key of view.layoutKeys()) key.isBorder = false
 }
 
 /** A key clicked on the performance panel: the panel shows its values on the next tick. */

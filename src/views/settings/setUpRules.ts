@@ -15,6 +15,15 @@ export const TFT_TIMES: readonly Choice[] = [{ name: 'time_1', value: 0 }, { nam
 export const SLEEP_MIN = 1
 export const SLEEP_MAX = 30
 
+/**
+ * Minutes the sleep switch turns on with: the record's timeValue, or the slider's minimum for a
+ * record without one (0 would be written, which is sleep off).
+ */
+export function sleepOnMinutes(record: Pick<ProductRecord, 'timeValue'>): number {
+  const minutes = Number(record.timeValue)
+  return Number.isFinite(minutes) && minutes >= SLEEP_MIN ? minutes : SLEEP_MIN
+}
+
 /** The languages the page offers, in list order. */
 export function setUpLanguages(list: readonly LanguageEntry[] = LangList): LanguageEntry[] {
   return list.filter((entry) => SETUP_LANGUAGES.includes(entry.language))

@@ -138,6 +138,24 @@ describe('settings block in the keyboard view', () => {
     await vi.waitFor(() => expect(settingsWrites(board)).toEqual([packet(packLen, [0, 0, 0, 10, 3, 5, 2, 1, 30, 30, 0, 1, 0, 0, 1, 0])]))
   })
 
+  // the block read with sleep off; the 64-byte record shows the sleep section without a timeValue of its own
+  it.each([
+    ['without timeValue', 1, {}],
+    ['with timeValue 0', 1, { timeValue: 0 }],
+    ['with timeValue 5', 5, { timeValue: 5 }],
+  ] as const)('the sleep switch turned on, record %s: %i min shown and written at byte 3', async (_record, minutes, fields) => {
+    const block = [...READ_BLOCK]
+    block[3] = 0
+    const { board, view } = await open(64, { fields: { timeValue: undefined, ...fields }, block })
+    await showSettings(view)
+    expect(view.find('[data-test=sleep-switch]').classes()).not.toContain('is-on')
+    await view.find('[data-test=sleep-switch]').trigger('click')
+    await vi.waitFor(() => expect(settingsWrites(board)).toHaveLength(1))
+    expect(settingsWrites(board)[0].slice(8, 8 + 16)).toEqual([0, 0, 0, minutes, 3, 5, 2, 1, 0, 0, 0, 1, 0, 0, 1, 0])
+    expect(board.model.table(0x11)[3]).toBe(minutes)
+    expect(view.find('[data-test=sleep-value]').text()).toBe(`${minutes}min`)
+  })
+
   it('a rate read as 2 highlights the first entry; only the reset section without flags', async () => {
     const { view } = await open(64, { block: [0, 0, 0, 0, 0, 2], fields: { settings: { isShowRate: true } } })
     await showSettings(view)
@@ -169,6 +187,21 @@ describe('factory reset', () => {
     expect(resets).toEqual([[0xaa, 0x0f, 255, 0, 0, 0, ...new Array<number>(26).fill(0)]])
     expect(Array.from(board.model.table(0x11).subarray(0, 6))).toEqual([0, 1, 4, 0, 2, 0])
     expect(view.findAll('[data-test^=rate-]').map((r) => r.classes('marked'))).toEqual([false, false, false, true])
+  })
+
+  it('a record without timeValue: after the reset the sleep switch is off, as the view then holds 0; turned on it writes 1', async () => {
+    const { board, view, vm } = await open(64, { fields: { timeValue: undefined } })
+    await showSettings(view)
+    window.confirm = vi.fn(() => true)
+    await view.find('[data-test=setup-reset]').trigger('click')
+    await vi.waitFor(() => expect(board.device.sent().some((p) => p[1] === 0x0f)).toBe(true))
+    await flushPromises()
+    expect([vm.restTime, view.find('[data-test=sleep-switch]').classes('is-on'), view.find('[data-test=sleep-value]').exists()]).toEqual([0, false, false])
+    const before = settingsWrites(board).length
+    await view.find('[data-test=sleep-switch]').trigger('click')
+    await vi.waitFor(() => expect(settingsWrites(board)).toHaveLength(before + 1))
+    expect(settingsWrites(board).at(-1)?.[8 + 3]).toBe(1)
+    expect(view.find('[data-test=sleep-value]').text()).toBe('1min')
   })
 
   it('an error toast, not success, when the link goes before the answer', async () => {

@@ -9,7 +9,7 @@ import { keyPanelHost, type KeyViewHost } from '../deviceKeys'
 import * as advanced from '../deviceAdvanced'
 import * as performance from '../devicePerformance'
 import type { LightingViewHost } from '../deviceLighting'
-import type { BoardKey, RtKeyEntry } from '../onscreen/keyboardRules'
+import type { BoardKey } from '../onscreen/keyboardRules'
 import { asMethods } from './asMethods'
 
 /** The on-screen keyboard's reference as the view reaches it. */
@@ -18,7 +18,6 @@ export interface KeyboardRef extends Partial<OnscreenKeyboardRef> {
   getClostList?: () => void
   getCloseMusic?: () => void
   getRectSelectEnd?: () => void
-  setRTKey?: (entry: RtKeyEntry) => void
   disabled?: boolean
 }
 
@@ -46,7 +45,6 @@ export const keyMethods = asMethods<KeysHost>()({
   onscreenKeyboard: (view) => view.$refs.keyboard as OnscreenKeyboardRef | undefined,
   layoutKeys: (view): BoardKey[] => (view.$store.state.keyboard as { List: KeyRows }).List.flat() as BoardKey[],
   clearSelection: (view) => view.keyboardRef()?.getClostList?.(),
-  keyboardSetRt: (view, entry: RtKeyEntry) => view.keyboardRef()?.setRTKey?.(entry),
   sendDirect: (view, command: number, data: ArrayLike<ByteValue>): Promise<void> =>
     DeviceManager.sendReportSuper(command, data).then(() => undefined, (error: unknown) => view.log('key write', error)),
   /** The advanced function of a key being overwritten: its mark goes from the key. */

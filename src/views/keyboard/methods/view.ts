@@ -12,6 +12,7 @@ import { clearHidden } from '../deviceRules'
 import { deviceMountHooks } from '../mountHooks'
 import * as macros from '../deviceMacros'
 import * as lighting from '../deviceLighting'
+import * as performance from '../devicePerformance'
 import * as panelEvents from '../panelEvents'
 import type { KeyRows } from '../../keys/keyAssign'
 import type { LayoutRows } from '../../../catalogue/layouts/types'
@@ -23,7 +24,7 @@ import { asMethods } from './asMethods'
 const USER_ACTIONS = ['click', 'pointerup', 'drop'] as const
 const holdForFrame = (): void => DeviceManager.afterNextFrame()
 
-export type ViewMethodsHost = MountHost & lighting.LightingViewHost & macros.MacroHost & {
+export type ViewMethodsHost = MountHost & lighting.LightingViewHost & macros.MacroHost & performance.PerformanceViewHost & {
   $nextTick(step?: () => void): Promise<void>
   $emit(event: string, ...args: unknown[]): void
   $t(key: string): string
@@ -82,6 +83,8 @@ export const viewMethods = asMethods<ViewMethodsHost>()({
       view.$nextTick(() => macros.fillRightTask(view, view.rightTask()))
         .catch((error: unknown) => console.log('macro panel:', error))
     } else if (id === 3 || id === 4) {
+      // the board redraws the normal layer only after this handler: its own clear may have hit the Fn rows
+      performance.clearRtSelection(view)
       deviceMountHooks.setRTKey(view)
       view.rtDisabled = false
     }
