@@ -108,12 +108,17 @@ describe('BilateralLight', () => {
   const host = window as unknown as Host
   afterEach(() => { delete host.cefHelper })
 
-  it('without a host shows the failure text and installs nothing', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  it.each([
+    ['without a host', undefined, 'cefHelper is not defined'],
+    ['with a host whose call fails', { getUserChoice: () => Promise.reject(new Error('bridge closed')) }, 'bridge closed'],
+  ])('%s says it needs the desktop app and logs the reason', async (_case, helper, reason) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    host.cefHelper = helper
     wrapper = mount(BilateralLight, { global })
     await flushPromises()
-    expect(wrapper.text()).toContain('调用C#方法失败')
-    expect(host.receiveDatarromDesktop).toBeUndefined()
+    expect(wrapper.find('[data-test=bilateral-choice]').text()).toBe('bilateral_no_host')
+    expect(log.mock.calls.some((call) => call.some((part) => part instanceof Error && part.message === reason))).toBe(true)
+    if (!helper) expect(host.receiveDatarromDesktop).toBeUndefined()
   })
   it('relays valid frames to the keyboard, drops others, shows host texts as text, and takes its callbacks down', async () => {
     const kb = plugDefaultKeyboard(new SimHid(), { packLen: 64 })
