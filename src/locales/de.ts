@@ -877,6 +877,18 @@ const de: MessageCatalogue = {
   '暴雪': 'Schneesturm',
   '雨夹雪': 'Schneeregen',
   bilateral_no_host: 'Die Seitenbeleuchtung wird in der Desktop-App eingestellt: Öffnen Sie diese Seite dort, um sie zu nutzen.',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': 'Das Gerät hat nicht rechtzeitig geantwortet',
+  '复制成功': 'Kopiert',
+  '读取文件失败': 'Die Datei konnte nicht gelesen werden',
+  '请选择GIF文件': 'Bitte eine GIF-Datei wählen',
+  '保存失败: ': 'Speichern fehlgeschlagen: ',
+  '固件更新失败': 'Firmware-Aktualisierung fehlgeschlagen',
+  '网络出错了': 'Netzwerkfehler',
+  '接口传参不正确': 'Die Anfrage wurde nicht angenommen',
+  '登录已过期': 'Ihre Anmeldung ist abgelaufen',
+  '接口不存在': 'Die Dienstadresse wurde nicht gefunden',
+  '服务器闹脾气了': 'Der Server hat Probleme',
   // Control kit
   el: {
     pagination: {

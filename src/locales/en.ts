@@ -878,6 +878,18 @@ const en: MessageCatalogue = {
   '暴雪': 'Blizzard',
   '雨夹雪': 'Sleet',
   bilateral_no_host: 'Side lighting is set from the desktop app: open this page there to use it.',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': 'The device did not answer in time',
+  '复制成功': 'Copied',
+  '读取文件失败': 'Could not read the file',
+  '请选择GIF文件': 'Please choose a GIF file',
+  '保存失败: ': 'Save failed: ',
+  '固件更新失败': 'Firmware update failed',
+  '网络出错了': 'Network error',
+  '接口传参不正确': 'The request was not accepted',
+  '登录已过期': 'Your sign-in has expired',
+  '接口不存在': 'The service address was not found',
+  '服务器闹脾气了': 'The server is having trouble',
   // Control kit
   el: {
     pagination: {

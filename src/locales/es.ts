@@ -877,6 +877,18 @@ const es: MessageCatalogue = {
   '暴雪': 'Ventisca',
   '雨夹雪': 'Aguanieve',
   bilateral_no_host: 'La iluminación lateral se configura desde la aplicación de escritorio: abra esta página allí para usarla.',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': 'El dispositivo no respondió a tiempo',
+  '复制成功': 'Copiado',
+  '读取文件失败': 'No se pudo leer el archivo',
+  '请选择GIF文件': 'Elija un archivo GIF',
+  '保存失败: ': 'Error al guardar: ',
+  '固件更新失败': 'Error al actualizar el firmware',
+  '网络出错了': 'Error de red',
+  '接口传参不正确': 'La solicitud no fue aceptada',
+  '登录已过期': 'Su sesión ha caducado',
+  '接口不存在': 'No se encontró la dirección del servicio',
+  '服务器闹脾气了': 'El servidor tiene problemas',
   // Control kit
   el: {
     pagination: {

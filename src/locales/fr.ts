@@ -877,6 +877,18 @@ const fr: MessageCatalogue = {
   '暴雪': 'Blizzard de neige',
   '雨夹雪': 'Neige fondue',
   bilateral_no_host: 'L\'éclairage latéral se règle depuis l\'application de bureau : ouvrez-y cette page pour l\'utiliser.',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': 'L\'appareil n\'a pas répondu à temps',
+  '复制成功': 'Copié',
+  '读取文件失败': 'Impossible de lire le fichier',
+  '请选择GIF文件': 'Veuillez choisir un fichier GIF',
+  '保存失败: ': 'Échec de l\'enregistrement : ',
+  '固件更新失败': 'Échec de la mise à jour du micrologiciel',
+  '网络出错了': 'Erreur réseau',
+  '接口传参不正确': 'La requête n\'a pas été acceptée',
+  '登录已过期': 'Votre connexion a expiré',
+  '接口不存在': 'Adresse du service introuvable',
+  '服务器闹脾气了': 'Le serveur rencontre un problème',
   // Control kit
   el: {
     pagination: {

@@ -880,6 +880,18 @@ const id: MessageCatalogue = {
   '暴雪': 'Badai salju',
   '雨夹雪': 'Hujan salju',
   bilateral_no_host: 'Lampu samping diatur dari aplikasi desktop: buka halaman ini di sana untuk menggunakannya.',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': 'Perangkat tidak merespons tepat waktu',
+  '复制成功': 'Berhasil disalin',
+  '读取文件失败': 'Gagal membaca file',
+  '请选择GIF文件': 'Silakan pilih file GIF',
+  '保存失败: ': 'Gagal menyimpan: ',
+  '固件更新失败': 'Pembaruan firmware gagal',
+  '网络出错了': 'Kesalahan jaringan',
+  '接口传参不正确': 'Permintaan tidak diterima',
+  '登录已过期': 'Sesi masuk telah kedaluwarsa',
+  '接口不存在': 'Alamat layanan tidak ditemukan',
+  '服务器闹脾气了': 'Server sedang bermasalah',
   // Control kit
   el: {
     pagination: {

@@ -877,6 +877,18 @@ const it: MessageCatalogue = {
   '暴雪': 'Bufera di neve',
   '雨夹雪': 'Nevischio',
   bilateral_no_host: 'L\'illuminazione laterale si imposta dall\'app desktop: apri questa pagina lì per usarla.',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': 'Il dispositivo non ha risposto in tempo',
+  '复制成功': 'Copiato',
+  '读取文件失败': 'Impossibile leggere il file',
+  '请选择GIF文件': 'Scegli un file GIF',
+  '保存失败: ': 'Salvataggio non riuscito: ',
+  '固件更新失败': 'Aggiornamento del firmware non riuscito',
+  '网络出错了': 'Errore di rete',
+  '接口传参不正确': 'La richiesta non è stata accettata',
+  '登录已过期': 'L\'accesso è scaduto',
+  '接口不存在': 'Indirizzo del servizio non trovato',
+  '服务器闹脾气了': 'Il server ha dei problemi',
   // Control kit
   el: {
     pagination: {

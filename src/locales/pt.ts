@@ -877,6 +877,18 @@ const pt: MessageCatalogue = {
   '暴雪': 'Nevasca',
   '雨夹雪': 'Chuva com neve',
   bilateral_no_host: 'A iluminação lateral é configurada na aplicação de ambiente de trabalho: abra esta página lá para a utilizar.',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': 'O dispositivo não respondeu a tempo',
+  '复制成功': 'Copiado',
+  '读取文件失败': 'Não foi possível ler o ficheiro',
+  '请选择GIF文件': 'Escolha um ficheiro GIF',
+  '保存失败: ': 'Falha ao guardar: ',
+  '固件更新失败': 'Falha na atualização do firmware',
+  '网络出错了': 'Erro de rede',
+  '接口传参不正确': 'O pedido não foi aceite',
+  '登录已过期': 'A sua sessão expirou',
+  '接口不存在': 'O endereço do serviço não foi encontrado',
+  '服务器闹脾气了': 'O servidor está com problemas',
   // Control kit
   el: {
     pagination: {

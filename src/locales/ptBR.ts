@@ -880,6 +880,18 @@ const ptBR: MessageCatalogue = {
   '暴雪': 'Nevasca',
   '雨夹雪': 'Chuva com neve',
   bilateral_no_host: 'A iluminação lateral é configurada no aplicativo para desktop: abra esta página nele para usá-la.',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': 'O dispositivo não respondeu a tempo',
+  '复制成功': 'Copiado com sucesso',
+  '读取文件失败': 'Não foi possível ler o arquivo',
+  '请选择GIF文件': 'Escolha um arquivo GIF',
+  '保存失败: ': 'Falha ao salvar: ',
+  '固件更新失败': 'Falha ao atualizar o firmware',
+  '网络出错了': 'Erro de conexão',
+  '接口传参不正确': 'A solicitação não foi aceita',
+  '登录已过期': 'Sua sessão expirou',
+  '接口不存在': 'O endereço do serviço não foi encontrado no servidor',
+  '服务器闹脾气了': 'O servidor está enfrentando problemas',
   // Control kit
   el: {
     pagination: {

@@ -880,6 +880,18 @@ const vi: MessageCatalogue = {
   '暴雪': 'Bão tuyết',
   '雨夹雪': 'Mưa tuyết',
   bilateral_no_host: 'Đèn cạnh được cài đặt trong ứng dụng máy tính: hãy mở trang này trong ứng dụng đó để sử dụng.',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': 'Thiết bị không phản hồi kịp thời',
+  '复制成功': 'Đã sao chép',
+  '读取文件失败': 'Không đọc được tệp',
+  '请选择GIF文件': 'Vui lòng chọn tệp GIF',
+  '保存失败: ': 'Lưu thất bại: ',
+  '固件更新失败': 'Cập nhật firmware thất bại',
+  '网络出错了': 'Lỗi mạng',
+  '接口传参不正确': 'Yêu cầu không được chấp nhận',
+  '登录已过期': 'Phiên đăng nhập đã hết hạn',
+  '接口不存在': 'Không tìm thấy địa chỉ dịch vụ',
+  '服务器闹脾气了': 'Máy chủ đang gặp sự cố',
   // Control kit
   el: {
     pagination: {

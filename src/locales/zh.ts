@@ -889,6 +889,18 @@ const zh: MessageCatalogue = {
   '暴雪': '暴雪',
   '雨夹雪': '雨夹雪',
   bilateral_no_host: '侧边灯光需在桌面应用中设置：请在桌面应用中打开本页面。',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': '设备应答超时',
+  '复制成功': '复制成功',
+  '读取文件失败': '读取文件失败',
+  '请选择GIF文件': '请选择GIF文件',
+  '保存失败: ': '保存失败: ',
+  '固件更新失败': '固件更新失败',
+  '网络出错了': '网络出错了',
+  '接口传参不正确': '接口传参不正确',
+  '登录已过期': '登录已过期',
+  '接口不存在': '接口不存在',
+  '服务器闹脾气了': '服务器闹脾气了',
   // Control kit
   el: {
     pagination: {

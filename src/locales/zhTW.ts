@@ -887,6 +887,18 @@ const zhTW: MessageCatalogue = {
   '暴雪': '暴雪',
   '雨夹雪': '雨夾雪',
   bilateral_no_host: '側邊燈光需在桌面應用程式中設定：請在桌面應用程式中開啟本頁面。',
+  // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
+  '设备应答超时': '裝置回應逾時',
+  '复制成功': '複製成功',
+  '读取文件失败': '讀取檔案失敗',
+  '请选择GIF文件': '請選擇 GIF 檔案',
+  '保存失败: ': '儲存失敗：',
+  '固件更新失败': '韌體更新失敗',
+  '网络出错了': '網路出錯了',
+  '接口传参不正确': '介面傳參不正確',
+  '登录已过期': '登入已過期',
+  '接口不存在': '介面不存在',
+  '服务器闹脾气了': '伺服器鬧脾氣了',
   // Control kit
   el: {
     pagination: {
