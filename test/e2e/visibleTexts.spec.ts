@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_TILES, closeFirmwareNotice } from './demoPage'
 import { answerServices } from './pageErrors'
 import { MESSAGE_KEYS } from '../../src/locales/messageKeys'
@@ -85,6 +85,15 @@ async function chooseLanguage(sweep: Sweep, code: string, open: () => Promise<vo
   await expect(page.locator('[data-test=setup-back]')).toHaveCount(0)
 }
 
+/** Selects the first macro of a shown macro list, so its records (and their action column) are shown. */
+async function showMacroRecords(sweep: Sweep, within: Locator, where: string, row = '[data-test="macro-row"]') {
+  const first = within.locator(row).first()
+  if (!(await first.count()) || !(await first.isVisible())) return
+  await first.click()
+  await expect(within.locator('[data-test="record-row"]').first()).toBeVisible()
+  await sweep.look(`${where}, macro records`)
+}
+
 async function closeDialogs(page: Page) {
   for (const close of await page.locator('.el-dialog__headerbtn').all()) if (await close.isVisible()) await close.click()
 }
@@ -97,6 +106,7 @@ async function sweepKeyboard(sweep: Sweep, withScreenState: boolean) {
   for (let i = 0; i < count; i++) {
     await entries.nth(i).click()
     await sweep.look(`function ${i}`)
+    await showMacroRecords(sweep, view, `function ${i}`)
     const layers = view.locator('[data-test=layer-tabs] .layer-tab')
     for (let l = (await layers.count()) - 1; l >= 0; l--) {
       await layers.nth(l).click()
@@ -187,6 +197,7 @@ test('mouse view: buttons, DPI, performance, macro manager and settings in Engli
     await view.locator('[data-test=macro-open]').click()
     await expect(page.locator('[data-test=macro-manager]')).toBeVisible()
     await sweep.look('macro manager')
+    await showMacroRecords(sweep, page.locator('[data-test=macro-manager]'), 'macro manager', '[data-test="task"]')
     await page.locator('[data-test=macro-close]').click()
     // a combination key without a modifier is refused with a toast
     await view.locator('[data-test=mouse-label]').first().click()
@@ -222,6 +233,7 @@ for (const [name, viewName] of [
       for (let i = 0; i < 3; i++) {
         await view.locator('[data-test=arrow-right]').click()
         await sweep.look(`tab ${i}`)
+        await showMacroRecords(sweep, view, `tab ${i}`)
       }
     }
     await pass()
