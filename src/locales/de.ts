@@ -884,6 +884,7 @@ const de: MessageCatalogue = {
   '请选择GIF文件': 'Bitte eine GIF-Datei wählen',
   '保存失败: ': 'Speichern fehlgeschlagen: ',
   '固件更新失败': 'Firmware-Aktualisierung fehlgeschlagen',
+  'Success!!!': 'Erfolgreich!',
   '网络出错了': 'Netzwerkfehler',
   '接口传参不正确': 'Die Anfrage wurde nicht angenommen',
   '登录已过期': 'Ihre Anmeldung ist abgelaufen',

@@ -885,6 +885,7 @@ const en: MessageCatalogue = {
   '请选择GIF文件': 'Please choose a GIF file',
   '保存失败: ': 'Save failed: ',
   '固件更新失败': 'Firmware update failed',
+  'Success!!!': 'Success!!!',
   '网络出错了': 'Network error',
   '接口传参不正确': 'The request was not accepted',
   '登录已过期': 'Your sign-in has expired',

@@ -884,6 +884,7 @@ const es: MessageCatalogue = {
   '请选择GIF文件': 'Elija un archivo GIF',
   '保存失败: ': 'Error al guardar: ',
   '固件更新失败': 'Error al actualizar el firmware',
+  'Success!!!': '¡Completado!',
   '网络出错了': 'Error de red',
   '接口传参不正确': 'La solicitud no fue aceptada',
   '登录已过期': 'Su sesión ha caducado',

@@ -884,6 +884,7 @@ const fr: MessageCatalogue = {
   '请选择GIF文件': 'Veuillez choisir un fichier GIF',
   '保存失败: ': 'Échec de l\'enregistrement : ',
   '固件更新失败': 'Échec de la mise à jour du micrologiciel',
+  'Success!!!': 'Réussi !',
   '网络出错了': 'Erreur réseau',
   '接口传参不正确': 'La requête n\'a pas été acceptée',
   '登录已过期': 'Votre connexion a expiré',

@@ -887,6 +887,7 @@ const id: MessageCatalogue = {
   '请选择GIF文件': 'Silakan pilih file GIF',
   '保存失败: ': 'Gagal menyimpan: ',
   '固件更新失败': 'Pembaruan firmware gagal',
+  'Success!!!': 'Berhasil!',
   '网络出错了': 'Kesalahan jaringan',
   '接口传参不正确': 'Permintaan tidak diterima',
   '登录已过期': 'Sesi masuk telah kedaluwarsa',

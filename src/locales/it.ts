@@ -884,6 +884,7 @@ const it: MessageCatalogue = {
   '请选择GIF文件': 'Scegli un file GIF',
   '保存失败: ': 'Salvataggio non riuscito: ',
   '固件更新失败': 'Aggiornamento del firmware non riuscito',
+  'Success!!!': 'Completato!',
   '网络出错了': 'Errore di rete',
   '接口传参不正确': 'La richiesta non è stata accettata',
   '登录已过期': 'L\'accesso è scaduto',

@@ -51,7 +51,7 @@ const families: readonly (string | KeyFamily)[] = [
   '晴', '多云', '阴', '小雨', '中雨', '大雨', '阵雨', '暴雨', '大暴雨', '雷阵雨', '雾', '霾', '冰雹', '冻雨', '浮尘', '扬沙', '沙尘暴', '强沙尘暴', '小雪', '中雪', '大雪', '阵雪', '暴雪', '雨夹雪',
   'bilateral_no_host',
   // fixed toasts of the lighting editors, the firmware update and the cloud request layer
-  '设备应答超时', '复制成功', '读取文件失败', '请选择GIF文件', '保存失败: ', '固件更新失败',
+  '设备应答超时', '复制成功', '读取文件失败', '请选择GIF文件', '保存失败: ', '固件更新失败', 'Success!!!',
   '网络出错了', '接口传参不正确', '登录已过期', '接口不存在', '服务器闹脾气了',
   'el.pagination.total', 'el.pagination.pagesize', 'el.pagination.goto',
   'el.pagination.pageClassifier', 'el.colorpicker.clear', 'el.colorpicker.confirm',

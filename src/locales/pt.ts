@@ -884,6 +884,7 @@ const pt: MessageCatalogue = {
   '请选择GIF文件': 'Escolha um ficheiro GIF',
   '保存失败: ': 'Falha ao guardar: ',
   '固件更新失败': 'Falha na atualização do firmware',
+  'Success!!!': 'Concluído!',
   '网络出错了': 'Erro de rede',
   '接口传参不正确': 'O pedido não foi aceite',
   '登录已过期': 'A sua sessão expirou',

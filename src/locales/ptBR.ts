@@ -887,6 +887,7 @@ const ptBR: MessageCatalogue = {
   '请选择GIF文件': 'Escolha um arquivo GIF',
   '保存失败: ': 'Falha ao salvar: ',
   '固件更新失败': 'Falha ao atualizar o firmware',
+  'Success!!!': 'Concluído com sucesso!',
   '网络出错了': 'Erro de conexão',
   '接口传参不正确': 'A solicitação não foi aceita',
   '登录已过期': 'Sua sessão expirou',

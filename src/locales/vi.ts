@@ -887,6 +887,7 @@ const vi: MessageCatalogue = {
   '请选择GIF文件': 'Vui lòng chọn tệp GIF',
   '保存失败: ': 'Lưu thất bại: ',
   '固件更新失败': 'Cập nhật firmware thất bại',
+  'Success!!!': 'Thành công!',
   '网络出错了': 'Lỗi mạng',
   '接口传参不正确': 'Yêu cầu không được chấp nhận',
   '登录已过期': 'Phiên đăng nhập đã hết hạn',
