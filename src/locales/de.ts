@@ -841,6 +841,8 @@ const de: MessageCatalogue = {
   '请选择组合键': 'Bitte eine Zusatztaste wählen',
   '宏管理': 'Makroverwaltung',
   '请选择': 'Bitte wählen',
+  '上滚': 'Nach oben scrollen',
+  '下滚': 'Nach unten scrollen',
   '城市': 'Stadt',
   '天气': 'Wetter',
   '当前温度': 'Aktuelle Temperatur',

@@ -842,6 +842,8 @@ const en: MessageCatalogue = {
   '请选择组合键': 'Please choose a modifier key',
   '宏管理': 'Macro Management',
   '请选择': 'Please choose',
+  '上滚': 'Scroll Up',
+  '下滚': 'Scroll Down',
   '城市': 'City',
   '天气': 'Weather',
   '当前温度': 'Current Temperature',

@@ -841,6 +841,8 @@ const es: MessageCatalogue = {
   '请选择组合键': 'Elija una tecla modificadora',
   '宏管理': 'Gestión de macros',
   '请选择': 'Seleccione',
+  '上滚': 'Desplazar arriba',
+  '下滚': 'Desplazar abajo',
   '城市': 'Ciudad',
   '天气': 'Tiempo',
   '当前温度': 'Temperatura actual',

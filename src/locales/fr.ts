@@ -841,6 +841,8 @@ const fr: MessageCatalogue = {
   '请选择组合键': 'Veuillez choisir une touche de modification',
   '宏管理': 'Gestion des macros',
   '请选择': 'Veuillez choisir',
+  '上滚': 'Défilement vers le haut',
+  '下滚': 'Défilement vers le bas',
   '城市': 'Ville',
   '天气': 'Météo',
   '当前温度': 'Température actuelle',

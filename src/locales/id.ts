@@ -844,6 +844,8 @@ const id: MessageCatalogue = {
   '请选择组合键': 'Silakan pilih tombol pengubah',
   '宏管理': 'Pengelolaan makro',
   '请选择': 'Silakan pilih',
+  '上滚': 'Gulir ke atas',
+  '下滚': 'Gulir ke bawah',
   '城市': 'Kota',
   '天气': 'Cuaca',
   '当前温度': 'Suhu saat ini',

@@ -841,6 +841,8 @@ const it: MessageCatalogue = {
   '请选择组合键': 'Scegli un tasto modificatore',
   '宏管理': 'Gestione macro',
   '请选择': 'Seleziona',
+  '上滚': 'Scorri su',
+  '下滚': 'Scorri giù',
   '城市': 'Città',
   '天气': 'Meteo',
   '当前温度': 'Temperatura attuale',

@@ -46,7 +46,7 @@ const families: readonly (string | KeyFamily)[] = [
   '2182', '2183', ['axle_', 1, 4], 'mirror', 'jade', 'king', 'panda', 'aurora', 'green',
   'axis_def', 'defa_axis', ['axis_', 1, 31], 'axios_14', 'axiz_purple', ['key_v', 1, 13],
   // mouse view texts, the device-information panel and its weather names, named by their Chinese texts
-  '常规灵敏度设置', 'X/Y轴单独设置', '只能选择两个组合键', '请选择组合键', '宏管理', '请选择',
+  '常规灵敏度设置', 'X/Y轴单独设置', '只能选择两个组合键', '请选择组合键', '宏管理', '请选择', '上滚', '下滚',
   '城市', '天气', '当前温度', '当前湿度', '最高温', '最低温', 'CPU 占用率', 'CPU 温度', 'GPU 占用率', 'GPU 温度', '获取天气失败',
   '晴', '多云', '阴', '小雨', '中雨', '大雨', '阵雨', '暴雨', '大暴雨', '雷阵雨', '雾', '霾', '冰雹', '冻雨', '浮尘', '扬沙', '沙尘暴', '强沙尘暴', '小雪', '中雪', '大雪', '阵雪', '暴雪', '雨夹雪',
   'bilateral_no_host',

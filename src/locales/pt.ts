@@ -841,6 +841,8 @@ const pt: MessageCatalogue = {
   '请选择组合键': 'Escolha uma tecla modificadora',
   '宏管理': 'Gestão de macros',
   '请选择': 'Selecione',
+  '上滚': 'Deslocar para cima',
+  '下滚': 'Deslocar para baixo',
   '城市': 'Cidade',
   '天气': 'Tempo',
   '当前温度': 'Temperatura atual',

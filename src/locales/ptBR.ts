@@ -844,6 +844,8 @@ const ptBR: MessageCatalogue = {
   '请选择组合键': 'Escolha uma tecla modificadora',
   '宏管理': 'Gerenciamento de macros',
   '请选择': 'Selecione uma opção',
+  '上滚': 'Rolar para cima',
+  '下滚': 'Rolar para baixo',
   '城市': 'Cidade',
   '天气': 'Clima',
   '当前温度': 'Temperatura atual',

@@ -844,6 +844,8 @@ const vi: MessageCatalogue = {
   '请选择组合键': 'Vui lòng chọn phím bổ trợ',
   '宏管理': 'Quản lý macro',
   '请选择': 'Vui lòng chọn',
+  '上滚': 'Cuộn lên',
+  '下滚': 'Cuộn xuống',
   '城市': 'Thành phố',
   '天气': 'Thời tiết',
   '当前温度': 'Nhiệt độ hiện tại',
