@@ -50,7 +50,7 @@ describe('community panel against the cloud', () => {
 
   it.each([
     ['no entry for the supplier key', { status: 200, body: { code: 1, data: { list: [{ id: 3, userename: 'general' }] } } }, []],
-    ['a failed supplier request', { status: 500 }, ['error: 服务器闹脾气了']],
+    ['a failed supplier request', { status: 500 }, ['error: The server is having trouble']],
   ])('%s: the mask ends on the empty table without a list request', async (_name, behaviour, shown) => {
     cloud.behave('/api/supplier/index', behaviour)
     const w = await panel()

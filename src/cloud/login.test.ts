@@ -53,8 +53,8 @@ describe('sign-in dialog against the cloud', () => {
     ['a refusal', { status: 200, body: { code: 0, msg: '账号或密码错误' } }, 'error: 账号或密码错误'],
     ['success without a record', { status: 200, body: { code: 1, msg: 'ok', data: {} } }, 'error: Connection failed: Please confirm whether the device is connected and awake'],
     ['a record without a token', { status: 200, body: { code: 2, msg: 'x', data: { userinfo: { nickname: 'n' } } } }, 'error: x'],
-    ['a server failure', { status: 500 }, 'error: 服务器闹脾气了'],
-    ['no answer', { status: 404 }, 'error: 接口不存在'],
+    ['a server failure', { status: 500 }, 'error: The server is having trouble'],
+    ['no answer', { status: 404 }, 'error: The service address was not found'],
   ])('stores nothing on %s', async (_name, behaviour, toast) => {
     cloud.behave('/api/user/login', behaviour)
     const w = dialog()

@@ -62,8 +62,8 @@ describe('share flows against the cloud', () => {
 
   it.each([
     ['upload refused', '/api/common/upload', { status: 200, body: { code: 0, msg: '' } }, 1, 0, 'Application failed'],
-    ['upload unreachable', '/api/common/upload', { status: 500 }, 1, 0, '服务器闹脾气了'],
-    ['add refused', '/api/fileinfo/add', { status: 200, body: { code: 0, msg: '网络出错了' } }, 1, 1, '网络出错了'],
+    ['upload unreachable', '/api/common/upload', { status: 500 }, 1, 0, 'The server is having trouble'],
+    ['add refused', '/api/fileinfo/add', { status: 200, body: { code: 0, msg: '网络出错了' } }, 1, 1, 'Network error'],
   ])('%s: the message, the dialog stays', async (_name, path, behaviour, uploads, addCount, message) => {
     signIn()
     cloud.behave(path, behaviour)

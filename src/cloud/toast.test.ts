@@ -10,6 +10,7 @@ afterEach(() => vi.mocked(ElMessage).mockClear())
 describe('cloud reply toasts', () => {
   it.each([
     ['an expired sign-in, HTTP 401', '登录已过期', 401, translate('tips_login')],
+    ['a failure of the request layer in the current language', '网络出错了', 0, translate('网络出错了')],
     ['an expired sign-in the server words itself', 'token expired, please sign in', 401, translate('tips_login')],
     ['another failure keeps the server text', 'file not found', 404, 'file not found'],
     ['no text gives the fallback', '', 500, translate('error')],

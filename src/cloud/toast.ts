@@ -20,6 +20,7 @@ export function toastReply(type: 'error' | 'success', msg: unknown, fallback: st
     return
   }
   // the request layer reads an empty message as "ok"
-  const text = typeof msg === 'string' && msg !== '' && msg !== 'ok' ? msg : translate(fallback)
+  // the request layer's own texts are message keys; a server's text is no key and shows as it is
+  const text = typeof msg === 'string' && msg !== '' && msg !== 'ok' ? translate(msg) : translate(fallback)
   ElMessage({ type, message: text })
 }

@@ -1,5 +1,6 @@
 // `v-loading`: a busy mask over the element while the value is true, with the text and background
-// of its `element-loading-text` and `element-loading-background` attributes, in the kit's look.
+// of its `element-loading-text` and `element-loading-background` attributes, in the kit's look;
+// the shown mask follows changes of both.
 // A few plain elements rather than the kit's own directive, which mounts a new app each time the
 // mask turns on: that stood between a click and the first packet it sends.
 import type { Directive } from 'vue'
@@ -15,8 +16,6 @@ interface Masked extends HTMLElement {
 function buildMask(el: HTMLElement): HTMLElement {
   const mask = document.createElement('div')
   mask.className = 'el-loading-mask'
-  const background = el.getAttribute('element-loading-background')
-  if (background) mask.style.backgroundColor = background
   const spinner = document.createElement('div')
   spinner.className = 'el-loading-spinner'
   const svg = document.createElementNS(SVG, 'svg')
@@ -27,19 +26,31 @@ function buildMask(el: HTMLElement): HTMLElement {
   for (const [name, value] of [['cx', '25'], ['cy', '25'], ['r', '20'], ['fill', 'none']]) circle.setAttribute(name, value)
   svg.append(circle)
   spinner.append(svg)
-  const text = el.getAttribute('element-loading-text')
-  if (text) {
-    const p = document.createElement('p')
-    p.className = 'el-loading-text'
-    p.textContent = text
-    spinner.append(p)
-  }
   mask.append(spinner)
+  follow(el, mask)
   return mask
 }
 
+/** The shown mask takes the element's current text and background (a language switch changes the text). */
+function follow(el: HTMLElement, mask: HTMLElement): void {
+  mask.style.backgroundColor = el.getAttribute('element-loading-background') ?? ''
+  const spinner = mask.firstElementChild as HTMLElement
+  const text = el.getAttribute('element-loading-text') ?? ''
+  let p = spinner.querySelector<HTMLElement>('.el-loading-text')
+  if (!text) return void p?.remove()
+  if (!p) {
+    p = document.createElement('p')
+    p.className = 'el-loading-text'
+    spinner.append(p)
+  }
+  if (p.textContent !== text) p.textContent = text
+}
+
 function show(el: Masked, on: boolean): void {
-  if (on === !!el.busyMask) return
+  if (on === !!el.busyMask) {
+    if (el.busyMask) follow(el, el.busyMask)
+    return
+  }
   if (on) {
     // a statically placed element becomes the mask's containing block
     if (el.busyStatic) el.classList.add('el-loading-parent--relative')

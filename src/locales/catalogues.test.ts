@@ -30,9 +30,9 @@ describe('message catalogues', () => {
     expect(new Set(Object.values(catalogues)).size).toBe(LANG_CODES.length)
   })
 
-  it('lists every key once: 813 plain entries, the six kit texts and "2.4g"', () => {
+  it('lists every key once: 873 plain entries, the six kit texts and "2.4g"', () => {
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length)
-    expect(MESSAGE_KEYS.filter((k) => !k.startsWith('el.') && k !== '2.4g')).toHaveLength(817)
+    expect(MESSAGE_KEYS.filter((k) => !k.startsWith('el.') && k !== '2.4g')).toHaveLength(873)
     expect(MESSAGE_KEYS.filter((k) => k.startsWith('el.'))).toHaveLength(6)
   })
 
@@ -105,5 +105,14 @@ describe('message catalogues', () => {
     expect(Object.keys(FIXED_ENGLISH).filter((key) => !MESSAGE_KEYS.includes(key))).toEqual([])
     const held = Object.fromEntries(Object.keys(FIXED_ENGLISH).map((key) => [key, texts.get(key)]))
     expect(held).toEqual(FIXED_ENGLISH)
+  })
+
+  it('holds a key named by its Chinese text as that very text in "zh", and a translation in English and German', () => {
+    const named = MESSAGE_KEYS.filter((key) => /[\u4e00-\u9fff]/.test(key))
+    expect(named.length).toBeGreaterThan(0)
+    for (const key of named) {
+      expect(catalogues.zh[key], key).toBe(key)
+      for (const code of ['en', 'de'] as const) expect(catalogues[code][key], `${code} ${key}`).not.toMatch(/[\u4e00-\u9fff]/)
+    }
   })
 })

@@ -7,6 +7,8 @@ import { mouseViewHooks } from './viewHooks'
 import { DeviceManager } from '../device/DeviceManager'
 import { plugDefaultKeyboard } from '../../sim/defaultKeyboard'
 import { SimHid } from '../../sim/hid'
+import { createPageI18n } from '../locales/instance'
+import { loadAllCatalogues } from '../locales/catalogues'
 
 const global = { mocks: { $t: (k: string) => k } }
 let wrapper: VueWrapper | undefined
@@ -150,17 +152,43 @@ describe('macro files and typed delays', () => {
     })
 })
 
+describe('record table', () => {
+  it('draws the names, actions and delays of records read from the mouse in the current language, and follows a switch', async () => {
+    const catalogues = await loadAllCatalogues()
+    const i18n = createPageI18n({ en: catalogues.en, de: catalogues.de }, 'en')
+    const records = [
+      { key: '上滚', action: 'keydown', time: 5, delay: 5, code: '上滚', type: 1, keyCodeValue: 1, wheel: 1, text: '上滚' },
+      { key: 'left, as named when read', action: 'keydown', time: 0, delay: 0, code: 'mouse_text1', type: 1, keyCodeValue: 1, mouse: 1, text: 'mouse_text1' },
+      { key: 'A', action: 'keyup', time: 0, delay: 10, code: 'KeyA', type: 2, keyCodeValue: 4 },
+    ]
+    const list: MacroTask[] = [{ id: 1, name: 'M1', addr: 0, keyRecords: records }]
+    wrapper = mount(MouseRightTask, { props: { sourceList: list, selected: 0, macroMax: 512 }, global: { plugins: [i18n] }, attachTo: document.body })
+    const rows = () => wrapper!.findAll('[data-test=record-row]').map((r) => r.findAll('span').slice(0, 3).map((c) => c.text()))
+    const en = catalogues.en as Record<string, string>
+    expect(rows()).toEqual([['Scroll Up', en.key_type_name1, '5'], [en.mouse_text1, en.key_type_name1, '0'], ['A', en.key_type_name2, '10']])
+    i18n.global.locale = 'de'
+    await flushPromises()
+    const de = catalogues.de as Record<string, string>
+    expect(rows()).toEqual([['Nach oben scrollen', de.key_type_name1, '5'], [de.mouse_text1, de.key_type_name1, '0'], ['A', de.key_type_name2, '10']])
+  })
+})
+
 describe('BilateralLight', () => {
   type Host = { cefHelper?: unknown; receiveDatarromDesktop?: (f: unknown) => void; receiveMessageFromCSharp?: (t: unknown) => void }
   const host = window as unknown as Host
   afterEach(() => { delete host.cefHelper })
 
-  it('without a host shows the failure text and installs nothing', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  it.each([
+    ['without a host', undefined, 'cefHelper is not defined'],
+    ['with a host whose call fails', { getUserChoice: () => Promise.reject(new Error('bridge closed')) }, 'bridge closed'],
+  ])('%s says it needs the desktop app and logs the reason', async (_case, helper, reason) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    host.cefHelper = helper
     wrapper = mount(BilateralLight, { global })
     await flushPromises()
-    expect(wrapper.text()).toContain('调用C#方法失败')
-    expect(host.receiveDatarromDesktop).toBeUndefined()
+    expect(wrapper.find('[data-test=bilateral-choice]').text()).toBe('bilateral_no_host')
+    expect(log.mock.calls.some((call) => call.some((part) => part instanceof Error && part.message === reason))).toBe(true)
+    if (!helper) expect(host.receiveDatarromDesktop).toBeUndefined()
   })
   it('relays valid frames to the keyboard, drops others, shows host texts as text, and takes its callbacks down', async () => {
     const kb = plugDefaultKeyboard(new SimHid(), { packLen: 64 })

@@ -26,8 +26,8 @@ describe('the macro list from the mouse and back', () => {
     const info: MouseMacroInfo = decodeMacroArea(area())
     const list = setMacroInfo(info, t)
     expect(list.map((m) => m.name)).toEqual(['M1', 'M2'])
-    expect(list[1].keyRecords.map((r) => [r.code, r.type, r.delay, r.mouse ?? 0, r.wheel ?? 0])).toEqual([
-      ['上滚', 1, 5, 0, 1], ['mouse_text1', 1, 0, 1, 0],
+    expect(list[1].keyRecords.map((r) => [r.code, r.type, r.delay, r.mouse ?? 0, r.wheel ?? 0, r.text])).toEqual([
+      ['上滚', 1, 5, 0, 1, '上滚'], ['mouse_text1', 1, 0, 1, 0, 'mouse_text1'],
     ])
     const { device, model } = await openMouse()
     expect(await writeMouseMacroDefine(device, getSwitchData(list))).toBe(true)

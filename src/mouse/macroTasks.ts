@@ -77,8 +77,9 @@ export function setMacroInfo(info: Partial<MouseMacroInfo> | null | undefined, t
         time: a.delay,
         delay: a.delay,
         keyCodeValue: a.keyCode,
-        ...(a.actionType === MouseMacroActionType.MOUSE_BUTTON ? { mouse: 1 } : {}),
-        ...(a.actionType === MouseMacroActionType.MOUSE_WHEEL ? { wheel: 1 } : {}),
+        // a button's or wheel step's name is a message key: the table looks it up as it draws
+        ...(a.actionType === MouseMacroActionType.MOUSE_BUTTON ? { mouse: 1, text: a.keyName } : {}),
+        ...(a.actionType === MouseMacroActionType.MOUSE_WHEEL ? { wheel: 1, text: a.keyName } : {}),
       })),
   }))
 }

@@ -4,7 +4,7 @@ for (const size of [32, 64] as const) {
   test(`${size}-byte keyboard: the device-information panel shows the readings and the keyboard gets them as one command-52 write`, async ({ page }) => {
     await page.goto(`./test/harness/companion.html?size=${size}`)
     await expect(page.locator('.device-info-row').first()).toContainText('杭州')
-    await expect(page.locator('.info-host')).toContainText('中雨')
+    await expect(page.locator('.info-host')).toContainText('Moderate Rain')
     await expect(page.locator('.info-host')).toContainText('-2°C')
     await expect.poll(() => page.evaluate(() => window.companionHarness!.board.model.commands.filter((p) => p[1] === 0x34).length)).toBe(1)
     const packet = await page.evaluate(() => Array.from(window.companionHarness!.board.model.commands.find((p) => p[1] === 0x34)!))

@@ -19,7 +19,7 @@ test('the update runs to Success!!! and the keyboard then reports the new versio
 
 test('a missing firmware file shows the failure and closes', async ({ page }) => {
   await page.evaluate(() => window.mountComponent('ISP', { versionInfo: { file_name: 'missing.hex', isRed: true } }))
-  await expect(page.locator('.el-message--error')).toHaveText('固件更新失败')
+  await expect(page.locator('.el-message--error')).toHaveText('Firmware update failed')
   await page.waitForFunction(() => window.harnessEvents.some(([e]) => e === 'close'))
   expect(await page.evaluate(() => window.ispVersion())).toEqual([0x23, 1])
 })

@@ -39,7 +39,7 @@ test('import, edit and save a frame, upload it: the keyboard holds exactly those
   await page.goto('./test/harness/tft.html?w=240&h=135')
   await page.waitForFunction(() => !!window.tftHarness?.panel())
   await importGif(page, [[255, 0, 0], [0, 255, 0]], 240, 135)
-  await expect(page.locator('.el-message--success')).toContainText('Successfully imported GIF, total2Frame')
+  await expect(page.locator('.el-message--success')).toContainText('Successfully imported GIF, total 2 Frame')
   await expect(page.locator('.library-entry')).toHaveCount(1)
   await expect(page.locator('.entry-frames')).toHaveText('2 Frame')
   await waitEditor(page)
@@ -175,7 +175,7 @@ test.describe('bad files', () => {
   }, [w, h]))
 
   for (const [name, query, file, message] of [
-    ['a PNG of 100 × 100', '?w=240&h=135', 'png100', '请选择GIF文件'],
+    ['a PNG of 100 × 100', '?w=240&h=135', 'png100', 'Please choose a GIF file'],
     ['a PNG of 3000 × 3000, before its type', '?w=240&h=135', 'png3000', 'Processing timeout, file is too large or too complex. Please try a smaller GIF file'],
     ['a GIF on a 0 × 0 screen', '?w=0&h=0', 'gif', 'GIF parsing failed: Unable to extract valid frames'],
     ['text that is no picture', '?w=240&h=135', 'text', 'Import failed, file type mismatch!!!'],

@@ -4,7 +4,7 @@ import { toRaw } from 'vue'
 import { ElMessage } from 'element-plus'
 import Device from './Device.vue'
 import { appStore } from '../../core/store'
-import { i18n } from '../../locales'
+import { i18n, switchLang } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { SimKeyboard } from '../../../sim/defaultKeyboard'
 import { quelmarList } from '../../catalogue/registry/quelmar'
@@ -166,7 +166,7 @@ describe('Device key panel', () => {
     expect(keyAt(18)?.userKey?.name).toBe('X')
   })
 
-  it('layer tabs only for a record with Fn legends; the Fn tab draws the Fn layer', async () => {
+  it('layer tabs only for a record with Fn legends; the Fn tab draws the Fn layer; a language switch relabels them at once', async () => {
     const bare = await open(64, { fn: undefined })
     expect(bare.view.find('[data-test=layer-tabs]').exists()).toBe(false)
     const { view, vm } = await open(64, { fn: [{ className: '', value: 0, name: 'Fn Esc' }] as ProductRecord['fn'] })
@@ -175,6 +175,17 @@ describe('Device key panel', () => {
     await tabs[1].trigger('click')
     expect(vm.currentFn).toBe(1)
     expect(view.findComponent({ name: 'keyboard' }).props('typeKeyBorad')).toBe(true)
+    const start = i18n.global.locale
+    const before = tabs.map((t) => t.text())
+    try {
+      await switchLang('de')
+      await flushPromises()
+      const after = view.findAll('[data-test=layer-tabs] .layer-tab').map((t) => t.text())
+      expect(after).toEqual([i18n.global.t('fn_text'), 'Fn' + i18n.global.t('mouse11')])
+      expect(after).not.toEqual(before)
+    } finally {
+      await switchLang(start)
+    }
   })
 })
 

@@ -24,8 +24,7 @@ type Records = Record<string, unknown>[]
 
 const zeros = (n: number): number[] => new Array<number>(n).fill(0)
 
-/** `fnLabel`: "Fn" followed by the message "mouse11", in the language current at creation. */
-export function initialDeviceState(fnLabel: string) {
+export function initialDeviceState() {
   return {
     // panels and tabs
     functionCurrent: 0,
@@ -34,7 +33,6 @@ export function initialDeviceState(fnLabel: string) {
     isShowSet: false,
     activeName: 'color' as LightSubTab,
     currentFn: 0,
-    fnList: [{ name: 'fn_text' }, { name: fnLabel }],
     // working device tables
     allKeyPack: zeros(512),
     allFnPack: zeros(512),

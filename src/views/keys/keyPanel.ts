@@ -104,7 +104,7 @@ export function getFnShow(rt: { fnChar?: number[]; listBtnHideIds?: number[] }, 
   return currentFn === 1 || Boolean(rt.fnChar && rt.listBtnHideIds?.includes(3))
 }
 
-/** Labels of the two layer tabs, in the language current when the view is created. */
+/** Labels of the two layer tabs, through the given lookup. */
 export function fnLayerTabs(t: (key: string) => string): { label: string }[] {
   return [{ label: t('fn_text') }, { label: 'Fn' + t('mouse11') }]
 }

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { Plugin } from 'vue'
+import { loadAllCatalogues } from '../../locales/catalogues'
+import { createPageI18n } from '../../locales/instance'
 import { FakeCompanion } from '../../../sim/companion'
 import { connectedRig } from '../../../sim/harness'
 import { FAKE_APP_KEY, FakeOutside, GEO_ORIGINS, WEATHER_ORIGIN } from '../../../sim/weather'
@@ -14,7 +17,7 @@ afterEach(() => {
   document.body.replaceChildren()
 })
 
-async function open(companion = new FakeCompanion(), fake = new FakeOutside()) {
+async function open(companion = new FakeCompanion(), fake = new FakeOutside(), i18n?: Plugin) {
   const rig = await connectedRig({ packLen: 64 })
   vi.useFakeTimers()
   const logs: unknown[][] = []
@@ -31,7 +34,10 @@ async function open(companion = new FakeCompanion(), fake = new FakeOutside()) {
   const wrapper = mount(DeviceInfo, {
     attachTo: document.body,
     attrs: { onUpdateHardwareInfo: (info: HardwareWeatherInfo) => infos.push(info) },
-    global: { provide: { [MUSIC_SERVICES as symbol]: services, [OUTSIDE_SERVICES as symbol]: outside }, mocks: { $t: (k: string) => 'T:' + k } },
+    global: {
+      provide: { [MUSIC_SERVICES as symbol]: services, [OUTSIDE_SERVICES as symbol]: outside },
+      ...(i18n ? { plugins: [i18n] } : { mocks: { $t: (k: string) => 'T:' + k } }),
+    },
   })
   await vi.advanceTimersByTimeAsync(0)
   return { companion, fake, wrapper, infos, logs }
@@ -41,10 +47,30 @@ const rows = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.dev
 const weatherAsks = (fake: FakeOutside) => fake.requests.filter((u) => u.startsWith(WEATHER_ORIGIN)).length
 
 describe('DeviceInfo', () => {
+  it('shows its labels, weather name and failure line in the current language and follows a switch at once', async () => {
+    const catalogues = await loadAllCatalogues()
+    const i18n = createPageI18n({ en: catalogues.en, de: catalogues.de }, 'en')
+    const { wrapper } = await open(undefined, undefined, i18n)
+    expect(rows(wrapper).slice(0, 2)).toEqual(['City 杭州', 'Weather Moderate Rain'])
+    i18n.global.locale = 'de'
+    await wrapper.vm.$nextTick()
+    expect(rows(wrapper)).toEqual([
+      'Stadt 杭州', 'Wetter Mäßiger Regen', 'Aktuelle Temperatur 3°C', 'Aktuelle Luftfeuchtigkeit 81%', 'Höchsttemperatur 6°C',
+      'Tiefsttemperatur -2°C', 'CPU-Last 23', 'CPU-Temperatur 52', 'GPU-Last 40', 'GPU-Temperatur 61',
+    ])
+    wrapper.unmount()
+    const down = new FakeOutside()
+    down.service(WEATHER_ORIGIN).failure = 'status500'
+    const failed = await open(undefined, down, i18n)
+    expect(failed.wrapper.find('.device-info-error').text()).toBe('Wetter konnte nicht abgerufen werden')
+    failed.wrapper.unmount()
+  })
+
   it('reads the hardware and the weather once, shows them and reports them every 8000 ms', async () => {
     const { fake, wrapper, infos, logs } = await open()
     expect(rows(wrapper)).toEqual([
-      '城市 杭州', '天气 中雨', '当前温度 3°C', '当前湿度 81%', '最高温 6°C', '最低温 -2°C', 'CPU 占用率 23', 'CPU 温度 52', 'GPU 占用率 40', 'GPU 温度 61',
+      'T:城市 杭州', 'T:天气 T:中雨', 'T:当前温度 3°C', 'T:当前湿度 81%', 'T:最高温 6°C', 'T:最低温 -2°C',
+      'T:CPU 占用率 23', 'T:CPU 温度 52', 'T:GPU 占用率 40', 'T:GPU 温度 61',
     ])
     expect(infos).toEqual([{ cpuTemp: 52, cpuUsage: 23, gpuTemp: 61, gpuUsage: 40, tMax: 6, tMin: -2, tCurrent: 3, humidity: 81, statusText: '中雨', statusValue: 4 }])
     await vi.advanceTimersByTimeAsync(16000)
@@ -72,7 +98,7 @@ describe('DeviceInfo', () => {
     const fake = new FakeOutside()
     for (const origin of GEO_ORIGINS) fake.service(origin).failure = 'down'
     const { wrapper, infos } = await open(new FakeCompanion(), fake)
-    expect(wrapper.find('.device-info-error').text()).toBe('获取天气失败')
+    expect(wrapper.find('.device-info-error').text()).toBe('T:获取天气失败')
     expect(infos[0]).toMatchObject({ cpuTemp: 52, tMax: 0, tMin: 0, tCurrent: 0, humidity: 0, statusValue: 0 })
     expect(weatherAsks(fake)).toBe(0)
     wrapper.unmount()
@@ -87,7 +113,7 @@ describe('DeviceInfo', () => {
     await vi.advanceTimersByTimeAsync(4000)
     expect(companion.requestsTo('/api/hardware/info')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(wrapper.find('.device-info-error').text()).toBe('获取天气失败')
+    expect(wrapper.find('.device-info-error').text()).toBe('T:获取天气失败')
     expect(infos).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(3000)
     expect(companion.requestsTo('/api/hardware/info')).toHaveLength(2)

@@ -39,6 +39,7 @@ export const HARDWARE_POLL_MS = 8000
 export const OUTSIDE_TIMEOUT_MS = 8000
 export const HARDWARE_COMMAND = 0x34
 
+// the names are also the message keys the panel shows them under
 export const weatherStatusList: readonly { value: number; name: string }[] = [
   '晴', '多云', '阴', '小雨', '中雨', '大雨', '阵雨', '暴雨', '大暴雨', '雷阵雨', '雾', '霾',
   '冰雹', '冻雨', '浮尘', '扬沙', '沙尘暴', '强沙尘暴', '小雪', '中雪', '大雪', '阵雪', '暴雪', '雨夹雪',

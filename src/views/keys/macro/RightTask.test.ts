@@ -32,7 +32,7 @@ describe('RightTask', () => {
       .toEqual([true, true, false, true])
     await click(w, 'record')
     expect(press('keydown', 'KeyB')).toBe(false)
-    expect(w.findAll('[data-test="record-row"]').map((r) => r.findAll('td').slice(0, 2).map((c) => c.text()))).toEqual([['A', 'keydown'], ['A', 'keyup']])
+    expect(w.findAll('[data-test="record-row"]').map((r) => r.findAll('td').slice(0, 2).map((c) => c.text()))).toEqual([['A', 'key_type_name1'], ['A', 'key_type_name2']])
     await click(w, 'macro-save')
     const [list, image] = saved(w)![0]
     expect(list[0].keyRecords.map((r) => r.type)).toEqual([1, 2])

@@ -108,3 +108,8 @@ export function capturedLabel(e: { code: string; key: string }): string {
   const label = e.key.trim() ? e.key.toUpperCase() : e.code
   return label === ' ' ? 'Space' : label
 }
+
+/** Message key of a record's action column: "keydown" and "mousedown" read as a press, the others as a release. */
+export function actionTextKey(action: string): 'key_type_name1' | 'key_type_name2' {
+  return action === 'keydown' || action === 'mousedown' ? 'key_type_name1' : 'key_type_name2'
+}

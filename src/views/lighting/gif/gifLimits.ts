@@ -49,3 +49,8 @@ export async function readCheckedGif<T>(file: Blob, maxSide: number, maxFrames: 
   if (!check.ok) throw new GifRefusedError(gifRefusal(check, t))
   return decode(check.buffer)
 }
+
+/** The toast of a finished import: "Successfully imported GIF, total 12 Frame" and its counterparts. */
+export function gifImportedText(frames: number, t: (key: string) => string): string {
+  return `${t('screen_text8')} ${frames} ${t('screen_text3')}`
+}

@@ -1,4 +1,4 @@
 // The page's GIF layer: decoding, composing and the worker-based encoder.
 export { decodeGif, composeFrames, type DecodedGif, type GifFrame } from './gifDecode'
 export { GifEncoder, gifWorkerScriptUrl, type GifEncoderOptions } from './gifEncoder'
-export { checkGif, gifRefusal, readCheckedGif, readGifFile, GifRefusedError, GIF_PIXEL_BUDGET, type GifCheck } from './gifLimits'
+export { checkGif, gifImportedText, gifRefusal, readCheckedGif, readGifFile, GifRefusedError, GIF_PIXEL_BUDGET, type GifCheck } from './gifLimits'

@@ -1,6 +1,6 @@
 // GIF import and export of the LED-matrix editor: every GIF frame sampled onto the dots, and
 // every frame drawn 10 pixels a dot into an encoded GIF.
-import { decodeGif, GifEncoder, GifRefusedError, gifWorkerScriptUrl, readCheckedGif, type DecodedGif } from '../gif'
+import { decodeGif, GifEncoder, GifRefusedError, gifImportedText, gifWorkerScriptUrl, readCheckedGif, type DecodedGif } from '../gif'
 import { colorBytes } from '../colorField'
 import type { LedFrameBuffer } from '../frameBuffer'
 import { MAX_IMAGE_FRAMES } from '../upload/ledImage'
@@ -138,7 +138,7 @@ export async function readGif(editor: LedGifEditor, file: File | null | undefine
   editor.frame = count
   editor.changeFrame(1)
   end(null)
-  ui.success('成功导入GIF，共' + count + '帧')
+  ui.success(gifImportedText(count, (key) => ui.t(key)))
 }
 
 /** Export GIF: one GIF frame per frame, each dot a 10 × 10 square, 10 × (106 − speed) ms a frame. */

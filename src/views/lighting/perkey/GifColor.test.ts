@@ -209,7 +209,7 @@ describe('per-key animation page', () => {
     await vi.advanceTimersByTimeAsync(100 + 4999)
     expect(errors).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(errors).toEqual([EN.t('led_text33') + '设备应答超时'])
+    expect(errors).toEqual([EN.t('led_text33') + EN.t('设备应答超时')])
     expect(wrapper.emitted('success')).toBeUndefined()
   })
 })

@@ -1,6 +1,6 @@
 // GIF import of the per-key editor: every composed frame scaled to one pixel per key (longest
 // row × rows, nearest pixel) and read into the keys.
-import { composeFrames, decodeGif, GifRefusedError, readCheckedGif } from '../gif'
+import { composeFrames, decodeGif, GifRefusedError, gifImportedText, readCheckedGif } from '../gif'
 import { sample, MAX_GIF_SIDE, MAX_IMAGE_FRAMES } from '../led/ledGif'
 import type { GifColorFrameBuffer } from '../frameBuffer'
 import { keysFromPixels } from './perKeyOps'
@@ -76,7 +76,7 @@ export async function importGif(editor: PerKeyGifEditor, file: File | null | und
     editor.frameBuffer.init(colors)
     editor.frame = Math.max(1, Math.floor(colors.length / editor.numValue))
     editor.showFrame(1)
-    ui.success('成功导入GIF，共' + editor.frame + '帧')
+    ui.success(gifImportedText(editor.frame, (key) => ui.t(key)))
   } catch (error) {
     if (error instanceof GifRefusedError) ui.error(error.message)
     else ui.error(ui.t('led_text45') + (messageOf(error) || ui.t('led_text46')))

@@ -130,7 +130,7 @@ describe('LED-matrix and per-key uploads against the simulated keyboard', () => 
     await vi.advanceTimersByTimeAsync(100 + 5000)
     await done
     expect(r.board.bulk!.device.sent()).toHaveLength(1)
-    expect(r.events).toEqual(['close', 'error <led_text33>设备应答超时'])
+    expect(r.events).toEqual(['close', 'error <led_text33><设备应答超时>'])
   })
 
   it('an acknowledgement of the other stream is ignored: 55 42 during 0x41 brings a resend', async () => {

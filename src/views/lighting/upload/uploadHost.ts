@@ -173,7 +173,7 @@ export class UploadHost {
         this.log('数据包 ' + (index + 1) + ' 发送超时')
         if (this.led) state.errorCount = times
       },
-      timeoutError: () => new Error(this.led ? ui.t('led_text34') : PAGE_TIMEOUT_TEXT),
+      timeoutError: () => new Error(ui.t(this.led ? 'led_text34' : PAGE_TIMEOUT_TEXT)),
     })
   }
 
