@@ -163,3 +163,24 @@ describe('a numbered-packet profile file', () => {
       expect([again.vm.ProfileList.length, errors(), resets]).toEqual([1, [], []])
     })
 })
+
+describe('a numbered-packet profile choice that cannot be made', () => {
+  it('a row the list no longer holds changes nothing', async () => {
+    localStorage.setItem('profile', record(entry('profile 1'), entry('second')))
+    const w = await open()
+    const stored = localStorage.getItem('profile')
+    w.vm.ProfileList.pop()
+    w.vm.handleClickProfile(1)
+    await settle()
+    expect([w.vm.Profilecurrent, localStorage.getItem('profile'), sent(), errors()]).toEqual([0, stored, [], []])
+  })
+
+  it('an imported file is built before anything: with no keyboard open one "error" and nothing stored', async () => {
+    localStorage.setItem('profile', record(entry('profile 1')))
+    const w = await open()
+    const [before, effect] = [localStorage.getItem('profile'), w.vm.effectCurrent]
+    DeviceManager.m_keyboard_instance = null
+    await importText(w, JSON.stringify({ ...entry('profile 1'), effectCurrent: 9 }))
+    expect([errors(), localStorage.getItem('profile'), w.vm.effectCurrent]).toEqual([[String(i18n.global.t('error'))], before, effect])
+  })
+})

@@ -167,3 +167,29 @@ describe('a paged-profile profile file', () => {
       expect([rig.requests(), shownEffect(w), errors()]).toEqual([[[1, 2, 0, 0], [1, 1, 0, 0]], effect, []])
     })
 })
+
+describe('a paged-profile switch that cannot be built', () => {
+  const shown = (w: VueWrapper<InstanceType<typeof DeviceForPendrel>>) =>
+    [w.vm.Profilecurrent, w.find('.profile-row.active').text(), shownEffect(w), rig.store.state.pendrell.currentProfileIndex]
+
+  it.each<[string, () => void]>([
+    ['no keyboard open', () => { DeviceManager.m_keyboard_instance = null }],
+    ['no settings block of that profile in the store', () => { dispatchAction(rig.store, 'updateProfileInfo', { info: {}, index: 1 }) }],
+    ['no Fn matrix of that profile in the store', () => { dispatchAction(rig.store, 'updateFnKeyMatrix', { info: [], index: 1 }) }],
+  ])('%s: one "error", the previous profile stays chosen and shown, nothing sent or stored', async (_name, spoil) => {
+    const w = await open()
+    spoil()
+    await settle()
+    rig.clear()
+    const [before, stored] = [shown(w), localStorage.getItem('profile')]
+    await clickRow(w, 1)
+    expect([errors(), shown(w), localStorage.getItem('profile'), rig.requests()]).toEqual([[String(i18n.global.t('error'))], before, stored, []])
+  })
+
+  it('a CHANGE_PROFILE the keyboard refuses shows one "error"', async () => {
+    const w = await open()
+    rig.device.faults.failSends = 1
+    await clickRow(w, 1)
+    expect([errors(), w.vm.Profilecurrent]).toEqual([[String(i18n.global.t('error'))], 1])
+  })
+})

@@ -155,3 +155,39 @@ describe('a register-map profile file', () => {
       expect([again.vm.ProfileList.length, errors, resets]).toEqual([1, [], []])
     })
 })
+
+describe('a register-map profile switch that cannot be built', () => {
+  const shown = (w: VueWrapper<InstanceType<typeof DeviceForBrisel>>) =>
+    [w.vm.Profilecurrent, w.find('.profile-row.active').text(), w.vm.RValue, w.vm.effectCurrent, w.vm.$store.state.brisel.recordTable]
+
+  it.each<[string, () => void, string]>([
+    ['an entry that fails its schema', () => undefined, 'file_error'],
+    ['no keyboard open for its part', () => { DeviceManager.m_keyboard_instance = null }, 'error'],
+  ])('%s: one message, the previous profile stays chosen and shown, nothing sent or stored', async (_name, spoil, message) => {
+    localStorage.setItem('profile', record(entry(4, 'first'), entry(5)))
+    const w = await openView()
+    if (message === 'file_error') (w.vm.ProfileList[1] as Record<string, unknown>).RValue = 'red'
+    spoil()
+    const [before, stored, rowsBefore] = [shown(w), localStorage.getItem('profile'), JSON.stringify(w.vm.$store.state.keyboard.List)]
+    await clickRow(w, 1)
+    expect([errors, shown(w), localStorage.getItem('profile'), JSON.stringify(w.vm.$store.state.keyboard.List), tablesWritten()])
+      .toEqual([[String(i18n.global.t(message))], before, stored, rowsBefore, []])
+  })
+
+  it('an entry without a register-map part switches with no keyboard open and sends nothing', async () => {
+    const bare = { ...entry(5), kestovaProtocol: undefined }
+    localStorage.setItem('profile', record(entry(4, 'first'), bare))
+    const w = await openView()
+    DeviceManager.m_keyboard_instance = null
+    await clickRow(w, 1)
+    expect([errors, w.vm.Profilecurrent, w.vm.RValue, w.vm.effectCurrent, board.device.sent('feature-out')]).toEqual([[], 1, 10, 2, []])
+  })
+
+  it('a write that fails once the switch is made shows one "error"', async () => {
+    localStorage.setItem('profile', record(entry(4, 'first'), entry(5)))
+    const w = await openView()
+    board.device.faults.failSends = 1
+    await clickRow(w, 1)
+    expect([errors, w.vm.Profilecurrent]).toEqual([[String(i18n.global.t('error'))], 1])
+  })
+})
