@@ -98,8 +98,8 @@ const errors = () => vi.mocked(ElMessage.error).mock.calls.map(([m]) => m)
 const cellBytes = (cells: { type: number; param1: number; param2: number; param3: number }[]) => cells.flatMap((c) => [c.type, c.param1, c.param2, c.param3])
 
 const extra: [string, string, unknown][] = [
-  ['effectCurrent', '15', 15], ['effectList', 'fourteen effects', lomaxEffectList().slice(1)], ['effectList.4.directionVal', '4', 4],
-  ['effectList.4.colourful', '2', 2], ['GValue', '256', 256], ['BValue', 'the text 12', '12'], ['keyList', 'no rows', []],
+  ['effectCurrent', '15', 15], ['effectList', 'fourteen effects', lomaxEffectList().slice(1)], ['effectList.4.directionVal', '256', 256],
+  ['effectList.4.colourful', '256', 256], ['GValue', '256', 256], ['BValue', 'the text 12', '12'], ['keyList', 'no rows', []],
   ['LomaxProtocol.keyMatrix', '131 cells', lomaxDefaultKeyMatrix().slice(1)], ['LomaxProtocol.fnKeyMatrix.3.param2', '256', 256],
   ['LomaxProtocol.keyMatrix.0.type', 'text', '0'], ['LomaxProtocol.lightInfo.brightness', '9', 9], ['LomaxProtocol.lightInfo.mode', '17', 17],
   ['LomaxProtocol.lightInfo.foregroundColor.g', '-1', -1], ['LomaxProtocol.lightInfo.speed', 'missing', undefined],

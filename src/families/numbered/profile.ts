@@ -3,7 +3,7 @@
 import * as v from 'valibot'
 import type { LomaxDevice } from './packets'
 import { LOMAX_CELL_COUNT, lightInfoFault, withLightDefaults, type LomaxLightInfo } from './codecs'
-import { byte, familyEntrySchema, looseRecord, record, rgbSchema, whole } from '../shared/entrySchema'
+import { byte, familyEntrySchema, looseRecord, record, rgbSchema } from '../shared/entrySchema'
 import { writeCustomLightData, writeKeyMatrixData, writeLightInfo } from './operations'
 import { lomaxDefaultFnKeyMatrix, lomaxDefaultKeyMatrix } from './tables'
 import { lomaxFactoryLightInfo } from './lighting'
@@ -32,8 +32,8 @@ export const LomaxProtocolSchema = record({
 export type LomaxProtocol = v.InferOutput<typeof LomaxProtocolSchema>
 
 const effectSchema = looseRecord({
-  lightValue: v.optional(byte), speedValue: v.optional(byte), directionVal: v.optional(whole(0, 3)),
-  colourful: v.optional(v.union([v.boolean(), v.picklist([0, 1])])),
+  lightValue: v.optional(byte), speedValue: v.optional(byte), directionVal: v.optional(byte),
+  colourful: v.optional(v.union([v.boolean(), byte])),
 })
 const shape = { name: 'profile 1', effects: 15, effect: effectSchema }
 /** A numbered-packet profile file's entry: its block is what the import writes. */

@@ -93,7 +93,7 @@ const errors = () => vi.mocked(ElMessage.error).mock.calls.map(([m]) => m)
 const shownEffect = (w: VueWrapper<InstanceType<typeof DeviceForPendrel>>) => w.vm.effects[w.vm.effectCurrent].value
 
 const extra: [string, string, unknown][] = [
-  ['effectCurrent', '15', 15], ['effectList', 'fourteen effects', pendrelEffectList().slice(1)], ['effectList.2.directionVal', '4', 4],
+  ['effectCurrent', '15', 15], ['effectList', 'fourteen effects', pendrelEffectList().slice(1)], ['effectList.2.directionVal', '256', 256],
   ['RValue', '256', 256], ['colourful', 'true', true], ['keyList', 'no rows', []],
   ['PendrelProtocol.keyMatrix', '95 cells', pendrelDefaultKeyMatrix().slice(1)], ['PendrelProtocol.keyMatrix.3.key', '256', 256],
   ['PendrelProtocol.fnKeyMatrix.3.type', 'text', '1'], ['PendrelProtocol.macroType', '97 types', new Array(97).fill(0)],

@@ -45,7 +45,7 @@ export const PendrelProtocolSchema = record({
 export type PendrelProtocolBlock = v.InferOutput<typeof PendrelProtocolSchema>
 
 const effectSchema = looseRecord({
-  lightValue: v.optional(byte), speedValue: v.optional(whole(-255, 255)), directionVal: v.optional(whole(0, 3)),
+  lightValue: v.optional(byte), speedValue: v.optional(whole(-255, 255)), directionVal: v.optional(byte),
 })
 const shape = { name: 'profile 1', effects: 15, effect: effectSchema }
 /** A paged-profile profile file's entry: its block is what the import writes. */

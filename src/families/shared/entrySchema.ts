@@ -25,8 +25,8 @@ export const rgbSchema = record({ r: byte, g: byte, b: byte })
 export const channelSchema = v.union([byte, v.pipe(v.string(), v.regex(/^([01]?\d{1,2}|2[0-4]\d|25[0-5])$/))])
 
 // bounds well above any real layout, macro list or table, so a huge list is refused before use
-const MAX_ROWS = 16
-const MAX_ROW_KEYS = 64
+const MAX_ROWS = 32
+const MAX_ROW_KEYS = 256
 const MAX_MACROS = 128
 const MAX_ITEMS = 1024
 const MAX_TABLE = 8192
@@ -41,7 +41,7 @@ export const rowsSchema = v.pipe(v.array(v.pipe(v.array(layoutKeySchema), v.maxL
 /** A macro as the views keep it (a delay may be decimal text after an edit); a missing count is its items'. */
 export const storedMacroSchema = v.pipe(
   looseRecord({
-    name: v.optional(v.pipe(v.string(), v.maxLength(256)), ''),
+    name: v.optional(v.string(), ''),
     num: v.optional(whole(0, MAX_ITEMS)),
     repeat: v.optional(whole(0, 65535), 1),
     items: v.pipe(v.array(looseRecord({
@@ -70,7 +70,7 @@ export interface EntryShape {
  */
 export function familyEntrySchema<P extends v.ObjectEntries>(shape: EntryShape, part: P) {
   const base = {
-    name: v.optional(v.pipe(v.string(), v.maxLength(256)), shape.name),
+    name: v.optional(v.string(), shape.name),
     deviceName: v.optional(v.string()),
     productId: v.optional(v.union([v.string(), v.number()])),
     Profilecurrent: v.optional(whole(0, 1023)),
