@@ -10,7 +10,8 @@ export const WRONG_KINDS: readonly [string, unknown][] = [
   ['null', null],
   ['a list', [1]],
   ['a record', { a: 1 }],
-  ['a huge list', new Array(100_000).fill(0)],
+  // longer than any list a schema bounds
+  ['a huge list', new Array(20_000).fill(0)],
 ]
 
 export interface EntryCase {
