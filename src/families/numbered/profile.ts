@@ -1,49 +1,54 @@
 // Whole-keyboard writes of the numbered-packet view: applying a profile's `LomaxProtocol` block
 // (checked first) and the factory reset, each store update beside its write.
+import * as v from 'valibot'
 import type { LomaxDevice } from './packets'
-import {
-  LOMAX_CELL_COUNT, lightInfoFault, withLightDefaults, type LomaxColor, type LomaxLightInfo, type LomaxMatrixCell,
-} from './codecs'
+import { LOMAX_CELL_COUNT, lightInfoFault, withLightDefaults, type LomaxLightInfo } from './codecs'
+import { byte, familyEntrySchema, looseRecord, record, rgbSchema } from '../shared/entrySchema'
 import { writeCustomLightData, writeKeyMatrixData, writeLightInfo } from './operations'
 import { lomaxDefaultFnKeyMatrix, lomaxDefaultKeyMatrix } from './tables'
 import { lomaxFactoryLightInfo } from './lighting'
 
 export const LOMAX_MAX_PROFILE_LEDS = 144
 
-export interface LomaxProtocol {
-  keyMatrix: LomaxMatrixCell[]
-  fnKeyMatrix: LomaxMatrixCell[]
-  lightInfo: LomaxLightInfo
-  customLightData: LomaxColor[]
-}
+const cell = record({ type: byte, param1: byte, param2: byte, param3: byte })
+const matrix = v.pipe(v.array(cell), v.length(LOMAX_CELL_COUNT))
+const LightSchema = v.pipe(
+  record({
+    mode: v.optional(byte), brightness: v.optional(byte), speed: v.optional(byte), direction: v.optional(byte),
+    colorMode: v.optional(byte), lightSwitch: v.optional(byte),
+    foregroundColor: v.optional(rgbSchema), backgroundColor: v.optional(rgbSchema),
+  }),
+  v.transform((info): LomaxLightInfo => withLightDefaults(info)),
+  v.check((info) => lightInfoFault(info) === null),
+)
+
+/** The `LomaxProtocol` block of a profile file, writable as it stands; absent light fields take the write's defaults. */
+export const LomaxProtocolSchema = record({
+  keyMatrix: matrix,
+  fnKeyMatrix: matrix,
+  lightInfo: LightSchema,
+  customLightData: v.pipe(v.array(rgbSchema), v.maxLength(LOMAX_MAX_PROFILE_LEDS)),
+})
+export type LomaxProtocol = v.InferOutput<typeof LomaxProtocolSchema>
+
+const effectSchema = looseRecord({
+  lightValue: v.optional(byte), speedValue: v.optional(byte), directionVal: v.optional(byte),
+  colourful: v.optional(v.union([v.boolean(), byte])),
+})
+const shape = { name: 'profile 1', effects: 15, effect: effectSchema }
+/** A numbered-packet profile file's entry: its block is what the import writes. */
+export const LomaxFileEntrySchema = familyEntrySchema(shape, { LomaxProtocol: LomaxProtocolSchema })
+/** A numbered-packet entry of the stored record: its block follows the keyboard at every save. */
+export const LomaxStoredEntrySchema = familyEntrySchema(shape, { LomaxProtocol: v.optional(looseRecord({})) })
+export type LomaxEntry = v.InferOutput<typeof LomaxStoredEntrySchema>
 
 type Dispatch = (action: string, payload: unknown) => unknown
 
-const isByte = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 255
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isColor = (v: unknown): v is LomaxColor => isRecord(v) && isByte(v.r) && isByte(v.g) && isByte(v.b)
-const isCell = (v: unknown): v is LomaxMatrixCell =>
-  isRecord(v) && isByte(v.type) && isByte(v.param1) && isByte(v.param2) && isByte(v.param3)
-const isMatrix = (v: unknown): v is LomaxMatrixCell[] => Array.isArray(v) && v.length === LOMAX_CELL_COUNT && v.every(isCell)
-
-function isLightInfo(v: unknown): v is LomaxLightInfo {
-  if (!isRecord(v)) return false
-  const bytes = ['mode', 'brightness', 'speed', 'direction', 'colorMode', 'lightSwitch'].every((k) => v[k] === undefined || isByte(v[k]))
-  const colors = ['foregroundColor', 'backgroundColor'].every((k) => v[k] === undefined || isColor(v[k]))
-  return bytes && colors && lightInfoFault(withLightDefaults(v as Partial<LomaxLightInfo>)) === null
-}
-
-/**
- * The block of a profile file when it can be written as it stands: two matrices of 132 byte
- * cells, a lighting record within the write's ranges and at most 144 byte colours; else null.
- */
+/** The block of an entry when it can be written as it stands, as a copy; else null. */
 export function lomaxProtocolOf(entry: unknown): LomaxProtocol | null {
-  const block = isRecord(entry) ? entry.LomaxProtocol : undefined
-  if (!isRecord(block)) return null
-  const { keyMatrix, fnKeyMatrix, lightInfo, customLightData } = block
-  if (!isMatrix(keyMatrix) || !isMatrix(fnKeyMatrix) || !isLightInfo(lightInfo)) return null
-  if (!Array.isArray(customLightData) || customLightData.length > LOMAX_MAX_PROFILE_LEDS || !customLightData.every(isColor)) return null
-  return structuredClone({ keyMatrix, fnKeyMatrix, lightInfo: withLightDefaults(lightInfo), customLightData })
+  const block = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).LomaxProtocol : undefined
+  const checked = v.safeParse(LomaxProtocolSchema, block)
+  return checked.success ? structuredClone(checked.output) : null
 }
 
 /** Writes both layers, the lighting and the colours in that order; the store takes them after. */
@@ -73,6 +78,8 @@ export async function resetLomaxKeyboard(device: LomaxDevice | null | undefined,
   await dispatch('updateLomaxLightInfo', light)
   await writeLightInfo(device, light)
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Why a profile file's block cannot be written, in the texts the writes would give; "" when it can. */
 export function lomaxProtocolFault(entry: unknown): string {

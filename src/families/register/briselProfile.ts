@@ -1,10 +1,14 @@
 // The register-map view's profile entry: the entry made from the view, the key legends put on
 // its layout rows, and the "profile" record after a save.
+import * as v from 'valibot'
 import type { KeyTableEntry } from '../../views/keys/keyTables'
 import type { BriselRecordEntry } from './codecs'
 import type { FamilyMacro } from '../shared/familyMacro'
 import { RECORD_TYPE } from './records'
-import { splitProfiles, type FamilyProfileEntry } from '../shared/familyRules'
+import { rgbToHex, splitProfiles, type FamilyProfileEntry } from '../shared/familyRules'
+import { mergedEffects } from '../shared/entrySchema'
+import type { BriselEffect } from './effects'
+import { BriselStoredEntrySchema, writablePart, type BriselEntry } from './briselSchema'
 
 export interface UserKey { key: string; name: string; value: number }
 export interface LegendKey { customKey?: number | string; name?: string; userKey?: UserKey | null; [field: string]: unknown }
@@ -90,4 +94,47 @@ export function clearLegends(keyList: LegendRows): LegendRows {
 export function briselRecord(stored: unknown, own: FamilyProfileEntry[], current: number, deviceName: string, productId: unknown): Record<string, unknown> {
   const { others } = splitProfiles<FamilyProfileEntry>(stored, deviceName, productId)
   return { Profilecurrent: current, ProfileList: [...own, ...others], LastName: deviceName, currentProtocol: 'kestovaProtocol' }
+}
+
+/** What a switch to an entry sets in the view, built whole before any of it is assigned. */
+export interface BriselSwitch {
+  keyList: LegendRows
+  fnKeyList: LegendRows
+  RValue: number
+  GValue: number
+  BValue: number
+  colourful: number
+  hexVal: string
+  effects: BriselEffect[]
+  effectCurrent: number
+  /** The register-map part to write; none when the entry has none (nothing is sent then). */
+  part: NonNullable<BriselEntry['kestovaProtocol']> | null
+}
+
+/** The view's state that an entry's missing fields keep, as a new entry would take it. */
+export interface BriselNow {
+  board: LegendRows
+  fnBoard: LegendRows
+  effects: readonly BriselEffect[]
+  effectCurrent: number
+  RValue: number | string
+  GValue: number | string
+  BValue: number | string
+  colourful: number
+}
+
+/** The state a switch to `entry` sets; null when the entry fails its schema. */
+export function briselSwitch(entry: unknown, now: BriselNow): BriselSwitch | null {
+  const checked = v.safeParse(BriselStoredEntrySchema, entry)
+  if (!checked.success) return null
+  const e = checked.output
+  const rows = (given: LegendRows | undefined, board: LegendRows) => clone(given && given.length ? given : board)
+  const [r, g, b] = [e.RValue ?? now.RValue, e.GValue ?? now.GValue, e.BValue ?? now.BValue].map((c) => Number(c) || 0)
+  const part = writablePart(e)
+  return {
+    keyList: rows(e.keyList as LegendRows | undefined, now.board), fnKeyList: rows(e.fnKeyList as LegendRows | undefined, now.fnBoard),
+    RValue: r, GValue: g, BValue: b, colourful: e.colourful ?? now.colourful, hexVal: rgbToHex(r, g, b),
+    effects: mergedEffects(now.effects, e.effectList, ['modeData']), effectCurrent: e.effectCurrent ?? now.effectCurrent,
+    part: part ? clone(part) : null,
+  }
 }

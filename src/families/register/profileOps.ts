@@ -5,7 +5,8 @@ import { writeMacroData, writeModeData, writeModeIndex, writeRecordTable } from 
 import { RECORD_ENTRIES, type BriselMacro, type BriselRecordEntry } from './codecs'
 import { briselEffectList } from './effects'
 import { MACRO_SLOTS, emptyMacro } from './records'
-import { isFamilyMacro } from '../shared/familyMacro'
+import * as v from 'valibot'
+import { BriselFileEntrySchema, KestovaProtocolSchema, type KestovaPart } from './briselSchema'
 
 export interface ResetResult {
   ok: boolean
@@ -32,10 +33,7 @@ export async function factoryReset(device: HIDDevice, table: readonly BriselReco
   return { ok, table: defaults }
 }
 
-export interface KestovaProtocol {
-  recordTable: BriselRecordEntry[]
-  allMarcoList: BriselMacro[]
-}
+export type KestovaProtocol = Pick<KestovaPart, 'recordTable'> & { allMarcoList: BriselMacro[] }
 
 /** Writes an entry's record table, then each macro to the slot of its position, in order. */
 export function writeProfileEntry(device: HIDDevice, part: KestovaProtocol): Promise<boolean> {
@@ -45,19 +43,8 @@ export function writeProfileEntry(device: HIDDevice, part: KestovaProtocol): Pro
   ])
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const whole = (v: unknown, max: number): boolean => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= max
-
 /** The register-map part of a profile file: 109 entries with val 0–4095 and type 0–15, and a list of macros. */
-export function isKestovaProtocol(value: unknown): value is KestovaProtocol {
-  if (!isObject(value) || !Array.isArray(value.recordTable) || !Array.isArray(value.allMarcoList)) return false
-  return value.recordTable.length === RECORD_ENTRIES
-    && value.recordTable.every((e) => isObject(e) && whole(e.val, 0x0fff) && whole(e.type, 0x0f))
-    && value.allMarcoList.every(isFamilyMacro)
-}
+export const isKestovaProtocol = (value: unknown): value is KestovaPart => v.is(KestovaProtocolSchema, value)
 
 /** A profile file's entry may be stored and written: its register-map part, when present, is sound. */
-export function isImportableEntry(entry: unknown): boolean {
-  if (!isObject(entry)) return false
-  return entry.kestovaProtocol === undefined || isKestovaProtocol(entry.kestovaProtocol)
-}
+export const isImportableEntry = (entry: unknown): boolean => v.is(BriselFileEntrySchema, entry)

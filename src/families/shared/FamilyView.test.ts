@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import * as v from 'valibot'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineAsyncComponent, defineComponent, h } from 'vue'
 import { ElButton } from 'element-plus'
@@ -6,6 +7,10 @@ import FamilyView from './FamilyView.vue'
 import { familyView, type FamilyOperations } from './familyOperations'
 import { createAppStore, dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
+import { familyEntrySchema } from './entrySchema'
+
+const entry = familyEntrySchema({ name: 'profile', effects: 3, effect: v.unknown() }, {})
+const schemas = { file: entry, stored: entry }
 
 // panels still loading when a test ends finish before its views are unmounted
 afterEach(async () => { vi.useRealTimers(); await vi.dynamicImportSettled() })
@@ -27,7 +32,7 @@ const StubFamily = familyView(defineComponent({
   extends: FamilyView,
   methods: {
     ...noOperations,
-    familyRecord() { return { effectTexts: () => ['lighting_icon11', 'lighting_icon1', 'lighting_icon20'], lightingMax: 4, speedMax: 4, macroMax: 0 } },
+    familyRecord() { return { effectTexts: () => ['lighting_icon11', 'lighting_icon1', 'lighting_icon20'], lightingMax: 4, speedMax: 4, macroMax: 0, schemas } },
   },
 }))
 
@@ -108,7 +113,7 @@ const ModesFamily = familyView(defineComponent({
     ...noOperations,
     familyRecord() {
       return {
-        effectTexts: () => ['lighting_icon11', 'lighting_icon20'], lightingMax: 4, speedMax: 4, macroMax: 0, layerTabs: true,
+        effectTexts: () => ['lighting_icon11', 'lighting_icon20'], lightingMax: 4, speedMax: 4, macroMax: 0, layerTabs: true, schemas,
         mountMaskMs: 3000, specialSection: true, customSpecialList: [{ value: 0xf1, name: 'Mouse L', text: '' }],
         playModes: (fn: number) => fn === 0
           ? [{ value: 1, text: 'macro_mask_select1' }, { value: 0, text: 'macro_mask_select2' }, { value: 2, text: 'macro_mask_select3' }]

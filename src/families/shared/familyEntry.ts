@@ -4,9 +4,11 @@
 // (new entries, the shown entry following the keyboard, an imported entry stored).
 import { nextTick } from 'vue'
 import { ElMessage } from 'element-plus'
-import { getJson, setJson } from '../../core/storage'
+import { setJson } from '../../core/storage'
 import { i18n } from '../../locales'
-import { splitProfiles, type FamilyProfileEntry } from './familyRules'
+import type { FamilyProfileEntry } from './familyRules'
+import type { FamilySchemas } from './familyOperations'
+import { readFamilyRecord } from './entrySchema'
 import type { FamilyMacro } from './familyMacro'
 import { basicKeyList, legendOf, seniorExtendedKeyList, type KeyTableEntry } from '../../views/keys/keyTables'
 
@@ -24,9 +26,10 @@ export interface LabelKey extends Record<string, unknown> {
   userKey?: unknown
 }
 
-/** The stored record's entries of this device, and every other entry. */
-export function storedEntries(deviceName: string, productId: unknown): { own: FamilyEntry[]; others: FamilyEntry[] } {
-  return splitProfiles<FamilyEntry>(getJson('profile'), deviceName, productId)
+/** The stored record's entries of this device (checked by the family's schema), and every other entry. */
+export function storedEntries(deviceName: string, productId: unknown, schema: FamilySchemas['stored']): { own: FamilyEntry[]; others: FamilyEntry[] } {
+  const read = readFamilyRecord(schema, deviceName, productId)
+  return { own: read.own as FamilyEntry[], others: read.others as FamilyEntry[] }
 }
 
 export function storeRecord(current: number, own: FamilyEntry[], others: FamilyEntry[], deviceName: string, protocol: string): boolean {
@@ -150,6 +153,8 @@ export interface EntryLayer {
 export interface EntryFamily {
   /** The record's `currentProtocol`. */
   protocol: string
+  /** The stored entries' schema. */
+  schema: FamilySchemas['stored']
   /** The entries of a device with none stored. */
   fresh: (productId: unknown) => FamilyEntry[]
   /** The parts of the shown stored entry that follow the keyboard. */
@@ -166,7 +171,7 @@ export interface EntryFamily {
  */
 export function showFamilyEntries(view: EntryView, family: EntryFamily, clear = false): void {
   const productId = view.productId()
-  const stored = storedEntries(view.currentDevice, productId)
+  const stored = storedEntries(view.currentDevice, productId, family.schema)
   let own = stored.own
   if (own.length === 0) {
     view.Profilecurrent = 0
@@ -196,9 +201,10 @@ export function showFamilyEntries(view: EntryView, family: EntryFamily, clear = 
  * the record, and whether the record was written.
  */
 export function storeImportedEntry(
-  view: EntryView, protocol: string, entry: FamilyEntry, place: 'shown' | 'product',
+  view: EntryView, family: Pick<EntryFamily, 'protocol' | 'schema'>, entry: FamilyEntry, place: 'shown' | 'product',
 ): { entry: FamilyEntry; kept: boolean } {
-  const stored = storedEntries(view.currentDevice, view.productId())
+  const { protocol } = family
+  const stored = storedEntries(view.currentDevice, view.productId(), family.schema)
   const all = [...stored.own, ...stored.others]
   let placed = entry
   if (place === 'shown') {

@@ -1,11 +1,18 @@
 // What a family view states and does on the shared screen. The screen (FamilyView) has none of
 // these operations itself: each family view implements all of them, and `familyView` makes a
 // missing one a type error where the family view is declared.
+import type * as v from 'valibot'
 import type { KeyTableEntry } from '../../views/keys/keyTables'
 import type { FamilyMacro } from './familyMacro'
 import type { FamilyProfileEntry } from './familyRules'
 
 export interface PlayMode { value: number; text: string }
+
+/** The family's profile entry as a file and as the stored record hold it. */
+export interface FamilySchemas {
+  file: v.GenericSchema<unknown, FamilyProfileEntry>
+  stored: v.GenericSchema<unknown, FamilyProfileEntry>
+}
 
 /** What a family states of its view (the difference tables of the screen and the lighting panel). */
 export interface FamilyRecord {
@@ -28,6 +35,7 @@ export interface FamilyRecord {
   showColourful?: (effectCurrent: number) => boolean
   /** The import button above the profile list. */
   importProfile?: boolean
+  schemas: FamilySchemas
 }
 
 export interface FamilyKey { customKey?: number | string; name?: string; key?: number; value?: number }

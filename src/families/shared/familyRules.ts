@@ -1,5 +1,6 @@
 // Pure rules the three family views share: channel text, hex colours, arrow stepping and the
 // "profile" record's split and merge.
+import * as v from 'valibot'
 import { JSON_FILE_LIMIT, parseBoundedJson, plainCopy } from '../../core/fileGuard'
 
 /** A channel field's text as a number 0 to 255: anything else is 255 above the range, else 0. */
@@ -90,10 +91,14 @@ export interface FamilyProfileEntry extends ProfileOwner {
 
 /**
  * A chosen profile file: its text as JSON, accepted when its deviceName is this device's OR
- * its productId is that of "historyConnect". Null for anything else (unreadable, not JSON,
- * not an object, another device).
+ * its productId is that of "historyConnect", and then its known fields pass the family's
+ * schema (the entry comes back with the schema's defaults). Null for anything else
+ * (unreadable, not JSON, not an object, another device, a field of the wrong kind or range).
  */
-export async function readProfileFile(file: Pick<File, 'text'> & Partial<Pick<File, 'size'>>, deviceName: string, productId: unknown): Promise<FamilyProfileEntry | null> {
+export async function readProfileFile<E extends FamilyProfileEntry>(
+  file: Pick<File, 'text'> & Partial<Pick<File, 'size'>>, deviceName: string, productId: unknown,
+  schema?: v.GenericSchema<unknown, E>,
+): Promise<FamilyProfileEntry | E | null> {
   if ((file.size ?? 0) > JSON_FILE_LIMIT) return null
   const parsed = parseBoundedJson(await file.text())
   const value = parsed?.value
@@ -101,7 +106,12 @@ export async function readProfileFile(file: Pick<File, 'text'> & Partial<Pick<Fi
   const entry = value as FamilyProfileEntry
   const sameName = entry.deviceName === deviceName
   const sameId = entry.productId !== undefined && String(entry.productId) === String(productId ?? '')
-  return sameName || sameId ? rebuiltFamilyEntry(entry) : null
+  if (!sameName && !sameId) return null
+  const rebuilt = rebuiltFamilyEntry(entry)
+  if (!schema) return rebuilt
+  const checked = v.safeParse(schema, rebuilt)
+  if (!checked.success) console.log('profile file refused:', v.summarize(checked.issues))
+  return checked.success ? checked.output : null
 }
 
 /** Every field an entry of the three family views may carry; anything else in a file is dropped. */

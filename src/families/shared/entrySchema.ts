@@ -1,0 +1,163 @@
+// The profile entry of the three family views as it comes from outside (a profile file, the
+// stored "profile" record): one schema per family built from the shared fields below and the
+// family's own part, and the stored record read through it. An entry that fails gets its
+// message and changes nothing; a stored record whose entries of this device fail is kept under
+// its backup key and this device's entries start again from their defaults.
+import * as v from 'valibot'
+import { readStoredRecord, setAsideStored } from '../../core/storedValues'
+import { getText, setJson } from '../../core/storage'
+import { splitProfiles } from './familyRules'
+
+export const PROFILE_KEY = 'profile'
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+/** An object with these fields (unknown ones dropped); a list is no object. */
+export const record = <E extends v.ObjectEntries>(entries: E) => v.pipe(v.custom<Record<string, unknown>>(isRecord), v.object(entries))
+/** An object with these fields, unknown ones kept; a list is no object. */
+export const looseRecord = <E extends v.ObjectEntries>(entries: E) => v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries))
+
+export const whole = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max))
+export const byte = whole(0, 255)
+export const rgbSchema = record({ r: byte, g: byte, b: byte })
+/** A channel field as the views hold it: a number 0 to 255, or its decimal text while typed. */
+export const channelSchema = v.union([byte, v.pipe(v.string(), v.regex(/^([01]?\d{1,2}|2[0-4]\d|25[0-5])$/))])
+
+// bounds well above any real layout, macro list or table, so a huge list is refused before use
+const MAX_ROWS = 32
+const MAX_ROW_KEYS = 256
+const MAX_MACROS = 128
+const MAX_ITEMS = 1024
+const MAX_TABLE = 8192
+
+const layoutKeySchema = looseRecord({
+  customKey: v.optional(v.union([v.number(), v.string()])),
+  name: v.optional(v.union([v.string(), v.number()])),
+  userKey: v.optional(v.nullable(looseRecord({}))),
+})
+export const rowsSchema = v.pipe(v.array(v.pipe(v.array(layoutKeySchema), v.maxLength(MAX_ROW_KEYS))), v.maxLength(MAX_ROWS))
+
+/** A macro as the views keep it (a delay may be decimal text after an edit); a missing count is its items'. */
+export const storedMacroSchema = v.pipe(
+  looseRecord({
+    name: v.optional(v.string(), ''),
+    num: v.optional(whole(0, MAX_ITEMS)),
+    repeat: v.optional(whole(0, 65535), 1),
+    items: v.pipe(v.array(looseRecord({
+      kcode: v.union([v.number(), v.string()]),
+      pressed: v.boolean(),
+      delay: v.union([v.number(), v.string()]),
+    })), v.maxLength(MAX_ITEMS)),
+  }),
+  v.transform((m) => ({ ...m, num: m.num ?? m.items.length })),
+)
+export const macroListSchema = v.pipe(v.array(storedMacroSchema), v.maxLength(MAX_MACROS))
+
+const table = v.optional(v.pipe(v.array(v.unknown()), v.maxLength(MAX_TABLE)))
+
+export interface EntryShape {
+  /** The name an entry without one takes. */
+  name: string
+  /** Effects of the family's list; an entry's list must have as many. */
+  effects: number
+  effect: v.GenericSchema
+}
+
+/**
+ * The shared fields of a family entry, each checked for kind and range, and the family's part
+ * under its key (`kestovaProtocol`, `PendrelProtocol`, `LomaxProtocol`); unknown fields ride along.
+ */
+export function familyEntrySchema<P extends v.ObjectEntries>(shape: EntryShape, part: P) {
+  const base = {
+    name: v.optional(v.string(), shape.name),
+    deviceName: v.optional(v.string()),
+    productId: v.optional(v.union([v.string(), v.number()])),
+    Profilecurrent: v.optional(whole(0, 1023)),
+    currentProtocol: v.optional(v.string()),
+    effectCurrent: v.optional(whole(0, shape.effects - 1)),
+    effectList: v.optional(v.pipe(v.array(shape.effect), v.length(shape.effects))),
+    RValue: v.optional(channelSchema),
+    GValue: v.optional(channelSchema),
+    BValue: v.optional(channelSchema),
+    colourful: v.optional(v.picklist([0, 1])),
+    keyList: v.optional(rowsSchema),
+    fnKeyList: v.optional(rowsSchema),
+    taskList: v.optional(macroListSchema),
+    allKeyPack: table, allFnPack: table, allledPack: table, allColorPack: table, RTlist: table,
+    allDksPack: table, allMarcoPack: table, seniorKeyList: table,
+    zone: v.optional(looseRecord({
+      topValue: v.optional(v.number()), bottomValue: v.optional(v.number()), isDeadZone: v.optional(v.boolean()),
+    })),
+    show: v.optional(v.boolean()),
+  }
+  return looseRecord({ ...base, ...part })
+}
+
+/** The record as every view writes it: the entries of all devices in one list. */
+const ProfileRecordSchema = looseRecord({
+  Profilecurrent: v.optional(v.unknown()),
+  ProfileList: v.array(v.unknown()),
+  LastName: v.optional(v.unknown()),
+  currentProtocol: v.optional(v.unknown()),
+})
+export type StoredProfileRecord = v.InferOutput<typeof ProfileRecordSchema>
+
+export interface FamilyRecordRead<E> {
+  /** The record as stored; null when there is none or it was set aside. */
+  record: StoredProfileRecord | null
+  own: E[]
+  others: Record<string, unknown>[]
+}
+
+/**
+ * The stored record's entries of this device, each checked by the family's schema, and every
+ * other entry as it is. A record that is not a record of entries is kept under its backup key
+ * and cleared; one whose entries of this device fail is kept under its backup key and stored
+ * again with the other devices' entries only, so this device starts from new entries. The
+ * user is told once either way.
+ */
+export function readFamilyRecord<E>(schema: v.GenericSchema<unknown, E>, deviceName: string, productId: unknown): FamilyRecordRead<E> {
+  const read = readStoredRecord(PROFILE_KEY, ProfileRecordSchema)
+  if (read.state !== 'ok') return { record: null, own: [], others: [] }
+  const split = splitProfiles<Record<string, unknown>>(read.value, deviceName, productId)
+  const own: E[] = []
+  for (const entry of split.own) {
+    const checked = v.safeParse(schema, entry)
+    if (!checked.success) {
+      const text = getText(PROFILE_KEY)
+      const kept = { ...read.value, ProfileList: split.others }
+      if (text !== null && setAsideStored(PROFILE_KEY, text)) setJson(PROFILE_KEY, kept)
+      return { record: kept, own: [], others: split.others }
+    }
+    own.push(checked.output)
+  }
+  return { record: read.value, own, others: split.others }
+}
+
+/** An entry from outside checked by the family's schema: the entry with its defaults, or null. */
+export function checkedEntry<E>(schema: v.GenericSchema<unknown, E>, value: unknown): E | null {
+  const checked = v.safeParse(schema, value)
+  return checked.success ? checked.output : null
+}
+
+/**
+ * The view's effect table with what an entry's list may change of each effect (its shown
+ * values, never its texts, pictures or flags); the table itself when the entry has none.
+ */
+export function mergedEffects<E extends object>(own: readonly E[], given: unknown, fields: readonly (keyof E)[]): E[] {
+  const list = Array.isArray(given) && given.length === own.length ? (given as Record<string, unknown>[]) : null
+  return own.map((effect, i) => {
+    const copy = clone(effect) as Record<string, unknown>
+    const from = list?.[i]
+    if (!from) return copy as E
+    for (const field of fields) {
+      const value = from[field as string]
+      if (value === undefined) continue
+      const mine = copy[field as string]
+      copy[field as string] = mine && typeof mine === 'object' && typeof value === 'object'
+        ? { ...(mine as object), ...clone(value) } : clone(value)
+    }
+    return copy as E
+  })
+}
