@@ -60,9 +60,12 @@ const nullish = <T extends v.GenericSchema>(schema: T) => v.nullish(schema)
 /** Legends and names are shown as text; a number is shown as it is. */
 const label = v.union([v.string(), v.number()])
 const list = <T extends v.GenericSchema>(item: T, max: number) => v.pipe(v.array(item), v.maxLength(max))
+const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
+/** A record (never a list) with these fields checked and any others kept. */
+const record = <T extends v.ObjectEntries>(entries: T) => v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries))
 
 /** What the views read of a key's assignment. */
-const UserKeySchema = v.looseObject({
+const UserKeySchema = record({
   name: v.optional(v.nullable(label)),
   text: v.optional(v.nullable(v.string())),
   // kept as it came: the key tables are looked up by its number
@@ -70,21 +73,21 @@ const UserKeySchema = v.looseObject({
 })
 
 /** A layout key with the view fields the on-screen keyboard sets. */
-export const ProfileKeySchema = v.looseObject({
+export const ProfileKeySchema = record({
   value: numeric,
   name: v.optional(v.nullable(label)),
   className: v.optional(v.nullable(v.string())),
   isBorder: v.optional(v.nullable(v.boolean())),
   userKey: v.optional(nullish(UserKeySchema)),
-  taskInfo: v.optional(nullish(v.looseObject({ name: v.optional(v.nullable(label)) }))),
+  taskInfo: v.optional(nullish(record({ name: v.optional(v.nullable(label)) }))),
   list: v.optional(nullish(v.array(v.unknown()))),
   icon_type: v.optional(nullish(numeric)),
   action_point: v.optional(nullish(numeric)),
   downstroke: v.optional(nullish(numeric)),
   upstroke: v.optional(nullish(numeric)),
   action: v.optional(nullish(numeric)),
-  axial: v.optional(nullish(v.looseObject({ value: numeric }))),
-  infoColor: v.optional(nullish(v.looseObject({ color: v.string() }))),
+  axial: v.optional(nullish(record({ value: numeric }))),
+  infoColor: v.optional(nullish(record({ color: v.string() }))),
 })
 
 const KeyRowsSchema = v.pipe(
@@ -92,7 +95,7 @@ const KeyRowsSchema = v.pipe(
   v.check((rows) => rows.reduce((n, row) => n + row.length, 0) <= PROFILE_LIMITS.keys),
 )
 
-const MacroRecordSchema = v.looseObject({
+const MacroRecordSchema = record({
   key: v.optional(v.nullable(label)),
   code: v.optional(v.nullable(label)),
   action: v.optional(v.nullable(v.string())),
@@ -102,16 +105,16 @@ const MacroRecordSchema = v.looseObject({
 })
 
 /** A macro with its name and key records. */
-const MacroTaskSchema = v.looseObject({
+const MacroTaskSchema = record({
   name: label,
   id: v.optional(numeric),
   addr: v.optional(numeric, 0),
   keyRecords: v.optional(list(MacroRecordSchema, PROFILE_LIMITS.macroRecords), []),
 })
 
-const StageBarSchema = v.looseObject({ width: v.optional(numeric), time: v.optional(numeric) })
+const StageBarSchema = record({ width: v.optional(numeric), time: v.optional(numeric) })
 
-const AdvancedSlotSchema = v.looseObject({
+const AdvancedSlotSchema = record({
   name: v.optional(v.nullable(label)),
   value: v.optional(v.nullable(v.union([numeric, v.literal('')]))),
   key: v.optional(v.nullable(v.union([numeric, v.literal('')]))),
@@ -121,18 +124,18 @@ const AdvancedSlotSchema = v.looseObject({
 })
 
 /** A configured advanced key: its kind, its slots and the key it sits on. */
-const AdvancedKeySchema = v.looseObject({
+const AdvancedKeySchema = record({
   id: whole(0, 255),
   name: v.optional(v.nullable(label)),
-  data: v.looseObject({ value: numeric }),
+  data: record({ value: numeric }),
   list: v.optional(list(AdvancedSlotSchema, PROFILE_LIMITS.slots), []),
   mode: v.optional(whole(0, 255), 0),
   dksIndex: v.optional(whole(0, 1023), 0),
-  keyList: v.optional(v.nullable(list(v.looseObject({}), PROFILE_LIMITS.keys))),
-  axial: v.optional(nullish(v.looseObject({ value: numeric }))),
+  keyList: v.optional(v.nullable(list(record({}), PROFILE_LIMITS.keys))),
+  axial: v.optional(nullish(record({ value: numeric }))),
 })
 
-const ZoneSchema = v.looseObject({
+const ZoneSchema = record({
   topValue: v.optional(numeric, 0),
   bottomValue: v.optional(numeric, 0),
   isDeadZone: v.optional(v.nullable(v.boolean())),
@@ -145,7 +148,7 @@ const identity = v.optional(v.nullable(v.union([v.string(), v.number()])))
  * profile); every other field a switch reads takes the value of a newly created entry when it
  * is missing. Unknown fields are left out of the output.
  */
-export const ProfileEntrySchema = v.object({
+const ProfileEntryObject = v.object({
   name: v.string(),
   deviceName: v.optional(v.nullable(v.string())),
   productId: identity,
@@ -173,9 +176,12 @@ export const ProfileEntrySchema = v.object({
   BValue: v.optional(byte, 255),
   colourful: v.optional(byte, 1),
   zone: v.optional(ZoneSchema, () => ({ topValue: 0, bottomValue: 0, isDeadZone: false })),
-  rtModeList: v.optional(list(v.looseObject({ value: v.optional(numeric) }), PROFILE_LIMITS.keys), []),
+  rtModeList: v.optional(list(record({ value: v.optional(numeric) }), PROFILE_LIMITS.keys), []),
   currentCus: v.optional(byte, 0),
 })
+export const ProfileEntrySchema = v.pipe(v.custom<Record<string, unknown>>(isRecord), ProfileEntryObject)
+/** Every field of an entry the schema knows. */
+export const PROFILE_ENTRY_FIELDS: readonly string[] = Object.keys(ProfileEntryObject.entries)
 
 export type CheckedProfileEntry = v.InferOutput<typeof ProfileEntrySchema>
 export type ProfileKey = v.InferOutput<typeof ProfileKeySchema>
@@ -190,4 +196,4 @@ export function parseProfileEntry(value: unknown): CheckedProfileEntry | undefin
  * The stored "profile" record around its entries. Entries of every keyboard view share the list
  * (the family views keep entries of other shapes), so each view checks its own entries.
  */
-export const ProfileStoreSchema = v.looseObject({ ProfileList: v.array(v.unknown()) })
+export const ProfileStoreSchema = record({ ProfileList: v.array(v.unknown()) })
