@@ -1,5 +1,6 @@
 // The profile operations of the keyboard view: save, start-up position, switch, create, copy,
 // rename, delete, import, export, share, download and factory reset, over the view's state.
+import { toRaw } from 'vue'
 import type { Store } from 'vuex'
 import { ElMessage } from 'element-plus'
 import type { ProductRecord } from '../../catalogue/types'
@@ -162,7 +163,7 @@ export function takeReportedLightBox(view: ProfileHost, pack: number[]): void {
 export function getIndexProFilex(view: ProfileHost): void {
   const { own: stored, others } = splitEntries(view.profileWriter.read(), identity(view))
   const own = stored.filter(checkProfileEntry)
-  if (own.length < stored.length) dropUnusable(view, own, others)
+  if (own.length < stored.length) dropUnusable(view, stored, own, others)
   setEntries(view, own)
   const first = own[0]
   view.Profilecurrent = clampIndex(first?.Profilecurrent, own.length)
@@ -173,15 +174,18 @@ export function getIndexProFilex(view: ProfileHost): void {
 
 /**
  * The keyboard's stored entries that cannot be applied leave its list: the record as it was is
- * kept under "profile_backup" and the user is told once; the other entries stay as they are.
+ * kept under "profile_backup" and the user is told once; the other entries stay as they are, the
+ * selected one still selected when it is among them (else the first).
  */
-function dropUnusable(view: ProfileHost, own: ProfileEntry[], others: ProfileEntry[]): void {
+function dropUnusable(view: ProfileHost, stored: ProfileEntry[], own: ProfileEntry[], others: ProfileEntry[]): void {
+  const selected = stored[clampIndex(stored[0]?.Profilecurrent, stored.length)]
+  const index = Math.max(0, own.indexOf(selected))
+  for (const entry of own) entry.Profilecurrent = index
   const text = getText(PROFILE_KEY)
   const backedUp = text !== null && setText(PROFILE_KEY + BACKUP_SUFFIX, text)
   view.log('unusable profile entries left out', backedUp ? 'backed up' : 'not backed up')
-  const first = own[0]
-  const current = first && typeof first.Profilecurrent === 'number' ? first.Profilecurrent : 0
-  if (backedUp) view.profileWriter.now(buildStore(clampIndex(current, own.length), own, others, view.currentDevice))
+  if (!backedUp) return
+  view.profileWriter.now(buildStore(index, own, others, view.currentDevice))
   notifyStoredReset(PROFILE_KEY)
 }
 
@@ -195,7 +199,7 @@ const zeros = (n: number): number[] => new Array<number>(n).fill(0)
 
 function switchContext(view: ProfileHost): SwitchContext {
   const state = keyboardState(view)
-  return { effectList: view.effectList, List: state.List, FnList: state.FnList, log: (...args) => view.log(...args) }
+  return { effectList: view.effectList, List: toRaw(state.List), FnList: toRaw(state.FnList), log: (...args) => view.log(...args) }
 }
 
 /** One message for a profile that cannot be applied; nothing of it was taken. */
@@ -207,7 +211,7 @@ function switchRefused(view: ProfileHost): void {
 export function handleClickProfile(view: ProfileHost, index: number): Promise<void> {
   if (index === view.Profilecurrent || !entries(view)[index]) return Promise.resolve()
   // an entry that cannot be applied changes nothing, not even the lighting tab
-  if (!checkProfileEntry(entries(view)[index])) {
+  if (!checkProfileEntry(toRaw(entries(view)[index]))) {
     switchRefused(view)
     return Promise.resolve()
   }
@@ -229,7 +233,8 @@ function switchTo(view: ProfileHost, index: number): void {
   view.flushProfileSave?.()
   const entry = entries(view)[index]
   if (!entry) return
-  const next = buildSwitchState(entry, switchContext(view))
+  // the plain entry: its tables are read whole, and reading them through the view's proxies costs far more
+  const next = buildSwitchState(toRaw(entry), switchContext(view))
   if (!next) {
     view.loading = false
     switchRefused(view)

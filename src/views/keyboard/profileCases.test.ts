@@ -145,6 +145,20 @@ describe.each([32, 64] as const)('crafted entries stored for the %i-byte keyboar
   })
 })
 
+describe('a stored entry that cannot be applied', () => {
+  it.each([
+    ['before the selected one', ['spoiled', 'a', 'b', 'c'], 1, ['a', 'b', 'c'], 0],
+    ['the selected one', ['a', 'spoiled', 'b'], 1, ['a', 'b'], 0],
+  ])('%s: the other entries stay, the same profile stays selected', async (_name, names, selected, kept, index) => {
+    const entry = (name: string, productId: number) =>
+      ({ ...firstEntry(64, productId), name, Profilecurrent: selected, ...(name === 'spoiled' ? { taskList: [{ keyRecords: 'x' }] } : {}) })
+    const { vm } = await open(64, (id) => names.map((name) => entry(name, id)))
+    expect([vm.ProfileList.map((e) => e.name), vm.Profilecurrent, stored().Profilecurrent]).toEqual([kept, index, index])
+    expect(resets).toEqual(['profile'])
+    expect(failures).toEqual([])
+  })
+})
+
 describe('crafted profile files', () => {
   it('are refused with "file_error" and change nothing, or are stored; after a reload each stored one switches whole', async () => {
     const { board, vm, productId } = await open(64, (id) => [firstEntry(64, id)])
