@@ -210,34 +210,36 @@ function switchRefused(view: ProfileHost): void {
 /** Switch: the entry's state into the view, then its tables into the keyboard. */
 export function handleClickProfile(view: ProfileHost, index: number): Promise<void> {
   if (index === view.Profilecurrent || !entries(view)[index]) return Promise.resolve()
-  // an entry that cannot be applied changes nothing, not even the lighting tab
-  if (!checkProfileEntry(toRaw(entries(view)[index]))) {
-    switchRefused(view)
-    return Promise.resolve()
-  }
   let wait = 0
+  let masked = false
   if (view.functionCurrent === 1 && view.activeName !== 'color') {
+    // an entry that cannot be applied changes nothing, not even the lighting tab
+    if (!checkProfileEntry(toRaw(entries(view)[index]))) {
+      switchRefused(view)
+      return Promise.resolve()
+    }
     wait = view.activeName === 'music' ? MUSIC_TAB_WAIT_MS : 0
     view.loading = true
+    masked = true
     view.activeName = 'color'
   }
   if (wait === 0) {
-    switchTo(view, index)
+    switchTo(view, index, masked)
     return Promise.resolve()
   }
-  return new Promise((resolve) => setTimeout(() => { switchTo(view, index); resolve() }, wait))
+  return new Promise((resolve) => setTimeout(() => { switchTo(view, index, masked); resolve() }, wait))
 }
 
-function switchTo(view: ProfileHost, index: number): void {
+/** `masked`: the switch put up the view's mask, which it takes down when it applies nothing. */
+function switchTo(view: ProfileHost, index: number, masked: boolean): void {
   // a save asked before the switch stores the profile it was asked for (it renews the list)
   view.flushProfileSave?.()
   const entry = entries(view)[index]
-  if (!entry) return
   // the plain entry: its tables are read whole, and reading them through the view's proxies costs far more
-  const next = buildSwitchState(toRaw(entry), switchContext(view))
-  if (!next) {
-    view.loading = false
-    switchRefused(view)
+  const next = entry && buildSwitchState(toRaw(entry), switchContext(view))
+  if (!entry || !next) {
+    if (masked) view.loading = false
+    if (entry) switchRefused(view)
     return
   }
   applySwitch(view, index, entry, next)
