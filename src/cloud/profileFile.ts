@@ -1,22 +1,14 @@
 // Check and number conversion of a profile that comes from outside (a community download,
 // an account record, an imported file), before it joins the keyboard's profile list.
 import { plainCopy } from '../core/fileGuard'
+import { byteOf, parseProfileEntry, PROFILE_TABLES, type CheckedProfileEntry } from './profileSchema'
 
-/** Tables of a profile entry with the lengths they may have. */
-export const PROFILE_TABLES: Readonly<Record<string, readonly number[]>> = {
-  allKeyPack: [512],
-  allFnPack: [512],
-  allledPack: [16],
-  allColorPack: [504, 512],
-  RTlist: [1024],
-  allDksPack: [1024],
-  allMarcoPack: [1024],
-}
-/** Tables older entries may lack. */
-const OPTIONAL_TABLES: Readonly<Record<string, readonly number[]>> = { allLightBoxPack: [24] }
+export { byteOf, OPTIONAL_TABLES, PROFILE_TABLES } from './profileSchema'
+
 const KEY_NUMBERS = ['value', 'action_point', 'downstroke', 'action', 'upstroke'] as const
 
-export type ProfileEntry = Record<string, unknown> & { name: string; keyList: Record<string, unknown>[][] }
+/** A checked entry, with whatever view fields it carries. */
+export type ProfileEntry = CheckedProfileEntry & { show?: boolean; [field: string]: unknown }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -24,31 +16,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const numberOf = (value: unknown): number =>
   typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
 
-/** A table value as its byte: a number 0–255 or its decimal or "0x" text; NaN otherwise. */
-export function byteOf(value: unknown): number {
-  let n = Number.NaN
-  if (typeof value === 'number') n = value
-  else if (typeof value === 'string' && /^\s*(?:\d+|0[xX][0-9a-fA-F]+)\s*$/.test(value)) n = Number(value.trim())
-  return Number.isInteger(n) && n >= 0 && n <= 255 ? n : Number.NaN
-}
-
-function tableFits(value: unknown, lengths: readonly number[]): boolean {
-  return Array.isArray(value) && lengths.includes(value.length) && value.every((v) => !Number.isNaN(byteOf(v)))
-}
-
-const rowsOfKeys = (value: unknown): boolean =>
-  Array.isArray(value) && value.every((row) => Array.isArray(row) && row.every(isRecord))
-
-/** True when the value has a profile's shape: a name, every table at its length with byte values, key rows. */
+/** True when the value has a profile's shape (the entry schema). */
 export function checkProfileEntry(value: unknown): value is ProfileEntry {
-  if (!isRecord(value) || typeof value.name !== 'string') return false
-  for (const [field, lengths] of Object.entries(PROFILE_TABLES)) if (!tableFits(value[field], lengths)) return false
-  for (const [field, lengths] of Object.entries(OPTIONAL_TABLES)) {
-    if (value[field] !== undefined && !tableFits(value[field], lengths)) return false
-  }
-  if (!rowsOfKeys(value.keyList)) return false
-  if (value.fnKeyList !== undefined && !rowsOfKeys(value.fnKeyList)) return false
-  return true
+  return parseProfileEntry(value) !== undefined
 }
 
 export interface ProfileLookups {
@@ -93,15 +63,22 @@ export const PROFILE_FIELDS = [
 const FIELD_DEPTH = 8
 
 /**
- * A new entry built from the known fields of a checked one: unknown fields dropped, nested
- * values copied as plain data no deeper than a profile's own records.
+ * A new entry built from the known fields of a checked one: the defaults of the fields it lacks
+ * filled in, unknown fields dropped, nested values copied as plain data no deeper than a
+ * profile's own records.
  */
 export function rebuildProfileEntry(entry: ProfileEntry): ProfileEntry {
+  const checked: Record<string, unknown> = parseProfileEntry(entry) ?? entry
   const out: Record<string, unknown> = {}
   for (const field of PROFILE_FIELDS) {
-    const value = entry[field]
+    const value = checked[field]
     if (value === undefined) continue
     out[field] = PROFILE_TABLES[field] || field === 'allLightBoxPack' ? (value as unknown[]).slice() : plainCopy(value, FIELD_DEPTH)
   }
   return out as ProfileEntry
+}
+
+/** An entry from outside, checked and rebuilt; undefined when it does not have a profile's shape. */
+export function readProfileEntry(value: unknown): ProfileEntry | undefined {
+  return checkProfileEntry(value) ? rebuildProfileEntry(value) : undefined
 }

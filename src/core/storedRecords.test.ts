@@ -33,7 +33,7 @@ describe('the fixed stored records at start', () => {
     ['profile', '3'],
     ['profile', '[{"ProfileList":[]}]'],
     ['profile', '{"ProfileList":{"0":{"productId":1}}}'],
-    ['profile', '{"ProfileList":[5,"x",null]}'],
+    ['profile', '{"Profilecurrent":0}'],
     ['profile', huge],
     ['musicData', '{"amplitude":"30"}'],
   ])('%s of %s is kept under its backup key and cleared', (key, text) => {
@@ -50,6 +50,8 @@ describe('the fixed stored records at start', () => {
     ['userInfo', '{"token":"abc","nickname":"Ann","email":"a@b.c","id":5}'],
     ['profile', '{"Profilecurrent":0,"ProfileList":[{"name":"p","productId":1}],"LastName":"x"}'],
     ['profile', '{"ProfileList":[]}'],
+    // each view checks the entries it owns, so entries of any shape stay in the list
+    ['profile', '{"ProfileList":[5,"x",null]}'],
     ['musicData', '{"amplitude":30,"backmodebrightness":100,"backmode":0,"mode":1}'],
   ])('a good %s is kept as it is', (key, text) => {
     localStorage.setItem(key, text)

@@ -38,8 +38,9 @@ export const MusicDataSchema = record({
 export type MusicData = v.InferOutput<typeof MusicDataSchema>
 
 /** The profile store as far as start-up reads it: a record whose profile list holds records. */
+/** The profile record of every view: its list's entries are each checked by the view they belong to. */
 export const ProfileStoreSchema = looseRecord({
-  ProfileList: v.optional(v.array(looseRecord({}))),
+  ProfileList: v.array(v.unknown()),
 })
 
 export const STORED_RECORDS = {

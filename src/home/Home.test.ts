@@ -10,6 +10,7 @@ import { SimHid, type SimHidDevice } from '../../sim/hid'
 import { plugDefaultKeyboard, type SimKeyboard } from '../../sim/defaultKeyboard'
 import { DEMO_KEYBOARD_NAME } from '../../sim/demo'
 import { QuietCloudXhr } from '../../test/setup/quietCloud'
+import { onStoredReset } from '../core/storedValues'
 
 // The connect run of a default-protocol keyboard through the mounted Home, its child views
 // stubbed: every run ends in the keyboard view or back at the device list, never on the mask.
@@ -176,5 +177,34 @@ describe('Home connect run', () => {
     expect([vm.loading, vm.LinkState]).toEqual([false, LINK.left])
     expect(view.findComponent({ name: 'Introduce' }).vm).toBe(list.vm)
     expect([shown(list), shown(cancel), view.find('.el-loading-mask').exists()]).toEqual([true, false, false])
+  })
+})
+
+describe('the stored profile record at start', () => {
+  const entry = { name: 'profile', deviceName: 'x', productId: 32777 }
+  it.each([
+    ['a record without its list', { Profilecurrent: 0 }, 'backed up'],
+    ['a list that is a text', { ProfileList: 'x' }, 'backed up'],
+    ['a list', [entry], 'backed up'],
+    ['an empty list', { ProfileList: [] }, 'dropped'],
+    ['a first entry without productId', { ProfileList: [{ name: 'profile' }, entry] }, 'dropped'],
+    ['a first entry that is no record', { ProfileList: [null, entry] }, 'dropped'],
+    ['entries of other shapes after a good first one', { ProfileList: [entry, { name: 'family', productId: 1, keyList: 'x' }] }, 'kept'],
+  ])('%s is %s', (_name, record, outcome) => {
+    const text = JSON.stringify(record)
+    localStorage.setItem('profile', text)
+    const resets: string[] = []
+    onStoredReset((key) => resets.push(key))
+    mountHome()
+    onStoredReset(null)
+    expect({
+      profile: localStorage.getItem('profile'),
+      backup: localStorage.getItem('profile_backup'),
+      told: resets,
+    }).toEqual({
+      profile: outcome === 'kept' ? text : null,
+      backup: outcome === 'backed up' ? text : null,
+      told: outcome === 'backed up' ? ['profile'] : [],
+    })
   })
 })

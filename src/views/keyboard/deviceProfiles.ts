@@ -1,28 +1,30 @@
 // The profile operations of the keyboard view: save, start-up position, switch, create, copy,
 // rename, delete, import, export, share, download and factory reset, over the view's state.
+import { toRaw } from 'vue'
 import type { Store } from 'vuex'
 import { ElMessage } from 'element-plus'
 import type { ProductRecord } from '../../catalogue/types'
 import { getReadableTextColor } from '../../core/color'
 import FileExportHelper from '../../core/FileExportHelper'
 import { readBoundedText } from '../../core/fileGuard'
-import { getJson } from '../../core/storage'
+import { getJson, getText, setText } from '../../core/storage'
+import { BACKUP_SUFFIX, notifyStoredReset } from '../../core/storedValues'
 import { DeviceManager } from '../../device/DeviceManager'
 import { shareProfile } from '../../cloud/shareFlows'
-import type { ProfileLookups } from '../../cloud/profileFile'
+import { checkProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
 import { getQueryString, type OrdinaryRecord } from '../keys/keyDecode'
 import { getEmptyKeyState } from '../keys/keyPanel'
 import type { KeyRows } from '../keys/keyAssign'
 import { axialIndex } from '../keys/performance/rtTable'
-import { knownRecords } from '../keys/advanced/records'
 import { sendFactoryReset } from '../settings/keyboardSettings'
 import { resetEffectEntries, rgbToHex } from './lighting/lightingBlock'
 import type { LightingWriter } from './lighting/lightingWrites'
 import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import { deviceMountHooks } from './mountHooks'
+import { buildSwitchState, type SwitchContext, type SwitchState } from './profileSwitch'
 import {
-  belongsTo, buildStore, clampIndex, deepCopy, downloadedEntry, FIRST_PROFILE_NAME, foreignEverywhere, keyboardIdentity, lightingBlockOf,
-  newProfileEntry, NEW_PROFILE_NAME, readProfileFile, rebuiltEntry, splitEntries, type KeyboardIdentity, type ProfileEntry, type ProfileStore,
+  belongsTo, buildStore, clampIndex, deepCopy, downloadedEntry, FIRST_PROFILE_NAME, foreignEverywhere, keyboardIdentity,
+  newProfileEntry, NEW_PROFILE_NAME, PROFILE_KEY, readProfileFile, rebuiltEntry, splitEntries, type KeyboardIdentity, type ProfileEntry, type ProfileStore,
   type ProfileWriter,
 } from './profiles'
 
@@ -91,20 +93,20 @@ function storeOwn(view: ProfileHost, now = false): void {
   else view.profileWriter.later(record, (step) => view.nextTick(step))
 }
 
-/** The view's state as a profile entry's fields. */
+/** The view's state as a profile entry's fields (the view's own state needs no check). */
 function viewFields(view: ProfileHost): Partial<ProfileEntry> {
   const state = keyboardState(view)
-  const fields: Partial<ProfileEntry> = {
+  const fields: Row = {
     taskList: view.taskList, allKeyPack: view.allKeyPack, allFnPack: view.allFnPack, allledPack: view.allledPack,
     allColorPack: view.allColorPack, RTlist: view.RTlist, allDksPack: view.allDksPack, allMarcoPack: view.allMarcoPack,
-    allLightBoxPack: view.allLightBoxPack, keyList: state.List as unknown as Row[][], fnKeyList: state.FnList as unknown as Row[][],
+    allLightBoxPack: view.allLightBoxPack, keyList: state.List, fnKeyList: state.FnList,
     seniorKeyList: view.seniorKeyList, effectCurrent: view.effectCurrent, RValue: view.RValue, GValue: view.GValue,
     BValue: view.BValue, colourful: view.colourful, Profilecurrent: view.Profilecurrent, zone: view.zone,
     rtModeList: view.rtModeList, currentCus: view.currentCus,
   }
   const wheelKey = state.RtInfo?.wheelKey ?? view.RtInfo.wheelKey
-  if (wheelKey) fields.wheelKey = wheelKey as unknown as Row[]
-  return fields
+  if (wheelKey) fields.wheelKey = wheelKey
+  return fields as Partial<ProfileEntry>
 }
 
 /** Save: the view's state into the selected entry; the record is written on the next tick. */
@@ -159,13 +161,32 @@ export function takeReportedLightBox(view: ProfileHost, pack: number[]): void {
 
 /** Start-up: the selected index, the trigger preset and `rtModeList` from the keyboard's first entry. */
 export function getIndexProFilex(view: ProfileHost): void {
-  const { own } = splitEntries(view.profileWriter.read(), identity(view))
+  const { own: stored, others } = splitEntries(view.profileWriter.read(), identity(view))
+  const own = stored.filter(checkProfileEntry)
+  if (own.length < stored.length) dropUnusable(view, stored, own, others)
   setEntries(view, own)
   const first = own[0]
   view.Profilecurrent = clampIndex(first?.Profilecurrent, own.length)
   const rtRead = view.RTlist.some((b) => Number(b) !== 0)
   view.currentCus = first && Number(first.currentCus) >= 0 && rtRead ? Number(first.currentCus) : 0
   view.rtModeList = (first?.rtModeList ?? []) as Row[]
+}
+
+/**
+ * The keyboard's stored entries that cannot be applied leave its list: the record as it was is
+ * kept under "profile_backup" and the user is told once; the other entries stay as they are, the
+ * selected one still selected when it is among them (else the first).
+ */
+function dropUnusable(view: ProfileHost, stored: ProfileEntry[], own: ProfileEntry[], others: ProfileEntry[]): void {
+  const selected = stored[clampIndex(stored[0]?.Profilecurrent, stored.length)]
+  const index = Math.max(0, own.indexOf(selected))
+  for (const entry of own) entry.Profilecurrent = index
+  const text = getText(PROFILE_KEY)
+  const backedUp = text !== null && setText(PROFILE_KEY + BACKUP_SUFFIX, text)
+  view.log('unusable profile entries left out', backedUp ? 'backed up' : 'not backed up')
+  if (!backedUp) return
+  view.profileWriter.now(buildStore(index, own, others, view.currentDevice))
+  notifyStoredReset(PROFILE_KEY)
 }
 
 /** isDeadZone of the keyboard's first entry. */
@@ -176,67 +197,94 @@ export function getQueryPorfile(view: ProfileHost): boolean {
 
 const zeros = (n: number): number[] => new Array<number>(n).fill(0)
 
+function switchContext(view: ProfileHost): SwitchContext {
+  const state = keyboardState(view)
+  return { effectList: view.effectList, List: toRaw(state.List), FnList: toRaw(state.FnList), log: (...args) => view.log(...args) }
+}
+
+/** One message for a profile that cannot be applied; nothing of it was taken. */
+function switchRefused(view: ProfileHost): void {
+  ElMessage.error(view.$t('screen_text14'))
+}
+
 /** Switch: the entry's state into the view, then its tables into the keyboard. */
 export function handleClickProfile(view: ProfileHost, index: number): Promise<void> {
   if (index === view.Profilecurrent || !entries(view)[index]) return Promise.resolve()
   let wait = 0
+  let masked = false
   if (view.functionCurrent === 1 && view.activeName !== 'color') {
+    // an entry that cannot be applied changes nothing, not even the lighting tab
+    if (!checkProfileEntry(toRaw(entries(view)[index]))) {
+      switchRefused(view)
+      return Promise.resolve()
+    }
     wait = view.activeName === 'music' ? MUSIC_TAB_WAIT_MS : 0
     view.loading = true
+    masked = true
     view.activeName = 'color'
   }
   if (wait === 0) {
-    switchTo(view, index)
+    switchTo(view, index, masked)
     return Promise.resolve()
   }
-  return new Promise((resolve) => setTimeout(() => { switchTo(view, index); resolve() }, wait))
+  return new Promise((resolve) => setTimeout(() => { switchTo(view, index, masked); resolve() }, wait))
 }
 
-function switchTo(view: ProfileHost, index: number): void {
-  const entry = entries(view)[index]
-  if (!entry) return
-  // a save asked before the switch stores the profile it was asked for
+/** `masked`: the switch put up the view's mask, which it takes down when it applies nothing. */
+function switchTo(view: ProfileHost, index: number, masked: boolean): void {
+  // a save asked before the switch stores the profile it was asked for (it renews the list)
   view.flushProfileSave?.()
+  const entry = entries(view)[index]
+  // the plain entry: its tables are read whole, and reading them through the view's proxies costs far more
+  const next = entry && buildSwitchState(toRaw(entry), switchContext(view))
+  if (!entry || !next) {
+    if (masked) view.loading = false
+    if (entry) switchRefused(view)
+    return
+  }
+  applySwitch(view, index, entry, next)
+}
+
+/** Assigns the built state, then writes the tables; nothing here reads the entry any more. */
+function applySwitch(view: ProfileHost, index: number, entry: ProfileEntry, next: SwitchState): void {
   const record = view.RtInfo
+  Object.assign(entry, next.entry)
   if (view.lightBoxEntry === null) view.lightBoxEntry = view.Profilecurrent
   view.Profilecurrent = index
   view.currentFn = 0
-  view.taskList = (entry.taskList ?? []) as Row[]
-  view.RTlist = entry.RTlist as number[]
-  view.allDksPack = entry.allDksPack as number[]
-  view.allKeyPack = entry.allKeyPack as number[]
-  view.allFnPack = entry.allFnPack as number[]
-  view.allMarcoPack = entry.allMarcoPack as number[]
-  view.rtModeList = (entry.rtModeList ?? []) as Row[]
-  view.currentCus = Number(entry.currentCus) || 0
-  view.allColorPack = entry.allColorPack
-  view.userLig = deepCopy(entry.allColorPack)
-  if (!Array.isArray(entry.allLightBoxPack)) entry.allLightBoxPack = zeros(24)
-  view.allLightBoxPack = entry.allLightBoxPack as number[]
-  const block = lightingBlockOf(entry.allledPack)
-  if (block !== entry.allledPack) entry.allledPack = block
-  view.allledPack = block as number[]
-  view.seniorKeyList = knownRecords((entry.seniorKeyList ?? []) as Row[], (...args) => console.log(...args))
-  view.effectCurrent = Number(entry.effectCurrent) || 0
-  view.effectCurrentValue = String(view.effectList[view.effectCurrent]?.value ?? '')
-  const { keyList: keys, fnKeyList: fnKeys } = entry
-  // the board and the shown panel take the entry once the tables are in: copying and drawing
-  // every key anew would otherwise stand between the click and the first packet
+  view.taskList = next.taskList
+  view.RTlist = next.RTlist
+  view.allDksPack = next.allDksPack
+  view.allKeyPack = next.allKeyPack
+  view.allFnPack = next.allFnPack
+  view.allMarcoPack = next.allMarcoPack
+  view.rtModeList = next.rtModeList
+  view.currentCus = next.currentCus
+  view.allColorPack = next.allColorPack
+  view.userLig = next.userLig
+  view.allLightBoxPack = next.allLightBoxPack
+  view.allledPack = next.allledPack as number[]
+  view.seniorKeyList = next.seniorKeyList
+  view.effectCurrent = next.effectCurrent
+  view.effectCurrentValue = next.effectCurrentValue
+  // the board and the shown panel take the entry once the tables are in: drawing every key
+  // anew would otherwise stand between the click and the first packet
   DeviceManager.afterTransfers(() => {
-    const keyList = deepCopy(keys ?? [])
-    for (const key of keyList.flat()) key.isBorder = false
-    const fnKeyList = deepCopy(fnKeys ?? [])
-    if (entry.wheelKey) dispatch(view, 'addRtInfo', { ...keyboardState(view).RtInfo, wheelKey: deepCopy(entry.wheelKey) })
-    dispatch(view, 'addFnList', fnKeyList)
-    dispatch(view, 'addList', keyList)
-    refreshPanel(view)
+    if (next.wheelKey) dispatch(view, 'addRtInfo', { ...keyboardState(view).RtInfo, wheelKey: next.wheelKey })
+    dispatch(view, 'addFnList', next.fnKeyList)
+    dispatch(view, 'addList', next.keyList)
+    try {
+      refreshPanel(view)
+    } catch (error) {
+      view.log('panel refresh after a profile switch', error)
+    }
   })
-  view.RValue = String(entry.RValue ?? 255)
-  view.GValue = String(entry.GValue ?? 255)
-  view.BValue = String(entry.BValue ?? 255)
-  view.colourful = Number(entry.colourful) || 0
-  view.hexVal = rgbToHex(view.RValue, view.GValue, view.BValue)
-  view.hexValColor = getReadableTextColor(view.hexVal)
+  view.RValue = next.RValue
+  view.GValue = next.GValue
+  view.BValue = next.BValue
+  view.colourful = next.colourful
+  view.hexVal = next.hexVal
+  view.hexValColor = next.hexValColor
 
   for (const own of entries(view)) own.Profilecurrent = index
   // the record is written once the tables are in: the serialising and storing stand neither
@@ -244,9 +292,9 @@ function switchTo(view: ProfileHost, index: number): void {
   DeviceManager.afterTransfers(() => storeOwn(view, true))
 
   deviceMountHooks.getInit(view)
-  view.lightingValue = Number(block[9]) || 0
-  view.speedValue = Number(block[10]) || 0
-  view.directionVal = Number(block[11]) || 0
+  view.lightingValue = next.lightingValue
+  view.speedValue = next.speedValue
+  view.directionVal = next.directionVal
 
   const hidden = record.listBtnHideIds ?? []
   view.scheduler.send(34, view.allKeyPack).catch(() => undefined)
@@ -296,7 +344,7 @@ export function handleCopyProfile(view: ProfileHost, entry: ProfileEntry, rename
 /** Create: a blank profile from the selected entry and the product record. */
 export function handleAddProFile(view: ProfileHost): void {
   const selected = entries(view)[view.Profilecurrent] ?? entries(view)[0]
-  const wheelKey = (keyboardState(view).RtInfo?.wheelKey ?? view.RtInfo.wheelKey) as Row[] | undefined
+  const wheelKey = (keyboardState(view).RtInfo?.wheelKey ?? view.RtInfo.wheelKey) as ProfileEntry['wheelKey']
   const entry = newProfileEntry({ selected, productInfo: view.RtInfo.productInfo, wheelKey })
   handleCopyProfile(view, entry, true)
 }

@@ -1,7 +1,7 @@
 // The stored "profile" record shared by every keyboard: which entries belong to the open
 // keyboard, the record rebuilt around them, the check of entries from outside and the
 // entries the view builds itself. Plain data, no view.
-import { checkProfileEntry, prepareSharedProfile, rebuildProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
+import { checkProfileEntry, prepareSharedProfile, readProfileEntry, type ProfileEntry as CheckedProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
 import { parseBoundedJson, storableJson } from '../../core/fileGuard'
 import { getText, setText } from '../../core/storage'
 
@@ -13,7 +13,7 @@ export const FIRST_PROFILE_NAME = 'profile'
 export const DEFAULT_LIGHTING_BLOCK: readonly number[] = [11, 255, 255, 255, 255, 0, 0, 0, 1, 5, 3, 0, 0, 0, 0xaa, 0x55]
 
 type Row = Record<string, unknown>
-export type KeyRowList = Row[][]
+export type KeyRowList = ProfileEntry['keyList']
 
 export interface ProfileZone {
   topValue: number
@@ -28,34 +28,8 @@ export interface KeyboardIdentity {
   productNo?: number
 }
 
-export interface ProfileEntry extends KeyboardIdentity {
-  name: string
-  Profilecurrent: number
-  allKeyPack: unknown[]
-  allFnPack: unknown[]
-  allledPack: unknown[]
-  allColorPack: unknown[]
-  RTlist: unknown[]
-  allDksPack: unknown[]
-  allMarcoPack: unknown[]
-  allLightBoxPack?: unknown[]
-  taskList: unknown[]
-  seniorKeyList: unknown[]
-  keyList: KeyRowList
-  fnKeyList: KeyRowList
-  wheelKey?: Row[]
-  effectCurrent: number
-  effectList: unknown[]
-  RValue: unknown
-  GValue: unknown
-  BValue: unknown
-  colourful: number
-  zone: ProfileZone
-  rtModeList: unknown[]
-  currentCus: number
-  show?: boolean
-  [field: string]: unknown
-}
+/** One profile: the entry schema's shape, with the view fields it may carry. */
+export type ProfileEntry = CheckedProfileEntry
 
 export interface ProfileStore {
   Profilecurrent: number
@@ -222,8 +196,7 @@ export function readProfileFile(text: string): ProfileEntry | 'invalid' {
 export function rebuiltEntry(value: unknown): ProfileEntry | undefined
 export function rebuiltEntry(value: ProfileEntry): ProfileEntry
 export function rebuiltEntry(value: unknown): ProfileEntry | undefined {
-  if (!validProfileEntry(value)) return undefined
-  return rebuildProfileEntry(value as Parameters<typeof rebuildProfileEntry>[0]) as unknown as ProfileEntry
+  return readProfileEntry(value)
 }
 
 const ASSIGNMENT_FIELDS = ['userKey', 'list', 'taskInfo', 'icon_type'] as const
@@ -240,12 +213,12 @@ export function withoutAssignments<T extends Row>(keys: T[]): T[] {
 export interface NewProfileSource {
   selected: Partial<ProfileEntry> | undefined
   productInfo?: { vendorNo?: number; productNo?: number }
-  wheelKey?: Row[]
+  wheelKey?: ProfileEntry['wheelKey']
 }
 
 /** The entry the create button adds: the selected entry's identity and rows, blank tables. */
 export function newProfileEntry({ selected, productInfo, wheelKey }: NewProfileSource): ProfileEntry {
-  const rows = (list: unknown): KeyRowList => (Array.isArray(list) ? (list as Row[][]).map((row) => withoutAssignments(row)) : [])
+  const rows = (list: unknown): KeyRowList => (Array.isArray(list) ? (list as KeyRowList).map((row) => withoutAssignments(row)) : [])
   const entry: ProfileEntry = {
     name: NEW_PROFILE_NAME,
     deviceName: String(selected?.deviceName ?? ''),
@@ -292,5 +265,5 @@ export function lightingBlockOf(block: unknown[] | undefined): unknown[] {
 export function downloadedEntry(value: unknown, lookups: ProfileLookups): ProfileEntry | undefined {
   const entry = rebuiltEntry(value)
   if (!entry) return undefined
-  return prepareSharedProfile(entry as Parameters<typeof prepareSharedProfile>[0], lookups) as unknown as ProfileEntry
+  return prepareSharedProfile(entry, lookups)
 }
