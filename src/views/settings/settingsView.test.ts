@@ -185,7 +185,8 @@ describe('factory reset', () => {
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith('Operation successful!!!'))
     const resets = board.device.sent().filter((p) => p[1] === 0x0f).map((p) => Array.from(p))
     expect(resets).toEqual([[0xaa, 0x0f, 255, 0, 0, 0, ...new Array<number>(26).fill(0)]])
-    expect(Array.from(board.model.table(0x11).subarray(0, 6))).toEqual([0, 1, 4, 0, 2, 0])
+    // the keyboard's own reset holds what the page shows: sleep off (no timeValue), no response level, 8K, stability and calibration on
+    expect([3, 4, 5, 11, 14, 15].map((i) => board.model.table(0x11)[i])).toEqual([0, 0, 6, 1, 1, 0])
     expect(view.findAll('[data-test^=rate-]').map((r) => r.classes('marked'))).toEqual([false, false, false, true])
   })
 
