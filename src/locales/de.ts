@@ -733,7 +733,7 @@ const de: MessageCatalogue = {
   tables_title6: 'Zeit',
   tables_title7: 'Gefällt mir',
   tables_title8: 'Downloads',
-  tables_title9: 'Download',
+  tables_title9: 'Laden',
   tables_title10: 'Keine Daten vorhanden',
   tables_title11: 'Schreiben',
   account_title: 'Kontoinformationen',
