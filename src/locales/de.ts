@@ -141,7 +141,7 @@ const de: MessageCatalogue = {
   lighting_icon22: 'Bunter Reigen',
   lighting_icon23: 'Neonschatten',
   lighting_icon24: 'Lichtstrom',
-  lighting_icon25: 'Hintergrundbeleuchtung aus',
+  lighting_icon25: 'Beleuchtung aus',
   lighting_icon26: 'Flink',
   lighting_icon27: 'Kettenreaktion',
   lighting_edit: 'Beleuchtung bearbeiten',
