@@ -1,14 +1,17 @@
 import { test, expect, type Page } from '@playwright/test'
-import { answerServices, collectErrors } from './pageErrors'
+import { collectErrors } from './pageErrors'
 import { DEMO_TILES } from './demoPage'
 
-// Every panel of the demo's keyboard, family and mouse views, in both themes and two window
-// sizes: key legends are large enough and whole, legends, tabs and key chips readable on what they stand
-// on (WCAG contrast of the computed colours), and tabs and buttons are what a pointer hits at
-// their centre. Screenshots go to test-results/legibility.
+// Every panel of the demo's keyboard, family and mouse views (the community table with the demo
+// cloud's rows and the calibration view among them), in English and German, both themes and two
+// window sizes: key legends are large enough and whole, legends, tabs and key chips readable on what
+// they stand on (WCAG contrast of the computed colours), no word broken inside and no text cut at a
+// side, and tabs, buttons, the pager and the colour wheel are what a pointer hits.
+// Screenshots go to test-results/legibility.
 
 const SIZES = [[1440, 900, 10], [1280, 720, 9]] as const
 const THEMES = [['light', '2'], ['dark', '1']] as const
+const LANGUAGES = ['en', 'de'] as const
 const CONTRAST = 4.5
 
 interface Target {
@@ -29,12 +32,13 @@ const TARGETS: Target[] = [
 
 const tiles = (page: Page) => page.locator('[data-test=device-tile]')
 
-async function open(page: Page, target: Target, theme: string) {
-  await answerServices(page)
-  await page.addInitScript((t) => {
-    localStorage.setItem('lang', 'en')
+/** Opens the target's view; the demo's own cloud answers, so the community lists its shared files. */
+async function open(page: Page, target: Target, theme: string, lang = 'en') {
+  await page.route('http://127.0.0.1:9191/**', (route) => route.fulfill({ json: { code: 1 } }))
+  await page.addInitScript(([t, l]) => {
+    localStorage.setItem('lang', l)
     localStorage.setItem('themeColor', t)
-  }, theme)
+  }, [theme, lang])
   await page.goto('./')
   await expect(tiles(page)).toHaveCount(DEMO_TILES)
   const tile = typeof target.tile === 'number' ? tiles(page).nth(target.tile) : tiles(page).filter({ hasText: target.tile })
@@ -56,11 +60,12 @@ async function settle(page: Page) {
 }
 
 /**
- * Problems of the shown page: legends under `floor` px, text (legends, tabs and everything else
- * of the view) under the contrast floor, tabs and buttons covered at their centre.
+ * Problems of the shown page (of `scope`, the view by default): legends under `floor` px, text
+ * (legends, tabs and everything else of the view) under the contrast floor, words broken across
+ * lines, text cut at a side, tabs and buttons covered at their centre, the colour wheel anywhere.
  */
-function audit(page: Page, floor: number): Promise<string[]> {
-  return page.evaluate(([floor, contrastFloor]) => {
+function audit(page: Page, floor: number, scope = '[data-view]'): Promise<string[]> {
+  return page.evaluate(([floor, contrastFloor, scope]) => {
     type Rgba = [number, number, number, number]
     const parse = (c: string): Rgba | null => {
       const m = c.match(/rgba?\(([^)]+)\)/)
@@ -103,7 +108,7 @@ function audit(page: Page, floor: number): Promise<string[]> {
     const TABS = '.el-tabs__item, [role=tab], .htabs-item, .layer-tab, .preset-item, .picker-tab, .palette-tab, .palette-item, .picker-tile, [data-test=fun-item], [data-test=layer-tab], .foot-btn'
     const inactive = (el: Element) => Boolean(el.closest('.is-disabled, [disabled], [aria-disabled=true], .disabled'))
     const problems: string[] = []
-    const root = document.querySelector('[data-view]') ?? document.body
+    const root = document.querySelector(scope) ?? document.body
     // every element with text of its own
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
     const seen = new Set<Element>()
@@ -117,8 +122,32 @@ function audit(page: Page, floor: number): Promise<string[]> {
         const scale = board.getBoundingClientRect().width / board.offsetWidth
         const size = parseFloat(style.fontSize) * scale
         if (size < floor - 0.05) problems.push(`legend ${label(el)} ${size.toFixed(1)} px`)
-        // an ellipsis or a clipped line: the legend is cut
-        if (el.matches('.legend, .key-legend') && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) problems.push(`cut ${label(el)}`)
+        // an ellipsis or a clipped line: the legend is cut (a legend that overflows visibly is not)
+        const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
+        if (el.matches('.legend, .key-legend') && clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) problems.push(`cut ${label(el)}`)
+      }
+      if (!board) {
+        // a word of letters split over two lines ("Gerätemo|dell")
+        for (const child of Array.from(el.childNodes)) {
+          if (child.nodeType !== Node.TEXT_NODE) continue
+          for (const m of (child.textContent ?? '').matchAll(/\p{L}{2,}/gu)) {
+            const range = document.createRange()
+            range.setStart(child, m.index)
+            range.setEnd(child, m.index + m[0].length)
+            const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+            if (tops.size > 1) problems.push(`broken word "${m[0]}" in ${label(el)}`)
+          }
+        }
+        // text cut at a side: past its own box, a clipping ancestor's or the window's edge
+        const box = el.getBoundingClientRect()
+        const own = getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1
+        let clipped = own || box.right > innerWidth + 1 || box.left < -1
+        for (let at = el.parentElement; at && !clipped; at = at.parentElement) {
+          if (getComputedStyle(at).overflowX === 'visible') continue
+          const edge = at.getBoundingClientRect()
+          clipped = box.right > edge.right + 1 || box.left < edge.left - 1
+        }
+        if (clipped) problems.push(`cut ${label(el)}`)
       }
       if (inactive(el) || !(board || el.closest(TABS))) continue
       const text = parse(style.color)
@@ -128,24 +157,44 @@ function audit(page: Page, floor: number): Promise<string[]> {
       if (c < contrastFloor) problems.push(`contrast ${label(el)} ${c.toFixed(2)}`)
     }
     // tabs and buttons: hit at their centre
-    const controls = root.querySelectorAll('.el-tabs__item, [role=tab], .layer-tab, .preset-item, [data-test=fun-item], .wheel-item, button, [data-test^=arrow]')
+    // the pager's parts, and the swatches, are hit at their centre too
+    const controls = root.querySelectorAll('.el-tabs__item, [role=tab], .layer-tab, .preset-item, [data-test=fun-item], .wheel-item, button, [data-test^=arrow], .el-pager li, .el-pagination .el-select__wrapper, .el-pagination__editor input, [data-test=swatch]')
+    const hitAt = (el: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y)
+      // a loading mask covers a panel on purpose until its data is in
+      if (hit?.closest('.el-loading-mask')) return
+      if (!hit || !(hit === el || el.contains(hit))) problems.push(`covered ${label(el)} by ${hit ? label(hit) : 'nothing'}`)
+    }
     for (const el of Array.from(controls)) {
       if (!shown(el) || inactive(el)) continue
       const box = el.getBoundingClientRect()
       const x = box.left + box.width / 2
       const y = box.top + box.height / 2
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
-      const hit = document.elementFromPoint(x, y)
-      // a loading mask covers a panel on purpose until its data is in
-      if (hit?.closest('.el-loading-mask')) continue
-      if (!hit || !(hit === el || el.contains(hit))) problems.push(`covered ${label(el)} by ${hit ? label(hit) : 'nothing'}`)
+      hitAt(el, x, y)
+    }
+    // the family colour wheel and its value bar: whole in the window and hit at their centre and edges
+    for (const el of Array.from(root.querySelectorAll('.family-lighting .IroWheel, .family-lighting .IroSlider'))) {
+      const box = el.getBoundingClientRect()
+      if (box.width < 1) continue
+      const inset = Math.min(box.width, box.height) * 0.1
+      const points = [[0.5, 0.5], [0.5, 0], [0.5, 1], [0, 0.5], [1, 0.5]].map(([fx, fy]) => [
+        Math.min(Math.max(box.left + fx * box.width, box.left + inset), box.right - inset),
+        Math.min(Math.max(box.top + fy * box.height, box.top + inset), box.bottom - inset),
+      ])
+      const before = problems.length
+      for (const [x, y] of points) {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) problems.push(`outside ${label(el)}`)
+        else hitAt(el, x, y)
+        if (problems.length > before) break
+      }
     }
     return problems
-  }, [floor, CONTRAST] as const)
+  }, [floor, CONTRAST, scope] as const)
 }
 
-/** Opens each panel of the view in turn and calls `check` with its name. */
-async function eachPanel(page: Page, target: Target, check: (panel: string) => Promise<void>) {
+/** Opens each panel of the view in turn and calls `check` with its name (and the scope to audit, when not the view). */
+async function eachPanel(page: Page, target: Target, check: (panel: string, scope?: string) => Promise<void>) {
   const view = page.locator(`[data-view="${target.view}"]`)
   if (target.kind === 'family') {
     for (let panel = 0; panel < 3; panel++) {
@@ -184,25 +233,42 @@ async function eachPanel(page: Page, target: Target, check: (panel: string) => P
     } else {
       await check(`fun${entry}`)
     }
+    await calibrationView(page, `fun${entry}`, check)
   }
 }
 
-for (const [width, height, floor] of SIZES) {
-  for (const [theme, value] of THEMES) {
-    for (const target of TARGETS) {
-      test(`${target.name}, ${theme}, ${width} × ${height}: legends of ${floor} px or more, readable text, tabs and buttons reachable`, async ({ page }) => {
-        test.setTimeout(60_000)
-        const errors = collectErrors(page)
-        await page.setViewportSize({ width, height })
-        await open(page, target, value)
-        const found: string[] = []
-        await eachPanel(page, target, async (panel) => {
-          await page.screenshot({ path: `test-results/legibility/${target.name}-${theme}-${width}-${panel}.png` })
-          for (const p of await audit(page, floor)) found.push(`${panel}: ${p}`)
+/** On the performance panel: its recalibration tab opens the calibration view (or, wireless, its notice), checked and closed. */
+async function calibrationView(page: Page, panel: string, check: (panel: string, scope?: string) => Promise<void>) {
+  const tabs = page.locator('.rt-tabs .el-tabs__item')
+  if ((await tabs.count()) < 3) return
+  await tabs.nth(2).click()
+  const dialog = page.locator('[data-test=calibration-grid], [data-test=calibration-notice]').locator('visible=true')
+  await expect(dialog).toHaveCount(1)
+  const scope = `[data-test=${await dialog.getAttribute('data-test')}]`
+  await settle(page)
+  await check(`${panel}-calibration`, scope)
+  await page.locator(`${scope} [data-test=calibration-close]`).click()
+  await expect(page.locator(scope)).toBeHidden()
+}
+
+for (const lang of LANGUAGES) {
+  for (const [width, height, floor] of SIZES) {
+    for (const [theme, value] of THEMES) {
+      for (const target of TARGETS) {
+        test(`${target.name}, ${lang}, ${theme}, ${width} × ${height}: legends of ${floor} px or more, readable whole text, tabs, buttons, pager and wheel reachable`, async ({ page }) => {
+          test.setTimeout(90_000)
+          const errors = collectErrors(page)
+          await page.setViewportSize({ width, height })
+          await open(page, target, value, lang)
+          const found: string[] = []
+          await eachPanel(page, target, async (panel, scope) => {
+            await page.screenshot({ path: `test-results/legibility/${target.name}-${lang}-${theme}-${width}-${panel}.png` })
+            for (const p of await audit(page, floor, scope)) found.push(`${panel}: ${p}`)
+          })
+          expect([...new Set(found)]).toEqual([])
+          expect(errors).toEqual([])
         })
-        expect([...new Set(found)]).toEqual([])
-        expect(errors).toEqual([])
-      })
+      }
     }
   }
 }
@@ -237,3 +303,54 @@ for (const [width, height] of [[1280, 720], [1440, 900], [1700, 1200], [2560, 14
     expect(errors).toEqual([])
   })
 }
+
+for (const lang of LANGUAGES) {
+  test(`${lang}, 1280 × 720: a toast opens clear of the community tabs; the pager takes a pointer click`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await page.setViewportSize({ width: 1280, height: 720 })
+    await open(page, TARGETS[0], '2', lang)
+    await page.locator('[data-test=fun-item]', { hasText: 'Community' }).click()
+    const rows = page.locator('.social-table .el-table__body tr')
+    await expect(rows.first()).toBeVisible()
+    await settle(page)
+    // the page-size choice opens on a pointer click, and a size is chosen from it
+    await page.locator('.social-pager .el-select__wrapper').click()
+    await page.locator('.el-select-dropdown__item').filter({ hasText: /^\s*30\b/ }).locator('visible=true').click()
+    await expect(page.locator('.social-pager .el-pagination__sizes')).toContainText('30')
+    await settle(page)
+    // a download answers with a toast (signed out, the cloud's refusal); the tabs above the table stay uncovered while it shows
+    await rows.first().locator('.social-download').click()
+    const toast = page.locator('.el-message').first()
+    await expect(toast).toBeVisible()
+    // where it comes to rest, once it has slid in
+    await toast.evaluate((m) => Promise.all(m.getAnimations().map((a) => a.finished)))
+    const covered = (await audit(page, 0)).filter((p) => p.startsWith('covered'))
+    expect(covered).toEqual([])
+    await page.locator('.social-header [role=tab]').last().click()
+    await expect(page.locator('.social-header [role=tab]').last()).toHaveClass(/is-active/)
+    expect(errors.filter((e) => !e.includes('/api/fileinfo/download'))).toEqual([])
+  })
+}
+
+test('LED list: the upload dialog draws its bar at the percentage it shows', async ({ page }) => {
+  const errors = collectErrors(page)
+  await page.setViewportSize({ width: 1280, height: 720 })
+  await open(page, TARGETS[0], '2')
+  await page.locator('[data-test=fun-item]').nth(5).click()
+  await page.locator('.led-apply').first().click()
+  // the bar and its text read in one frame, the moment the text reaches 100 %
+  const fill = await page.evaluate(() => new Promise<number>((resolve) => {
+    const look = () => {
+      const dialog = document.querySelector('.upload-dialog')
+      const text = dialog?.querySelector('.el-progress__text')?.textContent?.trim()
+      const inner = dialog?.querySelector('.el-progress-bar__inner')?.getBoundingClientRect()
+      const outer = dialog?.querySelector('.el-progress-bar__outer')?.getBoundingClientRect()
+      if (text === '100%' && inner && outer && outer.width > 0) resolve(inner.width / outer.width)
+      else requestAnimationFrame(look)
+    }
+    look()
+  }))
+  expect(fill).toBeGreaterThan(0.99)
+  await expect(page.locator('.upload-dialog')).toBeHidden()
+  expect(errors).toEqual([])
+})

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { fitScale, legendOn } from './boardFit'
+import { fitBoard, fitScale, legendOn } from './boardFit'
 
 describe('legendOn', () => {
   it.each([
@@ -21,5 +21,30 @@ describe('fitScale', () => {
     ['unmeasured board keeps the caps\' scale', 1000, 1000, 0, 200, 0.7],
   ])('%s', (_name, w, h, bw, bh, want) => {
     expect(fitScale(w, h, bw, bh)).toBeCloseTo(want)
+  })
+})
+
+describe('fitBoard', () => {
+  /** An area 1232 px wide holding a board drawn 800 × 300 at scale 1. */
+  function area(): { area: HTMLElement; board: HTMLElement } {
+    const area = document.createElement('div')
+    const board = document.createElement('div')
+    board.className = 'keyboard-board'
+    area.append(board)
+    Object.defineProperty(area, 'clientWidth', { value: 1232 })
+    Object.defineProperty(board, 'offsetWidth', { value: 800 })
+    Object.defineProperty(board, 'offsetHeight', { value: 300 })
+    return { area, board }
+  }
+
+  it.each([
+    ['the view\'s share of its height', 500, undefined, '0.7667'],
+    ['the whole height given (the calibration dialog): the width bounds it', 500, 1, '1.5000'],
+    ['the whole height given, and short', 240, 1, '0.8000'],
+  ])('%s', (_name, height, share, scale) => {
+    const { area: host, board } = area()
+    fitBoard(host, height, share)
+    expect(board.style.transform).toBe(`scale(${scale})`)
+    expect(host.style.height).toBe(`${Math.ceil(300 * Number(scale)) + 8}px`)
   })
 })

@@ -30,12 +30,12 @@ const STRIP_GAP = 16
  * Scales the `.keyboard-board` inside `area` and gives `area` the scaled height. Side margins
  * make the board's box as wide as its scaled drawing, so whatever sits beside it keeps clear.
  */
-export function fitBoard(area: HTMLElement, viewHeight: number): void {
+export function fitBoard(area: HTMLElement, viewHeight: number, heightShare = BOARD_HEIGHT_SHARE): void {
   const board = area.querySelector<HTMLElement>('.keyboard-board')
   if (!board) return
   const strip = area.querySelector<HTMLElement>('.wheel-strip')
   const beside = strip ? strip.offsetWidth + STRIP_GAP : 0
-  const scale = fitScale(area.clientWidth - SIDE_ROOM - beside, viewHeight * BOARD_HEIGHT_SHARE, board.offsetWidth, board.offsetHeight)
+  const scale = fitScale(area.clientWidth - SIDE_ROOM - beside, viewHeight * heightShare, board.offsetWidth, board.offsetHeight)
   board.style.transform = `scale(${scale.toFixed(4)})`
   const margin = `${((scale - 1) * board.offsetWidth) / 2}px`
   board.style.marginLeft = margin
@@ -50,9 +50,12 @@ export function fitBoard(area: HTMLElement, viewHeight: number): void {
   if (area.style.height !== height) area.style.height = height
 }
 
-/** Keeps the board fitted while the area or the board changes size; returns the stop call. */
-export function keepBoardFitted(area: HTMLElement, viewHeight: () => number): () => void {
-  const fit = () => fitBoard(area, viewHeight())
+/**
+ * Keeps the board fitted while the area or the board changes size; returns the stop call.
+ * `heightShare` is the part of `viewHeight` the board may take.
+ */
+export function keepBoardFitted(area: HTMLElement, viewHeight: () => number, heightShare = BOARD_HEIGHT_SHARE): () => void {
+  const fit = () => fitBoard(area, viewHeight(), heightShare)
   if (typeof ResizeObserver === 'undefined') {
     fit()
     return () => undefined
