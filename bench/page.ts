@@ -1,6 +1,7 @@
 // Writes and reads of the demo page in Chromium, each driven through the view as a user does it,
 // against simulated keyboards that answer every packet in a task of their own 1 ms after it
-// arrives. For each: the time from its first packet to its last reply as a ratio to a bare
+// arrives (message-channel tasks until the reply's time, since the browser raises nested timers
+// to 4 ms). For each: the time from its first packet to its last reply as a ratio to a bare
 // stop-and-wait loop over the same packets in the same page (a hidden keyboard of the same packet
 // size, no transport), and the time from the click (or pointer release) to the first packet.
 // Median of ROUNDS rounds; expects a built demo in dist-demo (npm run bench:page builds it first).
@@ -23,6 +24,14 @@ interface Sample {
   /** First packet to last reply, ms. */
   ms: number
   packets: number
+  /** The bare loop's time per packet: the floor a transfer of these packets cannot beat. */
+  floorMs: number
+  /** Median time from a packet to its reply in the operation. */
+  replyMs: number
+  /** Connect only: the tile click to the keyboard view's first frame with its keys, ms. */
+  drawnMs?: number
+  /** Connect only: the last connect reply to the view's first packet, ms. */
+  gapMs?: number
   /** The last click or pointer release before the first packet, to that packet, ms. */
   clickMs: number
   ratio: number
@@ -35,6 +44,7 @@ async function record(page: Page): Promise<void> {
     for (const which of ['wired', 'receiver'] as const) {
       const { device } = window.demoDevices![which]
       device.faults.replyDelayMs = delay
+      device.faults.replyTask = 'message'
       const sends: number[] = (log.sends[which] = [])
       const replies: number[] = (log.replies[which] = [])
       const packets: Uint8Array[] = (log.packets[which] = [])
@@ -51,7 +61,7 @@ async function record(page: Page): Promise<void> {
   }, REPLY_DELAY_MS)
 }
 
-type Log = { sends: Record<string, number[]>; replies: Record<string, number[]>; pointer: number[]; packets: Record<string, Uint8Array[]> }
+type Log = { sends: Record<string, number[]>; replies: Record<string, number[]>; pointer: number[]; packets: Record<string, Uint8Array[]>; drawn?: number }
 
 const marks = (page: Page, which: Which) =>
   page.evaluate((w) => {
@@ -84,7 +94,8 @@ async function measure(page: Page, which: Which, packLen: number, from: { sends:
     const click = log.pointer.filter((t) => t <= first).at(-1) ?? first
     const commands = log.packets[w].slice(s as number).map((p) => p[1])
     const trace = sends.map((t, k) => `${commands[k]}:${(t - first).toFixed(1)}/${((replies[k] ?? NaN) - first).toFixed(1)}`).join(' ')
-    return { ms: replies[replies.length - 1] - first, packets: sends.length, clickMs: first - click, trace }
+    const waits = sends.map((t, k) => (replies[k] ?? t) - t).sort((a, b) => a - b)
+    return { ms: replies[replies.length - 1] - first, packets: sends.length, clickMs: first - click, trace, replyMs: waits[Math.floor(waits.length / 2)] ?? 0 }
   }, [which, from.sends, from.replies] as const)
   if (process.env.BENCH_TRACE) console.log(run.trace)
   const bare = await page.evaluate(async ([w, s, p, delay]) => {
@@ -98,7 +109,7 @@ async function measure(page: Page, which: Which, packLen: number, from: { sends:
       await device.open()
       bench.benchBoards[p as number] = device
     }
-    ;(device as unknown as { faults: { replyDelayMs: number } }).faults.replyDelayMs = delay as number
+    Object.assign((device as unknown as { faults: object }).faults, { replyDelayMs: delay as number, replyTask: 'message' })
     let wake: () => void = () => undefined
     const listener = () => wake()
     device.addEventListener('inputreport', listener)
@@ -114,7 +125,7 @@ async function measure(page: Page, which: Which, packLen: number, from: { sends:
     device.removeEventListener('inputreport', listener)
     return ms
   }, [which, from.sends, packLen, REPLY_DELAY_MS] as const)
-  return { ...run, ratio: run.ms / bare }
+  return { ...run, ratio: run.ms / bare, floorMs: bare / run.packets }
 }
 
 const key = (page: Page, position: number) => page.locator(`.device-keyboard .keyboard-item[data-value="${position}"]`).first()
@@ -147,6 +158,15 @@ type Operation = { name: string; board: (typeof BOARDS)[number]; run: (page: Pag
 async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Sample> {
   const from = await marks(page, board.which)
   const report = await startDiagnostics(page)
+  // the first frame that shows the view's keys
+  await page.evaluate(() => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const seen = () => {
+      if (document.querySelector('.device-keyboard .keyboard-item')) requestAnimationFrame(() => { log.drawn = performance.now() })
+      else requestAnimationFrame(seen)
+    }
+    requestAnimationFrame(seen)
+  })
   await page.locator('[data-test=device-tile]').nth(board.tile).click()
   await page.locator('[data-view="Device"]').waitFor()
   await report()
@@ -157,9 +177,17 @@ async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Samp
     const packets = log.packets[w as string].slice(s as number) as Uint8Array<ArrayBuffer>[]
     return packets.findIndex((p) => p[1] === 0) + 1
   }, [board.which, from.sends] as const)
+  const view = await page.evaluate(([w, s, n]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const first = log.sends[w as string][s as number]
+    const click = log.pointer.filter((t) => t <= first).at(-1) ?? first
+    const lastReply = log.replies[w as string][(s as number) + (n as number) - 1]
+    const next = log.sends[w as string][(s as number) + (n as number)]
+    return { drawnMs: (log.drawn ?? NaN) - click, gapMs: next === undefined ? NaN : next - lastReply }
+  }, [board.which, from.sends, reads] as const)
   const sample = await measurePrefix(page, board, from, reads)
   await closeNotice(page, board)
-  return sample
+  return { ...sample, ...view }
 }
 
 /** As `measure`, over the first `count` packets since `from` only. */
@@ -280,7 +308,11 @@ async function main(): Promise<void> {
       const ms = median(samples.map((s) => s.ms))
       const click = median(samples.map((s) => s.clickMs))
       const all = samples.map((s) => s.ratio.toFixed(2)).join(' ')
-      console.log(`${op.name}: ${samples[0].packets} packets, ${ms.toFixed(1)} ms, ratio ${ratio.toFixed(2)} to a bare stop-and-wait loop [${all}], click → first packet ${click.toFixed(1)} ms (median of ${ROUNDS})`)
+      const floor = median(samples.map((s) => s.floorMs))
+      const reply = median(samples.map((s) => s.replyMs))
+      const view = samples[0].drawnMs === undefined ? ''
+        : `, click → view drawn ${median(samples.map((s) => s.drawnMs!)).toFixed(1)} ms, last connect reply → view's first packet ${median(samples.map((s) => s.gapMs!)).toFixed(1)} ms`
+      console.log(`${op.name}: ${samples[0].packets} packets, ${ms.toFixed(1)} ms, ratio ${ratio.toFixed(2)} to a bare stop-and-wait loop [${all}], floor ${floor.toFixed(2)} ms a packet (reply after ${reply.toFixed(2)} ms), click → first packet ${click.toFixed(1)} ms${view} (median of ${ROUNDS})`)
     }
   } finally {
     await browser.close()
