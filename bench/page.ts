@@ -141,6 +141,7 @@ async function freshPage(browser: Browser, url: string): Promise<Page> {
   await page.goto(url)
   await page.locator('[data-test=device-tile]').nth(1).waitFor()
   await record(page)
+  if (process.env.BENCH_CONSOLE) page.on('console', (m) => { if (m.text().startsWith('TAIL')) console.log(m.text()) })
   return page
 }
 
@@ -168,15 +169,31 @@ async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Samp
     requestAnimationFrame(seen)
   })
   await page.locator('[data-test=device-tile]').nth(board.tile).click()
-  await page.locator('[data-view="Device"]').waitFor()
-  await report()
+  // polled from here, not by a locator, whose queries would run in the page beside the reads
   await quiet(page, board.which, from.sends)
-  // the connect reads end with the end command 0 before the view starts
+  await page.locator('[data-view="Device"]').waitFor()
+  // the connect reads: read 16 and the queued reads up to the end command 0, then the re-reads
+  // that an identification queues behind it (23, 24, 28, in that order, each whole)
   const reads = await page.evaluate(([w, s]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
     const packets = log.packets[w as string].slice(s as number) as Uint8Array<ArrayBuffer>[]
-    return packets.findIndex((p) => p[1] === 0) + 1
+    const offset = (p: Uint8Array) => p[3] + 256 * p[4]
+    let n = packets.findIndex((p) => p[1] === 0) + 1
+    for (const command of [23, 24, 28]) {
+      if (packets[n]?.[1] !== command || offset(packets[n]) !== 0) continue
+      n += 1
+      while (packets[n]?.[1] === command && offset(packets[n]) > offset(packets[n - 1])) n += 1
+    }
+    console.log('TAIL', packets.slice(n - 2, n + 8).map((p) => p[1]).join(' '))
+    return n
   }, [board.which, from.sends] as const)
+  // BENCH_SPAN=view: the diagnostics' window is the last connect reply to the view's first packet
+  await report(() => page.evaluate(([w, s, n, view]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const lastReply = log.replies[w as string][(s as number) + (n as number) - 1]
+    if (view) return [lastReply, log.sends[w as string][(s as number) + (n as number)]] as [number, number]
+    return [log.sends[w as string][s as number], lastReply] as [number, number]
+  }, [board.which, from.sends, reads, process.env.BENCH_SPAN === 'view'] as const))
   const view = await page.evaluate(([w, s, n]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
     const first = log.sends[w as string][s as number]
@@ -216,8 +233,11 @@ async function timed(page: Page, board: (typeof BOARDS)[number], act: () => Prom
   const from = await marks(page, board.which)
   const report = await startDiagnostics(page)
   await act()
-  await report()
   await quiet(page, board.which, from.sends)
+  await report(() => page.evaluate(([w, s, r]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    return [log.sends[w as string][s as number], log.replies[w as string].slice(r as number).at(-1)!] as [number, number]
+  }, [board.which, from.sends, from.replies] as const))
   return measure(page, board.which, board.packLen, from)
 }
 
