@@ -57,8 +57,51 @@ async function record(page: Page): Promise<void> {
       device.addEventListener('inputreport', () => replies.push(performance.now()))
     }
     for (const type of ['pointerup', 'click']) document.addEventListener(type, () => log.pointer.push(performance.now()), true)
-    Object.assign(window, { benchLog: log })
+    // the bare loop: the same packets stop-and-wait through a hidden keyboard of that packet size
+    const boards: Record<number, HIDDevice> = {}
+    const benchBare = async (packLen: number, packets: Uint8Array<ArrayBuffer>[]): Promise<number> => {
+      let device = boards[packLen]
+      if (!device) {
+        const board = window.demoDevices!.plugKeyboard({ packLen: packLen as 32 | 64, productName: 'Bench Keyboard' }, false).device
+        Object.assign(board.faults, { replyDelayMs: delay, replyTask: 'message' })
+        device = boards[packLen] = board as unknown as HIDDevice
+        await device.open()
+      }
+      let wake: () => void = () => undefined
+      const listener = () => wake()
+      device.addEventListener('inputreport', listener)
+      const t0 = performance.now()
+      for (const packet of packets) {
+        const answered = new Promise<void>((resolve) => {
+          wake = resolve
+        })
+        await device.sendReport(0, packet)
+        await answered
+      }
+      const ms = performance.now() - t0
+      device.removeEventListener('inputreport', listener)
+      return ms
+    }
+    Object.assign(window, { benchLog: log, benchBare })
   }, REPLY_DELAY_MS)
+}
+
+/**
+ * One read of each table through the bare loop's keyboards before anything is timed: the
+ * simulator's own code then runs warm for the page as it does for the bare loop.
+ */
+async function warmSimulator(page: Page): Promise<void> {
+  await page.evaluate(async (lengths) => {
+    const bench = window as unknown as { benchBare: (packLen: number, packets: Uint8Array[]) => Promise<number> }
+    for (const packLen of lengths) {
+      const reads = [16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 28, 0].map((command) => {
+        const packet = new Uint8Array(packLen)
+        packet.set([0xaa, command, packLen - 8])
+        return packet
+      })
+      await bench.benchBare(packLen, reads)
+    }
+  }, BOARDS.map((b) => b.packLen))
 }
 
 type Log = { sends: Record<string, number[]>; replies: Record<string, number[]>; pointer: number[]; packets: Record<string, Uint8Array[]>; drawn?: number }
@@ -98,33 +141,11 @@ async function measure(page: Page, which: Which, packLen: number, from: { sends:
     return { ms: replies[replies.length - 1] - first, packets: sends.length, clickMs: first - click, trace, replyMs: waits[Math.floor(waits.length / 2)] ?? 0 }
   }, [which, from.sends, from.replies] as const)
   if (process.env.BENCH_TRACE) console.log(run.trace)
-  const bare = await page.evaluate(async ([w, s, p, delay]) => {
+  const bare = await page.evaluate(([w, s, p]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
-    const packets = log.packets[w as string].slice(s as number) as Uint8Array<ArrayBuffer>[]
-    const bench = window as unknown as { benchBoards?: Record<number, HIDDevice> }
-    bench.benchBoards ??= {}
-    let device = bench.benchBoards[p as number]
-    if (!device) {
-      device = window.demoDevices!.plugKeyboard({ packLen: p as 32 | 64, productName: 'Bench Keyboard' }, false).device as unknown as HIDDevice
-      await device.open()
-      bench.benchBoards[p as number] = device
-    }
-    Object.assign((device as unknown as { faults: object }).faults, { replyDelayMs: delay as number, replyTask: 'message' })
-    let wake: () => void = () => undefined
-    const listener = () => wake()
-    device.addEventListener('inputreport', listener)
-    const t0 = performance.now()
-    for (const packet of packets) {
-      const answered = new Promise<void>((resolve) => {
-        wake = resolve
-      })
-      await device.sendReport(0, packet)
-      await answered
-    }
-    const ms = performance.now() - t0
-    device.removeEventListener('inputreport', listener)
-    return ms
-  }, [which, from.sends, packLen, REPLY_DELAY_MS] as const)
+    const bench = window as unknown as { benchBare: (packLen: number, packets: Uint8Array[]) => Promise<number> }
+    return bench.benchBare(p as number, log.packets[w as string].slice(s as number))
+  }, [which, from.sends, packLen] as const)
   return { ...run, ratio: run.ms / bare, floorMs: bare / run.packets }
 }
 
@@ -141,7 +162,7 @@ async function freshPage(browser: Browser, url: string): Promise<Page> {
   await page.goto(url)
   await page.locator('[data-test=device-tile]').nth(1).waitFor()
   await record(page)
-  if (process.env.BENCH_CONSOLE) page.on('console', (m) => { if (m.text().startsWith('TAIL')) console.log(m.text()) })
+  await warmSimulator(page)
   return page
 }
 
@@ -184,7 +205,6 @@ async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Samp
       n += 1
       while (packets[n]?.[1] === command && offset(packets[n]) > offset(packets[n - 1])) n += 1
     }
-    console.log('TAIL', packets.slice(n - 2, n + 8).map((p) => p[1]).join(' '))
     return n
   }, [board.which, from.sends] as const)
   // BENCH_SPAN=view: the diagnostics' window is the last connect reply to the view's first packet
