@@ -492,6 +492,7 @@ export class HidTransport {
               refusal = asError(error)
             }
           }
+          packets.keep()
         }
         if (refusal || !packets) {
           job.state = 'ended'
@@ -505,8 +506,8 @@ export class HidTransport {
         this.inFlight = job
         this.hooks.getAllDataSuper = job.hook
         this.sendGuarded(packets.at(0), guard)
-        // the rest is copied and the next packet built while the device answers the first
-        packets.keep()
+        // the next packet is built while the device answers the first
+        packets.prepare(1)
         if (job.state !== 'active') return
         job.timer = setTimeout(() => {
           job.timer = null
@@ -715,7 +716,7 @@ function afterTask(step: () => void): void {
 
 /**
  * The packets of one transfer, each built when first asked for, so that the first goes out without
- * waiting for the rest. `keep` copies the data: later packets are cut from it as it was then.
+ * waiting for the rest. `keep` copies the data: every packet is cut from it as it was then.
  */
 class TransferPackets {
   private readonly built: Bytes[] = []
@@ -731,7 +732,6 @@ class TransferPackets {
 
   keep(): void {
     this.data = Array.from(this.data)
-    this.prepare(1)
   }
 
   at(c: number): Bytes {
