@@ -41,8 +41,9 @@ interface Sample {
 async function record(page: Page): Promise<void> {
   await page.evaluate((delay) => {
     const log = { sends: {} as Record<string, number[]>, replies: {} as Record<string, number[]>, pointer: [] as number[], packets: {} as Record<string, Uint8Array[]> }
-    for (const which of ['wired', 'receiver'] as const) {
-      const { device } = window.demoDevices![which]
+    type Board = ReturnType<NonNullable<typeof window.demoDevices>['plugKeyboard']>['device']
+    // every board, the bare loop's too, is timed the same way: the recording costs both sides alike
+    const instrument = (device: Board, which: string): void => {
       device.faults.replyDelayMs = delay
       device.faults.replyTask = 'message'
       const sends: number[] = (log.sends[which] = [])
@@ -56,6 +57,7 @@ async function record(page: Page): Promise<void> {
       }
       device.addEventListener('inputreport', () => replies.push(performance.now()))
     }
+    for (const which of ['wired', 'receiver'] as const) instrument(window.demoDevices![which].device, which)
     for (const type of ['pointerup', 'click']) document.addEventListener(type, () => log.pointer.push(performance.now()), true)
     // the bare loop: the same packets stop-and-wait through a hidden keyboard of that packet size
     const boards: Record<number, HIDDevice> = {}
@@ -63,7 +65,7 @@ async function record(page: Page): Promise<void> {
       let device = boards[packLen]
       if (!device) {
         const board = window.demoDevices!.plugKeyboard({ packLen: packLen as 32 | 64, productName: 'Bench Keyboard' }, false).device
-        Object.assign(board.faults, { replyDelayMs: delay, replyTask: 'message' })
+        instrument(board, `bare${packLen}`)
         device = boards[packLen] = board as unknown as HIDDevice
         await device.open()
       }
@@ -80,6 +82,7 @@ async function record(page: Page): Promise<void> {
       }
       const ms = performance.now() - t0
       device.removeEventListener('inputreport', listener)
+      for (const list of [log.sends, log.replies, log.packets]) list[`bare${packLen}`].length = 0
       return ms
     }
     Object.assign(window, { benchLog: log, benchBare })

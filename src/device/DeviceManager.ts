@@ -528,17 +528,23 @@ export class HidTransport {
         if (bytes[1] === REPLY.ReadSyncColorAck) return
         const answer = (job.state === 'active' || job.state === 'timedOut') && answersPacket(packets!.at(taken), bytes)
         // a report that answers another packet, or none, is routed and moves nothing
-        this.route(bytes, answer)
-        if (!answer) return
+        if (!answer) {
+          this.route(bytes, false)
+          return
+        }
         this.linkState = false
         taken += 1
         if (command === CMD.ReadMarco) macroBytes.push(...bytes.subarray(8, 8 + Math.min(bytes[2], room)))
         const macroRead = command === CMD.ReadMarco && macroBytes.length >= imageEnd(macroBytes)
         if (taken < packets!.count && !macroRead) {
+          // the next packet goes out first: the answer is merged, and the packet after built, in the
+          // same step while the device answers, and nothing reads the mirror in between
           this.sendGuarded(packets!.at(taken), guard)
+          this.route(bytes)
           packets!.prepare(taken + 1)
           return
         }
+        this.route(bytes)
         this.SendState = true
         this.finish(job, () => {
           if (job.settled) return
