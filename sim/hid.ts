@@ -109,6 +109,8 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
   /** Replies waiting in message-channel tasks, oldest first. */
   private readonly due: { at: number; bytes: ArrayLike<number>; reportId: number }[] = []
   private channel: MessageChannel | null = null
+  /** While the model handles a packet: when that packet was sent. */
+  private handlingSince: number | null = null
 
   constructor(info: SimDeviceInfo, public model: FirmwareModel) {
     super()
@@ -176,10 +178,16 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
     this.checkSend()
     const bytes = toBytes(data)
     this.packets.push({ kind: 'output', reportId, bytes })
+    const sentAt = performance.now()
     // the device handles the packet after the send has completed
     queueMicrotask(() => {
       if (!this.opened || this.unplugDue()) return
-      this.model.onOutputReport?.(this, reportId, bytes)
+      this.handlingSince = sentAt
+      try {
+        this.model.onOutputReport?.(this, reportId, bytes)
+      } finally {
+        this.handlingSince = null
+      }
     })
   }
 
@@ -222,7 +230,8 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
       f.mangleNext = null
     }
     if (f.replyDelayMs > 0 && f.replyTask === 'message' && typeof MessageChannel === 'function') {
-      this.due.push({ at: performance.now() + f.replyDelayMs, bytes: out, reportId })
+      // counted from the packet's arrival, as a keyboard counts, not from when the page let the model run
+      this.due.push({ at: (this.handlingSince ?? performance.now()) + f.replyDelayMs, bytes: out, reportId })
       if (this.due.length === 1) this.tick()
     } else if (f.replyDelayMs > 0) {
       const timer = setTimeout(() => {
