@@ -5,7 +5,7 @@ import { removeKey } from '../core/storage'
 import { appStore } from '../core/store'
 import { pageHooks, type InputReport, type PageHooks } from './hooks'
 import {
-  CMD, REPLY, buildCommandPacket, packLenFor, reportBytes, transferPacket, transferPacketCount,
+  CMD, REPLY, TransferPackets, buildCommandPacket, packLenFor, reportBytes,
   buildPkt_final, buildPkt_TFT, buildPkt_Flash, buildPkt_GifFlash, buildPkt_Music32,
   buildPkt_keyInfo, buildPkt_identity, getFormatLedData, splitArrayIntoChunks,
   type ByteValue, type Bytes,
@@ -718,36 +718,6 @@ function afterTask(step: () => void): void {
     step()
   }
   channel.port2.postMessage(null)
-}
-
-/**
- * The packets of one transfer, each built when first asked for, so that the first goes out without
- * waiting for the rest. `keep` copies the data: every packet is cut from it as it was then.
- */
-class TransferPackets {
-  private readonly built: Bytes[] = []
-  private data: ArrayLike<ByteValue>
-  private readonly extra: ByteValue[]
-  readonly count: number
-
-  constructor(private readonly command: number, data: ArrayLike<ByteValue>, private readonly packLen: number, extra: ArrayLike<ByteValue>) {
-    this.data = data
-    this.extra = Array.from(extra)
-    this.count = transferPacketCount(data.length, packLen)
-  }
-
-  keep(): void {
-    this.data = Array.from(this.data)
-  }
-
-  at(c: number): Bytes {
-    return (this.built[c] ??= transferPacket(this.command, this.data, c, this.packLen, this.extra))
-  }
-
-  /** Builds packet `c` ahead of its turn, when there is one. */
-  prepare(c: number): void {
-    if (c < this.count) this.at(c)
-  }
 }
 
 function asError(error: unknown): Error {

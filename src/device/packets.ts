@@ -168,6 +168,36 @@ export function transferPacket(command: number, data: ArrayLike<ByteValue>, c: n
   return buildPkt_final(command, stated, c * room, chunk, packLen, extra)
 }
 
+/**
+ * The packets of one transfer, each built when first asked for, so that the first goes out without
+ * waiting for the rest. `keep` copies the data: every packet is cut from it as it was then.
+ */
+export class TransferPackets {
+  private readonly built: Bytes[] = []
+  private data: ArrayLike<ByteValue>
+  private readonly extra: ByteValue[]
+  readonly count: number
+
+  constructor(private readonly command: number, data: ArrayLike<ByteValue>, private readonly packLen: number, extra: ArrayLike<ByteValue>) {
+    this.data = data
+    this.extra = Array.from(extra)
+    this.count = transferPacketCount(data.length, packLen)
+  }
+
+  keep(): void {
+    this.data = Array.from(this.data)
+  }
+
+  at(c: number): Bytes {
+    return (this.built[c] ??= transferPacket(this.command, this.data, c, this.packLen, this.extra))
+  }
+
+  /** Builds packet `c` ahead of its turn, when there is one. */
+  prepare(c: number): void {
+    if (c < this.count) this.at(c)
+  }
+}
+
 /** The packets of one chunked transfer, as it sends them (data length, stated lengths and offsets). */
 export function buildTransferPackets(
   command: number,
