@@ -210,13 +210,15 @@ async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Samp
     }
     return n
   }, [board.which, from.sends] as const)
-  // BENCH_SPAN=view: the diagnostics' window is the last connect reply to the view's first packet
+  // BENCH_SPAN=view: the diagnostics' window is the last connect reply to the view's first packet;
+  // BENCH_SPAN=first: the first reply to the second packet
   await report(() => page.evaluate(([w, s, n, view]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
     const lastReply = log.replies[w as string][(s as number) + (n as number) - 1]
-    if (view) return [lastReply, log.sends[w as string][(s as number) + (n as number)]] as [number, number]
+    if (view === 'view') return [lastReply, log.sends[w as string][(s as number) + (n as number)]] as [number, number]
+    if (view === 'first') return [log.replies[w as string][s as number], log.sends[w as string][(s as number) + 1]] as [number, number]
     return [log.sends[w as string][s as number], lastReply] as [number, number]
-  }, [board.which, from.sends, reads, process.env.BENCH_SPAN === 'view'] as const))
+  }, [board.which, from.sends, reads, process.env.BENCH_SPAN] as const))
   const view = await page.evaluate(([w, s, n]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
     const first = log.sends[w as string][s as number]
