@@ -1,6 +1,7 @@
 // Writes and reads of the demo page in Chromium, each driven through the view as a user does it,
 // against simulated keyboards that answer every packet in a task of their own 1 ms after it
-// arrives. For each: the time from its first packet to its last reply as a ratio to a bare
+// arrives (message-channel tasks until the reply's time, since the browser raises nested timers
+// to 4 ms). For each: the time from its first packet to its last reply as a ratio to a bare
 // stop-and-wait loop over the same packets in the same page (a hidden keyboard of the same packet
 // size, no transport), and the time from the click (or pointer release) to the first packet.
 // Median of ROUNDS rounds; expects a built demo in dist-demo (npm run bench:page builds it first).
@@ -23,6 +24,14 @@ interface Sample {
   /** First packet to last reply, ms. */
   ms: number
   packets: number
+  /** The bare loop's time per packet: the floor a transfer of these packets cannot beat. */
+  floorMs: number
+  /** Median time from a packet to its reply in the operation. */
+  replyMs: number
+  /** Connect only: the tile click to the keyboard view's first frame with its keys, ms. */
+  drawnMs?: number
+  /** Connect only: the last connect reply to the view's first packet, ms. */
+  gapMs?: number
   /** The last click or pointer release before the first packet, to that packet, ms. */
   clickMs: number
   ratio: number
@@ -32,9 +41,11 @@ interface Sample {
 async function record(page: Page): Promise<void> {
   await page.evaluate((delay) => {
     const log = { sends: {} as Record<string, number[]>, replies: {} as Record<string, number[]>, pointer: [] as number[], packets: {} as Record<string, Uint8Array[]> }
-    for (const which of ['wired', 'receiver'] as const) {
-      const { device } = window.demoDevices![which]
+    type Board = ReturnType<NonNullable<typeof window.demoDevices>['plugKeyboard']>['device']
+    // every board, the bare loop's too, is timed the same way: the recording costs both sides alike
+    const instrument = (device: Board, which: string): void => {
       device.faults.replyDelayMs = delay
+      device.faults.replyTask = 'message'
       const sends: number[] = (log.sends[which] = [])
       const replies: number[] = (log.replies[which] = [])
       const packets: Uint8Array[] = (log.packets[which] = [])
@@ -46,12 +57,57 @@ async function record(page: Page): Promise<void> {
       }
       device.addEventListener('inputreport', () => replies.push(performance.now()))
     }
+    for (const which of ['wired', 'receiver'] as const) instrument(window.demoDevices![which].device, which)
     for (const type of ['pointerup', 'click']) document.addEventListener(type, () => log.pointer.push(performance.now()), true)
-    Object.assign(window, { benchLog: log })
+    // the bare loop: the same packets stop-and-wait through a hidden keyboard of that packet size
+    const boards: Record<number, HIDDevice> = {}
+    const benchBare = async (packLen: number, packets: Uint8Array<ArrayBuffer>[]): Promise<number> => {
+      let device = boards[packLen]
+      if (!device) {
+        const board = window.demoDevices!.plugKeyboard({ packLen: packLen as 32 | 64, productName: 'Bench Keyboard' }, false).device
+        instrument(board, `bare${packLen}`)
+        device = boards[packLen] = board as unknown as HIDDevice
+        await device.open()
+      }
+      let wake: () => void = () => undefined
+      const listener = () => wake()
+      device.addEventListener('inputreport', listener)
+      const t0 = performance.now()
+      for (const packet of packets) {
+        const answered = new Promise<void>((resolve) => {
+          wake = resolve
+        })
+        await device.sendReport(0, packet)
+        await answered
+      }
+      const ms = performance.now() - t0
+      device.removeEventListener('inputreport', listener)
+      for (const list of [log.sends, log.replies, log.packets]) list[`bare${packLen}`].length = 0
+      return ms
+    }
+    Object.assign(window, { benchLog: log, benchBare })
   }, REPLY_DELAY_MS)
 }
 
-type Log = { sends: Record<string, number[]>; replies: Record<string, number[]>; pointer: number[]; packets: Record<string, Uint8Array[]> }
+/**
+ * One read of each table through the bare loop's keyboards before anything is timed: the
+ * simulator's own code then runs warm for the page as it does for the bare loop.
+ */
+async function warmSimulator(page: Page): Promise<void> {
+  await page.evaluate(async (lengths) => {
+    const bench = window as unknown as { benchBare: (packLen: number, packets: Uint8Array[]) => Promise<number> }
+    for (const packLen of lengths) {
+      const reads = [16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 28, 0].map((command) => {
+        const packet = new Uint8Array(packLen)
+        packet.set([0xaa, command, packLen - 8])
+        return packet
+      })
+      await bench.benchBare(packLen, reads)
+    }
+  }, BOARDS.map((b) => b.packLen))
+}
+
+type Log = { sends: Record<string, number[]>; replies: Record<string, number[]>; pointer: number[]; packets: Record<string, Uint8Array[]>; drawn?: number }
 
 const marks = (page: Page, which: Which) =>
   page.evaluate((w) => {
@@ -84,37 +140,16 @@ async function measure(page: Page, which: Which, packLen: number, from: { sends:
     const click = log.pointer.filter((t) => t <= first).at(-1) ?? first
     const commands = log.packets[w].slice(s as number).map((p) => p[1])
     const trace = sends.map((t, k) => `${commands[k]}:${(t - first).toFixed(1)}/${((replies[k] ?? NaN) - first).toFixed(1)}`).join(' ')
-    return { ms: replies[replies.length - 1] - first, packets: sends.length, clickMs: first - click, trace }
+    const waits = sends.map((t, k) => (replies[k] ?? t) - t).sort((a, b) => a - b)
+    return { ms: replies[replies.length - 1] - first, packets: sends.length, clickMs: first - click, trace, replyMs: waits[Math.floor(waits.length / 2)] ?? 0 }
   }, [which, from.sends, from.replies] as const)
   if (process.env.BENCH_TRACE) console.log(run.trace)
-  const bare = await page.evaluate(async ([w, s, p, delay]) => {
+  const bare = await page.evaluate(([w, s, p]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
-    const packets = log.packets[w as string].slice(s as number) as Uint8Array<ArrayBuffer>[]
-    const bench = window as unknown as { benchBoards?: Record<number, HIDDevice> }
-    bench.benchBoards ??= {}
-    let device = bench.benchBoards[p as number]
-    if (!device) {
-      device = window.demoDevices!.plugKeyboard({ packLen: p as 32 | 64, productName: 'Bench Keyboard' }, false).device as unknown as HIDDevice
-      await device.open()
-      bench.benchBoards[p as number] = device
-    }
-    ;(device as unknown as { faults: { replyDelayMs: number } }).faults.replyDelayMs = delay as number
-    let wake: () => void = () => undefined
-    const listener = () => wake()
-    device.addEventListener('inputreport', listener)
-    const t0 = performance.now()
-    for (const packet of packets) {
-      const answered = new Promise<void>((resolve) => {
-        wake = resolve
-      })
-      await device.sendReport(0, packet)
-      await answered
-    }
-    const ms = performance.now() - t0
-    device.removeEventListener('inputreport', listener)
-    return ms
-  }, [which, from.sends, packLen, REPLY_DELAY_MS] as const)
-  return { ...run, ratio: run.ms / bare }
+    const bench = window as unknown as { benchBare: (packLen: number, packets: Uint8Array[]) => Promise<number> }
+    return bench.benchBare(p as number, log.packets[w as string].slice(s as number))
+  }, [which, from.sends, packLen] as const)
+  return { ...run, ratio: run.ms / bare, floorMs: bare / run.packets }
 }
 
 const key = (page: Page, position: number) => page.locator(`.device-keyboard .keyboard-item[data-value="${position}"]`).first()
@@ -130,6 +165,7 @@ async function freshPage(browser: Browser, url: string): Promise<Page> {
   await page.goto(url)
   await page.locator('[data-test=device-tile]').nth(1).waitFor()
   await record(page)
+  await warmSimulator(page)
   return page
 }
 
@@ -147,19 +183,53 @@ type Operation = { name: string; board: (typeof BOARDS)[number]; run: (page: Pag
 async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Sample> {
   const from = await marks(page, board.which)
   const report = await startDiagnostics(page)
+  // the first frame that shows the view's keys
+  await page.evaluate(() => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const seen = () => {
+      if (document.querySelector('.device-keyboard .keyboard-item')) requestAnimationFrame(() => { log.drawn = performance.now() })
+      else requestAnimationFrame(seen)
+    }
+    requestAnimationFrame(seen)
+  })
   await page.locator('[data-test=device-tile]').nth(board.tile).click()
-  await page.locator('[data-view="Device"]').waitFor()
-  await report()
+  // polled from here, not by a locator, whose queries would run in the page beside the reads
   await quiet(page, board.which, from.sends)
-  // the connect reads end with the end command 0 before the view starts
+  await page.locator('[data-view="Device"]').waitFor()
+  // the connect reads: read 16 and the queued reads up to the end command 0, then the re-reads
+  // that an identification queues behind it (23, 24, 28, in that order, each whole)
   const reads = await page.evaluate(([w, s]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
     const packets = log.packets[w as string].slice(s as number) as Uint8Array<ArrayBuffer>[]
-    return packets.findIndex((p) => p[1] === 0) + 1
+    const offset = (p: Uint8Array) => p[3] + 256 * p[4]
+    let n = packets.findIndex((p) => p[1] === 0) + 1
+    for (const command of [23, 24, 28]) {
+      if (packets[n]?.[1] !== command || offset(packets[n]) !== 0) continue
+      n += 1
+      while (packets[n]?.[1] === command && offset(packets[n]) > offset(packets[n - 1])) n += 1
+    }
+    return n
   }, [board.which, from.sends] as const)
+  // BENCH_SPAN=view: the diagnostics' window is the last connect reply to the view's first packet;
+  // BENCH_SPAN=first: the first reply to the second packet
+  await report(() => page.evaluate(([w, s, n, view]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const lastReply = log.replies[w as string][(s as number) + (n as number) - 1]
+    if (view === 'view') return [lastReply, log.sends[w as string][(s as number) + (n as number)]] as [number, number]
+    if (view === 'first') return [log.replies[w as string][s as number], log.sends[w as string][(s as number) + 1]] as [number, number]
+    return [log.sends[w as string][s as number], lastReply] as [number, number]
+  }, [board.which, from.sends, reads, process.env.BENCH_SPAN] as const))
+  const view = await page.evaluate(([w, s, n]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const first = log.sends[w as string][s as number]
+    const click = log.pointer.filter((t) => t <= first).at(-1) ?? first
+    const lastReply = log.replies[w as string][(s as number) + (n as number) - 1]
+    const next = log.sends[w as string][(s as number) + (n as number)]
+    return { drawnMs: (log.drawn ?? NaN) - click, gapMs: next === undefined ? NaN : next - lastReply }
+  }, [board.which, from.sends, reads] as const)
   const sample = await measurePrefix(page, board, from, reads)
   await closeNotice(page, board)
-  return sample
+  return { ...sample, ...view }
 }
 
 /** As `measure`, over the first `count` packets since `from` only. */
@@ -188,8 +258,11 @@ async function timed(page: Page, board: (typeof BOARDS)[number], act: () => Prom
   const from = await marks(page, board.which)
   const report = await startDiagnostics(page)
   await act()
-  await report()
   await quiet(page, board.which, from.sends)
+  await report(() => page.evaluate(([w, s, r]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    return [log.sends[w as string][s as number], log.replies[w as string].slice(r as number).at(-1)!] as [number, number]
+  }, [board.which, from.sends, from.replies] as const))
   return measure(page, board.which, board.packLen, from)
 }
 
@@ -280,7 +353,11 @@ async function main(): Promise<void> {
       const ms = median(samples.map((s) => s.ms))
       const click = median(samples.map((s) => s.clickMs))
       const all = samples.map((s) => s.ratio.toFixed(2)).join(' ')
-      console.log(`${op.name}: ${samples[0].packets} packets, ${ms.toFixed(1)} ms, ratio ${ratio.toFixed(2)} to a bare stop-and-wait loop [${all}], click → first packet ${click.toFixed(1)} ms (median of ${ROUNDS})`)
+      const floor = median(samples.map((s) => s.floorMs))
+      const reply = median(samples.map((s) => s.replyMs))
+      const view = samples[0].drawnMs === undefined ? ''
+        : `, click → view drawn ${median(samples.map((s) => s.drawnMs!)).toFixed(1)} ms, last connect reply → view's first packet ${median(samples.map((s) => s.gapMs!)).toFixed(1)} ms`
+      console.log(`${op.name}: ${samples[0].packets} packets, ${ms.toFixed(1)} ms, ratio ${ratio.toFixed(2)} to a bare stop-and-wait loop [${all}], floor ${floor.toFixed(2)} ms a packet (reply after ${reply.toFixed(2)} ms), click → first packet ${click.toFixed(1)} ms${view} (median of ${ROUNDS})`)
     }
   } finally {
     await browser.close()

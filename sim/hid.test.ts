@@ -168,3 +168,37 @@ describe('default-protocol keyboard model', () => {
     expect(createDefaultKeyboard({ packLen: 32 }).device.collections[0].usagePage).toBe(0xff60)
   })
 })
+
+describe('replies in message tasks', () => {
+  const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve))
+
+  it('each reply waits its delay from its own send, then comes in a task of its own, in order', async () => {
+    // the page's clock is held and moved by hand; the message tasks themselves are real
+    vi.useFakeTimers({ toFake: ['performance'] })
+    const device = new SimHid().plug(echoDevice([0xff60]))
+    await device.open()
+    Object.assign(device.faults, { replyDelayMs: 1, replyTask: 'message' })
+    const got = await inputs(device)
+    // the page works on for 0.5 ms after the first send before the device model runs
+    const first = device.sendReport(0, Uint8Array.of(1))
+    vi.advanceTimersByTime(0.5)
+    await first
+    await device.sendReport(0, Uint8Array.of(2))
+    await macrotask()
+    expect(got).toEqual([])
+    vi.advanceTimersByTime(0.5)
+    await macrotask()
+    await macrotask()
+    expect(got.map((r) => r[0])).toEqual([1])
+    vi.advanceTimersByTime(0.5)
+    await macrotask()
+    await macrotask()
+    expect(got.map((r) => r[0])).toEqual([1, 2])
+    // a closed device's waiting replies are gone with it
+    await device.sendReport(0, Uint8Array.of(3))
+    await device.close()
+    vi.advanceTimersByTime(2)
+    await macrotask()
+    expect(got).toHaveLength(2)
+  })
+})

@@ -25,6 +25,11 @@ export interface FirmwareModel {
 export interface SimFaults {
   /** Replies go out this many ms after the packet that caused them (0: at once, after the send). */
   replyDelayMs: number
+  /**
+   * How a delayed reply waits: a timer (which the browser raises to 4 ms when nested), or
+   * message-channel tasks until its time has come, for delays of a real keyboard's order.
+   */
+  replyTask: 'timer' | 'message'
   /** No reply at all while set. */
   silent: boolean
   /** The next N replies are dropped. */
@@ -40,7 +45,7 @@ export interface SimFaults {
 }
 
 export function noFaults(): SimFaults {
-  return { replyDelayMs: 0, silent: false, dropReplies: 0, failSends: 0, mangleNext: null, unplugAfter: null, failOpen: false }
+  return { replyDelayMs: 0, replyTask: 'timer', silent: false, dropReplies: 0, failSends: 0, mangleNext: null, unplugAfter: null, failOpen: false }
 }
 
 export interface SimDeviceInfo {
@@ -101,6 +106,11 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
   plugged = false
   hub: SimHid | null = null
   private readonly pending = new Set<ReturnType<typeof setTimeout>>()
+  /** Replies waiting in message-channel tasks, oldest first. */
+  private readonly due: { at: number; bytes: ArrayLike<number>; reportId: number }[] = []
+  private channel: MessageChannel | null = null
+  /** While the model handles a packet: when that packet was sent. */
+  private handlingSince: number | null = null
 
   constructor(info: SimDeviceInfo, public model: FirmwareModel) {
     super()
@@ -168,10 +178,16 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
     this.checkSend()
     const bytes = toBytes(data)
     this.packets.push({ kind: 'output', reportId, bytes })
+    const sentAt = performance.now()
     // the device handles the packet after the send has completed
     queueMicrotask(() => {
       if (!this.opened || this.unplugDue()) return
-      this.model.onOutputReport?.(this, reportId, bytes)
+      this.handlingSince = sentAt
+      try {
+        this.model.onOutputReport?.(this, reportId, bytes)
+      } finally {
+        this.handlingSince = null
+      }
     })
   }
 
@@ -213,7 +229,11 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
       out = f.mangleNext(Uint8Array.from(out))
       f.mangleNext = null
     }
-    if (f.replyDelayMs > 0) {
+    if (f.replyDelayMs > 0 && f.replyTask === 'message' && typeof MessageChannel === 'function') {
+      // counted from the packet's arrival, as a keyboard counts, not from when the page let the model run
+      this.due.push({ at: (this.handlingSince ?? performance.now()) + f.replyDelayMs, bytes: out, reportId })
+      if (this.due.length === 1) this.tick()
+    } else if (f.replyDelayMs > 0) {
       const timer = setTimeout(() => {
         this.pending.delete(timer)
         this.emitInput(out, reportId)
@@ -238,9 +258,27 @@ export class SimHidDevice extends EventTarget implements HIDDevice {
     this.dispatchEvent(event)
   }
 
+  /** One task a turn: the oldest waiting reply goes out once its time has come. */
+  private tick(): void {
+    if (!this.channel) {
+      this.channel = new MessageChannel()
+      this.channel.port1.onmessage = () => {
+        const next = this.due[0]
+        if (!next) return
+        if (performance.now() >= next.at) {
+          this.due.shift()
+          this.emitInput(next.bytes, next.reportId)
+        }
+        if (this.due.length > 0) this.channel?.port2.postMessage(0)
+      }
+    }
+    this.channel.port2.postMessage(0)
+  }
+
   private cancelReplies(): void {
     for (const timer of this.pending) clearTimeout(timer)
     this.pending.clear()
+    this.due.length = 0
   }
 
   /** Physically removed: closed, nothing more is answered. */

@@ -17,9 +17,12 @@ function matches(record: ProductRecord, device: DeviceIdentity): boolean {
   return record.name === device.productName && sameNumber(record.productId, device.productId)
 }
 
-/** First record whose name equals the device's exactly and whose productId is the same number. */
-export function findProduct(device: DeviceIdentity, supplierKey = ''): ProductRecord | undefined {
-  return getSupplierProducts(supplierKey).find((record) => matches(record, device))
+/**
+ * First record whose name equals the device's exactly and whose productId is the same number;
+ * `products` is the supplier's list when the caller has built it already.
+ */
+export function findProduct(device: DeviceIdentity, supplierKey = '', products = getSupplierProducts(supplierKey)): ProductRecord | undefined {
+  return products.find((record) => matches(record, device))
 }
 
 /** As `findProduct`, also requiring the record's `productInfo` to carry both numbers. */
@@ -28,8 +31,9 @@ export function findProductByInfo(
   supplierKey = '',
   vendorNo: number,
   productNo: number,
+  products = getSupplierProducts(supplierKey),
 ): ProductRecord | undefined {
-  return getSupplierProducts(supplierKey).find(
+  return products.find(
     (record) =>
       matches(record, device) &&
       record.productInfo !== undefined &&

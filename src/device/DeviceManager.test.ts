@@ -124,6 +124,29 @@ describe('chunked transfers against the simulated keyboard', () => {
   })
 })
 
+describe('a transfer\'s data', () => {
+  // the table is edited as the first packet goes out: a direct transfer was cut when called, a
+  // queued one as it started, and neither edit reaches packets already cut
+  it.each(['direct', 'queued'] as const)('%s: an edit made once the first packet is out changes none of its packets', async (lane) => {
+    rig = await connectedRig({ packLen: 32 })
+    const data = seq(100)
+    const first = rig.device.sendReport.bind(rig.device)
+    let edited = false
+    rig.device.sendReport = (id, packet) => {
+      if (!edited) {
+        edited = true
+        data.fill(0xee)
+      }
+      return first(id, packet)
+    }
+    if (lane === 'direct') await rig.transport.sendReportSuper(0x22, data)
+    else await rig.transport.queueTransfer(0x22, data).done
+    const sent = out()
+    expect(sent).toHaveLength(5)
+    expect(sent.flatMap((p, c) => Array.from(p.subarray(8, 8 + Math.min(24, 100 - c * 24))))).toEqual(seq(100))
+  })
+})
+
 describe('mirror readers', () => {
   it.each([32, 64] as const)('%i-byte board: a read wakes the mirror\'s readers once, as it ends, with all its data; cached values follow', async (packLen) => {
     rig = await connectedRig({ packLen })

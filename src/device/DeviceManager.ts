@@ -5,13 +5,13 @@ import { removeKey } from '../core/storage'
 import { appStore } from '../core/store'
 import { pageHooks, type InputReport, type PageHooks } from './hooks'
 import {
-  CMD, REPLY, buildCommandPacket, buildTransferPackets, packLenFor, reportBytes,
+  CMD, REPLY, TransferPackets, buildCommandPacket, packLenFor, reportBytes,
   buildPkt_final, buildPkt_TFT, buildPkt_Flash, buildPkt_GifFlash, buildPkt_Music32,
   buildPkt_keyInfo, buildPkt_identity, getFormatLedData, splitArrayIntoChunks,
   type ByteValue, type Bytes,
 } from './packets'
 import { filterVendorHidDevices } from './vendorFilter'
-import { READ_TARGETS } from './deviceStore'
+import { READ_TARGETS, mergeReply, type DeviceState } from './deviceStore'
 import { TransferOrder, type Lane, type OrderedJob } from './transferOrder'
 import { imageEnd } from './macroEnd'
 
@@ -452,19 +452,17 @@ export class HidTransport {
   }
 
   private submitTransfer(command: number, data: ArrayLike<ByteValue>, extra: ArrayLike<ByteValue>, lane: Lane, steps: QueuedTransferSteps): QueuedTransfer {
-    const build = (): Bytes[] => {
-      const built = buildTransferPackets(command, Array.from(data), this.packLen, Array.from(extra))
-      if (built.length === 0) throw new Error('Transfer without data')
-      return built
-    }
     // a direct transfer is split when called; a queued one when it starts, so edits made while it waits go out
-    let packets: Bytes[] = []
+    let packets: TransferPackets | null = null
     if (lane === 'direct') {
+      packets = new TransferPackets(command, data, this.packLen, extra)
       try {
-        packets = build()
+        if (packets.count === 0) throw new Error('Transfer without data')
+        packets.at(0)
       } catch (error) {
         return { done: Promise.reject(asError(error)), withdraw: () => false }
       }
+      packets.keep()
     }
     const room = this.packLen - 8
     let taken = 0
@@ -476,7 +474,7 @@ export class HidTransport {
       resolve = ok
       reject = fail
     })
-    const guard: Guard = (bytes) => answersPacket(packets[taken], bytes)
+    const guard: Guard = (bytes) => answersPacket(packets!.at(taken), bytes)
     const job: Job = {
       stream: command === CMD.ReadMusic && this.packLen === 64 ? 'music' : undefined,
       state: 'waiting',
@@ -485,16 +483,21 @@ export class HidTransport {
       start: () => {
         let refusal: Error | null = steps.onStart?.() === false ? new Error(WITHDRAWN_MESSAGE) : null
         if (!refusal && lane === 'queued') {
-          try {
-            packets = build()
-          } catch (error) {
-            refusal = asError(error)
+          packets = new TransferPackets(command, data, this.packLen, extra)
+          if (packets.count === 0) refusal = new Error('Transfer without data')
+          else {
+            try {
+              packets.at(0)
+            } catch (error) {
+              refusal = asError(error)
+            }
           }
+          packets.keep()
         }
-        if (refusal) {
+        if (refusal || !packets) {
           job.state = 'ended'
           job.settled = true
-          reject(refusal)
+          reject(refusal ?? new Error('Transfer without data'))
           this.order.end(job)
           return
         }
@@ -502,7 +505,9 @@ export class HidTransport {
         this.SendState = false
         this.inFlight = job
         this.hooks.getAllDataSuper = job.hook
-        this.sendGuarded(packets[0], guard)
+        this.sendGuarded(packets.at(0), guard)
+        // the next packet is built while the device answers the first
+        packets.prepare(1)
         if (job.state !== 'active') return
         job.timer = setTimeout(() => {
           job.timer = null
@@ -521,18 +526,25 @@ export class HidTransport {
       hook: (report) => {
         const bytes = this.bytesOf(report)
         if (bytes[1] === REPLY.ReadSyncColorAck) return
-        const answer = (job.state === 'active' || job.state === 'timedOut') && answersPacket(packets[taken], bytes)
+        const answer = (job.state === 'active' || job.state === 'timedOut') && answersPacket(packets!.at(taken), bytes)
         // a report that answers another packet, or none, is routed and moves nothing
-        this.route(bytes, answer)
-        if (!answer) return
+        if (!answer) {
+          this.route(bytes, false)
+          return
+        }
         this.linkState = false
         taken += 1
         if (command === CMD.ReadMarco) macroBytes.push(...bytes.subarray(8, 8 + Math.min(bytes[2], room)))
         const macroRead = command === CMD.ReadMarco && macroBytes.length >= imageEnd(macroBytes)
-        if (taken < packets.length && !macroRead) {
-          this.sendGuarded(packets[taken], guard)
+        if (taken < packets!.count && !macroRead) {
+          // the next packet goes out first: the answer is merged, and the packet after built, in the
+          // same step while the device answers, and nothing reads the mirror in between
+          this.sendGuarded(packets!.at(taken), guard)
+          this.route(bytes)
+          packets!.prepare(taken + 1)
           return
         }
+        this.route(bytes)
         this.SendState = true
         this.finish(job, () => {
           if (job.settled) return
@@ -712,21 +724,26 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error))
 }
 
-/** The page's one transport. */
 /**
  * A store's wiring of the transport: each reply is written into the mirror in place, O(packet),
  * and the mirror's readers (views, watchers) learn of it as the transfer ends, or once the
- * transport is idle for reports outside a transfer, off the reply path. The merge commits the mutation itself: the action's wrapping would cost more than
- * the merge on every reply.
+ * transport is idle for reports outside a transfer, off the reply path. The merge tells no reader
+ * and so needs no commit: it writes the device module's raw state directly, which spares every
+ * reply the commit's wrapping and the proxy's lookups.
  */
-export function storeDeps(store: { commit(type: string, payload?: unknown): void; dispatch(type: string, payload?: unknown): unknown }): Pick<TransportDeps, 'dispatch' | 'merge' | 'settle'> {
+export function storeDeps(store: {
+  readonly state: { device: DeviceState }
+  commit(type: string, payload?: unknown): void
+  dispatch(type: string, payload?: unknown): unknown
+}): Pick<TransportDeps, 'dispatch' | 'merge' | 'settle'> {
   return {
     dispatch: (type, payload) => store.dispatch(type, payload),
-    merge: (bytes) => store.commit('device/MERGE_REPLY', bytes),
+    merge: (bytes) => mergeReply(store.state, bytes),
     settle: () => store.commit('device/SETTLE_MIRROR'),
   }
 }
 
+/** The page's one transport. */
 export const DeviceManager = new HidTransport(storeDeps(appStore))
 
 export { pageHooks, reportBytes }

@@ -105,6 +105,15 @@ const unsettled = new WeakMap<DeviceState, Set<ArrayField>>()
 /** Stands in for an array for the moment of a settle, so that putting the array back is a change. */
 const SETTLING: MirrorArray = []
 
+/**
+ * One reply written into the raw array of its read in the store's device module, in place,
+ * O(packet); no reader is told until the next settle. The same as committing `MERGE_REPLY`,
+ * without the commit's wrapping: the transport calls it on the reply path.
+ */
+export function mergeReply(rootState: { device: DeviceState }, bytes: ArrayLike<number>): void {
+  mergeInPlace(toRaw(rootState).device, bytes)
+}
+
 function mergeInPlace(state: DeviceState, bytes: ArrayLike<number>): void {
   const command = bytes[1]
   if (command === SCREEN_STATE) {

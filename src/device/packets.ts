@@ -154,6 +154,50 @@ export function splitArrayIntoChunks<T>(list: ArrayLike<T>, size: number): T[][]
   return pieces
 }
 
+/** Number of packets of a chunked transfer of `n` data values. */
+export function transferPacketCount(n: number, packLen: number): number {
+  return Math.ceil(n / (packLen - 8))
+}
+
+/** Packet `c` of a chunked transfer of `data`: its chunk, stated length and offset. */
+export function transferPacket(command: number, data: ArrayLike<ByteValue>, c: number, packLen: number, extra?: ArrayLike<ByteValue>): Bytes {
+  const room = packLen - 8
+  const rest = data.length % room
+  const stated = c === transferPacketCount(data.length, packLen) - 1 && c !== 0 && rest !== 0 ? rest : room
+  const chunk = Array.prototype.slice.call(data, c * room, (c + 1) * room) as ByteValue[]
+  return buildPkt_final(command, stated, c * room, chunk, packLen, extra)
+}
+
+/**
+ * The packets of one transfer, each built when first asked for, so that the first goes out without
+ * waiting for the rest. `keep` copies the data: every packet is cut from it as it was then.
+ */
+export class TransferPackets {
+  private readonly built: Bytes[] = []
+  private data: ArrayLike<ByteValue>
+  private readonly extra: ByteValue[]
+  readonly count: number
+
+  constructor(private readonly command: number, data: ArrayLike<ByteValue>, private readonly packLen: number, extra: ArrayLike<ByteValue>) {
+    this.data = data
+    this.extra = Array.from(extra)
+    this.count = transferPacketCount(data.length, packLen)
+  }
+
+  keep(): void {
+    this.data = Array.from(this.data)
+  }
+
+  at(c: number): Bytes {
+    return (this.built[c] ??= transferPacket(this.command, this.data, c, this.packLen, this.extra))
+  }
+
+  /** Builds packet `c` ahead of its turn, when there is one. */
+  prepare(c: number): void {
+    if (c < this.count) this.at(c)
+  }
+}
+
 /** The packets of one chunked transfer, as it sends them (data length, stated lengths and offsets). */
 export function buildTransferPackets(
   command: number,
@@ -161,14 +205,7 @@ export function buildTransferPackets(
   packLen: number,
   extra?: ArrayLike<ByteValue>,
 ): Bytes[] {
-  const room = packLen - 8
-  const n = data.length
-  const chunks = splitArrayIntoChunks(data, room) ?? []
-  const rest = n % room
-  return chunks.map((chunk, c) => {
-    const stated = c === chunks.length - 1 && c !== 0 && rest !== 0 ? rest : room
-    return buildPkt_final(command, stated, c * room, chunk, packLen, extra)
-  })
+  return Array.from({ length: transferPacketCount(data.length, packLen) }, (_, c) => transferPacket(command, data, c, packLen, extra))
 }
 
 /**

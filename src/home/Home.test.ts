@@ -158,6 +158,26 @@ describe('Home connect run', () => {
     expect(toast).toHaveBeenCalledTimes(1)
   })
 
+  it.each([32, 64] as const)('%i-byte board: every packet of the reads after the first goes out in the task of the reply before it', async (packLen) => {
+    const board = plugDefaultKeyboard(hid, BOARDS[packLen])
+    const send = board.device.sendReport.bind(board.device)
+    let sends = 0
+    // after each reply has been handled (this listener comes after the page's): packets sent so far
+    const seen: number[] = []
+    board.device.sendReport = (id, data) => {
+      if (sends++ === 0) board.device.addEventListener('inputreport', () => seen.push(sends))
+      return send(id, data)
+    }
+    const { vm } = mountHome()
+    vm.handleClcikItem(board.device)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.LinkState).toBe(LINK.keyboard)
+    // the keyboard view is a stub: every packet sent is one of the connect reads
+    const reads = board.device.sent().map((p) => p[1])
+    expect([reads[0], reads.includes(0)]).toEqual([16, true])
+    expect(seen.slice(0, reads.length - 1)).toEqual(Array.from({ length: reads.length - 1 }, (_, k) => k + 2))
+  })
+
   it('while the reads run the list stays mounted under the mask beside Cancel, which brings it back as it was', async () => {
     const board = plugDefaultKeyboard(hid, BOARDS[64])
     board.device.faults.replyDelayMs = 50
