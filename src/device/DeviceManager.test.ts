@@ -480,7 +480,12 @@ describe('reply routing', () => {
     const cal = vi.fn()
     rig.hooks.getCalibration = cal
     await rig.transport.sendReportSuper(0, [0, 0, 0, 0])
+    // the view watches the screen state: the report must wake it at once, no transfer settles it
+    const seen: number[] = []
+    const stop = watch(() => rig.store.state.device.allScreenArray, (area) => seen.push(Number(area[3])), { deep: true, flush: 'sync' })
     rig.model.sendScreenState(rig.device, 1)
+    stop()
+    expect(seen).toEqual([1])
     expect(rig.store.state.device.allScreenArray.slice(0, 4)).toEqual([0xaa, 0xfa, 0, 1])
     rig.model.sendCalibration(rig.device, { position: 2, status: 3, depth: 150, travel: 400 })
     const bytes = cal.mock.calls[0][0] as Uint8Array

@@ -111,7 +111,9 @@ const SETTLING: MirrorArray = []
  * without the commit's wrapping: the transport calls it on the reply path.
  */
 export function mergeReply(rootState: { device: DeviceState }, bytes: ArrayLike<number>): void {
-  mergeInPlace(toRaw(rootState).device, bytes)
+  // the screen state is no read's reply: it is assigned where its readers see it at once
+  if (bytes[1] === SCREEN_STATE) mergeInPlace(rootState.device, bytes)
+  else mergeInPlace(toRaw(rootState).device, bytes)
 }
 
 function mergeInPlace(state: DeviceState, bytes: ArrayLike<number>): void {
