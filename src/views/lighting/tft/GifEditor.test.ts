@@ -101,6 +101,21 @@ describe('GifEditor', () => {
     expect(emptied.find('.tft-edit').exists()).toBe(false)
   })
 
+  it('library: an animation added before a new built-in list arrives stays in the list and stays shown', async () => {
+    const wrapper = await panel({}, { defaultGif: [record(3)] })
+    const vm = wrapper.vm as unknown as { images: ScreenGifRecord[]; current: number; currentImage: ScreenGifRecord | null; storeImages(): Promise<void> }
+    // as an import adds it: pushed, selected, stored
+    vm.images.push(record(7))
+    vm.current = 1
+    vm.currentImage = vm.images[1]
+    const stored = vm.storeImages()
+    await wrapper.setProps({ defaultGif: [record(2)] })
+    await stored
+    await settle()
+    expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['3 Frame', '7 Frame'])
+    expect(wrapper.find('.library-entry.selected .entry-frames').text()).toBe('7 Frame')
+  })
+
   it.each([
     ['no animation selected', 0, 200, null, undefined, false],
     ['within the limit: no question, the whole animation', 3, 200, null, 3, true],
