@@ -2,6 +2,7 @@
 // (an imported file, a community or account download, the stored "profile" record): the check,
 // the defaults of fields older entries lack, and the entry's type all come from here.
 import * as v from 'valibot'
+import { anyRecord, looseRecord } from '../core/schemas'
 
 /** A table value as its byte: a number 0–255 or its decimal or "0x" text; NaN otherwise. */
 export function byteOf(value: unknown): number {
@@ -60,9 +61,8 @@ const nullish = <T extends v.GenericSchema>(schema: T) => v.nullish(schema)
 /** Legends and names are shown as text; a number is shown as it is. */
 const label = v.union([v.string(), v.number()])
 const list = <T extends v.GenericSchema>(item: T, max: number) => v.pipe(v.array(item), v.maxLength(max))
-const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
 /** A record (never a list) with these fields checked and any others kept. */
-const record = <T extends v.ObjectEntries>(entries: T) => v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries))
+const record = looseRecord
 
 /** What the views read of a key's assignment. */
 const UserKeySchema = record({
@@ -179,7 +179,7 @@ const ProfileEntryObject = v.object({
   rtModeList: v.optional(list(record({ value: v.optional(numeric) }), PROFILE_LIMITS.keys), []),
   currentCus: v.optional(byte, 0),
 })
-export const ProfileEntrySchema = v.pipe(v.custom<Record<string, unknown>>(isRecord), ProfileEntryObject)
+export const ProfileEntrySchema = v.pipe(anyRecord, ProfileEntryObject)
 /** Every field of an entry the schema knows. */
 export const PROFILE_ENTRY_FIELDS: readonly string[] = Object.keys(ProfileEntryObject.entries)
 

@@ -4,6 +4,7 @@
 // range fails the check.
 
 import * as v from 'valibot'
+import { anyRecord, record } from '../core/schemas'
 import { MAX_DPI, MIN_DPI, NEW_STAGE_DPI, type DpiStage } from './dpiStages'
 import { MACRO_AREA_SIZE, MACRO_SLOTS, macroActionKeyName, macroActionTypeName, MouseMacroLayout } from './macro'
 import { DEFAULT_RECORD_DELAY, type MacroTask } from './macroTasks'
@@ -15,9 +16,6 @@ const word = int(0, 0xffff)
 const dword = int(0, 0xffffffff)
 const text = v.string()
 const optByte = v.optional(byte, 0)
-/** A record: an object that is no list (a list would pass as one, every field missing). */
-const isRecord = v.custom<object>((x) => !!x && typeof x === 'object' && !Array.isArray(x), 'Expected a record')
-const record = <E extends v.ObjectEntries>(entries: E) => v.pipe(isRecord, v.object(entries))
 /** A list with at most max entries, checked before its entries are. */
 const list = <T extends v.GenericSchema>(item: T, max: number) => v.pipe(v.array(v.unknown()), v.maxLength(max), v.array(item))
 
@@ -131,7 +129,7 @@ const MacroTaskSchema = record({
   addr: v.optional(word, 0), keyRecords: v.optional(list(KeyRecordSchema, MACRO_ACTIONS), () => []), show: v.optional(v.boolean()),
   // kept from macros read from the mouse
   address: v.optional(word), actionCount: v.optional(word), totalActions: v.optional(word),
-  actions: v.optional(list(v.pipe(isRecord, v.looseObject({})), MACRO_ACTIONS)),
+  actions: v.optional(list(v.pipe(anyRecord, v.looseObject({})), MACRO_ACTIONS)),
 })
 
 /** A macro list: as many macros as the mouse has places; a macro without a name is named by its place. */

@@ -4,6 +4,7 @@
 // message and changes nothing; a stored record whose entries of this device fail is kept under
 // its backup key and this device's entries start again from their defaults.
 import * as v from 'valibot'
+import { looseRecord, record } from '../../core/schemas'
 import { readStoredRecord, setAsideStored } from '../../core/storedValues'
 import { getText, setJson } from '../../core/storage'
 import { splitProfiles } from './familyRules'
@@ -11,12 +12,7 @@ import { splitProfiles } from './familyRules'
 export const PROFILE_KEY = 'profile'
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-/** An object with these fields (unknown ones dropped); a list is no object. */
-export const record = <E extends v.ObjectEntries>(entries: E) => v.pipe(v.custom<Record<string, unknown>>(isRecord), v.object(entries))
-/** An object with these fields, unknown ones kept; a list is no object. */
-export const looseRecord = <E extends v.ObjectEntries>(entries: E) => v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries))
+export { looseRecord, record }
 
 export const whole = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max))
 export const byte = whole(0, 255)
