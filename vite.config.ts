@@ -70,6 +70,26 @@ function busyMaskResolver(withStyle: boolean) {
   return { type: 'directive' as const, resolve: (name: string) => (name === 'Loading' ? { name: 'vLoading', from, sideEffects } : undefined) }
 }
 
+// The link to a keyboard and the connect's own steps: every function of theirs runs as a device
+// connects, most of them between a reply and the next packet, where compiling each on its first
+// call would hold the packet back. They form a chunk of their own (with the page's entry, which
+// holds the connect) that V8 is told to compile as it loads.
+const LINK_MODULES = /[\\/]src[\\/]device[\\/](DeviceManager|deviceStore|packets|transferOrder|transferQueue|macroEnd|hooks|vendorFilter|connectRules)\.ts$/
+const COMPILED_ON_LOAD = [LINK_MODULES, /[\\/]src[\\/]home[\\/]Home\.vue$/]
+
+function compiledOnLoad(): Plugin {
+  return {
+    name: 'compiled-on-load',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => COMPILED_ON_LOAD.some((test) => test.test(id)))) continue
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+      }
+    },
+  }
+}
+
 /** Picture files the build ships under public/static ("keyboards/x.png", …). */
 function shippedPictures(): string[] {
   const root = fileURLToPath(new URL('./public/static/', import.meta.url))
@@ -94,6 +114,7 @@ export default defineConfig(({ mode }) => {
       Components({ dirs: [], dts: false, resolvers: [busyMaskResolver(mode !== 'test'), ElementPlusResolver({ importStyle: mode === 'test' ? false : 'css' })] }),
       ...(mode === 'test' ? [] : [kitScriptStyles()]),
       ...(mode === 'demo' ? [demoEntry(), demoAssets()] : []),
+      ...(mode === 'test' ? [] : [compiledOnLoad()]),
     ],
     build: {
       rolldownOptions: {
@@ -104,7 +125,10 @@ export default defineConfig(({ mode }) => {
             .map((kit) => [`harness-${kit}`, `test/harness/${kit}.html`])),
         } as Record<string, string> : { index: 'index.html', keyboardTest: 'Music/keyboard_test.html' },
         // the view framework, router, store and message lookup change seldom: a chunk of their own
-        output: { codeSplitting: { groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/ }] } },
+        output: { codeSplitting: { groups: [
+          { name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/ },
+          { name: 'link', test: LINK_MODULES },
+        ] } },
       },
     },
     test: {

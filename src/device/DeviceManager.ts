@@ -546,12 +546,14 @@ export class HidTransport {
         }
         this.route(bytes)
         this.SendState = true
-        this.finish(job, () => {
+        const complete = (): void => {
           if (job.settled) return
           job.settled = true
           resolve(bytes)
           steps.after?.(bytes)
-        })
+        }
+        if (steps.after) this.finish(job, complete)
+        else this.finishAhead(job, complete)
       },
     }
     this.order.submit(job, lane)
@@ -581,6 +583,19 @@ export class HidTransport {
     // the mirror's readers learn of the transfer's replies before its owner goes on
     this.tellReaders()
     this.order.end(job, completion)
+    this.scheduleSettle()
+  }
+
+  /**
+   * Ends the job in flight when its owner has no step to run first: the next job's first packet
+   * goes out at once, and the readers are told and the owner's promise settled while the device
+   * answers it (the owner goes on in a later microtask, after the readers, as with `finish`).
+   */
+  private finishAhead(job: Job, completion: () => void): void {
+    this.settleJob(job)
+    this.order.end(job)
+    this.tellReaders()
+    completion()
     this.scheduleSettle()
   }
 

@@ -113,9 +113,10 @@ export class TransferQueue {
         this.releaseFlags()
         return true
       },
-      after: () => {
+      // only a step of the owner's holds the next transfer back
+      after: options.after && (() => {
         if (current()) options.after?.()
-      },
+      }),
     })
     if (!started) {
       entry = { command, ticket }
