@@ -1,7 +1,7 @@
 // Start-up of the production page: builds it, serves it, opens the device list in
-// Chromium five times and prints, as ratios to the budget, the JavaScript and CSS
-// (gzip) fetched before the device list is painted and the median time from
-// navigation to that paint.
+// Chromium five times (STARTUP_RUNS) and prints, as ratios to the budget, the JavaScript
+// and CSS (gzip) fetched before the device list is painted and the median time from
+// navigation to that paint (STARTUP_TIMES=1: every run's time as well).
 
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../test/e2e/chromium'
 
-const RUNS = 5
+const RUNS = Number(process.env.STARTUP_RUNS ?? 5)
 const BUDGET_KB = 250
 const BUDGET_MS = 300
 const OUT = resolve('node_modules/.bench/startup')
@@ -83,6 +83,7 @@ async function main(): Promise<void> {
   const ms = median(times)
   console.log(`initial JS + CSS: ${(js + css).toFixed(1)} KB gzip (JS ${js.toFixed(1)}, CSS ${css.toFixed(1)}), ratio ${((js + css) / BUDGET_KB).toFixed(2)} of ${BUDGET_KB} KB`)
   console.log(`device list painted: median ${ms.toFixed(0)} ms of ${RUNS} runs, ratio ${(ms / BUDGET_MS).toFixed(2)} of ${BUDGET_MS} ms`)
+  if (process.env.STARTUP_TIMES) console.log(times.map((t) => t.toFixed(0)).join(' '))
 }
 
 await main()
