@@ -135,10 +135,13 @@ export function recordReads(record: ReadRecord | undefined): ReadStep[] {
   return steps
 }
 
+/** The first of the queued connect reads, whatever the record. */
+export const FIRST_QUEUED_READ: Readonly<ReadStep> = [17, 'keyBoardArray']
+
 /** The queued reads of the default connect sequence, after the direct read 16. */
 export function defaultReadQueue(record: ReadRecord | undefined): ReadStep[] {
   const steps: ReadStep[] = [
-    [17, 'keyBoardArray'],
+    [...FIRST_QUEUED_READ],
     [18, 'allKeyArray'],
     [19, 'allLedArray'],
     [20, 'allColorArray'],
