@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
-import { closeFirmwareNotice } from './demoPage'
+import { closeFirmwareNotice, openWiredKeyboard } from './demoPage'
 
 // The macro panel of the demo's 64-byte keyboard: a recorded macro is uploaded, then bound to a key.
 
@@ -10,12 +10,7 @@ const table = (page: Page, read: number) => page.evaluate((r) => Array.from(wind
 
 test('a recorded macro lands in the image; binding it through a key writes a macro action on the key', async ({ page }) => {
   const errors = collectErrors(page)
-  await page.setViewportSize({ width: 1700, height: 1200 })
-  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
-  await answerServices(page)
-  await page.goto('./')
-  await page.locator('[data-test=device-tile]').nth(0).click()
-  await expect(page.locator('.key-picker')).toBeVisible()
+  await openWiredKeyboard(page)
   await page.locator('[data-test=fun-item]').nth(2).click()
   await expect(page.locator('[data-test=macro-list]')).toBeVisible()
 

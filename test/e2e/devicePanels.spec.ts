@@ -1,24 +1,16 @@
 import { test, expect, type Page } from '@playwright/test'
-import { answerServices, collectErrors } from './pageErrors'
+import { collectErrors } from './pageErrors'
+import { openWiredKeyboard } from './demoPage'
 
 // The screen and community panels of the demo's 64-byte keyboard in the keyboard view.
 
 const SHOTS = process.env.DEVICE_VIEW_SHOTS
 
-async function openKeyboard(page: Page) {
-  await page.setViewportSize({ width: 1700, height: 1200 })
-  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
-  await answerServices(page)
-  await page.goto('./')
-  await page.locator('[data-test=device-tile]').nth(0).click()
-  await expect(page.locator('.key-picker')).toBeVisible()
-}
-
 const commands = (page: Page) => page.evaluate(() => window.demoDevices!.wired.device.sent('output').map((p) => p[1]))
 
 test('screen panel: the clock sync goes through the queue and reports its end; the community sign-in opens the sign-in dialog and its close ends it', async ({ page }) => {
   const errors = collectErrors(page)
-  await openKeyboard(page)
+  await openWiredKeyboard(page)
   const entries = page.locator('[data-test=fun-item]')
   await entries.nth(6).click()
   await expect(page.locator('.gif-editor')).toBeVisible()

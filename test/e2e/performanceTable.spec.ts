@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { answerServices, collectErrors } from './pageErrors'
+import { collectErrors } from './pageErrors'
+import { openWiredKeyboard } from './demoPage'
 
 // A first session on the demo's 64-byte keyboard: key, lighting and macro edits, the Fn layer
 // left shown on the macro panel, then the performance panel. Q is key position 33.
@@ -12,11 +13,7 @@ const rtEntry = (page: Page, position: number) =>
 
 test('after key, lighting and macro edits the performance panel shows the keyboard\'s table, and a trigger release keeps the key\'s switch and sensitivities', async ({ page }) => {
   const errors = collectErrors(page)
-  await page.setViewportSize({ width: 1700, height: 1200 })
-  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
-  await answerServices(page)
-  await page.goto('./')
-  await page.locator('[data-test=device-tile]').nth(0).click()
+  await openWiredKeyboard(page)
   await expect(key(page, 17)).toBeVisible()
   // 2.00 mm, 0.30 and 0.30 on the first switch
   expect(await rtEntry(page, Q)).toEqual([1, 0, 200, 0, 30, 0, 30, 0])

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
-import { answerServices, collectErrors } from './pageErrors'
+import { collectErrors } from './pageErrors'
+import { openWiredKeyboard } from './demoPage'
 
 // Profiles of the demo's 64-byte keyboard: create one, switch to it and back, export it and import it again.
 // The switch's packets are asserted by the keyboard roads (keyboard-roads.spec.ts).
@@ -13,12 +14,7 @@ const endBatch = async (page: Page) => expect.poll(async () => (await sent(page)
 
 test('create a profile, switch to it and back, export it and import the file again', async ({ page }) => {
   const errors = collectErrors(page)
-  await page.setViewportSize({ width: 1700, height: 1200 })
-  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
-  await answerServices(page)
-  await page.goto('./')
-  await page.locator('[data-test=device-tile]').nth(0).click()
-  await expect(page.locator('.key-picker')).toBeVisible()
+  await openWiredKeyboard(page)
   const rows = page.locator('[data-test=profile-row]')
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('profile')
@@ -78,12 +74,7 @@ async function importFile(page: Page, name: string, entry: Entry): Promise<void>
 
 test('crafted profile files: a broken one changes nothing; an older one without its lists switches and writes the keyboard, also after a reload', async ({ page }) => {
   const errors = collectErrors(page)
-  await page.setViewportSize({ width: 1700, height: 1200 })
-  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
-  await answerServices(page)
-  await page.goto('./')
-  await page.locator('[data-test=device-tile]').nth(0).click()
-  await expect(page.locator('.key-picker')).toBeVisible()
+  await openWiredKeyboard(page)
   const rows = page.locator('[data-test=profile-row]')
   await expect(rows).toHaveCount(1)
   await expect.poll(async () => (await storedList(page)).length).toBe(1)
