@@ -91,7 +91,7 @@ describe('inserting a pair', () => {
 
 describe('delays typed in the table', () => {
   it.each([['12a3', '123'], ['10000', '9999'], ['1.5', '1.5']])('%s is kept as %s', (typed, want) => expect(typedDelay(typed)).toBe(want))
-  it.each([['', 10], [0, 10], [45, 45]])('%s is committed as %s', (typed, want) => expect(committedDelay(typed)).toBe(want))
+  it.each<[unknown, number]>([['', 10], [0, 10], [45, 45], ['5.', 5], ['.5', 0], [0.5, 0]])('%s is committed as %s', (typed, want) => expect(committedDelay(typed)).toBe(want))
 })
 
 describe('bindings when macros go', () => {

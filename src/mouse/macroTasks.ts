@@ -7,7 +7,7 @@ import {
   MACRO_AREA_SIZE, MACRO_SLOTS, MouseMacroActionType, MouseMacroLayout, type MouseMacroAction, type MouseMacroInfo,
 } from './macro'
 import {
-  appendRecorded as appendToRecords, insertPair as insertRecords, INSERT_DELAY, newMacroId, newMacroName, type DelayRules,
+  appendRecorded as appendToRecords, closedDelay, insertPair as insertRecords, INSERT_DELAY, newMacroId, newMacroName, type DelayRules,
 } from '../views/keys/macro/macroRecording'
 import { delayWithin, secondText } from '../views/keys/macro/macroDelay'
 import { checkedMacroFile, directionOf, hasDirection, macroFileEntries, macroRecordEntries } from '../views/keys/macro/macroFile'
@@ -152,8 +152,8 @@ export const insertPair = (records: MacroKeyRecord[], pair: [MacroKeyRecord, Mac
 /** A typed delay: digits and the point only, at most 9999. */
 export const typedDelay = (value: unknown): string => secondText(String(value ?? ''))
 
-/** The delay a closed edit field leaves: empty or 0 becomes 10. */
-export const committedDelay = (value: unknown): number => boundDelay(value) || DEFAULT_RECORD_DELAY
+/** The delay a closed edit field leaves: whole ms within the mouse's range; empty or 0 becomes 10. */
+export const committedDelay = (value: unknown): number => closedDelay(value, MAX_DELAY)
 
 const finite = v.pipe(v.number(), v.finite())
 

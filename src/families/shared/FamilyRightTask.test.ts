@@ -139,9 +139,10 @@ const families: [string, typeof BriselRightTask, (m: FamilyMacro) => number][] =
   ['numbered-packet', LomaxRightTask as unknown as typeof BriselRightTask, (m) => { const b = encodeMacroImage(0, macroRecordOf(m as never)); return (b[10] << 8) | b[11] }],
 ]
 describe.each(families)('the %s editor', (_name, component, wire) => {
-  it.each<[string, string | number, number]>([
-    ['777', '777', 777], [' 12 ', '12', 12], ['1e3', '13', 13], ['-5', '5', 5], ['99999', '9999', 9999], ['12.5', '12.5', 12], ['abc', 10, 10], ['', 10, 10],
-  ])('a delay typed as %j is held as %j and Save sends %i', async (typed, held, written) => {
+  it.each<[string, number, number]>([
+    ['777', 777, 777], [' 12 ', 12, 12], ['1e3', 13, 13], ['-5', 5, 5], ['99999', 9999, 9999], ['12.5', 12, 12], ['5.', 5, 5], ['.5', 0, 0],
+    ['1.2.3', 10, 10], ['abc', 10, 10], ['', 10, 10],
+  ])('a delay typed as %j is held as the number %j and Save sends %i', async (typed, held, written) => {
     const w = await editor([macro('M1', 1)], 12, component)
     await w.findAll('[data-test="record-row"]')[0].findAll('td')[2].trigger('click')
     const box = w.get('[data-test="delay-box"]')

@@ -55,9 +55,9 @@ describe('Insert and delay edits', () => {
     expect(items.map((i) => [i.delay, i.type])).toEqual([[10, undefined], [10, 1], [10, 2]])
   })
 
-  it.each([['', 10], ['0', 10], ['0.0', 10], ['12.5', '12.5']])('delay %j closes as %j', (typedDelay, out) => {
+  it.each([['', 10], ['0', 10], ['0.0', 10], ['12.5', 12], ['5.', 5], ['40000', 0x7fff]])('delay %j closes as %j', (typedDelay, out) => {
     const item: FamilyMacroItem = { kcode: 4, pressed: true, delay: typedDelay, show: true }
-    saveItem(item)
+    saveItem(item, BRISEL_EDITOR.delayMax)
     expect([item.delay, item.show]).toEqual([out, false])
   })
 })

@@ -7,7 +7,7 @@ import {
   appendRecorded, closedDelay, insertPair, INSERT_DELAY, newMacroId, newMacroName, type DelayRules,
 } from '../../views/keys/macro/macroRecording'
 import { keyboardLayouts } from '../../catalogue/layouts'
-import { FAMILY_DELAY_MAX, familyMacroFileSchema, macroNumber, type FamilyMacro, type FamilyMacroItem } from './familyMacro'
+import { delayWithin, FAMILY_DELAY_MAX, familyMacroFileSchema, macroNumber, type FamilyMacro, type FamilyMacroItem } from './familyMacro'
 
 export interface FamilyEditorOptions {
   /** Rename button and double click on a macro. */
@@ -35,8 +35,12 @@ export const LOMAX_EDITOR: FamilyEditorOptions = {
 
 export type Addition = 'macro' | 'action'
 
-/** The families' delays: mode 2 gives 0, nothing bounded; the previous action is replaced by a copy. */
+/** The families' delays: mode 2 gives 0; the previous action is replaced by a copy. */
 export const FAMILY_DELAYS: DelayRules = { fixed: 0, copyLast: true }
+
+/** The delays of one family: whole milliseconds within its record's range. */
+const familyDelays = (options: FamilyEditorOptions): DelayRules =>
+  ({ ...FAMILY_DELAYS, bound: (delay) => delayWithin(delay, options.delayMax) })
 
 /** Whether an addition may go ahead (false: "macro_memory"). */
 export function getMacroMax(list: readonly FamilyMacro[], macroMax: number, options: FamilyEditorOptions, kind: Addition): boolean {
@@ -65,7 +69,7 @@ export function recordFamilyEvent(items: FamilyMacroItem[], e: FamilyKeyEvent, m
   if (!code || (press && e.repeat)) return 'dropped'
   const item: FamilyMacroItem = { kcode: kcodeOf(code), pressed: press, time: Math.floor(e.timeStamp), delay: 0 }
   if (options.actionType) item.type = press ? 1 : 2
-  appendRecorded(items, item, mode, interval, FAMILY_DELAYS)
+  appendRecorded(items, item, mode, interval, familyDelays(options))
   return 'recorded'
 }
 
@@ -80,10 +84,10 @@ export function insertFamilyPair(items: FamilyMacroItem[], code: string, selecte
   insertPair(items, [make(true), make(false)], selected, typeTask)
 }
 
-/** A delay box closed: empty or zero becomes 10; anything else stays as typed. */
-export function saveItem(item: FamilyMacroItem): void {
+/** A delay box closed: the text as whole milliseconds within the family's range; empty or zero becomes 10. */
+export function saveItem(item: FamilyMacroItem, delayMax: number): void {
   item.show = false
-  item.delay = closedDelay(item.delay)
+  item.delay = closedDelay(item.delay, delayMax)
 }
 
 export const newFamilyMacro = (list: readonly FamilyMacro[], now = Date.now()): FamilyMacro =>

@@ -116,8 +116,10 @@ describe('RightTask', () => {
     expect([JSON.stringify(w.vm.taskList), w.vm.taskCurrent, saved(w)]).toEqual([before, 0, undefined])
   })
 
-  it.each<[string, number]>([['777', 777], [' 12 ', 12], ['1e3', 13], ['-5', 5], ['99999', 9999], ['12.5', 12], ['abc', 10], ['', 10]])(
-    'a delay typed as %j is saved into the image as %i', async (typed, written) => {
+  it.each<[string, number]>([
+    ['777', 777], [' 12 ', 12], ['1e3', 13], ['-5', 5], ['99999', 9999], ['12.5', 12], ['5.', 5], ['.5', 0], ['007', 7], ['1.2.3', 10], ['abc', 10], ['', 10],
+  ])(
+    'a delay typed as %j is held and saved into the image as the number %i', async (typed, written) => {
       const w = editor()
       w.vm.taskList = [{ id: 1, name: 'M1', addr: 0, keyRecords: [{ key: 'A', action: 'keydown', time: 10, delay: 0, code: 'KeyA', type: 1, keyCodeValue: '0x04' }] }]
       w.vm.taskCurrent = 0
@@ -127,7 +129,8 @@ describe('RightTask', () => {
       await box.setValue(typed)
       await box.trigger('blur')
       await click(w, 'macro-save')
-      const image = saved(w)![0][1]
+      const [list, image] = saved(w)![0]
+      expect(list[0].keyRecords[0].delay).toBe(written)
       expect(image[404] | (image[405] << 8)).toBe(written)
     })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildImage, type MacroKeyRecord } from './macroImage'
+import { buildImage, KEYBOARD_DELAY_MAX, type MacroKeyRecord } from './macroImage'
 import { parseMacroFile } from './macroFile'
 import { closedDelay, insertPair } from './macroRecording'
 import { encodeMacroSlot } from '../../../families/register/codecs'
@@ -7,9 +7,9 @@ import { encodeMacroActions } from '../../../families/paged/records'
 import { pendrelMacroActions } from '../../../families/paged/macros'
 import { encodeMacroImage } from '../../../families/numbered/codecs'
 import { macroRecordOf } from '../../../families/numbered/macros'
-import { BRISEL_EDITOR, LOMAX_EDITOR, PENDREL_EDITOR, parseFamilyMacroFile, type FamilyEditorOptions } from '../../../families/shared/familyEditor'
+import { BRISEL_EDITOR, LOMAX_EDITOR, PENDREL_EDITOR, parseFamilyMacroFile, saveItem, type FamilyEditorOptions } from '../../../families/shared/familyEditor'
 import type { FamilyMacro } from '../../../families/shared/familyMacro'
-import { getSwitchData, parseMacroFile as parseMouseMacroFile } from '../../../mouse/macroTasks'
+import { committedDelay, getSwitchData, parseMacroFile as parseMouseMacroFile } from '../../../mouse/macroTasks'
 import { encodeMacroAction } from '../../../mouse/macro'
 
 // Each editor's record with one delay as its writer puts it on the wire, and the delay read back
@@ -89,8 +89,23 @@ describe.each(editors)('%s: a delay as a number', (_name, editor) => {
 })
 
 describe('the shared delay steps', () => {
-  it.each<[unknown, unknown]>([['', 10], ['0', 10], ['0.0', 10], ['1.2.', 10], ['.', 10], ['12.5', '12.5'], ['777', '777'], [40, 40]])(
-    'a delay box closed on %j holds %j', (typed, held) => expect(closedDelay(typed)).toBe(held))
+  // what each editor's delay box holds once closed: always a number, whole, within the device's record
+  const closers: [string, number, (typed: unknown) => unknown][] = [
+    ['keyboard', 0xffff, (t) => closedDelay(t, KEYBOARD_DELAY_MAX)],
+    ...(Object.entries(familyOptions).map(([family, o]): [string, number, (typed: unknown) => unknown] => [`${family} family`, o.delayMax, (t) => {
+      const item = { kcode: 4, pressed: true, delay: t as string, show: true }
+      saveItem(item, o.delayMax)
+      return item.show ? 'still open' : item.delay
+    }])),
+    ['mouse', 0xffff, committedDelay],
+  ]
+  const closed: [unknown, number][] = [
+    ['', 10], ['0', 10], ['0.0', 10], ['1.2.', 10], ['1.2.3', 10], ['.', 10], ['5.', 5], ['.5', 0], ['007', 7],
+    ['12.5', 12], ['777', 777], [40, 40], ['9999', 9999], ['65535', MAX], ['99999', MAX], [70000, MAX],
+  ]
+  describe.each(closers)('%s: a delay box closed', (_name, max, close) => {
+    it.each(closed)('on %j holds %j (-1: the longest delay)', (typed, held) => expect(close(typed)).toBe(held === MAX ? max : held))
+  })
   it.each<[unknown, unknown]>([[0, 10], ['0', 10], ['', 10], [undefined, 10], ['5', '5']])('Insert after a last delay of %j leaves it %j', (last, after) => {
     const records = [{ delay: last }]
     insertPair(records, [{ delay: 10 }, { delay: 10 }], null, 1)

@@ -134,11 +134,11 @@ export function macroEditorCore(field: string) {
         this.editorRecords.forEach((r) => { r.show = false })
         this.editorRecords[i].show = !open
       },
-      /** A delay box closed: empty or 0 becomes 10. */
-      endDelay(r: EditorRecord) {
+      /** A delay box closed: its text as whole milliseconds within 0..max; empty or 0 becomes 10. */
+      endDelay(r: EditorRecord, max: number) {
         if (!r.show) return
         r.show = false
-        r.delay = closedDelay(r.delay)
+        r.delay = closedDelay(r.delay, max)
       },
       recordOp(op: RecordOp) {
         const macro = this.currentMacro

@@ -1,6 +1,6 @@
 // The recording and record-editing core of the macro editors (keyboard, families, mouse). Each
 // editor keeps its own record format and limits and passes what differs as options.
-import { INSERT_DELAY, readDelay } from './macroDelay'
+import { delayWithin, INSERT_DELAY, readDelay } from './macroDelay'
 
 export { INSERT_DELAY } from './macroDelay'
 
@@ -87,10 +87,13 @@ export function recordOp<R>(records: R[], op: RecordOp, selected: number | null)
   return { records, selected: to }
 }
 
-/** A delay box closed: empty, zero or no number (such as "1.2.") becomes 10; any other text stays as typed. */
-export const closedDelay = <V>(value: V): V | number => {
+/**
+ * A delay box closed: the text read as a number, as whole milliseconds within 0..max ("5." is 5,
+ * ".5" is 0); empty, zero or no number (such as "1.2.") becomes 10.
+ */
+export const closedDelay = (value: unknown, max: number): number => {
   const n = readDelay(value)
-  return n === null || n === 0 ? INSERT_DELAY : value
+  return n === null || n === 0 ? INSERT_DELAY : delayWithin(n, max)
 }
 
 /** Where the selection goes once the macro at `removed` left a list now `length` long. */
