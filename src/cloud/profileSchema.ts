@@ -3,6 +3,8 @@
 // the defaults of fields older entries lack, and the entry's type all come from here.
 import * as v from 'valibot'
 import { anyRecord, looseRecord } from '../core/schemas'
+import { delayWithin, readDelay } from '../views/keys/macro/macroDelay'
+import { KEYBOARD_DELAY_MAX } from '../views/keys/macro/macroImage'
 
 /** A table value as its byte: a number 0–255 or its decimal or "0x" text; NaN otherwise. */
 export function byteOf(value: unknown): number {
@@ -43,7 +45,8 @@ const table = (lengths: readonly number[]) =>
   v.custom<TableValue[]>((value) => Array.isArray(value) && lengths.includes(value.length) && value.every((b) => !Number.isNaN(byteOf(b))))
 
 const nonNegative = /^\s*\d+\s*$/
-const decimal = /^\s*-?\d+(?:\.\d+)?\s*$/
+// also "5." and ".5": the page's number boxes keep digits and points
+const decimal = /^\s*-?(?:\d+\.?\d*|\.\d+)\s*$/
 const numberOrText = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(decimal))])
 /** A number, or its decimal text as the cloud sends it back; a number either way. */
 const numeric = v.pipe(numberOrText, v.transform(Number))
@@ -95,13 +98,31 @@ const KeyRowsSchema = v.pipe(
   v.check((rows) => rows.reduce((n, row) => n + row.length, 0) <= PROFILE_LIMITS.keys),
 )
 
+/**
+ * A record's delay as whole milliseconds within its 16-bit field, as the image builder reads it:
+ * a number, or the text a delay box keeps (digits and points, "5." or ".5", also as earlier
+ * builds stored it) or a decimal; empty text is 0.
+ */
+const macroDelay = v.pipe(
+  v.union([
+    v.pipe(v.number(), v.finite()),
+    v.pipe(v.string(), v.check((t) => /^\s*[\d.]*\s*$/.test(t) || readDelay(t) !== null)),
+  ]),
+  v.transform((d): number => delayWithin(d, KEYBOARD_DELAY_MAX)),
+)
+/** A key code or button bit: a byte as a number or its decimal or "0x" text; empty text is no code. */
+const macroCode = v.union([
+  v.pipe(v.number(), v.check((n) => !Number.isNaN(byteOf(n)))),
+  v.pipe(v.string(), v.check((t) => t.trim() === '' || !Number.isNaN(byteOf(t)))),
+])
+
 const MacroRecordSchema = record({
   key: v.optional(v.nullable(label)),
   code: v.optional(v.nullable(label)),
   action: v.optional(v.nullable(v.string())),
   type: v.optional(v.nullable(numeric)),
-  delay: v.optional(v.nullable(numeric)),
-  keyCodeValue: v.optional(v.nullable(label)),
+  delay: v.optional(v.nullable(macroDelay)),
+  keyCodeValue: v.optional(v.nullable(macroCode)),
 })
 
 /** A macro with its name and key records. */
