@@ -61,6 +61,9 @@ describe('profile import of bad files', () => {
     ['beyond 5 MB', (id: number) => mine(id, { note: 'x'.repeat(5 * 1024 * 1024) })],
     ['a wrong type', (id: number) => mine(id, { allKeyPack: 'none' })],
     ['a table of the wrong length', (id: number) => mine(id, { RTlist: [1, 2, 3] })],
+    ...[300, '0x1FF'].map((code): [string, (id: number) => string] => [`a macro key code of ${JSON.stringify(code)}`, (id: number) => mine(id, {
+      taskList: [{ id: 1, name: 'M1', addr: 0, keyRecords: [{ key: 'A', action: 'keydown', time: 10, delay: 10, code: 'KeyA', type: 1, keyCodeValue: code }] }],
+    })]),
     ['refused before reading (too large)', () => null],
   ])('%s: "file_error", nothing sent, the stored record unchanged', async (_name, file) => {
     const { board, vm, productId } = await open()
