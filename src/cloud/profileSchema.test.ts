@@ -24,7 +24,7 @@ describe('macros of a profile entry as the editors leave them', () => {
     expect(records.map((r) => r.delay)).toEqual([delay, delay])
     expect(typeof records[0].delay).toBe('number')
     expect([entry!.taskList[0].name, records[0].keyCodeValue]).toEqual([name, code])
-    expect(buildImage(entry!.taskList as MacroTask[])).toEqual(buildImage(list))
+    expect(buildImage(entry!.taskList as unknown as MacroTask[])).toEqual(buildImage(list))
     expect(parseProfileEntry(JSON.parse(JSON.stringify(entry)))).toEqual(entry)
   })
 
@@ -33,7 +33,7 @@ describe('macros of a profile entry as the editors leave them', () => {
     const entry = parseProfileEntry(stored(list))
     expect(entry).toBeDefined()
     expect(entry!.taskList[0].keyRecords[0].delay).toBe(delayWithin(delay, KEYBOARD_DELAY_MAX))
-    expect(buildImage(entry!.taskList as MacroTask[])).toEqual(buildImage(list))
+    expect(buildImage(entry!.taskList as unknown as MacroTask[])).toEqual(buildImage(list))
   })
 
   it.each([['abc'], ['5 5'], ['0x10'], [[5]], [{}], [true]])('a delay of %j refuses the entry', (delay) => {
