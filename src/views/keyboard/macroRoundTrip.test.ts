@@ -92,7 +92,7 @@ describe.each([64, 32] as const)('a %i-byte keyboard', (packLen) => {
     const again = await start(packLen, memory)
     expect(localStorage.getItem('profile_backup')).toBeNull()
     expect(again.vm.ProfileList.map((e) => e.name)).toEqual(['profile'])
-    const kept = again.vm.ProfileList[0].taskList as MacroTask[]
+    const kept = again.vm.ProfileList[0].taskList as unknown as MacroTask[]
     expect(kept.map((m) => m.name)).toEqual(list.map((m) => m.name))
     expect(kept.flatMap((m) => m.keyRecords.map((r) => typeof r.delay))).not.toContain('string')
 
