@@ -3,7 +3,7 @@
 // the defaults of fields older entries lack, and the entry's type all come from here.
 import * as v from 'valibot'
 import { anyRecord, looseRecord } from '../core/schemas'
-import { delayWithin, readDelay } from '../views/keys/macro/macroDelay'
+import { storedDelay } from '../views/keys/macro/macroDelay'
 import { KEYBOARD_DELAY_MAX } from '../views/keys/macro/macroImage'
 
 /** A table value as its byte: a number 0–255 or its decimal or "0x" text; NaN otherwise. */
@@ -98,18 +98,6 @@ const KeyRowsSchema = v.pipe(
   v.check((rows) => rows.reduce((n, row) => n + row.length, 0) <= PROFILE_LIMITS.keys),
 )
 
-/**
- * A record's delay as whole milliseconds within its 16-bit field, as the image builder reads it:
- * a number, or the text a delay box keeps (digits and points, "5." or ".5", also as earlier
- * builds stored it) or a decimal; empty text is 0.
- */
-const macroDelay = v.pipe(
-  v.union([
-    v.pipe(v.number(), v.finite()),
-    v.pipe(v.string(), v.check((t) => /^\s*[\d.]*\s*$/.test(t) || readDelay(t) !== null)),
-  ]),
-  v.transform((d): number => delayWithin(d, KEYBOARD_DELAY_MAX)),
-)
 /** A key code or button bit: a byte as a number or its decimal or "0x" text; empty text is no code. */
 const macroCode = v.union([
   v.pipe(v.number(), v.check((n) => !Number.isNaN(byteOf(n)))),
@@ -121,7 +109,8 @@ const MacroRecordSchema = record({
   code: v.optional(v.nullable(label)),
   action: v.optional(v.nullable(v.string())),
   type: v.optional(v.nullable(numeric)),
-  delay: v.optional(v.nullable(macroDelay)),
+  // whole milliseconds within the 16-bit field, as the image builder reads them
+  delay: v.optional(v.nullable(storedDelay(KEYBOARD_DELAY_MAX))),
   keyCodeValue: v.optional(v.nullable(macroCode)),
 })
 

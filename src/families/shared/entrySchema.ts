@@ -8,6 +8,8 @@ import { looseRecord, record } from '../../core/schemas'
 import { readStoredRecord, setAsideStored } from '../../core/storedValues'
 import { getText, setJson } from '../../core/storage'
 import { splitProfiles } from './familyRules'
+import { isByteCode } from './familyMacro'
+import { storedDelay } from '../../views/keys/macro/macroDelay'
 
 export const PROFILE_KEY = 'profile'
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
@@ -41,9 +43,11 @@ export const storedMacroSchema = v.pipe(
     num: v.optional(whole(0, MAX_ITEMS)),
     repeat: v.optional(whole(0, 65535), 1),
     items: v.pipe(v.array(looseRecord({
-      kcode: v.union([v.number(), v.string()]),
+      // a usage the keyboard takes: a byte, also as hexadecimal text
+      kcode: v.pipe(v.union([v.number(), v.string()]), v.check((k) => isByteCode(k))),
       pressed: v.boolean(),
-      delay: v.union([v.number(), v.string()]),
+      // whole milliseconds as the writers read them, also from the text earlier builds stored
+      delay: storedDelay(0xffff),
     })), v.maxLength(MAX_ITEMS)),
   }),
   v.transform((m) => ({ ...m, num: m.num ?? m.items.length })),

@@ -86,10 +86,11 @@ describe('new macros and import files', () => {
     ['deep nesting', `{"items":[],"x":${'['.repeat(50000)}${']'.repeat(50000)}}`, 'invalid'],
     ['no action list', '{"name":"x"}', 'invalid'],
     ['a bad kcode', '{"items":[{"kcode":"A","pressed":true,"delay":1}]}', 'invalid'],
+    ...['300', '256', '-1', '1.5', '"0x1FF"', '"0x100"'].map((code): [string, string, string] => [`a kcode of ${code}, no byte`, `{"items":[{"kcode":${code},"pressed":true,"delay":1}]}`, 'invalid']),
   ])('refuses %s', (_n, text, out) => expect(parseFamilyMacroFile(text, 0x7fff)).toBe(out))
-  it('takes a macro with number or hex codes', () => {
-    const m = parseFamilyMacroFile('{"name":"M2","items":[{"kcode":"0x04","pressed":true,"delay":5},{"kcode":4,"pressed":false,"delay":0}]}', 0x7fff)
-    expect(m).toMatchObject({ name: 'M2', num: 2, repeat: 1 })
+  it('takes a macro with number or hex codes up to a byte', () => {
+    const m = parseFamilyMacroFile('{"name":"M2","items":[{"kcode":"0x04","pressed":true,"delay":5},{"kcode":4,"pressed":false,"delay":0},{"kcode":255,"pressed":true,"delay":0},{"kcode":"0xFF","pressed":false,"delay":0}]}', 0x7fff)
+    expect(m).toMatchObject({ name: 'M2', num: 4, repeat: 1 })
   })
   it('keeps only the fields of a macro and its actions', () => {
     const m = parseFamilyMacroFile('{"name":"M","planted":1,"items":[{"kcode":4,"pressed":true,"delay":5,"planted":[1]}]}', 0x7fff)

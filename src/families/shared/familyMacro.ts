@@ -41,8 +41,16 @@ export function macroNumber(value: unknown): number {
 const finite = v.pipe(v.number(), v.finite())
 const optionalNumber = v.fallback(v.optional(finite), undefined)
 
-/** A key of a file: a number or hexadecimal text ("0x04"); missing is 0. */
-const kcodeField = v.optional(v.union([finite, v.pipe(v.string(), v.regex(/^0x[0-9a-f]{1,4}$/i))]), 0)
+/** Whether a key is a byte: a whole number 0..255 or its hexadecimal or decimal text. */
+export const isByteCode = (value: unknown): boolean =>
+  (typeof value === 'number' || (typeof value === 'string' && /^\s*(?:\d+|0x[0-9a-f]+)\s*$/i.test(value)))
+  && Number.isInteger(macroNumber(value)) && macroNumber(value) >= 0 && macroNumber(value) <= 255
+
+/** A key of a file: a byte as a number or hexadecimal text ("0x04"); missing is 0. */
+const kcodeField = v.optional(v.union([
+  v.pipe(finite, v.check((n) => isByteCode(n), 'key is no byte')),
+  v.pipe(v.string(), v.regex(/^0x[0-9a-f]{1,2}$/i)),
+]), 0)
 
 /**
  * One action of a macro file, its delay held within 0..delayMax: a missing delay is the Insert

@@ -44,3 +44,19 @@ export const delayField = (max: number) => v.optional(v.pipe(
   v.check((d) => blank(d) || readDelay(d) !== null, 'delay is not a number'),
   v.transform((d): number => (blank(d) ? INSERT_DELAY : delayWithin(d, max))),
 ), '')
+
+/** Text a delay box may have kept: digits and points only, or nothing. */
+const BOX_TEXT = /^\s*[\d.]*\s*$/
+
+/**
+ * A delay of a stored record or profile, as whole milliseconds within 0..max, read as the writers
+ * read it: a number, or the text a delay box keeps (digits and points, "5." or ".5", also as
+ * earlier builds stored it) or a decimal; empty text is 0. Other text fails.
+ */
+export const storedDelay = (max: number) => v.pipe(
+  v.union([
+    v.pipe(v.number(), v.finite()),
+    v.pipe(v.string(), v.check((t) => BOX_TEXT.test(t) || readDelay(t) !== null, 'delay is not a number')),
+  ]),
+  v.transform((d): number => delayWithin(d, max)),
+)
