@@ -63,6 +63,11 @@ describe('macro binding', () => {
     ['normal layer, a count of 1 plays once', 0, 2, '1', 1],
     ['normal layer, hold', 0, 65535, '2', 65535],
     ['Fn layer, until pressed again', 1, 0, '2', 0],
+    // the field keeps digits and points: the count is its whole number
+    ['normal layer, a count typed "5."', 0, 2, '5.', 5],
+    ['normal layer, a count typed "3.5"', 0, 2, '3.5', 3],
+    ['normal layer, a count typed ".5"', 0, 2, '.5', 2],
+    ['normal layer, a count typed "1.2.3"', 0, 2, '1.2.3', 2],
   ] as const)('%s', async (_name, layer, play, count, written) => {
     expect(await rig.done(bindPendrelMacro(rig.session, layer, A, 0, play, count))).toBe(true)
     expect(rig.requests()).toEqual([[4, 0, 1, 0], [4, 1, 1, 0], [3, 1, 1, 0], [3, 1, 2, 0]])

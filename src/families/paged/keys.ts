@@ -5,6 +5,7 @@
 import { writeKeyMatrix, writeMacroType, writeProfileInfo } from './protocol'
 import { inOrder, isMatrix, hasSettings, type PendrelSession } from './session'
 import { PENDREL_KEY, PENDREL_MACRO, pendrelDefaultFnKeyMatrix, pendrelDefaultKeyMatrix } from './tables'
+import { readDelay } from '../../views/keys/macro/macroDelay'
 
 /** 0 the normal layer, 1 the Fn layer. */
 export type PendrelLayer = 0 | 1
@@ -80,9 +81,15 @@ export function pendrelRepeatCount(input: string | number): string {
   return text
 }
 
+/** The count of the field as a whole number ("5." is 5); 0 or no number gives 2, above 65534 65534. */
+const repeatCount = (count: string | number): number => {
+  const n = Math.trunc(readDelay(count) ?? 0)
+  return n <= 0 ? REPEAT_MIN : Math.min(n, REPEAT_MAX)
+}
+
 /** The play type a binding writes: the count for the repeat mode, else the play value. */
 export function pendrelPlayType(playValue: number, count: string | number): number {
-  return playValue >= REPEAT_MIN && playValue <= REPEAT_MAX ? Number(count) : playValue
+  return playValue >= REPEAT_MIN && playValue <= REPEAT_MAX ? repeatCount(count) : playValue
 }
 
 /** Binds list position `macroIndex` (macro number + 1) to a key; writes both pages, then both matrices. */
