@@ -610,7 +610,7 @@ const ko: MessageCatalogue = {
   screen_frames_confirm: '최대 {max}프레임까지 지원합니다. 계속하시겠습니까?',
   screen_imported: 'GIF를 가져왔습니다. 총 {frames}프레임',
   frame_count: '{frames}프레임',
-  frame_number: '{number}프레임',
+  frame_number: '프레임 {number}',
   builtin_slot: '내장 {number}',
   led_named_startup: '{name} 부팅 애니메이션',
   login_resend: '{seconds}초 후 재전송',

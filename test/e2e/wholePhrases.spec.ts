@@ -4,8 +4,8 @@ import { answerServices, collectErrors } from './pageErrors'
 // Phrases with a varying part read whole, in each language's own word order.
 
 const CASES = [
-  { lang: 'en', fnLayer: 'Fn Layer', importGif: 'Import GIF', frames: '6 frames', firstFrame: 'Frame 1' },
-  { lang: 'de', fnLayer: 'Fn-Ebene', importGif: 'GIF importieren', frames: '6 Frames', firstFrame: 'Frame Nr. 1' },
+  { lang: 'en', fnLayer: 'Fn Layer', importGif: 'Import GIF', frames: 'Frames: 6', firstFrame: 'Frame 1' },
+  { lang: 'de', fnLayer: 'Fn-Ebene', importGif: 'GIF importieren', frames: 'Frames gesamt: 6', firstFrame: 'Frame Nr. 1' },
 ] as const
 
 for (const c of CASES) {

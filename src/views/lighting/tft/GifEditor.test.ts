@@ -86,11 +86,11 @@ describe('GifEditor', () => {
 
   it('library: the stored list wins, even empty; otherwise the built-in list; a new built-in list reloads', async () => {
     const fresh = await panel({}, { defaultGif: [record(3)] })
-    expect(fresh.findAll('.entry-frames').map((e) => e.text())).toEqual(['3 frames'])
+    expect(fresh.findAll('.entry-frames').map((e) => e.text())).toEqual(['Frames: 3'])
     expect(fresh.findAll('.strip-frame')).toHaveLength(3)
     await fresh.setProps({ defaultGif: [record(2), record(4)] })
     await settle()
-    expect(fresh.findAll('.entry-frames').map((e) => e.text())).toEqual(['2 frames', '4 frames'])
+    expect(fresh.findAll('.entry-frames').map((e) => e.text())).toEqual(['Frames: 2', 'Frames: 4'])
 
     await localforage.setItem('gif_files_w240h135', [])
     const store = createAppStore()
@@ -112,8 +112,8 @@ describe('GifEditor', () => {
     await wrapper.setProps({ defaultGif: [record(2)] })
     await stored
     await settle()
-    expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['3 frames', '7 frames'])
-    expect(wrapper.find('.library-entry.selected .entry-frames').text()).toBe('7 frames')
+    expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['Frames: 3', 'Frames: 7'])
+    expect(wrapper.find('.library-entry.selected .entry-frames').text()).toBe('Frames: 7')
   })
 
   it.each([
@@ -175,7 +175,7 @@ describe('GifEditor', () => {
     await wrapper.findAll('.library-entry')[1].trigger('click')
     await wrapper.find('.delete-button').trigger('click')
     await settle()
-    expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['2 frames'])
+    expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['Frames: 2'])
     expect(((await localforage.getItem('gif_files_w240h135')) as ScreenGifRecord[]).map((r) => r.frames)).toEqual([2])
     expect(wrapper.find('.library-entry').classes()).toContain('selected')
   })
