@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { ElButton, ElIcon, ElInput } from 'element-plus'
 import { KNOWN_ACCOUNT } from '../../sim/cloud/shapes'
 import { createAppStore, type AppStore } from '../core/store'
-import { i18n } from '../locales'
+import { i18n, switchLang } from '../locales'
 import { WAIT, toasts, useFakeCloud } from '../../test/kits/cloudTestKit'
 import login from './login.vue'
 
@@ -84,6 +84,20 @@ describe('sign-in dialog against the cloud', () => {
     expect(JSON.parse(localStorage.getItem('userInfo')!).nickname).toBe('neo')
     // one message, the page's own in the chosen language, not the server's text beside it
     expect(toasts()).toEqual(['success: Registration successful!'])
+  })
+
+  it('registers in German: the page\'s own message in German, not the cloud\'s text beside it', async () => {
+    const start = i18n.global.locale
+    try {
+      await switchLang('de')
+      const w = dialog()
+      await tab(w, 1)
+      await fill(w, { email: 'neo@example.com', username: 'neo', password: 'secret1', repassword: 'secret1' })
+      await submit(w)
+      expect(toasts()).toEqual(['success: Registrierung erfolgreich!'])
+    } finally {
+      await switchLang(start)
+    }
   })
 
   it('registration without any supplier record shows "error" and sends no registration', async () => {
