@@ -10,6 +10,7 @@ import { registerLightingStores } from './views/lighting/lightingStores'
 import { ElMessage } from 'element-plus'
 import { onStoredReset } from './core/storedValues'
 import { checkStoredRecords } from './core/storedRecords'
+import { keepToastsClear } from './core/toastPlacement'
 
 // The start language is in before the first paint; the control kit's components
 // and styles come with the views that use them.
@@ -26,6 +27,7 @@ async function start(): Promise<void> {
   checkStoredRecords()
   onStoredReset(() => ElMessage.warning(i18n.global.t('stored_reset')))
   app.mount('#app')
+  keepToastsClear()
 }
 
 start().catch((error: unknown) => console.error('start-up failed', error))

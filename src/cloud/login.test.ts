@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { ElButton, ElIcon, ElInput } from 'element-plus'
 import { KNOWN_ACCOUNT } from '../../sim/cloud/shapes'
 import { createAppStore, type AppStore } from '../core/store'
-import { i18n } from '../locales'
+import { i18n, switchLang } from '../locales'
 import { WAIT, toasts, useFakeCloud } from '../../test/kits/cloudTestKit'
 import login from './login.vue'
 
@@ -82,7 +82,22 @@ describe('sign-in dialog against the cloud', () => {
     expect(cloud.requests.map((r) => r.path)).toEqual(['/api/supplier/index', '/api/user/new_register'])
     expect(cloud.lastRequest()!.json).toEqual({ email: 'neo@example.com', username: 'neo', password: 'secret1', repassword: 'secret1', supplier: 'quelmar', supplier_id: 7 })
     expect(JSON.parse(localStorage.getItem('userInfo')!).nickname).toBe('neo')
-    expect(toasts()).toEqual(['success: 注册成功', 'success: Registration successful!'])
+    // one message, the page's own in the chosen language, not the server's text beside it
+    expect(toasts()).toEqual(['success: Registration successful!'])
+  })
+
+  it('registers in German: the page\'s own message in German, not the cloud\'s text beside it', async () => {
+    const start = i18n.global.locale
+    try {
+      await switchLang('de')
+      const w = dialog()
+      await tab(w, 1)
+      await fill(w, { email: 'neo@example.com', username: 'neo', password: 'secret1', repassword: 'secret1' })
+      await submit(w)
+      expect(toasts()).toEqual(['success: Registrierung erfolgreich!'])
+    } finally {
+      await switchLang(start)
+    }
   })
 
   it('registration without any supplier record shows "error" and sends no registration', async () => {
@@ -109,7 +124,7 @@ describe('sign-in dialog against the cloud', () => {
       expect(cloud.requests).toEqual([])
       await fill(w, { email: 'neo@example.com', code: '1234' })
       await w.find('.login-code-btn').trigger('click')
-      await vi.waitFor(() => expect(w.find('.login-code-btn').text()).toBe('60Resend in seconds'), WAIT)
+      await vi.waitFor(() => expect(w.find('.login-code-btn').text()).toBe('Resend in 60 s'), WAIT)
       await w.find('.login-code-btn').trigger('click')
       expect(cloud.requests.map((r) => [r.path, r.json])).toEqual([['/api/user/email_code', { email: 'neo@example.com' }]])
       await submit(w)

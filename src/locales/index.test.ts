@@ -62,9 +62,16 @@ describe('message lookup', () => {
     expect(t(code, key)).toBe(text)
   })
 
-  it('ignores values passed with a key', () => {
+  it.each([
+    // a named value fills its braces; links and bars still stand as written
+    [{ name: 'X' }, 'a <b>bold</b> X @:cancel | plural'],
+    [{ name: 3 }, 'a <b>bold</b> 3 @:cancel | plural'],
+    // a value of another name, or of no text form, leaves the braces
+    [{ other: 'X' }, 'a <b>bold</b> {name} @:cancel | plural'],
+    [{ name: { x: 1 } }, 'a <b>bold</b> {name} @:cancel | plural'],
+  ])('fills a text\'s braces from the values passed with its key: %j', (values, text) => {
     lookup.global.locale = 'en'
-    expect(lookup.global.t('remap_text_2', { name: 'X' })).toBe('a <b>bold</b> {name} @:cancel | plural')
+    expect(lookup.global.t('remap_text_2', values)).toBe(text)
   })
 })
 

@@ -56,9 +56,9 @@ export function currentKitLocale(): Language {
   return kitLocales.get(code) ?? buildKitLocale(code, undefined, undefined)
 }
 
-/** Text of key in the current language; the key itself when it has none. */
-export function translate(key: string): string {
-  return i18n.global.t(key)
+/** Text of key in the current language, its "{name}" parts filled from values; the key itself when it has none. */
+export function translate(key: string, values?: Record<string, string | number>): string {
+  return values ? i18n.global.t(key, values) : i18n.global.t(key)
 }
 
 /**

@@ -1,12 +1,12 @@
 import { createI18n } from 'vue-i18n'
-import { findText } from './lookup'
+import { fillNamed, findText } from './lookup'
 import type { MessageCatalogue } from './types'
 
-// A found text is handed to vue-i18n as a ready message function, so no
-// catalogue text is ever parsed for placeholders, links or plural forms.
-function resolveMessage(catalogue: unknown, key: string): (() => string) | null {
+// A found text is handed to vue-i18n as a ready message function, so no catalogue text is
+// ever parsed for links or plural forms; its "{name}" parts take the named values of the call.
+function resolveMessage(catalogue: unknown, key: string): ((ctx: { named?: (name: string) => unknown }) => string) | null {
   const text = findText(catalogue as MessageCatalogue, key)
-  return text === null ? null : () => text
+  return text === null ? null : (ctx) => fillNamed(text, (name) => ctx.named?.(name))
 }
 
 // When the resolver finds nothing, vue-i18n reads the key as a property of the

@@ -23,3 +23,11 @@ export function findText(catalogue: MessageCatalogue | undefined, key: string): 
 export function lookUp(catalogue: MessageCatalogue | undefined, key: string): string {
   return findText(catalogue, key) ?? key
 }
+
+/** The text with each "{name}" whose value is given put in its place; the others stay as written. */
+export function fillNamed(text: string, value: (name: string) => unknown): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const v = value(name)
+    return typeof v === 'string' || typeof v === 'number' ? String(v) : whole
+  })
+}

@@ -36,6 +36,9 @@ const families: readonly (string | KeyFamily)[] = [
   ['key_type_name', 1, 2], 'macro_mask_title', 'macro_mask_text', ['macro_mask_select', 1, 6],
   'macro_msg_del', 'macro_msg_select', 'macro_memory', ['led_text', 1, 75], ['gif_text', 1, 13],
   ['gif_key_text', 1, 2], ['gif_tft_text', 1, 6], ['screen_text', 1, 17], ['r7c7_text', 1, 14],
+  // whole phrases with a varying part in braces, each language in its own word order
+  'import_format', 'export_format', 'fn_layer', 'screen_frames_confirm', 'screen_imported', 'frame_count', 'frame_number',
+  'builtin_slot', 'led_named_startup', 'login_resend', 'mouse_clicks', 'tft_show_time', 'version_upgrade_for', 'share_no_file',
   'tft_loading', 'nei-zhi', 'music_btn', 'music_btn2', 'music_text', ['music_text', 1, 4],
   ['music_bg_text', 1, 11], ['music_mode_text', 1, 21], 'music_mode_error', 'music_mode_error2',
   'dian-zhen-ping-xian-shi-mo-shi', ['mouse', 1, 49], 'tips_login', 'share_success', 'share_title',

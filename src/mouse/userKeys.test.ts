@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { encodeKeyList, type MouseKeyListEntry } from './keys'
 import { bounded, boundRepeat, comboKey, comboKeys, fireKey, getKeyName, labelText, macroKey, toggleModifier } from './userKeys'
 
-const t = (k: string) => `T:${k}`
+const t = (k: string, values?: Record<string, string | number>) => `T:${k}${values ? JSON.stringify(values) : ''}`
 
 describe('getKeyName', () => {
   it.each([
@@ -49,7 +49,7 @@ describe('label texts', () => {
   const entry = (userKey?: MouseKeyListEntry['userKey']): MouseKeyListEntry => ({ name: 'L', value: 0, className: 'ann-left', text: 'mouse_text1', userKey })
   it.each([
     ['no user key', entry(), 'T:mouse_text1', []],
-    ['fire key with 0 clicks', entry(fireKey(0, 20)), 'T:mouse16', ['T:mouse1420ms', 'T:mouse150T:mouse8']],
+    ['fire key with 0 clicks', entry(fireKey(0, 20)), 'T:mouse16', ['T:mouse1420ms', 'T:mouse_clicks{"clicks":0}']],
     ['combination', entry(comboKey([224, 226], 4)), 'T:mouse18(A)', ['T:mouse17L-Ctrl', 'T:mouse17L-Alt ']],
     ['combination, one modifier', entry(comboKey([224], 4)), 'T:mouse18(A)', ['T:mouse17L-Ctrl']],
     ['macro', entry(macroKey(1, 0, 0)), 'M2', ['T:mouse19M2']],

@@ -3,6 +3,7 @@
 
 import { mouseCharacterKeyList, mouseFunctionKeyList, mouseMediaKeyList, type MouseKeyTableEntry } from './keyTables'
 import type { MouseKeyListEntry, MouseUserKey } from './keys'
+import type { Phrase } from '../locales/types'
 
 const MODIFIER_NAMES = ['L-Ctrl', 'L-Shift', 'L-Alt', 'L-Win', 'R-Ctrl', 'R-Shift', 'R-Alt', 'R-Win']
 
@@ -67,11 +68,11 @@ export interface LabelText {
 }
 
 /** What a button's label shows, given the message lookup and the view's macro names. */
-export function labelText(entry: MouseKeyListEntry, t: (key: string) => string, macroNames: readonly string[]): LabelText {
+export function labelText(entry: MouseKeyListEntry, t: Phrase, macroNames: readonly string[]): LabelText {
   const k = entry.userKey
   if (!k) return { text: entry.text ? t(entry.text) : '', tips: [] }
   if (k.page === 'MOUSE' && k.param1 === 5) {
-    return { text: t('mouse16'), tips: [`${t('mouse14')}${k.param3 ?? 0}ms`, `${t('mouse15')}${k.param2 ?? 0}${t('mouse8')}`] }
+    return { text: t('mouse16'), tips: [`${t('mouse14')}${k.param3 ?? 0}ms`, t('mouse_clicks', { clicks: k.param2 ?? 0 })] }
   }
   if (k.page === 'CB') {
     const second = getKeyName(k.param2)

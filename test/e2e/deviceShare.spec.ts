@@ -78,8 +78,8 @@ test('screen animation: sign-in first, then the dialog; the cloud gets the uploa
   await expect(page.locator('.screen-panel .el-loading-mask')).toHaveCount(0)
   // one frame more than the screen holds
   await page.locator('input[accept=".gif"]').setInputFiles({ name: 'long.gif', mimeType: 'image/gif', buffer: tinyGif(MAX_FRAME + 1) })
-  await expect(page.locator('.el-message--success')).toContainText(`Successfully imported GIF, total ${MAX_FRAME + 1} Frame`, { timeout: 20_000 })
-  await expect(page.locator('.library-entry.selected .entry-frames')).toHaveText(`${MAX_FRAME + 1} Frame`)
+  await expect(page.locator('.el-message--success')).toContainText(`GIF imported, frames: ${MAX_FRAME + 1}`, { timeout: 20_000 })
+  await expect(page.locator('.library-entry.selected .entry-frames')).toHaveText(`Frames: ${MAX_FRAME + 1}`)
   const share = () => page.locator('.share-button').click()
   await signInFromShare(page, share)
   await shareWith(page, share, 'my screen clip', async () => {

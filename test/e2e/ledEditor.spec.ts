@@ -61,7 +61,7 @@ test('import: a 140 × 14 GIF takes one pixel of each 2 × 2 block; a 2001-pixel
     return window.ledHarness!.makeGif(frames, 140, 14)
   })
   await chooseGif(page, bytes)
-  await expect(page.locator('.el-message').filter({ hasText: 'Successfully imported GIF, total 3 Frame' })).toBeVisible()
+  await expect(page.locator('.el-message').filter({ hasText: 'GIF imported, frames: 3' })).toBeVisible()
   const { data, frame } = await editorData(page)
   expect(frame).toBe(3)
   expect(data).toHaveLength(3 * 490)
@@ -101,7 +101,7 @@ test('export: 5 × 63 frames as a 630 × 50 GIF, and imported again with the sam
   // dot 100: row 1, column 37
   expect(at(1, 375, 15)).toEqual([0, 255, 0, 255])
   await chooseGif(page, bytes)
-  await expect(page.locator('.el-message').filter({ hasText: 'Successfully imported GIF, total 2 Frame' })).toBeVisible()
+  await expect(page.locator('.el-message').filter({ hasText: 'GIF imported, frames: 2' })).toBeVisible()
   const after = await editorData(page)
   expect(after.frame).toBe(before.frame)
   expect(after.data).toEqual(before.data.map(normal))

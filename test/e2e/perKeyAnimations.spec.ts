@@ -139,7 +139,7 @@ test.describe('GIF import on rows of 15 and 12 keys', () => {
       return window.perKeyHarness!.makeGif([rgba, rgba], 15, 2)
     })
     await chooseGif(page, picture)
-    await expect(page.locator('.el-message').filter({ hasText: 'Successfully imported GIF, total 2 Frame' })).toBeVisible()
+    await expect(page.locator('.el-message').filter({ hasText: 'GIF imported, frames: 2' })).toBeVisible()
     const hex = (n: number) => n.toString(16).padStart(2, '0')
     const top = Array.from({ length: 15 }, (_, x) => '#' + hex(16 * x) + '0007')
     const bottom = [...Array.from({ length: 10 }, (_, c) => '#' + hex(16 * (c + 5)) + '6407'), '#000000', '#000000']
@@ -147,12 +147,12 @@ test.describe('GIF import on rows of 15 and 12 keys', () => {
 
     const clear = await page.evaluate(() => window.perKeyHarness!.makeGif([new Array(15 * 2 * 4).fill(0).map((_, k) => (k % 4 === 3 ? 255 : 0x33))], 15, 2, '#333333'))
     await chooseGif(page, clear)
-    await expect(page.locator('.el-message').filter({ hasText: 'Successfully imported GIF, total 1 Frame' })).toBeVisible()
+    await expect(page.locator('.el-message').filter({ hasText: 'GIF imported, frames: 1' })).toBeVisible()
     expect((await page.evaluate(() => window.perKeyHarness!.editor()))!.data).toEqual(new Array(27).fill('#000000'))
 
     const many = await page.evaluate(() => window.perKeyHarness!.makeGif(Array.from({ length: 30 }, (_, f) => new Array(15 * 2 * 4).fill(0).map((_, k) => (k % 4 === 3 ? 255 : 8 * f))), 15, 2))
     await chooseGif(page, many)
-    await expect(page.locator('.el-message').filter({ hasText: 'Successfully imported GIF, total 30 Frame' })).toBeVisible()
+    await expect(page.locator('.el-message').filter({ hasText: 'GIF imported, frames: 30' })).toBeVisible()
     expect((await page.evaluate(() => window.perKeyHarness!.editor()))!.frame).toBe(30)
     if (SHOTS) await page.screenshot({ path: SHOTS + '/gif.png', fullPage: true })
 

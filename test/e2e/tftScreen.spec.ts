@@ -39,9 +39,9 @@ test('import, edit and save a frame, upload it: the keyboard holds exactly those
   await page.goto('./test/harness/tft.html?w=240&h=135')
   await page.waitForFunction(() => !!window.tftHarness?.panel())
   await importGif(page, [[255, 0, 0], [0, 255, 0]], 240, 135)
-  await expect(page.locator('.el-message--success')).toContainText('Successfully imported GIF, total 2 Frame')
+  await expect(page.locator('.el-message--success')).toContainText('GIF imported, frames: 2')
   await expect(page.locator('.library-entry')).toHaveCount(1)
-  await expect(page.locator('.entry-frames')).toHaveText('2 Frame')
+  await expect(page.locator('.entry-frames')).toHaveText('Frames: 2')
   await waitEditor(page)
   await page.screenshot({ path: 'reports/tft-panel.png', fullPage: true })
 

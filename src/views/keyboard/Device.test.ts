@@ -171,7 +171,7 @@ describe('Device key panel', () => {
     expect(bare.view.find('[data-test=layer-tabs]').exists()).toBe(false)
     const { view, vm } = await open(64, { fn: [{ className: '', value: 0, name: 'Fn Esc' }] as ProductRecord['fn'] })
     const tabs = view.findAll('[data-test=layer-tabs] .layer-tab')
-    expect(tabs.map((t) => t.text())).toEqual([i18n.global.t('fn_text'), 'Fn' + i18n.global.t('mouse11')])
+    expect(tabs.map((t) => t.text())).toEqual([i18n.global.t('fn_text'), i18n.global.t('fn_layer')])
     await tabs[1].trigger('click')
     expect(vm.currentFn).toBe(1)
     expect(view.findComponent({ name: 'keyboard' }).props('typeKeyBorad')).toBe(true)
@@ -181,7 +181,7 @@ describe('Device key panel', () => {
       await switchLang('de')
       await flushPromises()
       const after = view.findAll('[data-test=layer-tabs] .layer-tab').map((t) => t.text())
-      expect(after).toEqual([i18n.global.t('fn_text'), 'Fn' + i18n.global.t('mouse11')])
+      expect(after).toEqual([i18n.global.t('fn_text'), i18n.global.t('fn_layer')])
       expect(after).not.toEqual(before)
     } finally {
       await switchLang(start)

@@ -27,7 +27,7 @@ describe('key panel helpers', () => {
   })
 
   it('layer tab labels', () => {
-    expect(fnLayerTabs((k) => `<${k}>`).map((t) => t.label)).toEqual(['<fn_text>', 'Fn<mouse11>'])
+    expect(fnLayerTabs((k) => `<${k}>`).map((t) => t.label)).toEqual(['<fn_text>', '<fn_layer>'])
   })
 
   it('getEmptyKeyState stores the edited layer with the position cleared, the knob entries too', () => {

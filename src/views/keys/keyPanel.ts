@@ -106,7 +106,7 @@ export function getFnShow(rt: { fnChar?: number[]; listBtnHideIds?: number[] }, 
 
 /** Labels of the two layer tabs, through the given lookup. */
 export function fnLayerTabs(t: (key: string) => string): { label: string }[] {
-  return [{ label: t('fn_text') }, { label: 'Fn' + t('mouse11') }]
+  return [{ label: t('fn_text') }, { label: t('fn_layer') }]
 }
 
 /** setAllSelect: the selected keys, image keys left out. */

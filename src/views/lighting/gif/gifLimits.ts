@@ -3,6 +3,7 @@
 // against a decoding budget (every frame is decoded to a full RGBA picture).
 import { parseGIF } from 'gifuct-js'
 import { GIF_FILE_LIMIT, gifScreenOf } from '../../../core/fileGuard'
+import type { Phrase } from '../../../locales/types'
 
 /** Frames × screen pixels decoded at once: 64 Mi pixels, 256 MiB of RGBA. */
 export const GIF_PIXEL_BUDGET = 64 * 1024 * 1024
@@ -50,7 +51,7 @@ export async function readCheckedGif<T>(file: Blob, maxSide: number, maxFrames: 
   return decode(check.buffer)
 }
 
-/** The toast of a finished import: "Successfully imported GIF, total 12 Frame" and its counterparts. */
-export function gifImportedText(frames: number, t: (key: string) => string): string {
-  return `${t('screen_text8')} ${frames} ${t('screen_text3')}`
+/** The toast of a finished import: "GIF imported: 12 frames in total" and its counterparts. */
+export function gifImportedText(frames: number, t: Phrase): string {
+  return t('screen_imported', { frames })
 }

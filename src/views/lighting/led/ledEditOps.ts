@@ -19,14 +19,14 @@ export interface DefaultEffectOption {
   /** Message key, or literal text when `literal` is set. */
   label: string
   literal?: boolean
-  /** Literal text put before the looked-up label. */
-  prefix?: string
+  /** A name (literal text) that the label's "{name}" takes. */
+  name?: string
 }
 
 export const DEFAULT_EFFECT_OPTIONS: Readonly<Record<string, readonly DefaultEffectOption[]>> = {
   r5c63: [
     { value: 'none', label: 'music_bg_text1' },
-    { value: 'VOLDULEM_SIVEDRIL', label: 'led_text10', prefix: 'VOLDULEM SIVEDRIL' },
+    { value: 'VOLDULEM_SIVEDRIL', label: 'led_named_startup', name: 'VOLDULEM SIVEDRIL' },
     { value: 'rainbow', label: 'led_text11' },
     { value: 'aurora', label: 'led_text12' },
     { value: 'tree', label: 'led_text13' },

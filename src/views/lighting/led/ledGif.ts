@@ -20,7 +20,7 @@ export interface LedGifEditor {
 }
 
 export interface LedGifUi {
-  t(key: string): string
+  t(key: string, values?: Record<string, string | number>): string
   error(text: string): void
   success(text: string): void
   /** Locking mask over the page. */
@@ -138,7 +138,7 @@ export async function readGif(editor: LedGifEditor, file: File | null | undefine
   editor.frame = count
   editor.changeFrame(1)
   end(null)
-  ui.success(gifImportedText(count, (key) => ui.t(key)))
+  ui.success(gifImportedText(count, (key, values) => ui.t(key, values)))
 }
 
 /** Export GIF: one GIF frame per frame, each dot a 10 × 10 square, 10 × (106 − speed) ms a frame. */

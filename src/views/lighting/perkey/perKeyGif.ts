@@ -16,7 +16,7 @@ export interface PerKeyGifEditor {
 }
 
 export interface PerKeyFileUi {
-  t(key: string): string
+  t(key: string, values?: Record<string, string | number>): string
   error(text: string): void
   success(text: string): void
   /** Locking mask over the page. */
@@ -76,7 +76,7 @@ export async function importGif(editor: PerKeyGifEditor, file: File | null | und
     editor.frameBuffer.init(colors)
     editor.frame = Math.max(1, Math.floor(colors.length / editor.numValue))
     editor.showFrame(1)
-    ui.success(gifImportedText(editor.frame, (key) => ui.t(key)))
+    ui.success(gifImportedText(editor.frame, (key, values) => ui.t(key, values)))
   } catch (error) {
     if (error instanceof GifRefusedError) ui.error(error.message)
     else ui.error(ui.t('led_text45') + (messageOf(error) || ui.t('led_text46')))

@@ -74,7 +74,7 @@ describe('GifEditor', () => {
 
   it.each([
     [undefined, []],
-    [2, ['built-in1', 'built-in2']],
+    [2, ['Built-in 1', 'Built-in 2']],
   ])('slot buttons for builtInCount %s', async (count, labels) => {
     const wrapper = await panel({ screenConfig: { localforageKey: 'w240h135', width: 240, height: 135, builtInCount: count } })
     expect(wrapper.findAll('.slot-button').map((b) => b.text())).toEqual(labels)
@@ -86,11 +86,11 @@ describe('GifEditor', () => {
 
   it('library: the stored list wins, even empty; otherwise the built-in list; a new built-in list reloads', async () => {
     const fresh = await panel({}, { defaultGif: [record(3)] })
-    expect(fresh.findAll('.entry-frames').map((e) => e.text())).toEqual(['3 Frame'])
+    expect(fresh.findAll('.entry-frames').map((e) => e.text())).toEqual(['Frames: 3'])
     expect(fresh.findAll('.strip-frame')).toHaveLength(3)
     await fresh.setProps({ defaultGif: [record(2), record(4)] })
     await settle()
-    expect(fresh.findAll('.entry-frames').map((e) => e.text())).toEqual(['2 Frame', '4 Frame'])
+    expect(fresh.findAll('.entry-frames').map((e) => e.text())).toEqual(['Frames: 2', 'Frames: 4'])
 
     await localforage.setItem('gif_files_w240h135', [])
     const store = createAppStore()
@@ -112,12 +112,24 @@ describe('GifEditor', () => {
     await wrapper.setProps({ defaultGif: [record(2)] })
     await stored
     await settle()
-    expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['3 Frame', '7 Frame'])
-    expect(wrapper.find('.library-entry.selected .entry-frames').text()).toBe('7 Frame')
+    expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['Frames: 3', 'Frames: 7'])
+    expect(wrapper.find('.library-entry.selected .entry-frames').text()).toBe('Frames: 7')
   })
 
   it.each([
-    ['no animation selected', 0, 200, null, undefined, false],
+    ['signed out', null],
+    ['signed in', JSON.stringify({ token: 't' })],
+  ])('share with an empty library, %s: one message, no sign-in asked for, nothing shared', async (_name, user) => {
+    if (user) localStorage.setItem('userInfo', user)
+    const error = vi.spyOn(ElMessage, 'error')
+    const wrapper = await panel({ communityValue: 3 })
+    expect(wrapper.findAll('.library-entry')).toHaveLength(0)
+    await wrapper.find('.share-button').trigger('click')
+    expect(error.mock.calls).toEqual([[{ message: 'There is no animation to share' }]])
+    expect([wrapper.emitted('handleLogo'), wrapper.emitted('share')]).toEqual([undefined, undefined])
+  })
+
+  it.each([
     ['within the limit: no question, the whole animation', 3, 200, null, 3, true],
     ['over the limit, confirmed: cut to the limit', 3, 2, 'confirm', 2, true],
     ['over the limit, cancelled: nothing', 3, 2, 'cancel', undefined, false],
@@ -163,7 +175,7 @@ describe('GifEditor', () => {
     await wrapper.findAll('.library-entry')[1].trigger('click')
     await wrapper.find('.delete-button').trigger('click')
     await settle()
-    expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['2 Frame'])
+    expect(wrapper.findAll('.entry-frames').map((e) => e.text())).toEqual(['Frames: 2'])
     expect(((await localforage.getItem('gif_files_w240h135')) as ScreenGifRecord[]).map((r) => r.frames)).toEqual([2])
     expect(wrapper.find('.library-entry').classes()).toContain('selected')
   })

@@ -49,7 +49,7 @@ async function rig(options: { bulk?: boolean; vendorId?: number } = {}): Promise
     hid: () => hid,
     log: () => undefined,
     ui: {
-      t: (key) => `<${key}>`,
+      t: (key, values) => `<${key}${values ? JSON.stringify(values) : ''}>`,
       confirm: async (text) => {
         events.push('confirm ' + text)
         return answer.confirm
@@ -102,7 +102,7 @@ describe('screen upload on the simulated keyboard', () => {
     r.answer.confirm = true
     const j = job(5, 24, 13, { maxFrame: 3 })
     await r.uploader.upload(j)
-    expect(r.events).toEqual(['confirm <screen_text11>3<screen_text12>', 'confirm <screen_text11>3<screen_text12>', 'success <macro_success> false'])
+    expect(r.events).toEqual(['confirm <screen_frames_confirm{"max":3}>', 'confirm <screen_frames_confirm{"max":3}>', 'success <macro_success> false'])
     const image = r.board.bulk!.model.tft.image()
     expect(Array.from(image.subarray(0, 5))).toEqual([3, 50, 55, 0, 0xff])
     expect(r.board.bulk!.model.tft.frames(24, 13)).toEqual(j.frames.slice(0, 3).map((f) => rgb565(f as Uint8Array)))

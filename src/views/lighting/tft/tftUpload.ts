@@ -15,7 +15,7 @@ export interface TftUploadState {
 }
 
 export interface TftUploadUi {
-  t(key: string): string
+  t(key: string, values?: Record<string, string | number>): string
   /** Warning "update_title" with confirm and cancel: true on confirm, false on cancel; other failures pass on. */
   confirm(text: string): Promise<boolean>
   error(text: string): void
@@ -64,7 +64,7 @@ export class TftUploader {
   async beforeApply(frameCount: number, maxFrame: number): Promise<boolean> {
     if (frameCount <= maxFrame) return true
     const { ui } = this.deps
-    return ui.confirm(ui.t('screen_text11') + maxFrame + ui.t('screen_text12'))
+    return ui.confirm(ui.t('screen_frames_confirm', { max: maxFrame }))
   }
 
   /** The keyboard's bulk collection (same vendor and product, a 0xFF67 collection), opened; undefined when none. */
