@@ -33,6 +33,10 @@ async function watch(page: Page, which: 'wired' | 'receiver'): Promise<void> {
   }, which)
 }
 
+/** How many of the view's two chunks the page has asked for. */
+const viewCodeAsked = (page: Page) =>
+  page.evaluate((code) => performance.getEntriesByType('resource').filter((e) => new RegExp(code).test(e.name)).length, VIEW_CODE.source)
+
 const BOARDS = [
   { which: 'wired', tile: 0, reads: '64-byte' },
   { which: 'receiver', tile: 1, reads: '32-byte, identified on its shared id' },
@@ -49,6 +53,8 @@ for (const board of BOARDS) {
     })
     await page.goto('./')
     await page.locator('[data-test=device-tile]').nth(board.tile).waitFor()
+    // once the device list is painted the view's code loads; a user's click comes after that
+    await expect.poll(() => viewCodeAsked(page), { message: "the view's code is asked for once the device list is painted" }).toBe(2)
     await watch(page, board.which)
     await page.locator('[data-test=device-tile]').nth(board.tile).click()
     await expect(page.locator('[data-view="Device"] .key-picker')).toBeVisible()
@@ -72,6 +78,8 @@ for (const board of BOARDS) {
       }
     }, VIEW_CODE.source)
     expect(asked).toBeLessThan(lastConnectReply)
+    // and only once
+    expect(await viewCodeAsked(page)).toBe(2)
     expect(keys).toBeGreaterThan(0)
     expect({ keysAdded, keysRemoved }).toEqual({ keysAdded: keys, keysRemoved: 0 })
     expect(errors).toEqual([])
