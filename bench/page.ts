@@ -187,6 +187,8 @@ async function freshPage(browser: Browser, url: string): Promise<Page> {
   await page.route('**/api/supplier/index', (route) => route.fulfill({ json: { code: 1, data: { list: [] } } }))
   await page.goto(url)
   await page.locator('[data-test=device-tile]').nth(1).waitFor()
+  // what the page loads once its device list is painted (the keyboard view) is in before anything is timed
+  await page.waitForLoadState('networkidle')
   await record(page)
   await warmSimulator(page)
   return page
