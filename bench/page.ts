@@ -28,14 +28,35 @@ interface Sample {
   floorMs: number
   /** Median time from a packet to its reply in the operation. */
   replyMs: number
-  /** Connect only: the tile click to the keyboard view's first frame with its keys, ms. */
-  drawnMs?: number
-  /** Connect only: the last connect reply to the view's first packet, ms. */
-  gapMs?: number
+  /** Connect only: where the time from the click to the keys' first frame goes. */
+  view?: ViewSteps
   /** The last click or pointer release before the first packet, to that packet, ms. */
   clickMs: number
   ratio: number
 }
+
+/**
+ * A connect from the click to the keyboard view's keys on screen, ms. After the connect reads each
+ * step runs from where the one before ended (0 when it was over by then): the view's code is the
+ * chunks of the view and of its on-screen keyboard, fetched; mounted, the view's element in the
+ * page; drawn, the first frame that shows the keys. The view's own reads (its first packet to the
+ * last reply of its start-up traffic) run beside the last two steps.
+ */
+interface ViewSteps {
+  clickToFirst: number
+  reads: number
+  codeLoaded: number
+  mounted: number
+  ownReads: number
+  drawn: number
+  /** Click to the keys' first frame, over click to the connect reads' last reply. */
+  ratio: number
+  /** The connect reads' last reply to the keys' first frame. */
+  afterReads: number
+}
+
+/** The view's own chunk and its on-screen keyboard's, by file name. */
+const VIEW_CODE = /\/assets\/(Device|keyboard)-[\w-]{8}\.js$/
 
 /** Times every packet, reply and pointer release of both demo keyboards from here on. */
 async function record(page: Page): Promise<void> {
@@ -85,6 +106,8 @@ async function record(page: Page): Promise<void> {
       for (const list of [log.sends, log.replies, log.packets]) list[`bare${packLen}`].length = 0
       return ms
     }
+    // the view's chunks are looked up among the page's resource timings: room for all of them
+    performance.setResourceTimingBufferSize(5000)
     Object.assign(window, { benchLog: log, benchBare })
   }, REPLY_DELAY_MS)
 }
@@ -107,7 +130,7 @@ async function warmSimulator(page: Page): Promise<void> {
   }, BOARDS.map((b) => b.packLen))
 }
 
-type Log = { sends: Record<string, number[]>; replies: Record<string, number[]>; pointer: number[]; packets: Record<string, Uint8Array[]>; drawn?: number }
+type Log = { sends: Record<string, number[]>; replies: Record<string, number[]>; pointer: number[]; packets: Record<string, Uint8Array[]>; drawn?: number; mounted?: number }
 
 const marks = (page: Page, which: Which) =>
   page.evaluate((w) => {
@@ -164,6 +187,8 @@ async function freshPage(browser: Browser, url: string): Promise<Page> {
   await page.route('**/api/supplier/index', (route) => route.fulfill({ json: { code: 1, data: { list: [] } } }))
   await page.goto(url)
   await page.locator('[data-test=device-tile]').nth(1).waitFor()
+  // what the page loads once its device list is painted (the keyboard view) is in before anything is timed
+  await page.waitForLoadState('networkidle')
   await record(page)
   await warmSimulator(page)
   return page
@@ -183,9 +208,15 @@ type Operation = { name: string; board: (typeof BOARDS)[number]; run: (page: Pag
 async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Sample> {
   const from = await marks(page, board.which)
   const report = await startDiagnostics(page)
-  // the first frame that shows the view's keys
+  // the view's element in the page, and the first frame that shows its keys
   await page.evaluate(() => {
     const log = (window as unknown as { benchLog: Log }).benchLog
+    const mounted = new MutationObserver(() => {
+      if (!document.querySelector('[data-view="Device"]')) return
+      log.mounted = performance.now()
+      mounted.disconnect()
+    })
+    mounted.observe(document.body, { childList: true, subtree: true })
     const seen = () => {
       if (document.querySelector('.device-keyboard .keyboard-item')) requestAnimationFrame(() => { log.drawn = performance.now() })
       else requestAnimationFrame(seen)
@@ -211,25 +242,54 @@ async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Samp
     return n
   }, [board.which, from.sends] as const)
   // BENCH_SPAN=view: the diagnostics' window is the last connect reply to the view's first packet;
+  // BENCH_SPAN=drawn: the last connect reply to the keys' first frame;
   // BENCH_SPAN=first: the first reply to the second packet
   await report(() => page.evaluate(([w, s, n, view]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
     const lastReply = log.replies[w as string][(s as number) + (n as number) - 1]
     if (view === 'view') return [lastReply, log.sends[w as string][(s as number) + (n as number)]] as [number, number]
+    if (view === 'drawn') return [lastReply, log.drawn ?? lastReply] as [number, number]
     if (view === 'first') return [log.replies[w as string][s as number], log.sends[w as string][(s as number) + 1]] as [number, number]
     return [log.sends[w as string][s as number], lastReply] as [number, number]
   }, [board.which, from.sends, reads, process.env.BENCH_SPAN] as const))
-  const view = await page.evaluate(([w, s, n]) => {
-    const log = (window as unknown as { benchLog: Log }).benchLog
-    const first = log.sends[w as string][s as number]
-    const click = log.pointer.filter((t) => t <= first).at(-1) ?? first
-    const lastReply = log.replies[w as string][(s as number) + (n as number) - 1]
-    const next = log.sends[w as string][(s as number) + (n as number)]
-    return { drawnMs: (log.drawn ?? NaN) - click, gapMs: next === undefined ? NaN : next - lastReply }
-  }, [board.which, from.sends, reads] as const)
+  const view = await viewSteps(page, board.which, from.sends, reads)
   const sample = await measurePrefix(page, board, from, reads)
   await closeNotice(page, board)
-  return { ...sample, ...view }
+  return { ...sample, view }
+}
+
+/** The `ViewSteps` of a connect whose first `reads` packets since `from` are the connect reads. */
+function viewSteps(page: Page, which: Which, from: number, reads: number): Promise<ViewSteps> {
+  return page.evaluate(([w, s, n, code]) => {
+    const log = (window as unknown as { benchLog: Log }).benchLog
+    const sends = log.sends[w as string].slice(s as number)
+    const replies = log.replies[w as string].slice(s as number)
+    const first = sends[0]
+    const click = log.pointer.filter((t) => t <= first).at(-1) ?? first
+    const lastReply = replies[(n as number) - 1]
+    const view = new RegExp(code as string)
+    const loaded = performance.getEntriesByType('resource').filter((e) => view.test(e.name)).map((e) => (e as PerformanceResourceTiming).responseEnd)
+    const mounted = log.mounted ?? NaN
+    const drawn = log.drawn ?? NaN
+    let at = lastReply
+    const step = (end: number) => {
+      const ms = Math.max(0, end - at)
+      at = Math.max(at, end)
+      return ms
+    }
+    const codeLoaded = step(loaded.length ? Math.max(...loaded) : NaN)
+    const mountedMs = step(mounted)
+    return {
+      clickToFirst: first - click,
+      reads: lastReply - first,
+      codeLoaded,
+      mounted: mountedMs,
+      ownReads: sends.length > (n as number) ? replies[sends.length - 1] - sends[n as number] : 0,
+      drawn: step(drawn),
+      ratio: (drawn - click) / (lastReply - click),
+      afterReads: drawn - lastReply,
+    }
+  }, [which, from, reads, VIEW_CODE.source] as const)
 }
 
 /** As `measure`, over the first `count` packets since `from` only. */
@@ -333,6 +393,16 @@ const OPERATIONS: Operation[] = [
   },
 ]
 
+/** Where the connect's time from the click to the keys drawn goes, each figure the median of the rounds. */
+function viewLine(steps: ViewSteps[]): string {
+  const m = (pick: (v: ViewSteps) => number) => median(steps.map(pick)).toFixed(1)
+  return `  click → keys drawn: click → first packet ${m((v) => v.clickToFirst)} ms, connect reads ${m((v) => v.reads)} ms, ` +
+    `last reply → view's code loaded ${m((v) => v.codeLoaded)} ms, → view mounted ${m((v) => v.mounted)} ms, ` +
+    `→ keys drawn (first frame) ${m((v) => v.drawn)} ms, its own reads ${m((v) => v.ownReads)} ms beside; ` +
+    `keys drawn ${m((v) => v.afterReads)} ms after the reads' last reply [${steps.map((v) => v.afterReads.toFixed(0)).join(' ')}], ` +
+    `whole ${median(steps.map((v) => v.ratio)).toFixed(2)} of the reads' end`
+}
+
 async function main(): Promise<void> {
   const { server, url } = await serveDemo()
   const browser = await launchBrowser()
@@ -355,9 +425,8 @@ async function main(): Promise<void> {
       const all = samples.map((s) => s.ratio.toFixed(2)).join(' ')
       const floor = median(samples.map((s) => s.floorMs))
       const reply = median(samples.map((s) => s.replyMs))
-      const view = samples[0].drawnMs === undefined ? ''
-        : `, click → view drawn ${median(samples.map((s) => s.drawnMs!)).toFixed(1)} ms, last connect reply → view's first packet ${median(samples.map((s) => s.gapMs!)).toFixed(1)} ms`
-      console.log(`${op.name}: ${samples[0].packets} packets, ${ms.toFixed(1)} ms, ratio ${ratio.toFixed(2)} to a bare stop-and-wait loop [${all}], floor ${floor.toFixed(2)} ms a packet (reply after ${reply.toFixed(2)} ms), click → first packet ${click.toFixed(1)} ms${view} (median of ${ROUNDS})`)
+      console.log(`${op.name}: ${samples[0].packets} packets, ${ms.toFixed(1)} ms, ratio ${ratio.toFixed(2)} to a bare stop-and-wait loop [${all}], floor ${floor.toFixed(2)} ms a packet (reply after ${reply.toFixed(2)} ms), click → first packet ${click.toFixed(1)} ms (median of ${ROUNDS})`)
+      if (samples[0].view) console.log(viewLine(samples.map((s) => s.view!)))
     }
   } finally {
     await browser.close()

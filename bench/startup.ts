@@ -60,13 +60,12 @@ async function main(): Promise<void> {
           requestAnimationFrame(() => setTimeout(() => { window.listPaintedAt = performance.now() }))
         }).observe(document, { childList: true, subtree: true })
       })
-      const fetched = new Set<string>()
-      page.on('request', (request) => {
-        fetched.add(new URL(request.url()).pathname)
-      })
       await page.goto(server.url)
       await page.waitForFunction(() => window.listPaintedAt !== undefined)
       times.push(await page.evaluate(() => window.listPaintedAt!))
+      // what was asked for by the time the list was painted; the keyboard view loads after it
+      const fetched = new Set(await page.evaluate(() => performance.getEntriesByType('resource')
+        .filter((e) => e.startTime <= window.listPaintedAt!).map((e) => new URL(e.name).pathname)))
       if (run === 0) {
         for (const path of fetched) {
           const file = join(OUT, path)

@@ -141,6 +141,36 @@ describe('Home connect run', () => {
     expect(toast.mock.calls).toEqual([['error~']])
   })
 
+  it.each([
+    ['read 16', 32, 0, []],
+    ['read 16', 64, 0, []],
+    ['a queued read', 32, 30, ['error~']],
+    ['a queued read', 64, 12, ['error~']],
+  ] as const)('%s of a %i-byte board left unanswered from packet %i on: the run ends at its time-out, the saved device is dropped and the next start opens nothing', async (_read, packLen, answered, toasts) => {
+    const toast = vi.spyOn(ElMessage, 'error')
+    const board = plugDefaultKeyboard(hid, BOARDS[packLen])
+    const model = board.model
+    let received = 0
+    const inner = model.onOutputReport.bind(model)
+    model.onOutputReport = (device, id, data) => {
+      if (++received > answered) device.faults.silent = true
+      inner(device, id, data)
+    }
+    const { vm } = mountHome()
+    vm.handleClcikItem(board.device)
+    await vi.advanceTimersByTimeAsync(5500)
+    expect([vm.LinkState, vm.loading, board.device.opened]).toEqual([LINK.left, false, false])
+    expect(toast.mock.calls).toEqual(toasts.map((text) => [text]))
+    expect(localStorage.getItem('historyConnect')).toBeNull()
+
+    // a later start: the keyboard is still plugged in and permitted, and nothing reopens it
+    views.pop()?.unmount()
+    const sent = board.device.sent().length
+    const next = mountHome().vm
+    await vi.advanceTimersByTimeAsync(6000)
+    expect([next.LinkState, next.loading, board.device.opened, board.device.sent().length]).toEqual([LINK.none, false, false, sent])
+  })
+
   it.each([32, 64] as const)('%i-byte board unplugged at the last-but-one packet, plugged in again and clicked: the keyboard view', async (packLen) => {
     const total = await cleanRunPackets(packLen)
     const toast = vi.spyOn(ElMessage, 'error')

@@ -41,13 +41,25 @@ test('#/mouseView shows MouseView without Home', async ({ page }) => {
 })
 
 test('before the device list only the start language is fetched and no device view; <html lang> follows it', async ({ page }) => {
-  const scripts: string[] = []
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(/([^/]*)-[\w-]{8}\.js$/.exec(new URL(r.url()).pathname)?.[1] ?? r.url())
+  await page.addInitScript(() => {
+    localStorage.setItem('lang', 'de')
+    performance.setResourceTimingBufferSize(2000)
+    // the frame after the one that lays the list out; the keyboard view may load after it
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('[data-view="Introduce"]')) return
+      observer.disconnect()
+      requestAnimationFrame(() => setTimeout(() => Object.assign(window, { listPaintedAt: performance.now() })))
+    }).observe(document, { childList: true, subtree: true })
   })
-  await page.addInitScript(() => localStorage.setItem('lang', 'de'))
   await page.goto('./')
   await expect(page.locator('.introduce-menu li')).toHaveText('Gerät')
+  await page.waitForFunction(() => 'listPaintedAt' in window)
+  const scripts = await page.evaluate(() => {
+    const painted = (window as unknown as { listPaintedAt: number }).listPaintedAt
+    return performance.getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType !== 'fetch' && /\.js$/.test(new URL(e.name).pathname) && e.startTime <= painted)
+      .map((e) => /([^/]*)-[\w-]{8}\.js$/.exec(new URL(e.name).pathname)?.[1] ?? e.name)
+  })
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('de')
   expect(scripts.filter((name) => /^(Device|DeviceFor\w+|MouseView)$/.test(name))).toEqual([])
   const languages = ['zh', 'zhTW', 'zh-cn', 'zh-tw', 'fr', 'es', 'pt', 'ru', 'it', 'ja', 'ko', 'ar', 'vi', 'id', 'th', 'ptBR', 'pt-br', 'en']

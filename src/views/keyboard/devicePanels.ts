@@ -1,5 +1,6 @@
 // The children of the keyboard view by their registered names, each loaded as its own chunk.
 import { defineAsyncComponent, type Component } from 'vue'
+import { loadAsyncComponent } from '../../core/asyncComponents'
 import { Screen } from '../lighting/tft'
 import { GifColor } from '../lighting/perkey'
 import { LedEdit } from '../lighting/led'
@@ -41,4 +42,11 @@ export const devicePanels: Record<string, Component> = {
   Slider: defineAsyncComponent(() => import('./widgets/Slider.vue')),
   SliderBox: defineAsyncComponent(() => import('./widgets/SliderBox.vue')),
   colorSelect: defineAsyncComponent(() => import('../../core/widgets/ColorSelect.vue')),
+}
+
+/** The panels the view draws as it mounts on its first tab; the connect loads them ahead of the view. */
+const DRAWN_AT_MOUNT = ['LeftDevice', 'keyboard', 'Character', 'Drawer', 'CalibrationDialogs', 'MacroBindDialog'] as const
+
+export function loadMountPanels(): Promise<unknown[]> {
+  return Promise.all(DRAWN_AT_MOUNT.map((name) => loadAsyncComponent(devicePanels[name])))
 }
