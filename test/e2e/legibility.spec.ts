@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fonts'
 import { collectErrors } from './pageErrors'
 import { DEMO_TILES } from './demoPage'
 
