@@ -62,7 +62,7 @@ export const test = base.extend<FontOptions>({
   context: async ({ context, blockShippedFont }, use) => {
     if (blockShippedFont) {
       if (!dejavuDir()) throw new Error(MISSING_DEJAVU)
-      await context.route(isShippedFont, (route) => route.abort())
+      await context.route((url) => isShippedFont(url.href), (route) => route.abort())
     }
     await use(context)
   },
