@@ -8,6 +8,9 @@ import { DEMO_TILES } from './demoPage'
 // window sizes: key legends are large enough and whole, legends, tabs and key chips readable on what
 // they stand on (WCAG contrast of the computed colours), no word broken inside and no text cut at a
 // side, and tabs, buttons, the pager and the colour wheel are what a pointer hits.
+// The community panel and the lighting tiles are held to it at 1700 × 1200 too, and their words in
+// every language at the three sizes. The spec runs with the page's own font and again with its font
+// files refused and the browser seeing DejaVu Sans alone (playwright.config.ts).
 // Screenshots go to test-results/legibility.
 
 const SIZES = [[1440, 900, 10], [1280, 720, 9]] as const
