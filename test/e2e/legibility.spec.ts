@@ -11,7 +11,7 @@ import { DEMO_TILES } from './demoPage'
 // The community panel and the lighting tiles are held to it at 1700 × 1200 too, and their words in
 // every language at the three sizes. The spec runs with the page's own font and again with its font
 // files refused and the browser seeing DejaVu Sans alone (playwright.config.ts).
-// Screenshots go to test-results/legibility.
+// Screenshots go to test-results/legibility/<project>.
 
 const SIZES = [[1440, 900, 10], [1280, 720, 9]] as const
 const THEMES = [['light', '2'], ['dark', '1']] as const
@@ -272,7 +272,7 @@ for (const lang of LANGUAGES) {
           await open(page, target, value, lang)
           const found: string[] = []
           await eachPanel(page, target, async (panel, scope) => {
-            await page.screenshot({ path: `test-results/legibility/${target.name}-${lang}-${theme}-${width}-${panel}.png` })
+            await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/${target.name}-${lang}-${theme}-${width}-${panel}.png` })
             for (const p of await audit(page, floor, scope)) found.push(`${panel}: ${p}`)
           })
           expect([...new Set(found)]).toEqual([])
@@ -329,7 +329,7 @@ for (const lang of LANGUAGES) {
         await open(page, part.target, value, lang)
         await part.show(page)
         await settle(page)
-        await page.screenshot({ path: `test-results/legibility/${part.name.replace(' ', '-')}-${lang}-${theme}-1700.png` })
+        await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/${part.name.replace(' ', '-')}-${lang}-${theme}-1700.png` })
         expect(await audit(page, 10, part.panel)).toEqual([])
         expect(errors).toEqual([])
       })
@@ -347,7 +347,7 @@ for (const lang of ALL_LANGUAGES) {
       await open(page, part.target, '2', lang)
       await part.show(page)
       const found = await atEachSize(page, part.headers, lang, (p) => p.startsWith('broken') || p.startsWith('cut'))
-      await page.screenshot({ path: `test-results/legibility/${part.name.replace(' ', '-')}-${lang}-1700.png` })
+      await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/${part.name.replace(' ', '-')}-${lang}-1700.png` })
       expect([...new Set(found)]).toEqual([])
       expect(errors).toEqual([])
     })
