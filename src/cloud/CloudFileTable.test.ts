@@ -27,7 +27,10 @@ async function table() {
 
 /** The widths the table's columns were given, by header. */
 const columnWidths = (w: Awaited<ReturnType<typeof table>>) =>
-  Object.fromEntries(w.findAllComponents(ElTableColumn).map((c) => [c.props('label'), Number(c.props('width') || c.props('minWidth'))]))
+  Object.fromEntries(w.findAllComponents(ElTableColumn).map((c) => {
+    const props = c.props() as { label: string; width?: string | number; minWidth?: string | number }
+    return [props.label, Number(props.width || props.minWidth)]
+  }))
 
 afterEach(async () => {
   perCharacter = 10
