@@ -1,9 +1,13 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './test/e2e/chromium'
+import { DEJAVU_ONLY_CONFIG, writeDejavuOnlyConfig, type FontOptions } from './test/e2e/fonts'
 
 const port = process.env.E2E_PORT ?? '4179'
+const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+// without DejaVu the fallback project's tests fail with a message saying what to install
+writeDejavuOnlyConfig()
 
-export default defineConfig({
+export default defineConfig<FontOptions>({
   testDir: 'test/e2e',
   testMatch: '**/*.spec.ts',
   timeout: 30_000,
@@ -18,9 +22,19 @@ export default defineConfig({
   },
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: { executablePath: findChromium(), args },
   },
+  projects: [
+    // every spec, with the page's own font
+    { name: 'shipped-font' },
+    // the legibility spec again: the page's font refused, the browser seeing DejaVu Sans alone
+    {
+      name: 'dejavu-only',
+      testMatch: ['legibility.spec.ts', 'fonts.spec.ts'],
+      use: {
+        blockShippedFont: true,
+        launchOptions: { executablePath: findChromium(), args, env: { ...process.env, FONTCONFIG_FILE: DEJAVU_ONLY_CONFIG } },
+      },
+    },
+  ],
 })

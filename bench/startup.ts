@@ -1,13 +1,14 @@
 // Start-up of the production page: builds it, serves it, opens the device list in
 // Chromium five times (STARTUP_RUNS) and prints, as ratios to the budget, the JavaScript
 // and CSS (gzip) fetched before the device list is painted and the median time from
-// navigation to that paint (STARTUP_TIMES=1: every run's time as well).
+// navigation to that paint (STARTUP_TIMES=1: every run's time as well); beside them, the
+// font files that first paint (in English) fetched and all the font files the build ships.
 
 import { spawn, spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 import { findChromium } from '../test/e2e/chromium'
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 5)
@@ -37,6 +38,28 @@ function serve(): Promise<{ url: string; stop: () => void }> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const gzipKb = (file: string) => gzipSync(readFileSync(file)).length / 1024
+const kb = (file: string) => statSync(file).size / 1024
+/** The build's font files (woff2 is compressed already: their own size is what travels). */
+const shippedFonts = () => readdirSync(join(OUT, 'assets')).filter((name) => name.endsWith('.woff2')).map((name) => join(OUT, 'assets', name))
+
+/** The font files a first paint of the device list in English fetches. */
+async function fontsOfFirstPaint(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  await page.route('http://127.0.0.1:9191/**', (route) => route.abort())
+  await page.route('**/api/**', (route) => route.abort())
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+  const fetched: string[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (path.endsWith('.woff2')) fetched.push(join(OUT, path))
+  })
+  await page.goto(url)
+  await page.locator('[data-view="Introduce"]').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await context.close()
+  return fetched
+}
 
 async function main(): Promise<void> {
   build()
@@ -45,6 +68,7 @@ async function main(): Promise<void> {
   const times: number[] = []
   let js = 0
   let css = 0
+  const fonts: string[] = []
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext()
@@ -75,12 +99,17 @@ async function main(): Promise<void> {
       }
       await context.close()
     }
+    fonts.push(...(await fontsOfFirstPaint(browser, server.url)))
   } finally {
     await browser.close()
     server.stop()
   }
   const ms = median(times)
   console.log(`initial JS + CSS: ${(js + css).toFixed(1)} KB gzip (JS ${js.toFixed(1)}, CSS ${css.toFixed(1)}), ratio ${((js + css) / BUDGET_KB).toFixed(2)} of ${BUDGET_KB} KB`)
+  const firstPaint = fonts.reduce((sum, file) => sum + kb(file), 0)
+  const shipped = shippedFonts()
+  const total = shipped.reduce((sum, file) => sum + kb(file), 0)
+  console.log(`fonts: ${firstPaint.toFixed(1)} KB for the first paint in English (${fonts.length} file${fonts.length === 1 ? '' : 's'}), ${total.toFixed(1)} KB shipped (${shipped.length} files), ratio ${(firstPaint / (js + css)).toFixed(2)} of the JS + CSS`)
   console.log(`device list painted: median ${ms.toFixed(0)} ms of ${RUNS} runs, ratio ${(ms / BUDGET_MS).toFixed(2)} of ${BUDGET_MS} ms`)
   if (process.env.STARTUP_TIMES) console.log(times.map((t) => t.toFixed(0)).join(' '))
 }

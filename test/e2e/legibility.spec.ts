@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fonts'
 import { collectErrors } from './pageErrors'
 import { DEMO_TILES } from './demoPage'
 
@@ -7,7 +8,10 @@ import { DEMO_TILES } from './demoPage'
 // window sizes: key legends are large enough and whole, legends, tabs and key chips readable on what
 // they stand on (WCAG contrast of the computed colours), no word broken inside and no text cut at a
 // side, and tabs, buttons, the pager and the colour wheel are what a pointer hits.
-// Screenshots go to test-results/legibility.
+// The community panel and the lighting tiles are held to it at 1700 × 1200 too, and their words in
+// every language at the three sizes. The spec runs with the page's own font and again with its font
+// files refused and the browser seeing DejaVu Sans alone (playwright.config.ts).
+// Screenshots go to test-results/legibility/<project>.
 
 const SIZES = [[1440, 900, 10], [1280, 720, 9]] as const
 const THEMES = [['light', '2'], ['dark', '1']] as const
@@ -64,8 +68,8 @@ async function settle(page: Page) {
  * (legends, tabs and everything else of the view) under the contrast floor, words broken across
  * lines, text cut at a side, tabs and buttons covered at their centre, the colour wheel anywhere.
  */
-function audit(page: Page, floor: number, scope = '[data-view]'): Promise<string[]> {
-  return page.evaluate(([floor, contrastFloor, scope]) => {
+function audit(page: Page, floor: number, scope = '[data-view]', lang = ''): Promise<string[]> {
+  return page.evaluate(([floor, contrastFloor, scope, lang]) => {
     type Rgba = [number, number, number, number]
     const parse = (c: string): Rgba | null => {
       const m = c.match(/rgba?\(([^)]+)\)/)
@@ -127,15 +131,21 @@ function audit(page: Page, floor: number, scope = '[data-view]'): Promise<string
         if (el.matches('.legend, .key-legend') && clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) problems.push(`cut ${label(el)}`)
       }
       if (!board) {
-        // a word of letters split over two lines ("Gerätemo|dell")
+        // a word of letters split over two lines ("Gerätemo|dell"); with a language given, its words
+        // are the language's own (Thai's by dictionary); Chinese and Japanese lines break anywhere
         for (const child of Array.from(el.childNodes)) {
           if (child.nodeType !== Node.TEXT_NODE) continue
-          for (const m of (child.textContent ?? '').matchAll(/\p{L}{2,}/gu)) {
+          const text = child.textContent ?? ''
+          const words = !lang ? Array.from(text.matchAll(/\p{L}{2,}/gu), (m) => ({ at: m.index, word: m[0] }))
+            : /^(zh|ja)\b/.test(lang) ? []
+              : Array.from(new Intl.Segmenter(lang, { granularity: 'word' }).segment(text))
+                .filter((w) => w.isWordLike && /\p{L}.*\p{L}/u.test(w.segment)).map((w) => ({ at: w.index, word: w.segment }))
+          for (const { at, word } of words) {
             const range = document.createRange()
-            range.setStart(child, m.index)
-            range.setEnd(child, m.index + m[0].length)
+            range.setStart(child, at)
+            range.setEnd(child, at + word.length)
             const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)))
-            if (tops.size > 1) problems.push(`broken word "${m[0]}" in ${label(el)}`)
+            if (tops.size > 1) problems.push(`broken word "${word}" in ${label(el)}`)
           }
         }
         // text cut at a side: past its own box, a clipping ancestor's or the window's edge
@@ -190,7 +200,7 @@ function audit(page: Page, floor: number, scope = '[data-view]'): Promise<string
       }
     }
     return problems
-  }, [floor, CONTRAST, scope] as const)
+  }, [floor, CONTRAST, scope, lang] as const)
 }
 
 /** Opens each panel of the view in turn and calls `check` with its name (and the scope to audit, when not the view). */
@@ -262,7 +272,7 @@ for (const lang of LANGUAGES) {
           await open(page, target, value, lang)
           const found: string[] = []
           await eachPanel(page, target, async (panel, scope) => {
-            await page.screenshot({ path: `test-results/legibility/${target.name}-${lang}-${theme}-${width}-${panel}.png` })
+            await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/${target.name}-${lang}-${theme}-${width}-${panel}.png` })
             for (const p of await audit(page, floor, scope)) found.push(`${panel}: ${p}`)
           })
           expect([...new Set(found)]).toEqual([])
@@ -270,6 +280,77 @@ for (const lang of LANGUAGES) {
         })
       }
     }
+  }
+}
+
+/** The window sizes the community table and the lighting tiles hold at, in every language. */
+const TABLE_SIZES = [[1280, 720], [1440, 900], [1700, 1200]] as const
+/** Every language of the page, by its stored code. */
+const ALL_LANGUAGES = ['en', 'zh', 'zh-TW', 'ja', 'ko', 'fr', 'es', 'pt', 'ru', 'de', 'it', 'ar', 'vi', 'id', 'th', 'pt-BR'] as const
+
+/** Audits `scope` at each of the table sizes, the window resized under the open view. */
+async function atEachSize(page: Page, scope: string, lang: string, only?: (problem: string) => boolean): Promise<string[]> {
+  const found: string[] = []
+  for (const [width, height] of TABLE_SIZES) {
+    await page.setViewportSize({ width, height })
+    await settle(page)
+    await expect(page.locator(scope).first()).toBeVisible()
+    for (const p of await audit(page, 0, scope, lang)) if (!only || only(p)) found.push(`${width} × ${height}: ${p}`)
+  }
+  return found
+}
+
+/** The community table of the 64-byte keyboard and the register keyboard's lighting tiles: how each is opened, what is audited. */
+const PARTS = [
+  {
+    name: 'community', target: TARGETS[0], panel: '.social', headers: '.social-table .el-table__header-wrapper',
+    show: async (page: Page) => {
+      await page.locator('[data-test=fun-item]').nth(7).click()
+      await expect(page.locator('.social-table .el-table__body tr').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'lighting tiles', target: TARGETS[2], panel: '.family-lighting', headers: '.family-lighting .tiles',
+    show: async (page: Page) => {
+      await page.locator('[data-view] [data-test=arrow-right]').click()
+      await expect(page.locator('.family-lighting [data-test=effect-tile]').first()).toBeVisible()
+    },
+  },
+] as const
+
+// The widest window the tables are drawn at: the community panel and the lighting panel whole,
+// readable and reachable, in both themes.
+for (const lang of LANGUAGES) {
+  for (const [theme, value] of THEMES) {
+    for (const part of PARTS) {
+      test(`${part.name}, ${lang}, ${theme}, 1700 × 1200: whole, readable and reachable`, async ({ page }) => {
+        const errors = collectErrors(page)
+        await page.setViewportSize({ width: 1700, height: 1200 })
+        await open(page, part.target, value, lang)
+        await part.show(page)
+        await settle(page)
+        await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/${part.name.replace(' ', '-')}-${lang}-${theme}-1700.png` })
+        expect(await audit(page, 10, part.panel)).toEqual([])
+        expect(errors).toEqual([])
+      })
+    }
+  }
+}
+
+// Every language at the three sizes: the community table's headers wrap between words and show
+// whole, and so do the lighting tiles' names (Chinese and Japanese lines may break anywhere, so only cuts count there).
+for (const lang of ALL_LANGUAGES) {
+  for (const part of PARTS) {
+    test(`${part.name}, ${lang}: no word broken or cut at ${TABLE_SIZES.map(([w, h]) => `${w} × ${h}`).join(', ')}`, async ({ page }) => {
+      const errors = collectErrors(page)
+      await page.setViewportSize({ width: 1280, height: 720 })
+      await open(page, part.target, '2', lang)
+      await part.show(page)
+      const found = await atEachSize(page, part.headers, lang, (p) => p.startsWith('broken') || p.startsWith('cut'))
+      await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/${part.name.replace(' ', '-')}-${lang}-1700.png` })
+      expect([...new Set(found)]).toEqual([])
+      expect(errors).toEqual([])
+    })
   }
 }
 

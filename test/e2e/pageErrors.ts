@@ -2,13 +2,15 @@ import type { Page } from '@playwright/test'
 
 // Product pictures are not shipped: their requests fail and a placeholder stands in.
 const isPicture = (url: string) => url.includes('/static/keyboards/') || url.includes('/static/mouses/')
+// the fallback-font run refuses the page's font files
+const isFont = (url: string) => /\.woff2(\?|$)/.test(url)
 
-/** Collects script errors and console errors of the page, but for missing product pictures. */
+/** Collects script errors and console errors of the page, but for missing product pictures and refused fonts. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('console', (m) => {
-    if (m.type() === 'error' && !isPicture(m.location().url)) errors.push(`${m.text()} ${m.location().url}`)
+    if (m.type() === 'error' && !isPicture(m.location().url) && !isFont(m.location().url)) errors.push(`${m.text()} ${m.location().url}`)
   })
   return errors
 }
