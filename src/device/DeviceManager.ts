@@ -361,6 +361,7 @@ export class HidTransport implements JobLink {
     return transfer
   }
 
+  // what its jobs ask of it (`JobLink`)
   begin(job: Job): void {
     this.inFlight = job
     this.hooks.getAllDataSuper = job.hook
