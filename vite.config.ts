@@ -74,7 +74,7 @@ function busyMaskResolver(withStyle: boolean) {
 // connects, most of them between a reply and the next packet, where compiling each on its first
 // call would hold the packet back. They form a chunk of their own (with the page's entry, which
 // holds the connect) that V8 is told to compile as it loads.
-const LINK_MODULES = /[\\/]src[\\/]device[\\/](DeviceManager|deviceStore|packets|transferOrder|transferQueue|macroEnd|hooks|vendorFilter|connectRules)\.ts$/
+const LINK_MODULES = /[\\/]src[\\/]device[\\/](DeviceManager|transfer|deviceStore|packets|transferOrder|transferQueue|macroEnd|hooks|vendorFilter|connectRules)\.ts$/
 const COMPILED_ON_LOAD = [LINK_MODULES, /[\\/]src[\\/]home[\\/]Home\.vue$/]
 
 function compiledOnLoad(): Plugin {

@@ -5,42 +5,27 @@ import { removeKey } from '../core/storage'
 import { appStore } from '../core/store'
 import { pageHooks, type InputReport, type PageHooks } from './hooks'
 import {
-  CMD, REPLY, TransferPackets, buildCommandPacket, packLenFor, reportBytes,
+  CMD, REPLY, packLenFor, reportBytes,
   buildPkt_final, buildPkt_TFT, buildPkt_Flash, buildPkt_GifFlash, buildPkt_Music32,
   buildPkt_keyInfo, buildPkt_identity, getFormatLedData, splitArrayIntoChunks,
   type ByteValue, type Bytes,
 } from './packets'
 import { filterVendorHidDevices } from './vendorFilter'
-import { READ_TARGETS, mergeReply, type DeviceState } from './deviceStore'
-import { TransferOrder, type Lane, type OrderedJob } from './transferOrder'
-import { imageEnd } from './macroEnd'
+import { mergeReply, type DeviceState } from './deviceStore'
+import { TransferOrder } from './transferOrder'
+import {
+  CommandJob, READ_COMMANDS, Transfer, clearCommand, sendWithAck,
+  type AckOptions, type Guard, type Job, type JobLink, type QueuedTransfer, type QueuedTransferSteps,
+} from './transfer'
 
+export { TRANSFER_TIMEOUT_MS, TIMEOUT_MESSAGE, WITHDRAWN_MESSAGE, answersPacket } from './transfer'
+export type { AckOptions, QueuedTransfer, QueuedTransferSteps } from './transfer'
 export const WATCHDOG_TICK_MS = 100
 export const WATCHDOG_TICKS = 30
-export const TRANSFER_TIMEOUT_MS = 5000
-export const TIMEOUT_MESSAGE = 'Send report super timed out'
 export const CLOSED_MESSAGE = 'Device closed before the transfer completed'
-export const WITHDRAWN_MESSAGE = 'Transfer withdrawn before it started'
 /** The longest a send waits for the page's next frame (a hidden page draws none). */
 export const FRAME_WAIT_MS = 16
 const HISTORY_KEY = 'historyConnect'
-
-/** Commands whose replies carry table data for the mirror: such an answer must hold all it states. */
-const READ_COMMANDS: ReadonlySet<number> = new Set(Object.keys(READ_TARGETS).map(Number))
-
-export interface AckOptions {
-  totalSize: number
-  isAck: (bytes: Uint8Array) => boolean
-  startIndex?: number
-  timeoutMs?: number
-  maxRetry?: number
-  /** After every acknowledgement: packets acknowledged so far and the packet count. */
-  onProgress?: (taken: number, total: number) => void
-  /** At every time-out, before a resend or the failure: the packet index and the time-outs so far. */
-  onTimeout?: (index: number, count: number) => void
-  /** The failure after the last resend; an ack-timeout error when not given. */
-  timeoutError?: (index: number) => Error
-}
 
 export interface TransportDeps {
   dispatch?: (type: string, payload?: unknown) => unknown
@@ -58,45 +43,10 @@ export interface TransportDeps {
   log?: (...args: unknown[]) => void
 }
 
-/**
- * Steps a queued transfer's owner runs: when it is about to start (false withdraws it unsent),
- * and when it completes (before anything else starts).
- */
-export interface QueuedTransferSteps {
-  onStart?: () => boolean | void
-  after?: (reply: Bytes) => void
-}
-
-/** A transfer in the transport's line. */
-export interface QueuedTransfer {
-  /** Fulfilled with the last reply; rejected on time-out, close or withdrawal. */
-  readonly done: Promise<Bytes>
-  /** Takes it out of line before it starts (its promise rejects); false once it has started. */
-  withdraw(): boolean
-}
-
-type JobState = 'waiting' | 'active' | 'timedOut' | 'ended'
-
-interface Job extends OrderedJob {
-  state: JobState
-  timer: ReturnType<typeof setTimeout> | null
-  /** The promise has been settled (a late finish of a timed-out transfer settles nothing). */
-  settled: boolean
-  readonly hook: (report: InputReport) => void
-}
-
 type Interval = ReturnType<typeof setInterval>
-type Guard = (bytes: Uint8Array) => boolean
 
 /** Any report but an acknowledged colour reply answers a packet sent on its own. */
 const anyButAck: Guard = (bytes) => bytes[1] !== REPLY.ReadSyncColorAck
-
-/** Does `bytes` answer transfer packet `packet`: 0xAA, its command, its offset, and for reads all the data it states? */
-export function answersPacket(packet: Uint8Array, bytes: Uint8Array): boolean {
-  if (bytes.length < 5 || bytes[0] !== 0xaa || bytes[1] !== packet[1] || bytes[3] !== packet[3] || bytes[4] !== packet[4]) return false
-  if (!READ_COMMANDS.has(packet[1])) return true
-  return bytes.length >= 8 && bytes[2] >= packet[2] && bytes.length >= 8 + bytes[2]
-}
 
 /**
  * The page's transport. It serves one job at a time (`TransferOrder`): every transfer
@@ -107,7 +57,7 @@ export function answersPacket(packet: Uint8Array, bytes: Uint8Array): boolean {
  * transfer leaves a hook that routes reports and sends nothing. Closing drops everything in
  * line, and the job in flight, with an error.
  */
-export class HidTransport {
+export class HidTransport implements JobLink {
   private held: HIDDevice | null = null
   /** Devices this transport closed (link loss, Cancel) or is closing; taken again, a device leaves it. */
   private readonly closedHere = new WeakSet<HIDDevice>()
@@ -156,7 +106,7 @@ export class HidTransport {
   private idleSteps: Array<() => void> = []
   private readonly hid: () => HID | undefined
   private readonly reload: () => void
-  private readonly log: (...args: unknown[]) => void
+  readonly log: (...args: unknown[]) => void
   private readonly order = new TransferOrder()
   /** The job that holds the slot: in flight, or timed out while its packet is still guarded. */
   private inFlight: Job | null = null
@@ -224,7 +174,7 @@ export class HidTransport {
     this.m_keyboard_instance?.addEventListener('inputreport', this.getInput)
   }
 
-  private bytesOf(report: InputReport): Bytes {
+  bytesOf(report: InputReport): Bytes {
     if (report !== this.lastReport) {
       this.lastReport = report
       this.lastBytes = reportBytes(report)
@@ -237,7 +187,7 @@ export class HidTransport {
     if (this.guard?.(this.bytesOf(report))) this.disarmWatchdog()
     this.hooks.getAllDataSuper?.(report)
     const held = this.inFlight
-    if (held?.state === 'timedOut' && !this.watchdogRunning) this.release(held)
+    if (held?.state === 'timedOut' && !this.watchdogRunning) this.finish(held)
   }
 
   /** The hook an ended transfer leaves behind: reports are routed, nothing is sent. */
@@ -278,7 +228,7 @@ export class HidTransport {
       if (!this.watchdogRunning) return
       this.watchdogRunning = false
       const job = this.inFlight
-      if (job?.state === 'timedOut') this.release(job)
+      if (job?.state === 'timedOut') this.finish(job)
       return
     }
     this.timeout += 1
@@ -349,7 +299,7 @@ export class HidTransport {
   }
 
   /** `answer`: the reply answers the packet in flight; only then does a read's data reach the mirror. */
-  private route(bytes: Bytes, answer = true): void {
+  route(bytes: Bytes, answer = true): void {
     const command = bytes[1]
     if (command & 0x10 && (answer || !READ_COMMANDS.has(command))) {
       this.merge(bytes)
@@ -365,7 +315,7 @@ export class HidTransport {
     this.sendGuarded(packet, anyButAck)
   }
 
-  private sendGuarded(packet: Bytes, guard: Guard): void {
+  sendGuarded(packet: Bytes, guard: Guard): void {
     const device = this.m_keyboard_instance
     if (!device) {
       this.stopWatchdog()
@@ -390,52 +340,7 @@ export class HidTransport {
    * `onEnd` learns once whether it was answered (false: timed out, dropped or closed).
    */
   sendReportCmd(command: number, args: ArrayLike<ByteValue>, onEnd?: (answered: boolean) => void): void {
-    const copy = Array.from(args)
-    const packet = buildCommandPacket(command, copy, this.packLen)
-    let told = false
-    const tell = (answered: boolean): void => {
-      if (told) return
-      told = true
-      onEnd?.(answered)
-    }
-    const job: Job = {
-      state: 'waiting',
-      timer: null,
-      settled: false,
-      start: () => {
-        job.state = 'active'
-        this.inFlight = job
-        this.hooks.getAllDataSuper = job.hook
-        this.cmdState = true
-        this.cmdCode = command
-        this.sendGuarded(packet, (bytes) => bytes.length >= 2 && bytes[0] === 0xaa && bytes[1] === command)
-        if (job.state !== 'active') return
-        job.timer = setTimeout(() => {
-          job.timer = null
-          this.log('command not answered', command)
-          this.expire(job)
-          if (job.state === 'ended') this.clearCommand()
-          tell(false)
-        }, TRANSFER_TIMEOUT_MS)
-      },
-      drop: (error) => {
-        if (job.state === 'waiting') this.log('command dropped', command, error.message)
-        this.cutOff(job)
-        tell(false)
-      },
-      hook: (report) => {
-        const bytes = this.bytesOf(report)
-        if (bytes[1] === REPLY.ReadSyncColorAck) return
-        const answer = job.state !== 'ended' && bytes.length >= 2 && bytes[0] === 0xaa && bytes[1] === command
-        this.route(bytes, answer)
-        if (!answer) return
-        this.linkState = false
-        this.clearCommand()
-        this.finish(job)
-        tell(true)
-      },
-    }
-    this.order.submit(job, 'direct')
+    this.order.submit(new CommandJob(this, command, args, onEnd), 'direct')
   }
 
   /**
@@ -443,143 +348,40 @@ export class HidTransport {
    * starts once the job in flight has ended, ahead of queued transfers.
    */
   sendReportSuper(command: number, data: ArrayLike<ByteValue>, extra: ArrayLike<ByteValue> = []): Promise<Bytes> {
-    return this.submitTransfer(command, data, extra, 'direct', {}).done
+    const transfer = new Transfer(this, command, data, extra, 'direct')
+    // a transfer refused as it is split is already settled
+    if (transfer.state === 'waiting') this.order.submit(transfer, 'direct')
+    return transfer.done
   }
 
   /** Queues a transfer behind every send already in line; `steps.after` runs before anything else starts. */
   queueTransfer(command: number, data: ArrayLike<ByteValue>, steps: QueuedTransferSteps = {}): QueuedTransfer {
-    return this.submitTransfer(command, data, [], 'queued', steps)
+    const transfer = new Transfer(this, command, data, [], 'queued', steps)
+    this.order.submit(transfer, 'queued')
+    return transfer
   }
 
-  private submitTransfer(command: number, data: ArrayLike<ByteValue>, extra: ArrayLike<ByteValue>, lane: Lane, steps: QueuedTransferSteps): QueuedTransfer {
-    // a direct transfer is split when called; a queued one when it starts, so edits made while it waits go out
-    let packets: TransferPackets | null = null
-    if (lane === 'direct') {
-      packets = new TransferPackets(command, data, this.packLen, extra)
-      try {
-        if (packets.count === 0) throw new Error('Transfer without data')
-        packets.at(0)
-      } catch (error) {
-        return { done: Promise.reject(asError(error)), withdraw: () => false }
-      }
-      packets.keep()
-    }
-    const room = this.packLen - 8
-    let taken = 0
-    // a macro read ends once it holds every macro its offset table names
-    const macroBytes: number[] = []
-    let resolve: (reply: Bytes) => void = () => undefined
-    let reject: (error: Error) => void = () => undefined
-    const done = new Promise<Bytes>((ok, fail) => {
-      resolve = ok
-      reject = fail
-    })
-    const guard: Guard = (bytes) => answersPacket(packets!.at(taken), bytes)
-    const job: Job = {
-      stream: command === CMD.ReadMusic && this.packLen === 64 ? 'music' : undefined,
-      state: 'waiting',
-      timer: null,
-      settled: false,
-      start: () => {
-        let refusal: Error | null = steps.onStart?.() === false ? new Error(WITHDRAWN_MESSAGE) : null
-        if (!refusal && lane === 'queued') {
-          packets = new TransferPackets(command, data, this.packLen, extra)
-          if (packets.count === 0) refusal = new Error('Transfer without data')
-          else {
-            try {
-              packets.at(0)
-            } catch (error) {
-              refusal = asError(error)
-            }
-          }
-          packets.keep()
-        }
-        if (refusal || !packets) {
-          job.state = 'ended'
-          job.settled = true
-          reject(refusal ?? new Error('Transfer without data'))
-          this.order.end(job)
-          return
-        }
-        job.state = 'active'
-        this.SendState = false
-        this.inFlight = job
-        this.hooks.getAllDataSuper = job.hook
-        this.sendGuarded(packets.at(0), guard)
-        // the next packet is built while the device answers the first
-        packets.prepare(1)
-        if (job.state !== 'active') return
-        job.timer = setTimeout(() => {
-          job.timer = null
-          job.settled = true
-          reject(new Error(TIMEOUT_MESSAGE))
-          this.expire(job)
-        }, TRANSFER_TIMEOUT_MS)
-      },
-      drop: (error) => {
-        this.cutOff(job)
-        if (!job.settled) {
-          job.settled = true
-          reject(error)
-        }
-      },
-      hook: (report) => {
-        const bytes = this.bytesOf(report)
-        if (bytes[1] === REPLY.ReadSyncColorAck) return
-        const answer = (job.state === 'active' || job.state === 'timedOut') && answersPacket(packets!.at(taken), bytes)
-        // a report that answers another packet, or none, is routed and moves nothing
-        if (!answer) {
-          this.route(bytes, false)
-          return
-        }
-        this.linkState = false
-        taken += 1
-        if (command === CMD.ReadMarco) macroBytes.push(...bytes.subarray(8, 8 + Math.min(bytes[2], room)))
-        const macroRead = command === CMD.ReadMarco && macroBytes.length >= imageEnd(macroBytes)
-        if (taken < packets!.count && !macroRead) {
-          // the next packet goes out first: the answer is merged, and the packet after built, in the
-          // same step while the device answers, and nothing reads the mirror in between
-          this.sendGuarded(packets!.at(taken), guard)
-          this.route(bytes)
-          packets!.prepare(taken + 1)
-          return
-        }
-        this.route(bytes)
-        this.SendState = true
-        const complete = (): void => {
-          if (job.settled) return
-          job.settled = true
-          resolve(bytes)
-          steps.after?.(bytes)
-        }
-        if (steps.after) this.finish(job, complete)
-        else this.finishAhead(job, complete)
-      },
-    }
-    this.order.submit(job, lane)
-    const withdraw = (): boolean => {
-      if (!this.order.withdraw(job)) return false
-      job.drop(new Error(WITHDRAWN_MESSAGE))
-      return true
-    }
-    return { done, withdraw }
+  // what its jobs ask of it (`JobLink`)
+  begin(job: Job): void {
+    this.inFlight = job
+    this.hooks.getAllDataSuper = job.hook
   }
 
-  private clearCommand(): void {
-    this.cmdState = false
-    this.cmdCode = null
+  guarding(job: Job): boolean {
+    return this.inFlight === job && this.watchdogRunning
   }
 
-  /** A job's time limit has passed: it keeps the slot while the watchdog still guards its packet. */
-  private expire(job: Job): void {
-    if (job.state !== 'active') return
-    if (this.inFlight === job && this.watchdogRunning) job.state = 'timedOut'
-    else this.release(job)
+  leave(job: Job): void {
+    this.order.end(job)
+  }
+
+  withdraw(job: Job): boolean {
+    return this.order.withdraw(job)
   }
 
   /** Ends the job in flight: its hook stops answering, `completion` runs, then the next job starts. */
-  private finish(job: Job, completion?: () => void): void {
-    this.settleJob(job)
+  finish(job: Job, completion?: () => void): void {
+    this.letGo(job)
     // the mirror's readers learn of the transfer's replies before its owner goes on
     this.tellReaders()
     this.order.end(job, completion)
@@ -591,8 +393,8 @@ export class HidTransport {
    * goes out at once, and the readers are told and the owner's promise settled while the device
    * answers it (the owner goes on in a later microtask, after the readers, as with `finish`).
    */
-  private finishAhead(job: Job, completion: () => void): void {
-    this.settleJob(job)
+  finishAhead(job: Job, completion: () => void): void {
+    this.letGo(job)
     this.order.end(job)
     this.tellReaders()
     completion()
@@ -605,20 +407,9 @@ export class HidTransport {
     this.settle?.()
   }
 
-  private release(job: Job): void {
-    this.finish(job)
-  }
-
-  /** Cut off by the order (superseded, withdrawn or dropped): the order itself moves on. */
-  private cutOff(job: Job): void {
-    if (job.state === 'active' || job.state === 'timedOut') this.settleJob(job)
-    job.state = 'ended'
-  }
-
-  private settleJob(job: Job): void {
-    job.state = 'ended'
-    if (job.timer !== null) clearTimeout(job.timer)
-    job.timer = null
+  /** The job has ended or is cut off: it leaves the slot, and an ended transfer's hook only routes. */
+  letGo(job: Job): void {
+    job.end()
     if (this.inFlight === job) this.inFlight = null
     if (this.hooks.getAllDataSuper === job.hook) this.hooks.getAllDataSuper = this.routeOnly
   }
@@ -628,60 +419,7 @@ export class HidTransport {
     // a device the transport let go, or any while the link is lost, is not opened again here
     if (!device || this.linkState || this.closedHere.has(device)) throw new Error('HID device not available')
     if (!device.opened) await device.open()
-    const { totalSize, isAck, startIndex = 0, timeoutMs = 3000, maxRetry = 3, onProgress, onTimeout, timeoutError } = options
-    return new Promise<true>((resolve, reject) => {
-      let index = startIndex
-      let taken = 0
-      let retries = 0
-      let timer: ReturnType<typeof setTimeout> | null = null
-      let done = false
-      const stopTimer = (): void => {
-        if (timer !== null) clearTimeout(timer)
-        timer = null
-      }
-      const finish = (error?: unknown): void => {
-        done = true
-        device.removeEventListener('inputreport', listener)
-        stopTimer()
-        if (error === undefined) resolve(true)
-        else reject(error)
-      }
-      const expire = (): void => {
-        timer = null
-        onTimeout?.(index, retries + 1)
-        if (retries < maxRetry) {
-          retries += 1
-          send()
-        } else finish(timeoutError?.(index) ?? new Error(`ack timeout for packet index ${index}`))
-      }
-      const send = (): void => {
-        device.sendReport(0, build(index)).then(
-          () => {
-            if (done) return
-            stopTimer()
-            timer = setTimeout(expire, timeoutMs)
-          },
-          (error: unknown) => {
-            if (!done) finish(error ?? new Error('send failed'))
-          },
-        )
-      }
-      const listener = (event: InputReport): void => {
-        if (done || !isAck(reportBytes(event))) return
-        taken += 1
-        retries = 0
-        stopTimer()
-        onProgress?.(taken, totalSize)
-        if (taken >= totalSize) {
-          finish()
-          return
-        }
-        index = startIndex + taken
-        send()
-      }
-      device.addEventListener('inputreport', listener)
-      send()
-    })
+    return sendWithAck(device, build, options)
   }
 
   /** Detaches the listener, closes the held device and forgets it. */
@@ -689,7 +427,7 @@ export class HidTransport {
     // a closed device answers nothing: what is in flight or in line never completes on it
     this.order.clear(new Error(CLOSED_MESSAGE))
     this.releaseFrame?.()
-    if (this.cmdCode !== null) this.clearCommand()
+    if (this.cmdCode !== null) clearCommand(this)
     // the watchdog's interval goes with the device, as its next tick would stop it; `timeoutInfo` keeps its handle
     this.stopWatchdogTimer()
     this.watchdogRunning = false
@@ -733,10 +471,6 @@ function afterTask(step: () => void): void {
     step()
   }
   channel.port2.postMessage(null)
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error))
 }
 
 /**
