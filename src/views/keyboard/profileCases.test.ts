@@ -14,6 +14,7 @@ import { entryOf } from '../../../test/kits/profileFixtures'
 import { caseEntry, expectedTables, IDENTITY_FIELDS, profileCases, type ProfileCase } from '../../../test/kits/profileCases'
 import { importProfileText, type ProfileHost } from './deviceProfiles'
 import type { ProfileEntry, ProfileStore } from './profiles'
+import { setAsideText } from '../../../test/kits/setAsideKit'
 
 // Crafted entries through the file import and the stored record, on both receivers' keyboards:
 // each is refused with its message and changes nothing, or is taken and then switches whole.
@@ -124,7 +125,7 @@ describe.each([32, 64] as const)('crafted entries stored for the %i-byte keyboar
     const own = (productId: number) => cases.map((c) => caseEntry({ ...firstEntry(packLen, productId) }, c, marker(c)))
     const before = (productId: number) => JSON.stringify({ Profilecurrent: 0, ProfileList: [firstEntry(packLen, productId), ...own(productId)] })
     const { board, vm, productId, foreign } = await open(packLen, (id) => [firstEntry(packLen, id), ...own(id)])
-    const text = JSON.parse(localStorage.getItem('profile_backup') ?? 'null') as ProfileStore
+    const text = JSON.parse(setAsideText('profile') ?? 'null') as ProfileStore
     expect(text.ProfileList.slice(0, -1)).toEqual(JSON.parse(before(productId)).ProfileList)
     expect(resets).toEqual(['profile'])
     expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', ...taken.map((c) => (c.field === 'name' ? c.value : c.label))])
