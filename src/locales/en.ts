@@ -30,7 +30,7 @@ const en: MessageCatalogue = {
   set_aside_download: 'Download',
   set_aside_delete: 'Delete',
   set_aside_delete_confirm: 'Delete this set-aside record for good?',
-  profile_saved_for: 'Profile saved for {name}: it is listed when that device is connected.',
+  profile_saved_for: 'Profile saved for {name} ({id}): it is listed when that device is connected.',
   image_too_large: 'Image too large. Largest side allowed (pixels): ',
   frames_too_many: 'Too many frames. Most frames allowed: ',
   error: 'Connection failed: Please confirm whether the device is connected and awake',

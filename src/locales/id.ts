@@ -30,7 +30,7 @@ const id: MessageCatalogue = {
   set_aside_download: 'Unduh',
   set_aside_delete: 'Hapus',
   set_aside_delete_confirm: 'Hapus catatan yang disisihkan ini secara permanen?',
-  profile_saved_for: 'Profil disimpan untuk {name}: profil muncul di daftar saat perangkat itu terhubung.',
+  profile_saved_for: 'Profil disimpan untuk {name} ({id}): profil muncul di daftar saat perangkat itu terhubung.',
   image_too_large: 'Gambar terlalu besar. Sisi terpanjang yang diizinkan (piksel): ',
   frames_too_many: 'Terlalu banyak bingkai. Maksimum yang diizinkan: ',
   error: 'Koneksi gagal: Pastikan perangkat sudah terhubung dan dalam keadaan aktif',

@@ -30,7 +30,7 @@ const ptBR: MessageCatalogue = {
   set_aside_download: 'Baixar',
   set_aside_delete: 'Excluir',
   set_aside_delete_confirm: 'Excluir definitivamente este registro separado?',
-  profile_saved_for: 'Perfil salvo para {name}: ele aparece na lista quando esse dispositivo estiver conectado.',
+  profile_saved_for: 'Perfil salvo para {name} ({id}): ele aparece na lista quando esse dispositivo estiver conectado.',
   image_too_large: 'Imagem muito grande. Lado máximo permitido (pixels): ',
   frames_too_many: 'Quadros demais. Máximo permitido: ',
   error: 'Falha na conexão: verifique se o dispositivo está conectado e ativo',

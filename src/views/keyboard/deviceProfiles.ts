@@ -387,9 +387,12 @@ export function importProfileText(view: ProfileHost, text: string | null): void 
   setEntries(view, own)
   view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
   if (!view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))) return
-  if (product) ElMessage.success(view.$t('profile_saved_for', { name: product.name }))
+  if (product) ElMessage.success(view.$t('profile_saved_for', { name: product.name, id: productIdText(product.productId) }))
   else ElMessage.success(view.$t('macro_success'))
 }
+
+/** A product id as the device reports it, in hexadecimal. */
+export const productIdText = (id: number): string => `0x${id.toString(16).toUpperCase().padStart(4, '0')}`
 
 /** Opens a hidden chooser; a cancelled chooser does nothing. */
 export function handleImportProfile(view: ProfileHost, doc: Document = document): void {
