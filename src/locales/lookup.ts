@@ -23,3 +23,8 @@ export function findText(catalogue: MessageCatalogue | undefined, key: string): 
 export function lookUp(catalogue: MessageCatalogue | undefined, key: string): string {
   return findText(catalogue, key) ?? key
 }
+
+/** The text with each "{word}" that values name replaced by its value (values are not read again). */
+export function fillText(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{(\w+)\}/g, (token, word: string) => (Object.hasOwn(values, word) ? values[word] : token))
+}

@@ -8,6 +8,7 @@ import { getReadableTextColor } from '../../core/color'
 import FileExportHelper from '../../core/FileExportHelper'
 import { readBoundedText } from '../../core/fileGuard'
 import { getJson } from '../../core/storage'
+import { fillText } from '../../locales/lookup'
 import { setAsideEntries } from '../../core/storedValues'
 import { DeviceManager } from '../../device/DeviceManager'
 import { shareProfile } from '../../cloud/shareFlows'
@@ -58,7 +59,7 @@ export interface ProfileHost extends KeyViewHost {
   readonly profileWriter: ProfileWriter
   nextTick(step: () => void): void
   getWaitSendOver(command: number, data: ArrayLike<number>, showOverlay?: boolean): void
-  $t(key: string, values?: Record<string, unknown>): string
+  $t(key: string): string
   rightTask(): MacroPanelRef | undefined
   performancePanel(): PerformancePanelRef | undefined
   lightBoxPanel(): { effectCurrent: number } | undefined
@@ -387,7 +388,7 @@ export function importProfileText(view: ProfileHost, text: string | null): void 
   setEntries(view, own)
   view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
   if (!view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))) return
-  if (product) ElMessage.success(view.$t('profile_saved_for', { name: product.name, id: productIdText(product.productId) }))
+  if (product) ElMessage.success(fillText(view.$t('profile_saved_for'), { name: product.name, id: productIdText(product.productId) }))
   else ElMessage.success(view.$t('macro_success'))
 }
 

@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import Device from './Device.vue'
 import { appStore } from '../../core/store'
-import { i18n } from '../../locales'
+import { fillText, i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import { connectBoard } from '../../../test/kits/deviceTestKit'
 import { quelmarList } from '../../catalogue/registry/quelmar'
@@ -109,7 +109,7 @@ describe('profile import of a file for another product', () => {
       .map((e) => `${e.deviceName}: ${e.name}`)
     if (savedFor) {
       const [name, id] = savedFor.split(' ')
-      expect([success.mock.calls, error.mock.calls]).toEqual([[[i18n.global.t('profile_saved_for', { name, id: id.slice(1, -1) })]], []])
+      expect([success.mock.calls, error.mock.calls]).toEqual([[[fillText(t('profile_saved_for'), { name, id: id.slice(1, -1) })]], []])
       expect(names).toEqual([`${NAME}: profile`, `${deviceName}: imported`])
     } else {
       expect([success.mock.calls, error.mock.calls]).toEqual([[], [[t('file_error')]]])
