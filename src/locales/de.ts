@@ -21,7 +21,7 @@ const de: MessageCatalogue = {
   message_open_refused: 'Das Gerät konnte nicht geöffnet werden. Möglicherweise verwendet es ein anderes Programm, oder dieser Benutzer darf es nicht lesen (unter Linux: seinen hidraw-Knoten; die udev-Regel steht in der README).',
   profile_store_error: 'Das Profil konnte nicht gespeichert werden: Der Speicher der Seite ist voll. Ihre Änderungen werden weiter angezeigt, aber nicht behalten.',
   profile_load_error: 'Dieses Profil konnte nicht geladen werden; das zuvor angezeigte Profil bleibt ausgewählt.',
-  stored_reset: 'Gespeicherte Einstellungen, die nicht gelesen werden konnten, wurden zurückgesetzt; die alte Kopie bleibt als Sicherung erhalten.',
+  stored_reset: 'Gespeicherte Einstellungen, die nicht gelesen werden konnten, wurden zurückgesetzt; die alte Kopie liegt unter Einstellungen › Zurückgelegte Daten.',
   set_aside_title: 'Zurückgelegte Daten',
   set_aside_text: 'Gespeicherte Daten, die die Prüfung nicht bestanden haben, werden hier aufbewahrt statt verloren zu gehen. Laden Sie einen Eintrag herunter, um ihn zu behalten, oder löschen Sie ihn.',
   set_aside_empty: 'Es wurde nichts zurückgelegt.',

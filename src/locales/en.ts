@@ -21,7 +21,7 @@ const en: MessageCatalogue = {
   message_open_refused: 'The device could not be opened. Another program may be using it, or this user may not read the device (on Linux: its hidraw node; see the README for the udev rule).',
   profile_store_error: 'The profile could not be saved: the page\'s storage is full. Your changes are still shown but not kept.',
   profile_load_error: 'This profile could not be loaded; the profile shown before stays chosen.',
-  stored_reset: 'Saved settings that could not be read were reset; the old copy is kept as a backup.',
+  stored_reset: 'Saved settings that could not be read were reset; the old copy is kept under Settings › Set-aside data.',
   set_aside_title: 'Set-aside data',
   set_aside_text: 'Stored data that failed its check is kept here rather than lost. Download a record to keep it, or delete it.',
   set_aside_empty: 'Nothing has been set aside.',

@@ -21,7 +21,7 @@ const es: MessageCatalogue = {
   message_open_refused: 'No se pudo abrir el dispositivo. Puede que otro programa lo esté usando o que este usuario no tenga permiso para leerlo (en Linux: su nodo hidraw; consulta la regla udev en el README).',
   profile_store_error: 'No se pudo guardar el perfil: el almacenamiento de la página está lleno. Tus cambios se siguen mostrando, pero no se conservan.',
   profile_load_error: 'No se pudo cargar este perfil; el perfil mostrado antes sigue seleccionado.',
-  stored_reset: 'Se restablecieron ajustes guardados que no se podían leer; la copia anterior se conserva como respaldo.',
+  stored_reset: 'Se restablecieron ajustes guardados que no se podían leer; la copia anterior se conserva en Ajustes › Datos apartados.',
   set_aside_title: 'Datos apartados',
   set_aside_text: 'Los datos guardados que no pasaron la comprobación se conservan aquí en lugar de perderse. Descargue un registro para conservarlo o elimínelo.',
   set_aside_empty: 'No se ha apartado nada.',

@@ -21,7 +21,7 @@ const fr: MessageCatalogue = {
   message_open_refused: 'Impossible d’ouvrir le périphérique. Un autre programme l’utilise peut-être, ou cet utilisateur n’a pas le droit de le lire (sous Linux : son nœud hidraw ; voir la règle udev dans le README).',
   profile_store_error: 'Impossible d’enregistrer le profil : le stockage de la page est plein. Vos modifications restent affichées mais ne sont pas conservées.',
   profile_load_error: 'Impossible de charger ce profil ; le profil affiché auparavant reste sélectionné.',
-  stored_reset: 'Des réglages enregistrés illisibles ont été réinitialisés ; l’ancienne copie est conservée en sauvegarde.',
+  stored_reset: 'Des réglages enregistrés illisibles ont été réinitialisés ; l’ancienne copie est conservée dans Paramètres › Données mises de côté.',
   set_aside_title: 'Données mises de côté',
   set_aside_text: 'Les données enregistrées qui n’ont pas passé la vérification sont gardées ici au lieu d’être perdues. Téléchargez un enregistrement pour le conserver, ou supprimez-le.',
   set_aside_empty: 'Rien n’a été mis de côté.',

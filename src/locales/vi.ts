@@ -21,7 +21,7 @@ const vi: MessageCatalogue = {
   message_open_refused: 'Không thể mở thiết bị. Có thể một chương trình khác đang dùng nó, hoặc người dùng này không có quyền đọc thiết bị (trên Linux: nút hidraw của nó; xem quy tắc udev trong README).',
   profile_store_error: 'Không thể lưu cấu hình: bộ nhớ của trang đã đầy. Các thay đổi vẫn hiển thị nhưng không được giữ lại.',
   profile_load_error: 'Không thể tải cấu hình này; cấu hình hiển thị trước đó vẫn được chọn.',
-  stored_reset: 'Các cài đặt đã lưu không đọc được đã được đặt lại; bản cũ được giữ làm bản sao lưu.',
+  stored_reset: 'Các cài đặt đã lưu không đọc được đã được đặt lại; bản cũ được giữ trong Cài đặt › Dữ liệu để riêng.',
   set_aside_title: 'Dữ liệu để riêng',
   set_aside_text: 'Dữ liệu đã lưu không qua được kiểm tra được giữ ở đây thay vì bị mất. Hãy tải bản ghi xuống để giữ lại, hoặc xóa nó.',
   set_aside_empty: 'Chưa có gì được để riêng.',
