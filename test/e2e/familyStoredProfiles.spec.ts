@@ -8,6 +8,7 @@ import { setAsideText } from './setAsideData'
 // view starts from new entries and the user is told once; a profile file with a field out of
 // range is refused and the keyboard is left as it was.
 
+const SHOTS = process.env.SETTINGS_SHOTS
 const tiles = (page: Page) => page.locator('[data-test=device-tile]')
 type Board = 'brisel' | 'pendrel' | 'lomax'
 
@@ -83,6 +84,11 @@ for (const [board, name, productId, viewName, rows] of [
     await (await chooser).setFiles({ name: 'far.json', mimeType: 'application/json', buffer: Buffer.from(file) })
     await expect(page.locator('.el-message--error').last()).toHaveText('Import failed, file type mismatch!!!')
     expect([JSON.stringify(await held(page, board)), await page.evaluate(() => localStorage.getItem('profile'))]).toEqual([before, record])
+
+    // the set-aside entry is listed on the view's settings page
+    await view.locator('[data-test=open-settings]').click()
+    await expect(page.locator('[data-test=family-setup] [data-test=set-aside-name]')).toHaveText(['Profile “broken”'])
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/set-aside-${board}.png` })
     expect(errors).toEqual([])
   })
 }
