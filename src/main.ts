@@ -22,7 +22,7 @@ async function start(): Promise<void> {
   app.use(i18n)
   app.use(registerLightingStores(appStore))
   registerWidgets(app)
-  // a stored record that failed its check was set aside under its backup key; the resets found
+  // a stored record that failed its check was set aside; the resets found
   // so far (the store read "userInfo" as it was built) are reported as one
   checkStoredRecords()
   onStoredReset(() => ElMessage.warning(i18n.global.t('stored_reset')))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import FileExportHelper, { safeFileName } from './FileExportHelper'
+import FileExportHelper, { MAX_STEM, safeFileName } from './FileExportHelper'
 
 interface Saved { href: string; name: string; blob?: Blob }
 let saved: Saved[]
@@ -67,4 +67,18 @@ describe('safeFileName', () => {
     ['', 'file'],
     ['...', 'file'],
   ])('%j becomes %j', (name, safe) => expect(safeFileName(name)).toBe(safe))
+})
+
+describe('long names', () => {
+  const smile = '\u{1F600}'
+  it.each([
+    ['a name of 100,000 characters', 'p'.repeat(100_000), 'p'.repeat(MAX_STEM)],
+    ['exactly the limit', 'q'.repeat(MAX_STEM), 'q'.repeat(MAX_STEM)],
+    ['a cut that would split a character', 'r'.repeat(MAX_STEM - 1) + smile + 'tail', 'r'.repeat(MAX_STEM - 1) + smile],
+    ['a cut that leaves blanks at the end', 's'.repeat(MAX_STEM - 2) + '   tail', 's'.repeat(MAX_STEM - 2)],
+  ])('%s is cut before the extension', (_case, name, stem) => {
+    FileExportHelper.getExcel('{}', name)
+    FileExportHelper.getImgURLs('https://x.test/a.gif', name)
+    expect(saved.map((s) => s.name)).toEqual([`${stem}.json`, `${stem}.gif`])
+  })
 })

@@ -16,6 +16,15 @@ export function safeFileName(name: unknown): string {
   return clean || 'file'
 }
 
+/** Characters a saved file's name keeps before its extension. */
+export const MAX_STEM = 100
+
+/** A safe base name cut to `MAX_STEM` characters (never inside a character outside the BMP). */
+export function fileStem(name: unknown): string {
+  const chars = Array.from(safeFileName(name))
+  return chars.length <= MAX_STEM ? chars.join('') : chars.slice(0, MAX_STEM).join('').trimEnd() || 'file'
+}
+
 /** Extension of the file an address names: from the last "." of its last path segment, else none. */
 export function addressExtension(address: string): string {
   const path = address.split(/[?#]/)[0]
@@ -44,24 +53,24 @@ function saveBlob(blob: Blob, fileName: string): void {
 export default class FileExportHelper {
   /** JSON text (profiles, macros) as name.json; the type is the spreadsheet type. */
   static getExcel(text: string, name: string): void {
-    saveBlob(new Blob([text], { type: 'application/vnd.ms-excel' }), safeFileName(name) + '.json')
+    saveBlob(new Blob([text], { type: 'application/vnd.ms-excel' }), fileStem(name) + '.json')
   }
 
   static getCsv(text: string, name: string): void {
-    saveBlob(new Blob([text], { type: 'application/vnd.ms-excel' }), safeFileName(name) + '.csv')
+    saveBlob(new Blob([text], { type: 'application/vnd.ms-excel' }), fileStem(name) + '.csv')
   }
 
   static downText(text: string, name: string): void {
-    saveBlob(new Blob([text], { type: 'text/plain;charset=utf-8' }), safeFileName(name) + '.txt')
+    saveBlob(new Blob([text], { type: 'text/plain;charset=utf-8' }), fileStem(name) + '.txt')
   }
 
   static downLoadImg(data: BlobPart, name: string): void {
-    saveBlob(new Blob([data], { type: 'image/jpeg' }), safeFileName(name) + '.jpg')
+    saveBlob(new Blob([data], { type: 'image/jpeg' }), fileStem(name) + '.jpg')
   }
 
   /** The picture as it is: raw data, or an address (such as a data URL). */
   static saveSketchpad(data: Blob | string, name: string): void {
-    const fileName = safeFileName(name) + '.png'
+    const fileName = fileStem(name) + '.png'
     if (typeof data === 'string') save(data, fileName)
     else saveBlob(data, fileName)
   }
@@ -73,6 +82,6 @@ export default class FileExportHelper {
 
   /** The resource at the address, fetched by the download facility, named after the address's extension. */
   static getImgURLs(address: string, name: string): void {
-    save(address, safeFileName(name) + addressExtension(address))
+    save(address, fileStem(name) + addressExtension(address))
   }
 }

@@ -59,3 +59,19 @@ export function setJson(key: string, value: unknown, kind: 'local' | 'session' =
   }
   return setText(key, text, kind)
 }
+
+/** Every key of the storage; none when it is unavailable. */
+export function storedKeys(kind: 'local' | 'session' = 'local'): string[] {
+  try {
+    const storage = area(kind)
+    if (!storage) return []
+    const keys: string[] = []
+    for (let i = 0; i < storage.length; i += 1) {
+      const key = storage.key(i)
+      if (key !== null) keys.push(key)
+    }
+    return keys
+  } catch {
+    return []
+  }
+}

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { checkStoredRecords, storedHistoryConnect, storedUserInfo } from './storedRecords'
 import { onStoredReset } from './storedValues'
 import { createAppStore } from './store'
+import { setAsideRecords } from './setAside'
+import { setAsideText } from '../../test/kits/setAsideKit'
 
 afterEach(() => {
   localStorage.clear()
@@ -40,7 +42,7 @@ describe('the fixed stored records at start', () => {
     localStorage.setItem(key, text)
     checkStoredRecords()
     expect(localStorage.getItem(key)).toBeNull()
-    expect(localStorage.getItem(key + '_backup')).toBe(text)
+    expect(setAsideText(key)).toBe(text)
   })
 
   it.each([
@@ -57,7 +59,7 @@ describe('the fixed stored records at start', () => {
     localStorage.setItem(key, text)
     checkStoredRecords()
     expect(localStorage.getItem(key)).toBe(text)
-    expect(localStorage.getItem(key + '_backup')).toBeNull()
+    expect(setAsideText(key)).toBeNull()
   })
 
   it('readers give the checked record, null once it was set aside', () => {
@@ -68,7 +70,7 @@ describe('the fixed stored records at start', () => {
     expect(storedUserInfo()).toEqual({ token: '12345', nickname: 'Ann' })
     localStorage.setItem('userInfo', '{"token":["t"]}')
     expect(storedUserInfo()).toBeNull()
-    expect(localStorage.getItem('userInfo_backup')).toBe('{"token":["t"]}')
+    expect(setAsideText('userInfo')).toBe('{"token":["t"]}')
   })
 
   it('several records reset at start, one before anyone listens, are reported once', () => {
@@ -81,7 +83,9 @@ describe('the fixed stored records at start', () => {
     const told = vi.fn()
     onStoredReset(told)
     expect(told).toHaveBeenCalledTimes(1)
-    expect(Object.keys(localStorage).sort()).toEqual(['historyConnect_backup', 'musicData_backup', 'userInfo_backup'])
+    // each kept apart, newest first, the keys themselves cleared
+    expect([Object.keys(localStorage), setAsideRecords().map((r) => [r.key, r.text])])
+      .toEqual([['setAsideRecords'], [['musicData', '{"mode":-1}'], ['historyConnect', '7'], ['userInfo', '[]']]])
     onStoredReset(vi.fn())
     expect(told).toHaveBeenCalledTimes(1)
   })
@@ -91,7 +95,7 @@ describe('the fixed stored records at start', () => {
     const text = `{"ProfileList":[{"name":"old","productId":1,"extra":${deep}}]}`
     localStorage.setItem('profile', text)
     checkStoredRecords()
-    expect(localStorage.getItem('profile_backup')).toBe(text)
+    expect(setAsideText('profile')).toBe(text)
     const kept = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { name: string }[] }
     expect(kept.ProfileList[0].name).toBe('old')
   })

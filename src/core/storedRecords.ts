@@ -1,5 +1,5 @@
 // The records the page keeps under fixed keys of its persistent storage, one schema each, and
-// their readers. A record that fails its schema is set aside under "<key>_backup" and cleared.
+// their readers. A record that fails its schema is set aside and cleared.
 import * as v from 'valibot'
 import { looseRecord, record } from './schemas'
 import { getJson, removeKey } from './storage'
@@ -52,7 +52,7 @@ export const STORED_RECORDS = {
 
 /** Checks every fixed record; those that fail are set aside (the user is told once). */
 export function checkStoredRecords(): void {
-  // a profile nested too deep to be written back is cut to a plain copy, its original backed up
+  // a profile nested too deep to be written back is cut to a plain copy, its original set aside
   if (healStoredJson('profile')) {
     notifyStoredReset('profile')
     if (!v.is(ProfileStoreSchema, getJson('profile'))) removeKey('profile')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
-import { BACKUP_SUFFIX, healStoredValues, onStoredReset, readStoredRecord } from './storedValues'
+import { healStoredValues, onStoredReset, readStoredRecord } from './storedValues'
+import { setAsideText } from '../../test/kits/setAsideKit'
 
 const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`
 
@@ -14,7 +15,7 @@ describe('stored values at start-up', () => {
   ])('%s is backed up, replaced by a good value, and reported', (_name, key, text, outcome) => {
     localStorage.setItem(key, text)
     expect(healStoredValues()).toBe(true)
-    expect(localStorage.getItem(key + BACKUP_SUFFIX)).toBe(text)
+    expect(setAsideText(key)).toBe(text)
     const now = localStorage.getItem(key)
     if (outcome === null) expect(now).toBeNull()
     else {
@@ -47,7 +48,7 @@ describe('stored records checked against their schema', () => {
     localStorage.setItem('rec', text)
     expect(readStoredRecord('rec', schema)).toEqual({ state: 'reset', backedUp: true })
     expect(readStoredRecord('other', schema)).toEqual({ state: 'absent' })
-    expect(localStorage.getItem('rec_backup')).toBe(text)
+    expect(setAsideText('rec')).toBe(text)
     expect(localStorage.getItem('rec')).toBeNull()
     localStorage.setItem('rec2', text)
     readStoredRecord('rec2', schema)
@@ -58,6 +59,6 @@ describe('stored records checked against their schema', () => {
   it('a good record is returned as checked', () => {
     localStorage.setItem('rec', '{"ProfileList":[{"name":"a"}]}')
     expect(readStoredRecord('rec', schema)).toEqual({ state: 'ok', value: { ProfileList: [{ name: 'a' }] } })
-    expect(localStorage.getItem('rec_backup')).toBeNull()
+    expect(setAsideText('rec')).toBeNull()
   })
 })

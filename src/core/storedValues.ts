@@ -1,22 +1,20 @@
 // Start-up check of the page's stored JSON values: a value that cannot be parsed, or that is
-// nested too deep to be written back, is kept under a backup key and replaced by a good one,
-// so no feature trips over it later.
+// nested too deep to be written back, is set aside and replaced by a good one, so no feature
+// trips over it later.
 import { nestingWithin, plainCopy, storableJson } from './fileGuard'
 import * as v from 'valibot'
-import { getText, removeKey, setText } from './storage'
-
-export const BACKUP_SUFFIX = '_backup'
+import { setAside, setAsideAll } from './setAside'
+import { getText, removeKey, setJson, setText } from './storage'
 /** JSON values the page keeps under fixed keys. */
 export const STORED_JSON_KEYS = ['profile', 'historyConnect', 'userInfo', 'musicData'] as const
 // deeper than any record the page writes (a profile key's macro records sit about ten levels down)
 const STORED_DEPTH = 32
 
 /**
- * Checks the value under key; true when it was set aside. An unparsable text is moved to the
- * backup key and the key cleared (absent is its good value); a parsed value nested deeper than
- * any record of the page, or that cannot be serialised, is backed up and stored again as a
- * plain copy cut at that depth. When even the
- * backup cannot be written the value is left alone.
+ * Checks the value under key; true when it was set aside. An unparsable text is set aside and
+ * the key cleared (absent is its good value); a parsed value nested deeper than any record of
+ * the page, or that cannot be serialised, is set aside and stored again as a plain copy cut at
+ * that depth. When even the set-aside cannot be written the value is left alone.
  */
 export function healStoredJson(key: string): boolean {
   const text = getText(key)
@@ -25,13 +23,13 @@ export function healStoredJson(key: string): boolean {
   try {
     parsed = JSON.parse(text)
   } catch {
-    if (!setText(key + BACKUP_SUFFIX, text)) return false
+    if (!setAside(key, text)) return false
     removeKey(key)
     return true
   }
   // reactive copies of a deeply nested value overflow the stack when they are serialised later
   if (nestingWithin(text, STORED_DEPTH) && storableJson(parsed) !== null) return false
-  if (!setText(key + BACKUP_SUFFIX, text)) return false
+  if (!setAside(key, text)) return false
   const repaired = storableJson(plainCopy(parsed, STORED_DEPTH))
   if (repaired === null || !setText(key, repaired)) removeKey(key)
   return true
@@ -80,10 +78,24 @@ export function notifyStoredReset(key: string): void {
   else unreported = key
 }
 
-/** Keeps the text under the backup key and clears the key; false when the backup could not be written. */
+/** Sets the text aside and clears the key; false when it could not be set aside (the key then stays). */
 export function setAsideStored(key: string, text: string, kind: 'local' | 'session' = 'local'): boolean {
-  if (!setText(key + BACKUP_SUFFIX, text, kind)) return false
+  if (!setAside(key, text, kind)) return false
   removeKey(key, kind)
+  notifyStoredReset(key)
+  return true
+}
+
+/**
+ * Sets the entries of the record under key aside, one profile record each, then stores the
+ * record without them when it is given (else the caller does); false when they could not be
+ * set aside (the record then stays as it was).
+ */
+export function setAsideEntries(key: string, entries: readonly unknown[], remaining?: unknown): boolean {
+  const items = entries.map((e) => ({ key, text: JSON.stringify(e), form: 'profile' as const }))
+  if (!setAsideAll(items)) return false
+  // a smaller record the storage refuses leaves the whole one in place: nothing is lost
+  if (remaining !== undefined && !setJson(key, remaining)) console.log('record without its set-aside entries not stored', key)
   notifyStoredReset(key)
   return true
 }
@@ -91,13 +103,13 @@ export function setAsideStored(key: string, text: string, kind: 'local' | 'sessi
 export type StoredRead<T> =
   | { state: 'absent' }
   | { state: 'ok'; value: T }
-  /** the value failed its schema: kept under the backup key (unless that write failed) and cleared */
+  /** the value failed its schema: set aside (unless that write failed) and cleared */
   | { state: 'reset'; backedUp: boolean }
 
 /**
  * The record under key checked against its schema. A text that is not JSON, nests deeper than
- * any record of the page or fails the schema is kept under "<key>_backup", the key is cleared so
- * the caller stores its default, and the user is told once. When even the backup cannot be
+ * any record of the page or fails the schema is set aside, the key is cleared so the caller
+ * stores its default, and the user is told once. When even the set-aside cannot be
  * written the text is left in place and the caller works on its default without storing over it.
  */
 export function readStoredRecord<TOut>(

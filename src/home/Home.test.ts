@@ -11,6 +11,7 @@ import { plugDefaultKeyboard, type SimKeyboard } from '../../sim/defaultKeyboard
 import { DEMO_KEYBOARD_NAME } from '../../sim/demo'
 import { QuietCloudXhr } from '../../test/setup/quietCloud'
 import { onStoredReset } from '../core/storedValues'
+import { setAsideText } from '../../test/kits/setAsideKit'
 
 // The connect run of a default-protocol keyboard through the mounted Home, its child views
 // stubbed: every run ends in the keyboard view or back at the device list, never on the mask.
@@ -249,7 +250,7 @@ describe('the stored profile record at start', () => {
     onStoredReset(null)
     expect({
       profile: localStorage.getItem('profile'),
-      backup: localStorage.getItem('profile_backup'),
+      backup: setAsideText('profile'),
       told: resets,
     }).toEqual({
       profile: outcome === 'kept' ? text : null,

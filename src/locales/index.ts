@@ -12,6 +12,7 @@ export { LangList } from './languages'
 export type { LanguageEntry } from './languages'
 export type { MessageCatalogue } from './types'
 export { MESSAGE_KEYS } from './messageKeys'
+export { fillText } from './lookup'
 
 // Catalogues are added as their languages are first needed.
 export const i18n = createPageI18n({}, 'en')

@@ -31,3 +31,8 @@ export function fillNamed(text: string, value: (name: string) => unknown): strin
     return typeof v === 'string' || typeof v === 'number' ? String(v) : whole
   })
 }
+
+/** The text with each "{word}" that values name replaced by its value (values are not read again). */
+export function fillText(text: string, values: Readonly<Record<string, string>>): string {
+  return fillNamed(text, (word) => (Object.hasOwn(values, word) ? values[word] : undefined))
+}

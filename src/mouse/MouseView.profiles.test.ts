@@ -10,6 +10,7 @@ import { readMouseOnConnect } from './connectReads'
 import MouseView from './MouseView.vue'
 import { mouseViewHooks } from './viewHooks'
 import type { MouseProfile } from './mouseProfiles'
+import { setAsideText } from '../../test/kits/setAsideKit'
 
 type View = InstanceType<typeof MouseView>
 
@@ -210,13 +211,13 @@ describe('the stored record of a mouse', () => {
   ])('with %s is kept under its backup key and replaced, the user told once', async (_n, text) => {
     localStorage.setItem(KEY, text)
     const vm = await showView()
-    expect(localStorage.getItem(`${KEY}_backup`)).toBe(text)
+    expect(setAsideText(KEY)).toBe(text)
     expect(told).toHaveBeenCalledTimes(1)
     expect(rows().map((r) => r.text())).toEqual(['Default'])
     expect(JSON.parse(localStorage.getItem(KEY)!)).toMatchObject({ MouseProfilecurrent: 0, ProfileList: [{ name: 'Default' }] })
     // later stores keep the backup
     vm.handleAddProFile()
-    expect(localStorage.getItem(`${KEY}_backup`)).toBe(text)
+    expect(setAsideText(KEY)).toBe(text)
     expect(JSON.parse(localStorage.getItem(KEY)!).ProfileList).toHaveLength(2)
   })
 
@@ -224,14 +225,14 @@ describe('the stored record of a mouse', () => {
     localStorage.setItem(KEY, good())
     const vm = await showView()
     expect([rows().map((r) => r.text()), vm.MouseProfilecurrent, told.mock.calls.length]).toEqual([['Default', 'Second'], 1, 0])
-    expect(localStorage.getItem(`${KEY}_backup`)).toBeNull()
+    expect(setAsideText(KEY)).toBeNull()
   })
 
   it('when even the backup cannot be written, the record is left in place and not stored over', async () => {
     localStorage.setItem(KEY, good().slice(0, -1))
     const setItem = localStorage.setItem.bind(localStorage)
     const full = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, value: string) => {
-      if (k.endsWith('_backup')) throw new DOMException('full', 'QuotaExceededError')
+      if (k === 'setAsideRecords') throw new DOMException('full', 'QuotaExceededError')
       setItem(k, value)
     })
     const error = vi.spyOn(ElMessage, 'error')

@@ -5,6 +5,7 @@ import {
   addedProfile, chosenLists, currentAfterDelete, getDeviceID, initializeProfile, newProfile, parseProfileFile, readProfileRecord, storeProfileList,
   withLists, type MouseRecords,
 } from './mouseProfiles'
+import { setAsideText } from '../../test/kits/setAsideKit'
 
 const rt = { productId: 65024, name: 'QUELMAR-ONE Mouse' }
 const info = (over = {}) => ({ vid: 6790, pid: 65024, manufacturer: 258, product: 772, ...over })
@@ -52,7 +53,7 @@ describe('initializeProfile', () => {
     localStorage.setItem(key, text)
     expect(initializeProfile(key, records()).list.map((p) => p.name)).toEqual(['Default'])
     expect(readProfileRecord(key)?.ProfileList).toHaveLength(1)
-    expect(localStorage.getItem(`${key}_backup`)).toBe(text)
+    expect(setAsideText(key)).toBe(text)
   })
 })
 

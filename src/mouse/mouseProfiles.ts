@@ -82,7 +82,7 @@ export function withLists(profile: MouseProfile, lists: ProfileLists): MouseProf
   }
 }
 
-/** The stored record checked against its shape; one that fails is set aside under its backup key. */
+/** The stored record checked against its shape; one that fails is set aside. */
 export const readStoredProfiles = (key: string): StoredRead<MouseProfileRecord> => readStoredRecord(key, MouseProfileRecordSchema)
 
 /** The stored record; null when there is none or it failed its check. */
@@ -133,8 +133,8 @@ export function profileOfRecords(name: string, records: MouseRecords): MouseProf
 
 /**
  * The list and current index at the start of the view; the current entry refilled with the mouse's
- * records. A stored record that fails its check is set aside (kept under its backup key, the user
- * told) and a fresh one stored; when even the backup failed, the fresh one is not stored over it.
+ * records. A stored record that fails its check is set aside (the user told) and a fresh one
+ * stored; when even the set-aside failed, the fresh one is not stored over it.
  */
 export function initializeProfile(key: string, records: MouseRecords): { list: MouseProfile[]; current: number } {
   const stored = readStoredProfiles(key)

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
 import { answerServices, collectErrors } from './pageErrors'
+import { setAsideText } from './setAsideData'
 
 // Bad profile files and stored records on the demo's 64-byte keyboard: refused or healed with a
 // message, and profile switching keeps writing the keyboard, also after a reload.
@@ -83,7 +84,7 @@ test('a stored profile record that cannot be written back is kept under a backup
   await answerServices(page)
   await page.goto('./')
   await expect(page.locator('.el-message--warning')).toContainText('Saved settings that could not be read were reset')
-  const backup = await page.evaluate(() => localStorage.getItem('profile_backup')?.length ?? 0)
+  const backup = (await setAsideText(page, 'profile'))?.length ?? 0
   expect(backup).toBeGreaterThan(100000)
   expect(await page.evaluate(() => { try { JSON.stringify(JSON.parse(localStorage.getItem('profile')!)); return true } catch { return false } })).toBe(true)
   await page.reload()
@@ -92,7 +93,7 @@ test('a stored profile record that cannot be written back is kept under a backup
   await expect(page.locator('.el-message--warning')).toHaveCount(0)
 })
 
-test('stored records of the wrong shape are kept under their backup keys, cleared, and reported once', async ({ page }) => {
+test('stored records of the wrong shape are set aside, cleared, and reported once', async ({ page }) => {
   await page.setViewportSize({ width: 1700, height: 1200 })
   const planted = {
     historyConnect: '["QUELMAR-ONE keyboard"]',
@@ -112,7 +113,7 @@ test('stored records of the wrong shape are kept under their backup keys, cleare
   await expect(page.locator('.el-message--warning')).toHaveCount(1)
   await expect(page.locator('.el-message--warning')).toContainText('Saved settings that could not be read were reset')
   await expect(page.locator('[data-test=device-tile]').first()).toBeVisible()
-  const stored = await page.evaluate((keys) => keys.map((k) => [localStorage.getItem(k), localStorage.getItem(k + '_backup')]), Object.keys(planted))
+  const stored = await Promise.all(Object.keys(planted).map(async (k) => [await page.evaluate((key) => localStorage.getItem(key), k), await setAsideText(page, k)]))
   expect(stored).toEqual(Object.values(planted).map((text) => [null, text]))
   // not signed in: the keyboard opens as for a new user
   await openKeyboard(page)

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { DEMO_TILES } from './demoPage'
+import { setAsideText } from './setAsideData'
 
 // The demo page plugs in a 64-byte keyboard (tile 0), the same model behind a shared
 // receiver id on a 32-byte link (tile 1) and a mouse (tile 2); window.demoDevices reaches them.
@@ -188,7 +189,7 @@ test.describe('a stored "profile" at start', () => {
     ['empty profile list: dropped', '{"ProfileList":[]}', false],
     ['first entry without productId: dropped', '{"ProfileList":[{"name":"a"}]}', false],
     ['first entry with productId: kept', '{"ProfileList":[{"productId":32777}]}', true],
-    ['unreadable text: moved to a backup key, the record cleared', '{"ProfileList":[', false],
+    ['unreadable text: set aside, the record cleared', '{"ProfileList":[', false],
   ] as const) {
     test(label, async ({ page }) => {
       await open(page)
@@ -197,7 +198,7 @@ test.describe('a stored "profile" at start', () => {
       await expect(tiles(page)).toHaveCount(DEMO_TILES)
       expect(await page.evaluate(() => localStorage.getItem('profile'))).toBe(kept ? text : null)
       const unreadable = label.startsWith('unreadable')
-      expect(await page.evaluate(() => localStorage.getItem('profile_backup'))).toBe(unreadable ? text : null)
+      expect(await setAsideText(page, 'profile')).toBe(unreadable ? text : null)
     })
   }
 })

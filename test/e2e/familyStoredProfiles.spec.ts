@@ -1,12 +1,14 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
 import { DEMO_TILES } from './demoPage'
+import { setAsideText } from './setAsideData'
 
 // The family views of the demo page over a stored record whose entry of the keyboard holds a
-// field of the wrong kind: the record is kept as its backup, the other device's entry stays, the
+// field of the wrong kind: that entry is set aside, the other device's entry stays, the
 // view starts from new entries and the user is told once; a profile file with a field out of
 // range is refused and the keyboard is left as it was.
 
+const SHOTS = process.env.SETTINGS_SHOTS
 const tiles = (page: Page) => page.locator('[data-test=device-tile]')
 type Board = 'brisel' | 'pendrel' | 'lomax'
 
@@ -67,7 +69,8 @@ for (const [board, name, productId, viewName, rows] of [
       return same
     }, { intervals: [400], timeout: 10_000 }).toBe(true)
 
-    expect(await page.evaluate(() => localStorage.getItem('profile_backup'))).toBe(planted)
+    // the failing entry alone is set aside
+    expect(await setAsideText(page, 'profile')).toBe(JSON.stringify((JSON.parse(planted) as { ProfileList: unknown[] }).ProfileList[0]))
     await expect(view.locator('[data-test=profile-row]')).toHaveCount(rows)
     const stored = await page.evaluate(() => (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { name: string }[] }).ProfileList.map((e) => e.name))
     expect(stored).toContain('elsewhere')
@@ -81,6 +84,11 @@ for (const [board, name, productId, viewName, rows] of [
     await (await chooser).setFiles({ name: 'far.json', mimeType: 'application/json', buffer: Buffer.from(file) })
     await expect(page.locator('.el-message--error').last()).toHaveText('Import failed, file type mismatch!!!')
     expect([JSON.stringify(await held(page, board)), await page.evaluate(() => localStorage.getItem('profile'))]).toEqual([before, record])
+
+    // the set-aside entry is listed on the view's settings page
+    await view.locator('[data-test=open-settings]').click()
+    await expect(page.locator('[data-test=family-setup] [data-test=set-aside-name]')).toHaveText(['Profile “broken”'])
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/set-aside-${board}.png` })
     expect(errors).toEqual([])
   })
 }

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { DEMO_TILES } from './demoPage'
 import { answerServices, collectErrors } from './pageErrors'
+import { setAsideText } from './setAsideData'
 
 // The demo mouse (64-byte reports) in its view: each change sends the reports it should.
 
@@ -145,7 +146,7 @@ test('a mouse unplugged while its view is shown: the list returns with "link_sta
   await expect(view(page)).toHaveCount(0)
 })
 
-test('profiles from outside: a damaged stored record is kept as a backup and reported; a bad file is refused, a good one chosen whole', async ({ page }) => {
+test('profiles from outside: a damaged stored record is set aside and reported; a bad file is refused, a good one chosen whole', async ({ page }) => {
   await openMouse(page)
   const key = await page.evaluate(() => Object.keys(localStorage).find((k) => k.includes('QUELMAR-ONE Mouse'))!)
   const damaged = await page.evaluate((k) => {
@@ -157,9 +158,9 @@ test('profiles from outside: a damaged stored record is kept as a backup and rep
   const tile = page.locator('[data-test=device-tile]').filter({ hasText: 'QUELMAR-ONE Mouse' })
   await expect(tile.or(view(page))).toBeVisible()
   if (await tile.isVisible()) await tile.click()
-  await expect(page.locator('.el-message', { hasText: 'the old copy is kept as a backup' })).toHaveCount(1)
+  await expect(page.locator('.el-message', { hasText: 'the old copy is kept under Settings › Set-aside data' })).toHaveCount(1)
   await expect(page.locator('[data-test=profile-row]')).toHaveCount(1)
-  expect(await page.evaluate((k) => localStorage.getItem(`${k}_backup`), key)).toBe(damaged)
+  expect(await setAsideText(page, key)).toBe(damaged)
 
   const importFile = async (file: object) => {
     const chooser = page.waitForEvent('filechooser')

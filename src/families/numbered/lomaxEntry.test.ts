@@ -15,6 +15,7 @@ import { rebuiltFamilyEntry } from '../shared/familyRules'
 import { encodeLightInfo } from './codecs'
 import { LomaxFileEntrySchema, LomaxStoredEntrySchema } from './profile'
 import { lomaxDefaultFnKeyMatrix, lomaxDefaultKeyMatrix, lomaxEffectList } from './tables'
+import { setAsideText, setAsideTexts } from '../../../test/kits/setAsideKit'
 
 afterEach(async () => { await vi.dynamicImportSettled() })
 enableAutoUnmount(afterEach)
@@ -120,7 +121,8 @@ describe('a numbered-packet entry in the stored record', () => {
         return
       }
       if (!takes) {
-        expect([localStorage.getItem('profile_backup'), resets]).toEqual([text, ['profile']])
+        // the failing entry alone is set aside; the good one stays listed and stored
+        expect([setAsideTexts('profile'), resets]).toEqual([[JSON.stringify(JSON.parse(text).ProfileList[1])], ['profile']])
         expect(storedList().map((e) => e.name)).toEqual(['profile 1', 'elsewhere'])
         expect(sent()).toEqual([])
         return
@@ -135,7 +137,7 @@ describe('a numbered-packet entry in the stored record', () => {
         w.unmount()
         w = await open()
       }
-      expect([errors(), resets, localStorage.getItem('profile_backup')]).toEqual([[], [], null])
+      expect([errors(), resets, setAsideText('profile')]).toEqual([[], [], null])
     })
 })
 

@@ -13,6 +13,7 @@ import { rebuiltFamilyEntry } from '../shared/familyRules'
 import { encodeProfileInfo } from './records'
 import { PendrelFileEntrySchema, PendrelStoredEntrySchema } from './profileFile'
 import { pendrelCell, pendrelDefaultFnKeyMatrix, pendrelDefaultKeyMatrix, pendrelEffectList } from './tables'
+import { setAsideText, setAsideTexts } from '../../../test/kits/setAsideKit'
 
 afterEach(async () => { await vi.dynamicImportSettled() })
 enableAutoUnmount(afterEach)
@@ -118,7 +119,8 @@ describe('a paged-profile entry in the stored record', () => {
         return
       }
       if (!takes) {
-        expect([localStorage.getItem('profile_backup'), resets]).toEqual([text, ['profile']])
+        // the failing entry alone is set aside; the good one stays listed and stored
+        expect([setAsideTexts('profile'), resets]).toEqual([[JSON.stringify(JSON.parse(text).ProfileList[1])], ['profile']])
         expect(storedList().map((e) => e.name)).toEqual(['profile 1', 'profile 2', 'profile 3', 'elsewhere'])
         expect(rig.requests()).toEqual([])
         return
@@ -134,7 +136,7 @@ describe('a paged-profile entry in the stored record', () => {
         w.unmount()
         w = await open()
       }
-      expect([errors(), resets, localStorage.getItem('profile_backup')]).toEqual([[], [], null])
+      expect([errors(), resets, setAsideText('profile')]).toEqual([[], [], null])
     })
 })
 

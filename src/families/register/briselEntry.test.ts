@@ -12,6 +12,7 @@ import { BriselFileEntrySchema, BriselStoredEntrySchema } from './briselSchema'
 import { captureLog, openBoard, parseReport } from '../../../test/kits/registerBoard'
 import { entryCases, withValue } from '../../../test/kits/entryCases'
 import { rebuiltFamilyEntry } from '../shared/familyRules'
+import { setAsideText, setAsideTexts } from '../../../test/kits/setAsideKit'
 
 afterEach(async () => { await vi.dynamicImportSettled() })
 enableAutoUnmount(afterEach)
@@ -107,8 +108,9 @@ describe('a register-map entry in the stored record', () => {
         return
       }
       if (!takes) {
-        expect([localStorage.getItem('profile_backup'), resets]).toEqual([text, ['profile']])
-        expect(storedList().map((e) => e.name)).toEqual(['profile', 'elsewhere'])
+        // the failing entry alone is set aside; the good one stays listed and stored
+        expect([setAsideTexts('profile'), resets]).toEqual([[JSON.stringify(JSON.parse(text).ProfileList[1])], ['profile']])
+        expect(storedList().map((e) => e.name)).toEqual(['first', 'elsewhere'])
         expect([tablesWritten(), errors]).toEqual([[], []])
         return
       }
@@ -126,7 +128,7 @@ describe('a register-map entry in the stored record', () => {
         w.unmount()
         w = await openView()
       }
-      expect([errors, resets, localStorage.getItem('profile_backup')]).toEqual([[], [], null])
+      expect([errors, resets, setAsideText('profile')]).toEqual([[], [], null])
     })
 })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
 import { checkedEntry, familyEntrySchema, mergedEffects, readFamilyRecord } from './entrySchema'
 import { onStoredReset } from '../../core/storedValues'
+import { setAsideText, setAsideTexts } from '../../../test/kits/setAsideKit'
 
 const schema = familyEntrySchema({ name: 'profile', effects: 2, effect: v.unknown() }, { LomaxProtocol: v.optional(v.object({ n: v.number() })) })
 const mine = { name: 'mine', deviceName: 'NP', productId: 7, LomaxProtocol: { n: 1 } }
@@ -27,36 +28,48 @@ describe('the stored "profile" record read for a family', () => {
     ['a list', JSON.stringify([mine])],
     ['a record without a list of entries', JSON.stringify({ ProfileList: { 0: mine } })],
     ['nesting deeper than any record', `{"ProfileList":[${'['.repeat(40)}${']'.repeat(40)}]}`],
-  ])('%s is kept under "profile_backup" and cleared, told once', (_name, text) => {
+  ])('%s is set aside whole and cleared, told once', (_name, text) => {
     localStorage.setItem('profile', text)
     const read = readFamilyRecord(schema, 'NP', 7)
-    expect([read, localStorage.getItem('profile_backup'), localStorage.getItem('profile'), resets])
-      .toEqual([{ record: null, own: [], others: [] }, text, null, ['profile']])
+    expect([read, setAsideText('profile'), localStorage.getItem('profile'), resets])
+      .toEqual([{ record: null, own: [], others: [], failedAt: [] }, text, null, ['profile']])
   })
 
   it.each([
     ['a field of the wrong kind', { ...mine, RValue: [255] }],
     ['a part out of its shape', { ...mine, LomaxProtocol: { n: 'one' } }],
     ['an effect index past the list', { ...mine, effectCurrent: 2 }],
-  ])('an entry of this device with %s: the record kept as backup, stored again with the other devices\' entries only', (_name, bad) => {
-    const text = JSON.stringify({ Profilecurrent: 0, ProfileList: [mine, bad, theirs], LastName: 'NP' })
-    localStorage.setItem('profile', text)
+  ])('an entry of this device with %s is set aside alone; the record keeps every other entry in its order', (_name, bad) => {
+    const good = { ...mine, name: 'good' }
+    localStorage.setItem('profile', JSON.stringify({ Profilecurrent: 0, ProfileList: [mine, bad, theirs, good], LastName: 'NP' }))
     const read = readFamilyRecord(schema, 'NP', 7)
-    expect([read.own, read.others, localStorage.getItem('profile_backup'), resets]).toEqual([[], [theirs], text, ['profile']])
-    expect(JSON.parse(localStorage.getItem('profile')!)).toEqual({ Profilecurrent: 0, ProfileList: [theirs], LastName: 'NP' })
+    expect([read.own.map((e) => e.name), read.others, read.failedAt, setAsideTexts('profile'), resets])
+      .toEqual([['mine', 'good'], [theirs], [1], [JSON.stringify(bad)], ['profile']])
+    expect(JSON.parse(localStorage.getItem('profile')!)).toEqual({ Profilecurrent: 0, ProfileList: [mine, theirs, good], LastName: 'NP' })
   })
 
-  it('a backup the storage refuses leaves the record as it was', () => {
-    const text = JSON.stringify({ ProfileList: [{ ...mine, colourful: 'yes' }, theirs] })
+  it('two failing entries are two set-aside records; a later failure adds a third, none overwritten', () => {
+    const bad = (n: number) => ({ ...mine, name: `bad ${n}`, colourful: 'yes' })
+    localStorage.setItem('profile', JSON.stringify({ ProfileList: [bad(1), mine, bad(2)] }))
+    expect(readFamilyRecord(schema, 'NP', 7).failedAt).toEqual([0, 2])
+    localStorage.setItem('profile', JSON.stringify({ ProfileList: [mine, bad(3)] }))
+    readFamilyRecord(schema, 'NP', 7)
+    expect(setAsideTexts('profile').map((t) => (JSON.parse(t) as { name: string }).name)).toEqual(['bad 3', 'bad 1', 'bad 2'])
+  })
+
+  it('a set-aside the storage refuses leaves the record as it was and carries the entry with the others', () => {
+    const bad = { ...mine, colourful: 'yes' }
+    const text = JSON.stringify({ ProfileList: [bad, theirs] })
     localStorage.setItem('profile', text)
     const real = localStorage.setItem.bind(localStorage)
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
-      if (key.endsWith('_backup')) throw new DOMException('full', 'QuotaExceededError')
+      if (key === 'setAsideRecords') throw new DOMException('full', 'QuotaExceededError')
       real(key, value)
     })
-    expect(readFamilyRecord(schema, 'NP', 7).own).toEqual([])
-    expect([localStorage.getItem('profile'), localStorage.getItem('profile_backup')]).toEqual([text, null])
+    const read = readFamilyRecord(schema, 'NP', 7)
+    expect([read.own, read.others]).toEqual([[], [theirs, bad]])
+    expect([localStorage.getItem('profile'), setAsideText('profile')]).toEqual([text, null])
   })
 })
 

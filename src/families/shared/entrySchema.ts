@@ -1,12 +1,10 @@
 // The profile entry of the three family views as it comes from outside (a profile file, the
 // stored "profile" record): one schema per family built from the shared fields below and the
 // family's own part, and the stored record read through it. An entry that fails gets its
-// message and changes nothing; a stored record whose entries of this device fail is kept under
-// its backup key and this device's entries start again from their defaults.
+// message and changes nothing; a stored entry of this device that fails is set aside alone.
 import * as v from 'valibot'
 import { looseRecord, record } from '../../core/schemas'
-import { readStoredRecord, setAsideStored } from '../../core/storedValues'
-import { getText, setJson } from '../../core/storage'
+import { readStoredRecord, setAsideEntries } from '../../core/storedValues'
 import { splitProfiles } from './familyRules'
 import { isByteCode } from './familyMacro'
 import { storedDelay } from '../../views/keys/macro/macroDelay'
@@ -108,31 +106,37 @@ export interface FamilyRecordRead<E> {
   record: StoredProfileRecord | null
   own: E[]
   others: Record<string, unknown>[]
+  /** Places in this device's list of entries that failed and were left out. */
+  failedAt: number[]
 }
 
 /**
  * The stored record's entries of this device, each checked by the family's schema, and every
- * other entry as it is. A record that is not a record of entries is kept under its backup key
- * and cleared; one whose entries of this device fail is kept under its backup key and stored
- * again with the other devices' entries only, so this device starts from new entries. The
- * user is told once either way.
+ * other entry as it is. A record that is not a record of entries is set aside and cleared; an
+ * entry of this device that fails is set aside alone and the record stored again without it,
+ * the other entries in their order. The user is told once either way; when the set-aside cannot
+ * be written the record stays as it was and the failing entries are carried with the others.
  */
 export function readFamilyRecord<E>(schema: v.GenericSchema<unknown, E>, deviceName: string, productId: unknown): FamilyRecordRead<E> {
   const read = readStoredRecord(PROFILE_KEY, ProfileRecordSchema)
-  if (read.state !== 'ok') return { record: null, own: [], others: [] }
+  if (read.state !== 'ok') return { record: null, own: [], others: [], failedAt: [] }
   const split = splitProfiles<Record<string, unknown>>(read.value, deviceName, productId)
   const own: E[] = []
-  for (const entry of split.own) {
+  const failed: unknown[] = []
+  const failedAt: number[] = []
+  split.own.forEach((entry, i) => {
     const checked = v.safeParse(schema, entry)
-    if (!checked.success) {
-      const text = getText(PROFILE_KEY)
-      const kept = { ...read.value, ProfileList: split.others }
-      if (text !== null && setAsideStored(PROFILE_KEY, text)) setJson(PROFILE_KEY, kept)
-      return { record: kept, own: [], others: split.others }
+    if (checked.success) own.push(checked.output)
+    else {
+      failed.push(entry)
+      failedAt.push(i)
     }
-    own.push(checked.output)
-  }
-  return { record: read.value, own, others: split.others }
+  })
+  if (failed.length === 0) return { record: read.value, own, others: split.others, failedAt }
+  const kept = { ...read.value, ProfileList: read.value.ProfileList.filter((e) => !failed.includes(e)) }
+  if (setAsideEntries(PROFILE_KEY, failed, kept)) return { record: kept, own, others: split.others, failedAt }
+  // not set aside: they ride along with the other devices' entries, so no write drops them
+  return { record: read.value, own, others: [...split.others, ...(failed as Record<string, unknown>[])], failedAt }
 }
 
 /** An entry from outside checked by the family's schema: the entry with its defaults, or null. */

@@ -27,9 +27,22 @@ export interface LabelKey extends Record<string, unknown> {
 }
 
 /** The stored record's entries of this device (checked by the family's schema), and every other entry. */
-export function storedEntries(deviceName: string, productId: unknown, schema: FamilySchemas['stored']): { own: FamilyEntry[]; others: FamilyEntry[] } {
+export function storedEntries(
+  deviceName: string, productId: unknown, schema: FamilySchemas['stored'],
+): { own: FamilyEntry[]; others: FamilyEntry[]; failedAt: number[] } {
   const read = readFamilyRecord(schema, deviceName, productId)
-  return { own: read.own as FamilyEntry[], others: read.others as FamilyEntry[] }
+  return { own: read.own as FamilyEntry[], others: read.others as FamilyEntry[], failedAt: read.failedAt }
+}
+
+/** The entries with a new one in each failed place that the family's new entries cover (the others close up). */
+export function refilled<E>(own: readonly E[], failedAt: readonly number[], fresh: readonly E[]): E[] {
+  const out: E[] = []
+  let next = 0
+  for (let place = 0; place < own.length + failedAt.length; place += 1) {
+    if (!failedAt.includes(place)) out.push(own[next++])
+    else if (fresh[place] !== undefined) out.push(fresh[place])
+  }
+  return out
 }
 
 export function storeRecord(current: number, own: FamilyEntry[], others: FamilyEntry[], deviceName: string, protocol: string): boolean {
@@ -173,10 +186,15 @@ export function showFamilyEntries(view: EntryView, family: EntryFamily, clear = 
   const productId = view.productId()
   const stored = storedEntries(view.currentDevice, productId, family.schema)
   let own = stored.own
+  let refill = false
   if (own.length === 0) {
     view.Profilecurrent = 0
     own = family.fresh(productId)
   } else {
+    // a set-aside entry's place takes a new entry where the family keeps entries by place;
+    // stored at once, so that no read before the next render finds the place empty
+    refill = stored.failedAt.length > 0
+    if (refill) own = refilled(own, stored.failedAt, family.fresh(productId))
     family.refresh(own[view.Profilecurrent] ?? own[0])
   }
   const entry = own[view.Profilecurrent] ?? own[0]
@@ -190,7 +208,7 @@ export function showFamilyEntries(view: EntryView, family: EntryFamily, clear = 
   if (clear) {
     for (const layer of family.layers) clearLabels(entry[layer.rows])
     save()
-  }
+  } else if (refill) save()
   for (const layer of family.layers) family.show(layer.show, copyRows(entry[layer.rows]))
   nextTick(save).catch((e: unknown) => console.log('profile save failed', e))
 }

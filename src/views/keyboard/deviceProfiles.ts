@@ -7,8 +7,9 @@ import type { ProductRecord } from '../../catalogue/types'
 import { getReadableTextColor } from '../../core/color'
 import FileExportHelper from '../../core/FileExportHelper'
 import { readBoundedText } from '../../core/fileGuard'
-import { getJson, getText, setText } from '../../core/storage'
-import { BACKUP_SUFFIX, notifyStoredReset } from '../../core/storedValues'
+import { getJson } from '../../core/storage'
+import { fillText } from '../../locales/lookup'
+import { setAsideEntries } from '../../core/storedValues'
 import { DeviceManager } from '../../device/DeviceManager'
 import { shareProfile } from '../../cloud/shareFlows'
 import { checkProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
@@ -24,7 +25,7 @@ import { deviceMountHooks } from './mountHooks'
 import { buildSwitchState, type SwitchContext, type SwitchState } from './profileSwitch'
 import {
   belongsTo, buildStore, clampIndex, deepCopy, downloadedEntry, FIRST_PROFILE_NAME, foreignEverywhere, keyboardIdentity,
-  newProfileEntry, NEW_PROFILE_NAME, PROFILE_KEY, readProfileFile, rebuiltEntry, splitEntries, type KeyboardIdentity, type ProfileEntry, type ProfileStore,
+  newProfileEntry, NEW_PROFILE_NAME, PROFILE_KEY, productOfEntry, readProfileFile, rebuiltEntry, splitEntries, type KeyboardIdentity, type ProfileEntry, type ProfileStore,
   type ProfileWriter,
 } from './profiles'
 
@@ -173,20 +174,19 @@ export function getIndexProFilex(view: ProfileHost): void {
 }
 
 /**
- * The keyboard's stored entries that cannot be applied leave its list: the record as it was is
- * kept under "profile_backup" and the user is told once; the other entries stay as they are, the
- * selected one still selected when it is among them (else the first).
+ * The keyboard's stored entries that cannot be applied leave its list: each is set aside alone
+ * and the user is told once; the other entries stay as they are, the selected one still selected
+ * when it is among them (else the first). Entries that could not be set aside stay stored.
  */
 function dropUnusable(view: ProfileHost, stored: ProfileEntry[], own: ProfileEntry[], others: ProfileEntry[]): void {
   const selected = stored[clampIndex(stored[0]?.Profilecurrent, stored.length)]
   const index = Math.max(0, own.indexOf(selected))
+  const unusable = stored.filter((entry) => !own.includes(entry))
   for (const entry of own) entry.Profilecurrent = index
-  const text = getText(PROFILE_KEY)
-  const backedUp = text !== null && setText(PROFILE_KEY + BACKUP_SUFFIX, text)
-  view.log('unusable profile entries left out', backedUp ? 'backed up' : 'not backed up')
-  if (!backedUp) return
-  view.profileWriter.now(buildStore(index, own, others, view.currentDevice))
-  notifyStoredReset(PROFILE_KEY)
+  const kept = buildStore(index, own, others, view.currentDevice)
+  const setAside = setAsideEntries(PROFILE_KEY, unusable)
+  view.log('unusable profile entries left out', setAside ? 'set aside' : 'not set aside')
+  if (setAside) view.profileWriter.now(kept)
 }
 
 /** isDeadZone of the keyboard's first entry. */
@@ -204,7 +204,7 @@ function switchContext(view: ProfileHost): SwitchContext {
 
 /** One message for a profile that cannot be applied; nothing of it was taken. */
 function switchRefused(view: ProfileHost): void {
-  ElMessage.error(view.$t('screen_text14'))
+  ElMessage.error(view.$t('profile_load_error'))
 }
 
 /** Switch: the entry's state into the view, then its tables into the keyboard. */
@@ -369,11 +369,17 @@ export function handleDelProfile(view: ProfileHost, _entry: unknown, index: numb
   storeOwn(view, true)
 }
 
-/** Import: the chosen file's entry is checked and rebuilt, then stored for the keyboard it names. */
+/**
+ * Import: the chosen file's entry is checked and rebuilt, then stored for the keyboard it names:
+ * this one, or another known product, which the message names (its entries list when it is
+ * open). An entry that names no product, or shares no identifier with this keyboard, is refused.
+ */
 export function importProfileText(view: ProfileHost, text: string | null): void {
   const parsed = text === null ? 'invalid' : readProfileFile(text)
   const id = identity(view)
-  if (parsed === 'invalid' || foreignEverywhere(parsed, id)) {
+  const mine = parsed !== 'invalid' && belongsTo(parsed, id)
+  const product = parsed === 'invalid' || mine || foreignEverywhere(parsed, id) ? undefined : productOfEntry(parsed)
+  if (parsed === 'invalid' || (!mine && !product)) {
     ElMessage.error(view.$t('file_error'))
     return
   }
@@ -381,10 +387,13 @@ export function importProfileText(view: ProfileHost, text: string | null): void 
   const { own, others } = splitEntries({ ...store, ProfileList: [...store.ProfileList, parsed] }, id)
   setEntries(view, own)
   view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
-  if (view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))) {
-    ElMessage.success(view.$t('macro_success'))
-  }
+  if (!view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))) return
+  if (product) ElMessage.success(fillText(view.$t('profile_saved_for'), { name: product.name, id: productIdText(product.productId) }))
+  else ElMessage.success(view.$t('macro_success'))
 }
+
+/** A product id as the device reports it, in hexadecimal. */
+export const productIdText = (id: number): string => `0x${id.toString(16).toUpperCase().padStart(4, '0')}`
 
 /** Opens a hidden chooser; a cancelled chooser does nothing. */
 export function handleImportProfile(view: ProfileHost, doc: Document = document): void {

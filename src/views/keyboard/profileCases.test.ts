@@ -14,6 +14,7 @@ import { entryOf } from '../../../test/kits/profileFixtures'
 import { caseEntry, expectedTables, IDENTITY_FIELDS, profileCases, type ProfileCase } from '../../../test/kits/profileCases'
 import { importProfileText, type ProfileHost } from './deviceProfiles'
 import type { ProfileEntry, ProfileStore } from './profiles'
+import { setAsideTexts } from '../../../test/kits/setAsideKit'
 
 // Crafted entries through the file import and the stored record, on both receivers' keyboards:
 // each is refused with its message and changes nothing, or is taken and then switches whole.
@@ -120,12 +121,12 @@ const taken = cases.filter((c) => c.accepted)
 const marker = (c: ProfileCase) => 1 + (cases.indexOf(c) % 250)
 
 describe.each([32, 64] as const)('crafted entries stored for the %i-byte keyboard', (packLen) => {
-  it('those that cannot be applied leave the list (the record kept as "profile_backup", told once); each other one switches whole and back', async () => {
+  it('those that cannot be applied leave the list (each set aside alone, told once); each other one switches whole and back', async () => {
     const own = (productId: number) => cases.map((c) => caseEntry({ ...firstEntry(packLen, productId) }, c, marker(c)))
-    const before = (productId: number) => JSON.stringify({ Profilecurrent: 0, ProfileList: [firstEntry(packLen, productId), ...own(productId)] })
     const { board, vm, productId, foreign } = await open(packLen, (id) => [firstEntry(packLen, id), ...own(id)])
-    const text = JSON.parse(localStorage.getItem('profile_backup') ?? 'null') as ProfileStore
-    expect(text.ProfileList.slice(0, -1)).toEqual(JSON.parse(before(productId)).ProfileList)
+    // the refused entries, each a record of its own, in their stored order
+    const refused = own(productId).filter((_, i) => !cases[i].accepted)
+    expect(setAsideTexts('profile').map((t) => JSON.parse(t) as unknown)).toEqual(JSON.parse(JSON.stringify(refused)))
     expect(resets).toEqual(['profile'])
     expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', ...taken.map((c) => (c.field === 'name' ? c.value : c.label))])
     // other keyboards' entries are theirs to check

@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import Device from './Device.vue'
 import { appStore } from '../../core/store'
-import { i18n } from '../../locales'
+import { fillText, i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import { connectBoard } from '../../../test/kits/deviceTestKit'
 import { quelmarList } from '../../catalogue/registry/quelmar'
@@ -24,8 +24,8 @@ interface Vm {
   onMacroSave(list: unknown[], image?: number[]): void
 }
 
-async function open() {
-  const board = await connectBoard({ packLen: 64, productName: NAME })
+async function open(withId?: number) {
+  const board = await connectBoard({ packLen: 64, productName: NAME, ...(withId === undefined ? {} : { productId: withId }) })
   const rt = { ...quelmarList()[0], productInfo: undefined } as ProductRecord
   const productId = board.device.productId
   localStorage.setItem('historyConnect', JSON.stringify({ productId, deviceName: NAME }))
@@ -88,6 +88,37 @@ describe('profile import of bad files', () => {
     expect(stored.ProfileList.map((e) => e.name)).toEqual(['profile', 'imported'])
     expect(stored.ProfileList[1].planted).toBeUndefined()
     expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', 'imported'])
+    expect(board.device.sent()).toEqual([])
+  }, 20000)
+})
+
+describe('profile import of a file for another product', () => {
+  // the open keyboard shares product id 0x8030 with products of the registry
+  const SHARED_ID = 0x8030
+  const file = (deviceName: string, productId: unknown) => JSON.stringify(entryOf({ name: 'imported', deviceName, productId: productId as number }))
+  it.each([
+    ['a known product under the same id', 'Sedader68', SHARED_ID, 'Sedader68 (0x8030)'],
+    ['a known product under the same name', NAME, 'x', null],
+    ['an id that names no product', NAME, 1, null],
+    ['an id of a product of another name', NAME, 0x8031, null],
+  ])('%s: stored for it and named, or refused; never listed here', async (_name, deviceName, productId, savedFor) => {
+    const { board, vm } = await open(SHARED_ID)
+    const before = localStorage.getItem('profile')
+    board.device.clearRecord()
+    const success = vi.spyOn(ElMessage, 'success')
+    const error = vi.spyOn(ElMessage, 'error')
+    importProfileText(vm.profileHost(), file(deviceName, productId))
+    const names = (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { name: string; deviceName: string }[] }).ProfileList
+      .map((e) => `${e.deviceName}: ${e.name}`)
+    if (savedFor) {
+      const [name, id] = savedFor.split(' ')
+      expect([success.mock.calls, error.mock.calls]).toEqual([[[fillText(t('profile_saved_for'), { name, id: id.slice(1, -1) })]], []])
+      expect(names).toEqual([`${NAME}: profile`, `${deviceName}: imported`])
+    } else {
+      expect([success.mock.calls, error.mock.calls]).toEqual([[], [[t('file_error')]]])
+      expect(localStorage.getItem('profile')).toBe(before)
+    }
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile'])
     expect(board.device.sent()).toEqual([])
   }, 20000)
 })

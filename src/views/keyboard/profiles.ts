@@ -4,6 +4,8 @@
 import { checkProfileEntry, prepareSharedProfile, readProfileEntry, type ProfileEntry as CheckedProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
 import { parseBoundedJson, storableJson } from '../../core/fileGuard'
 import { getText, setText } from '../../core/storage'
+import { buildRegistry } from '../../catalogue/registry'
+import type { ProductRecord } from '../../catalogue/types'
 
 export const PROFILE_KEY = 'profile'
 export const NEW_PROFILE_NAME = 'New Profile'
@@ -68,6 +70,15 @@ export function belongsTo(entry: unknown, id: KeyboardIdentity): boolean {
   if (!isRecord(entry)) return false
   return same(entry.deviceName, id.deviceName) && sameNumber(entry.productId, id.productId)
     && sameNumber(entry.vendorNo, id.vendorNo) && sameNumber(entry.productNo, id.productNo)
+}
+
+/** The product whose keyboard would list the entry; undefined when it names none. */
+export function productOfEntry(entry: unknown, registry: readonly { list: readonly ProductRecord[] }[] = buildRegistry()): ProductRecord | undefined {
+  for (const { list } of registry) {
+    const found = list.find((record) => belongsTo(entry, keyboardIdentity(record.name, { productId: record.productId }, record.productInfo)))
+    if (found) return found
+  }
+  return undefined
 }
 
 /** True when not one of the four identifiers matches the keyboard (an import is refused then). */

@@ -7,6 +7,7 @@ import { MUSIC_SERVICES, type MusicServices } from './musicServices'
 import { inlineTimerWorkers } from './timerWorkerTwin'
 import { readMusicData, startSettings, statusToQuads } from './musicV1Tables'
 import musicV1 from './musicV1.vue'
+import { setAsideText } from '../../../test/kits/setAsideKit'
 
 beforeEach(() => localStorage.clear())
 afterEach(() => {
@@ -81,13 +82,13 @@ describe('musicV1 creation', () => {
     localStorage.setItem('musicData', text)
     expect(readMusicData()).toEqual({})
     expect(localStorage.getItem('musicData')).toBeNull()
-    expect(localStorage.getItem('musicData_backup')).toBe(text)
+    expect(setAsideText('musicData')).toBe(text)
   })
 
   it('an empty "musicData" reads as nothing and is left alone', () => {
     localStorage.setItem('musicData', '')
     expect(readMusicData()).toEqual({})
-    expect(localStorage.getItem('musicData_backup')).toBeNull()
+    expect(setAsideText('musicData')).toBeNull()
   })
 
   it('turns a status into colour quads and ignores anything but a key list', () => {

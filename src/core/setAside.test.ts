@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deleteSetAside, onSetAsideChange, SET_ASIDE_KEY, SET_ASIDE_LIMIT, setAside, setAsideAll, setAsideRecords } from './setAside'
+import { onStoredReset, readStoredRecord, setAsideStored } from './storedValues'
+import * as v from 'valibot'
+
+const texts = () => setAsideRecords().map((r) => [r.key, r.text])
+
+/** The storage refuses writes of the list longer than `room` characters. */
+function listRoom(room: number) {
+  const real = localStorage.setItem.bind(localStorage)
+  return vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+    if (key === SET_ASIDE_KEY && value.length > room) throw new DOMException('full', 'QuotaExceededError')
+    real(key, value)
+  })
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  onStoredReset(() => undefined)
+})
+afterEach(() => {
+  onStoredReset(null)
+  vi.restoreAllMocks()
+})
+
+describe('set-aside records', () => {
+  it('a second failure of the same key keeps the first: both listed, newest first, each with its own id', () => {
+    localStorage.setItem('rec', '{"a":')
+    readStoredRecord('rec', v.object({ a: v.number() }))
+    localStorage.setItem('rec', '{"a":"two"}')
+    readStoredRecord('rec', v.object({ a: v.number() }))
+    expect(setAsideStored('session-rec', 'x', 'session')).toBe(true)
+    const list = setAsideRecords()
+    expect(list.map((r) => [r.key, r.kind, r.form, r.text])).toEqual([
+      ['session-rec', 'session', 'value', 'x'], ['rec', 'local', 'value', '{"a":"two"}'], ['rec', 'local', 'value', '{"a":'],
+    ])
+    expect(new Set(list.map((r) => r.id)).size).toBe(list.length)
+    expect(localStorage.getItem('rec')).toBeNull()
+  })
+
+  it('single "<key>_backup" values of both storages join the list after its records, and their keys go', () => {
+    setAside('music', 'newer')
+    localStorage.setItem('profile_backup', 'old profile')
+    sessionStorage.setItem('mouse_backup', 'old mouse')
+    localStorage.setItem('_backup', 'a key of its own name only')
+    expect(texts()).toEqual([['music', 'newer'], ['profile', 'old profile'], ['mouse', 'old mouse']])
+    expect([localStorage.getItem('profile_backup'), sessionStorage.getItem('mouse_backup'), localStorage.getItem('_backup')])
+      .toEqual([null, null, 'a key of its own name only'])
+    // read again: nothing is added twice
+    expect(texts()).toHaveLength(3)
+  })
+
+  it('an old backup the list cannot take stays under its key', () => {
+    localStorage.setItem('profile_backup', 'old')
+    const full = listRoom(0)
+    expect(setAsideRecords()).toEqual([])
+    expect(localStorage.getItem('profile_backup')).toBe('old')
+    full.mockRestore()
+  })
+
+  it('over the size bound the oldest go first; the newest stays even when it alone is larger', () => {
+    const third = Math.floor(SET_ASIDE_LIMIT / 3)
+    for (const n of [1, 2, 3]) setAside(`k${n}`, String(n).repeat(third))
+    expect(setAsideRecords().map((r) => r.key)).toEqual(['k3', 'k2'])
+    setAside('huge', 'h'.repeat(SET_ASIDE_LIMIT + 10))
+    expect(setAsideRecords().map((r) => r.key)).toEqual(['huge'])
+  })
+
+  it('a full storage drops the oldest until the list fits; when not even the new ones fit nothing changes', () => {
+    setAsideAll([{ key: 'a', text: 'A'.repeat(400) }, { key: 'b', text: 'B'.repeat(400) }])
+    const full = listRoom(1200)
+    expect(setAside('c', 'C'.repeat(400))).toBe(true)
+    expect(setAsideRecords().map((r) => r.key)).toEqual(['c', 'a'])
+    const before = localStorage.getItem(SET_ASIDE_KEY)
+    expect(setAsideAll([{ key: 'd', text: 'D'.repeat(400) }, { key: 'e', text: 'E'.repeat(400) }, { key: 'f', text: 'F'.repeat(400) }])).toBe(false)
+    expect(localStorage.getItem(SET_ASIDE_KEY)).toBe(before)
+    // the value under the key stays when it could not be set aside
+    localStorage.setItem('rec', 'R'.repeat(2000))
+    expect(setAsideStored('rec', 'R'.repeat(2000))).toBe(false)
+    expect(localStorage.getItem('rec')).toHaveLength(2000)
+    full.mockRestore()
+  })
+
+  it.each([
+    ['text that is not JSON', '[{"id":'],
+    ['a record where the list belongs', '{"id":"1"}'],
+  ])('a stored list of %s is itself kept as a record', (_name, text) => {
+    localStorage.setItem(SET_ASIDE_KEY, text)
+    setAside('rec', 'new')
+    expect(texts()).toEqual([['rec', 'new'], [SET_ASIDE_KEY, text]])
+  })
+
+  it('an item of the list that is not a record is kept as its text', () => {
+    localStorage.setItem(SET_ASIDE_KEY, JSON.stringify([{ id: 'x', key: 'k', kind: 'local', at: 1, form: 'value', text: 't' }, 7]))
+    expect(texts()).toEqual([['k', 't'], [SET_ASIDE_KEY, '7']])
+  })
+
+  it('a delete removes that record only and tells the listeners', () => {
+    setAsideAll([{ key: 'a', text: '1' }, { key: 'b', text: '2', form: 'profile' }])
+    const told = vi.fn()
+    const stop = onSetAsideChange(told)
+    const [first] = setAsideRecords()
+    expect([deleteSetAside(first.id), deleteSetAside(first.id)]).toEqual([true, false])
+    expect(texts()).toEqual([['b', '2']])
+    expect(told).toHaveBeenCalledTimes(1)
+    stop()
+    deleteSetAside(setAsideRecords()[0].id)
+    expect([told.mock.calls.length, localStorage.getItem(SET_ASIDE_KEY)]).toEqual([1, null])
+  })
+})
