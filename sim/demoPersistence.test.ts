@@ -72,9 +72,12 @@ describe('demo device memory: entries the factory state lacks or that the device
     expect(after.slots).toBe(slotsList)
   })
 
-  it('a list with an entry that cannot be read is left as the factory made it', () => {
+  it.each([
+    ['a new entry of unknown shape', [{ u8: 'BQY=' }, { u8: 'AwQ=' }, { other: 1 }]],
+    ['a new list holding an entry of unknown shape', [{ u8: 'BQY=' }, { u8: 'AwQ=' }, { list: [{ u8: 'AQ==' }, null] }]],
+  ])('a list with %s is left as the factory made it', (_name, list) => {
     const after = fixture()
-    restoreMemory(remembered(after), JSON.stringify({ board: { slots: { list: [{ u8: 'AQI=' }, { u8: 'AwQ=' }, { other: 1 }] } } }))
+    restoreMemory(remembered(after), JSON.stringify({ board: { slots: { list } } }))
     expect(after).toEqual(fixture())
   })
 

@@ -44,7 +44,10 @@ function revive(saved: Saved): unknown {
   if (saved === null) return undefined
   if (typeof saved !== 'object') return saved
   if (has(saved, 'u8')) return typeof saved.u8 === 'string' ? fromBase64(saved.u8) : undefined
-  if (has(saved, 'list')) return Array.isArray(saved.list) ? saved.list.map(revive) : undefined
+  if (has(saved, 'list')) {
+    const entries = Array.isArray(saved.list) ? saved.list.map(revive) : [undefined]
+    return entries.includes(undefined) ? undefined : entries
+  }
   if (has(saved, 'map')) {
     if (!Array.isArray(saved.map)) return undefined
     return new Map(saved.map.map(([k, v]) => [k, revive(v)] as const).filter(([, v]) => v !== undefined))
@@ -81,9 +84,10 @@ function restore(current: unknown, saved: Saved): unknown {
     return current
   }
   if (Array.isArray(current) && has(saved, 'list') && Array.isArray(saved.list)) {
-    const values = saved.list.map((v, i) => (i < current.length ? restore(current[i], v) : revive(v)))
-    if (values.some((v) => v === undefined)) return current
-    current.splice(0, current.length, ...values)
+    const added = saved.list.slice(current.length).map(revive)
+    if (added.includes(undefined)) return current
+    const kept = saved.list.slice(0, current.length).map((v, i) => restore(current[i], v))
+    current.splice(0, current.length, ...kept, ...added)
     return current
   }
   if (typeof current === typeof saved && typeof saved !== 'object') return saved
