@@ -69,8 +69,11 @@ for (const family of DEMO_FAMILIES) {
     // lighting tab: an effect with a colour, then the second swatch
     const effect = shown.locator('[data-test=effect-tile]').nth(family.colourEffect)
     await shown.locator('[data-test=arrow-left]').click()
+    const before = await deviceMemory(page, family.board)
     await effect.click()
     await expect(effect).toHaveClass(/active/)
+    // the effect's write has landed, so the colour goes out after it and is not written over
+    await expect.poll(() => deviceMemory(page, family.board)).not.toBe(before)
     const factory = await deviceMemory(page, family.board)
     await shown.locator('[data-test=swatch]').nth(1).click()
     await expect.poll(() => deviceMemory(page, family.board)).not.toBe(factory)
@@ -86,6 +89,11 @@ for (const family of DEMO_FAMILIES) {
     await expect(page.locator('[data-test="macro-row"]').filter({ hasText: family.newMacro })).toHaveCount(1)
     await shown.locator('[data-test=arrow-left]').click()
     await expect(effect).toHaveClass(/active/)
+    // the colour box shows the blue the keyboard holds, not white
+    const hex = shown.locator('[data-test=hex]')
+    await expect(hex).toHaveValue(/^#0000ff$/i)
+    await expect(hex).toHaveCSS('background-color', 'rgb(0, 0, 255)')
+    for (const [channel, value] of [['R', '0'], ['G', '0'], ['B', '255']]) await expect(shown.locator(`[data-test=channel-${channel}]`)).toHaveValue(value)
     await page.screenshot({ path: `test-results/demo-reload-${family.view}.png` })
     expect(errors).toEqual([])
   })
