@@ -227,7 +227,7 @@ describe('DeviceForLomax', () => {
 })
 
 describe('DeviceForLomax: the colour inputs after the connect reads', () => {
-  // mode 4, brightness 6, speed 2, foreground 0,128,255, background black, direction 0, one colour, light on
+  // mode 4, brightness 6, speed 2, foreground 0,128,255, background black, direction 0, one colour (colorMode 0), switch 0
   const held = [4, 6, 2, 0, 128, 255, 0, 0, 0, 0, 0, 0]
   async function openHolding(light: number[]) {
     board.model.light.set(light)
