@@ -23,3 +23,35 @@ export async function openWiredKeyboard(page: Page): Promise<void> {
   await page.locator('[data-test=device-tile]').nth(0).click()
   await expect(page.locator('.key-picker')).toBeVisible()
 }
+
+/**
+ * The demo's paged-profile and numbered-packet keyboards: tile name, view, demo device, the macros
+ * listed at start, the name a new macro takes and the key it is bound to, an effect with a colour.
+ */
+export const DEMO_FAMILIES = [
+  { name: 'QUELMAR-ONE PP Keyboard', view: 'DeviceForPendrel', board: 'pendrel', macros: 3, newMacro: 'M4', key: 'E', colourEffect: 8 },
+  { name: 'QUELMAR-ONE NP Keyboard', view: 'DeviceForLomax', board: 'lomax', macros: 2, newMacro: 'M3', key: 'W', colourEffect: 10 },
+] as const
+
+/** The on-screen key whose legend is `legend`. */
+export const boardKey = (page: Page, legend: string) =>
+  page.locator('.keyboard-board .keyboard-item').filter({ has: page.locator('.legend', { hasText: new RegExp(`^${legend}$`) }) }).first()
+
+/** In the open macro tab: a new macro of B pressed and released, recorded and saved. */
+export async function recordDemoMacro(page: Page): Promise<void> {
+  await page.locator('[data-test="task-btn-new"]').click()
+  await page.locator('[data-test="record"]').click()
+  await page.keyboard.down('KeyB')
+  await page.keyboard.up('KeyB')
+  await page.locator('[data-test="record"]').click()
+  await expect(page.locator('[data-test="record-row"]')).toHaveCount(2)
+  await page.locator('[data-test="macro-save"]').click()
+}
+
+/** Binds the macro named `macro` to the on-screen key `legend` through its add mark, and confirms. */
+export async function bindDemoMacro(page: Page, legend: string, macro: string): Promise<void> {
+  await boardKey(page, legend).locator('.add-mark').click()
+  await page.locator('.popover-content:visible .task-item').first().click()
+  await page.locator('[data-test="bind-name"], [data-test="task-name"]').filter({ hasText: new RegExp(`^${macro}$`) }).click()
+  await page.locator('[data-test=bind-confirm], [data-test=task-confirm]').first().click()
+}

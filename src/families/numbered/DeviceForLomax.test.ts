@@ -11,6 +11,7 @@ import { i18n, loadLanguage } from '../../locales'
 import { lomaxDefaultKeyMatrix } from './tables'
 import FileExportHelper from '../../core/FileExportHelper'
 import type { FamilyMacro } from '../shared/familyMacro'
+import { getReadableTextColor } from '../../core/color'
 
 // panels still loading when a test ends finish before its views are unmounted
 afterEach(async () => { await vi.dynamicImportSettled() })
@@ -222,5 +223,60 @@ describe('DeviceForLomax', () => {
     expect(ElMessage.error).not.toHaveBeenCalled()
     expect(keyboard()).toEqual(before)
     expect(store.state.lomax.lomaxKeyMatrix[Q]).toEqual(lomaxDefaultKeyMatrix()[Q])
+  })
+})
+
+describe('DeviceForLomax: the colour inputs after the connect reads', () => {
+  // mode 4, brightness 6, speed 2, foreground 0,128,255, background black, direction 0, one colour (colorMode 0), switch 0
+  const held = [4, 6, 2, 0, 128, 255, 0, 0, 0, 0, 0, 0]
+  async function openHolding(light: number[]) {
+    board.model.light.set(light)
+    const reading = readLomaxOnConnect(board.device, { dispatch: (a, p) => dispatchAction(store, a, p), current: () => board.device, log: () => undefined })
+    await vi.runAllTimersAsync()
+    await reading
+    return open()
+  }
+  const inputs = (vm: { RValue: unknown; GValue: unknown; BValue: unknown; hexVal: string; hexValColor: string }) =>
+    [vm.RValue, vm.GValue, vm.BValue, vm.hexVal, vm.hexValColor]
+
+  it('show the foreground colour the keyboard holds, with its readable text colour', async () => {
+    const w = await openHolding(held)
+    expect(inputs(w.vm)).toEqual([0, 128, 255, '#0080ff', getReadableTextColor('#0080ff')])
+  })
+
+  it.each([
+    ['speed 3', (vm: { handleDragEndSpeed(v: number): void }) => vm.handleDragEndSpeed(3), [4, 6, 3, 0, 128, 255, 0, 0, 0, 0, 0, 0]],
+    ['brightness 2', (vm: { handleDragEndLighting(v: number): void }) => vm.handleDragEndLighting(2), [4, 2, 2, 0, 128, 255, 0, 0, 0, 0, 0, 0]],
+    ['the colourful mark', (vm: { handleColorFul(): void }) => vm.handleColorFul(), [4, 6, 2, 0, 128, 255, 0, 0, 0, 0, 1, 0]],
+  ])('%s sends the held colour again, byte for byte', async (_name, edit, light) => {
+    const w = await openHolding(held)
+    edit(w.vm)
+    await settle()
+    const writes = numberedPacketsSent(board.device).filter((p) => p[1] === NP_CMD.light)
+    expect(writes.map((p) => Array.from(p.slice(6, 18)))).toEqual([light])
+    expect(Array.from(board.model.light)).toEqual(light)
+  })
+
+  it('a colour typed into one channel keeps the other two channels the keyboard holds', async () => {
+    const w = await openHolding(held)
+    w.vm.typeColourText(1, '255')
+    w.vm.handleInputRGBDown({ key: 'Enter' })
+    await settle()
+    expect(Array.from(board.model.light.subarray(3, 6))).toEqual([255, 128, 255])
+    expect(w.vm.hexVal).toBe('#ff80ff')
+  })
+
+  it('a colour painted on the Custom keys stays in the inputs when the brightness changes', async () => {
+    const w = await openHolding([10, 6, 2, 0, 128, 255, 0, 0, 0, 0, 0, 0])
+    await w.setData({ functionCurrent: 1 })
+    ;(store.state.keyboard.List as { isBorder?: boolean }[][])[0][2].isBorder = true
+    w.vm.handleClickRgb({ color: '', R: 1, G: 2, B: 3, hexColor: '#010203' })
+    await settle()
+    expect((store.state.lomax.lomaxCustomLightData as unknown[])[Q]).toEqual({ r: 1, g: 2, b: 3 })
+    w.vm.handleDragEndLighting(3)
+    await settle()
+    expect(inputs(w.vm).slice(0, 4)).toEqual([1, 2, 3, '#010203'])
+    // the foreground colour the keyboard holds is left as it was
+    expect(Array.from(board.model.light.subarray(0, 6))).toEqual([10, 3, 2, 0, 128, 255])
   })
 })

@@ -6,6 +6,7 @@ import { pagedRig, type PagedRig } from '../../../test/kits/pagedRig'
 import { DeviceManager } from '../../device/DeviceManager'
 import { dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
+import { readPendrelIntoStore } from './connectReads'
 import { pendrelCell, pendrelDefaultFnKeyMatrix, pendrelDefaultKeyMatrix, pendrelSpecialKeyList } from './tables'
 
 // panels still loading when a test ends finish before its views are unmounted
@@ -248,5 +249,52 @@ describe('DeviceForPendrel: keys and macros', () => {
     await importText(w.vm, text)
     expect(ElMessage.error).toHaveBeenCalledWith(w.vm.$t('file_error'))
     expect(commands()).toEqual([])
+  })
+})
+
+describe('DeviceForPendrel: the colour inputs after the connect reads', () => {
+  const R0 = 51
+  const G0 = 59
+  const B0 = 67
+  /** Profile 1 holds Wave (colourful) with the single colour 0,128,255, read into the store again. */
+  async function openHolding() {
+    settings(1).set([0], R0)
+    settings(1).set([128], G0)
+    settings(1).set([255], B0)
+    await rig.done(readPendrelIntoStore(rig.device, rig.store, () => true))
+    return open()
+  }
+  const inputs = (vm: { RValue: unknown; GValue: unknown; BValue: unknown; hexVal: string }) => [vm.RValue, vm.GValue, vm.BValue, vm.hexVal]
+
+  it('show the single colour of the profile shown, and the next profile\'s after a switch', async () => {
+    const w = await openHolding()
+    expect(inputs(w.vm)).toEqual([0, 128, 255, '#0080ff'])
+    await w.vm.handleClickProfile(1)
+    await settle()
+    // the model's profile 2 holds 255,128,0 as its first colour
+    expect(inputs(w.vm)).toEqual([255, 128, 0, '#ff8000'])
+  })
+
+  it.each([
+    ['speed 3', (vm: { handleDragEndSpeed(v: number): void }) => vm.handleDragEndSpeed(3), (s: number[]) => { s[16] = 2 }],
+    ['brightness 1', (vm: { handleDragEndLighting(v: number): void }) => vm.handleDragEndLighting(1), (s: number[]) => { s[2] = 1 }],
+    ['direction 2', (vm: { handleClcikDevice(v: number): void }) => vm.handleClcikDevice(2), (s: number[]) => { s[44] = 2 }],
+  ])('%s writes the settings block with the held colour, byte for byte', async (_name, edit, change) => {
+    const w = await openHolding()
+    const expected = Array.from(settings(1))
+    change(expected)
+    edit(w.vm)
+    await settle()
+    expect(commands()).toEqual([2])
+    expect(Array.from(settings(1))).toEqual(expected)
+    expect([expected[R0], expected[G0], expected[B0]]).toEqual([0, 128, 255])
+  })
+
+  it('a colour typed into one channel keeps the other two channels the keyboard holds', async () => {
+    const w = await openHolding()
+    w.vm.typeColourText(2, '0')
+    w.vm.handleInputRGBBlue()
+    await settle()
+    expect([settings(1)[R0], settings(1)[G0], settings(1)[B0], settings(1)[30]]).toEqual([0, 0, 255, 0])
   })
 })

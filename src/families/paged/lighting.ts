@@ -44,6 +44,13 @@ export function loadPendrelEffects(effects: PendrelEffect[], info: Settings): nu
   return pendrelEffectIndex(effects, info.ledMode)
 }
 
+/** The single colour of a settings block (ledRgb entry 0, which the colour edit writes); null when it has none. */
+export function pendrelSingleColour(info: Partial<PendrelProfileInfo> | null | undefined): PendrelRgb | null {
+  const rgb = info?.ledRgb
+  if (!rgb || !Array.isArray(rgb.r) || !Array.isArray(rgb.g) || !Array.isArray(rgb.b)) return null
+  return { r: rgb.r[0], g: rgb.g[0], b: rgb.b[0] }
+}
+
 /** Settings edits by the lighting controls; `mode` is the device value of the current effect. */
 export const pendrelLightingEdits = {
   brightness: (info: Settings, mode: number, value: number) => {

@@ -5,7 +5,9 @@ import DeviceForBrisel from './DeviceForBrisel.vue'
 import { createAppStore, dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
-import { readRecordTable } from './areas'
+import { readRecordTable, writeModeData, writeModeIndex } from './areas'
+import { getBrisel } from './connectReads'
+import type { BriselModeData } from './codecs'
 import { captureLog, openBoard, parseReport } from '../../../test/kits/registerBoard'
 
 // panels still loading when a test ends finish before its views are unmounted
@@ -127,5 +129,61 @@ describe('DeviceForBrisel', () => {
     expect(writes(board.device)).toEqual([[520, 7, 432]])
     const table = w.vm.$store.state.brisel.customData as { r: number; g: number; b: number; a: number }[]
     expect([38, 39, 40].map((k) => table[k])).toEqual(Array(3).fill({ r: 0, g: 255, b: 0, a: 255 }))
+  })
+})
+
+describe('DeviceForBrisel: the colour inputs after the connect reads', () => {
+  const data = (speed: number, r: number, g: number, b: number): BriselModeData => ({
+    fgbrightness: 100, bgbrightness: 255, speed, dir: 0, isbground: false, iscolorful: false, fgcolor: { r, g, b }, bgcolor: { r: 0, g: 0, b: 0 },
+  })
+  /** The keyboard in effect 4 at speed 1 in 0,128,255 (effect 8 in 10,20,30), read as at connect, then the view. */
+  async function openHolding() {
+    const board = await openBoard()
+    const device = board.device as unknown as HIDDevice
+    DeviceManager.m_keyboard_instance = device
+    const told = Promise.all([writeModeIndex(device, 4), writeModeData(device, data(1, 0, 128, 255), 4), writeModeData(device, data(2, 10, 20, 30), 8)])
+    await vi.runAllTimersAsync()
+    expect(await told).toEqual([true, true, true])
+    const store = createAppStore()
+    dispatchAction(store, 'addList', structuredClone(rows))
+    const reads = getBrisel(device, { dispatch: (a, p) => dispatchAction(store, a, p), isCurrent: () => true })
+    await vi.runAllTimersAsync()
+    await reads
+    const w = mount(DeviceForBrisel, { global: { plugins: [store, i18n], components: { ElButton } } })
+    await vi.runAllTimersAsync()
+    await flushPromises()
+    board.device.clearRecord()
+    return { w, board }
+  }
+  const inputs = (vm: { RValue: unknown; GValue: unknown; BValue: unknown; hexVal: string }) => [vm.RValue, vm.GValue, vm.BValue, vm.hexVal]
+  const settle = async () => { await vi.runAllTimersAsync(); await flushPromises() }
+  /** Mode data writes since the view opened: mode number and the ten bytes. */
+  const modeWrites = (device: { sent: (k: 'feature-out') => Uint8Array[] }) =>
+    device.sent('feature-out').map((r) => parseReport(r)).filter((p) => p.cmd === 5).map((p) => [p.index, ...p.argument.subarray(0, 10)])
+
+  it('show the colour of the effect the keyboard is in; a click on another effect shows the colour read for it', async () => {
+    const { w } = await openHolding()
+    expect([w.vm.effectCurrent, ...inputs(w.vm)]).toEqual([4, 0, 128, 255, '#0080ff'])
+    w.vm.clickEffect(8)
+    await settle()
+    expect([w.vm.effectCurrent, ...inputs(w.vm)]).toEqual([8, 10, 20, 30, '#0a141e'])
+  })
+
+  it.each([
+    ['speed 3', (vm: { handleDragEndSpeed(v: number): void }) => vm.handleDragEndSpeed(3), [4, 100, 255, 3, 0, 128, 255, 0, 0, 0, 0]],
+    ['brightness 40', (vm: { handleDragEndLighting(v: number): void }) => vm.handleDragEndLighting(40), [4, 40, 255, 1, 0, 128, 255, 0, 0, 0, 0]],
+  ])('%s writes the effect\'s mode data with the held colour, byte for byte', async (_name, edit, bytes) => {
+    const { w, board } = await openHolding()
+    edit(w.vm)
+    await settle()
+    expect(modeWrites(board.device)).toEqual([bytes])
+  })
+
+  it('a colour typed into one channel keeps the other two channels the keyboard holds', async () => {
+    const { w, board } = await openHolding()
+    w.vm.typeColourText(3, '0')
+    w.vm.handleInputRGBDown({ key: 'Enter' })
+    await settle()
+    expect(modeWrites(board.device)).toEqual([[4, 100, 255, 1, 0, 128, 0, 0, 0, 0, 0]])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { arrowTarget, deleteProfile, expandHex, mergeAfterRename, readProfileFile, rgbToHex, splitProfiles, taskTimerValue, validateChannel } from './familyRules'
+import { arrowTarget, deleteProfile, expandHex, mergeAfterRename, readProfileFile, reportedHex, rgbToHex, splitProfiles, taskTimerValue, validateChannel } from './familyRules'
 
 describe('colour text', () => {
   it.each([
@@ -11,6 +11,12 @@ describe('colour text', () => {
   ])('hex %j expands to %s', (text, hex) => expect(expandHex(text)).toBe(hex))
 
   it('writes channels as two lower-case digits each', () => expect(rgbToHex(255, 10, 0)).toBe('#ff0a00'))
+
+  it.each([
+    [{ r: 0, g: 128, b: 255 }, '#0080ff'], [{ r: 0, g: 0, b: 0 }, '#000000'],
+    [{ r: 256, g: 0, b: 0 }, null], [{ r: -1, g: 0, b: 0 }, null], [{ r: 1.5, g: 0, b: 0 }, null], [{ r: '1', g: 0, b: 0 }, null],
+    [{ r: 1, g: 2 }, null], [{}, null], [null, null], [undefined, null], ['#ffffff', null],
+  ])('a reported colour %j gives %s', (colour, hex) => expect(reportedHex(colour)).toBe(hex))
 })
 
 describe('arrows', () => {

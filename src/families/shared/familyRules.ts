@@ -24,6 +24,14 @@ export function rgbToHex(r: number, g: number, b: number): string {
   return `#${[r, g, b].map((c) => Math.max(0, Math.min(255, Math.round(c) || 0)).toString(16).padStart(2, '0')).join('')}`
 }
 
+/** The hex form of a colour a keyboard reported: r, g and b whole numbers 0–255; anything else null. */
+export function reportedHex(colour: unknown): string | null {
+  if (!colour || typeof colour !== 'object') return null
+  const { r, g, b } = colour as Record<string, unknown>
+  const channel = (c: unknown) => Number.isInteger(c) && (c as number) >= 0 && (c as number) <= 255
+  return channel(r) && channel(g) && channel(b) ? rgbToHex(r as number, g as number, b as number) : null
+}
+
 export interface TabEntry { id: number }
 
 /**
