@@ -48,10 +48,15 @@ export async function recordDemoMacro(page: Page): Promise<void> {
   await page.locator('[data-test="macro-save"]').click()
 }
 
-/** Binds the macro named `macro` to the on-screen key `legend` through its add mark, and confirms. */
-export async function bindDemoMacro(page: Page, legend: string, macro: string): Promise<void> {
+/** Opens the binding of the on-screen key `legend` through its add mark and picks the macro named `macro`. */
+export async function chooseDemoMacro(page: Page, legend: string, macro: string): Promise<void> {
   await boardKey(page, legend).locator('.add-mark').click()
   await page.locator('.popover-content:visible .task-item').first().click()
   await page.locator('[data-test="bind-name"], [data-test="task-name"]').filter({ hasText: new RegExp(`^${macro}$`) }).click()
+}
+
+/** Binds the macro named `macro` to the on-screen key `legend`, and confirms. */
+export async function bindDemoMacro(page: Page, legend: string, macro: string): Promise<void> {
+  await chooseDemoMacro(page, legend, macro)
   await page.locator('[data-test=bind-confirm], [data-test=task-confirm]').first().click()
 }

@@ -1,13 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
-import { DEMO_TILES } from './demoPage'
+import { DEMO_TILES, boardKey, chooseDemoMacro, recordDemoMacro } from './demoPage'
 
 // Edits in the paged-profile and numbered-packet views of the demo page: each lands in the
 // simulated keyboard byte for byte.
 
 const SHOTS = process.env.E2E_SHOTS
 const tiles = (page: Page) => page.locator('[data-test=device-tile]')
-const boardKey = (page: Page, legend: string) => page.locator('.keyboard-board .keyboard-item').filter({ has: page.locator('.legend', { hasText: new RegExp(`^${legend}$`) }) }).first()
 
 async function openFamily(page: Page, board: 'pendrel' | 'lomax', name: string, view: string) {
   await answerServices(page)
@@ -19,24 +18,6 @@ async function openFamily(page: Page, board: 'pendrel' | 'lomax', name: string, 
   const shown = page.locator(`[data-view="${view}"]`)
   await expect(shown).toBeVisible()
   return shown
-}
-
-/** Record a press and release of B, save, and return. */
-async function recordMacro(page: Page) {
-  await page.locator('[data-test="task-btn-new"]').click()
-  await page.locator('[data-test="record"]').click()
-  await page.keyboard.down('KeyB')
-  await page.keyboard.up('KeyB')
-  await page.locator('[data-test="record"]').click()
-  await expect(page.locator('[data-test="record-row"]')).toHaveCount(2)
-  await page.locator('[data-test="macro-save"]').click()
-}
-
-async function bindTo(page: Page, legend: string, macro: string) {
-  const key = boardKey(page, legend)
-  await key.locator('.add-mark').click()
-  await page.locator('.popover-content:visible .task-item').first().click()
-  await page.locator('[data-test="bind-name"], [data-test="task-name"]').filter({ hasText: new RegExp(`^${macro}$`) }).click()
 }
 
 test('paged profile: switch, Fn-layer key, effect and brightness, macro recorded and bound', async ({ page }) => {
@@ -75,10 +56,10 @@ test('paged profile: switch, Fn-layer key, effect and brightness, macro recorded
   // the macro tab reads macros 3 and 1; a new macro is M4, bound to E with 5 repeats
   await shown.locator('[data-test=arrow-right]').click()
   await expect(page.locator('[data-test="macro-row"]')).toHaveCount(3)
-  await recordMacro(page)
+  await recordDemoMacro(page)
   await expect.poll(() => model<number[]>('[m.macros[4][0] & 0x80, m.macros[4][2], m.macros[4][3] & 0x80, m.macros[4][5], m.macros[4][8]]')).toEqual([0x80, 5, 0, 5, 0])
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/pendrel-macro.png` })
-  await bindTo(page, 'E', 'M4')
+  await chooseDemoMacro(page, 'E', 'M4')
   const native = page.locator('select[data-test=task-mode]')
   if (await native.count()) {
     await native.selectOption('2')
@@ -153,9 +134,9 @@ test('numbered packet: key, effect and brightness, macro recorded and bound', as
   // the macro tab reads slots 0 and 1; a third macro goes to slot 2 when bound to W
   await shown.locator('[data-test=arrow-right]').click()
   await expect(page.locator('[data-test="macro-row"]')).toHaveCount(2)
-  await recordMacro(page)
+  await recordDemoMacro(page)
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/lomax-macro.png` })
-  await bindTo(page, 'W', 'M3')
+  await chooseDemoMacro(page, 'W', 'M3')
   await page.locator('[data-test=bind-confirm], [data-test=task-confirm]').first().click()
   await expect.poll(() => model<number[]>('m.cell(0, 46)')).toEqual([16, 26, 2, 0])
   await expect.poll(() => model<number[]>('[...m.slots[2].subarray(0, 6), m.slots[2][8], m.slots[2][9], m.slots[2][12], m.slots[2][13], m.slots[2][16]]')).toEqual([2, 0, 0, 8, 0, 1, 5, 0x10, 5, 0, 0])
