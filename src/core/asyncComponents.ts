@@ -16,8 +16,17 @@ export function loadAsyncComponent(component: Component): Promise<unknown> {
   return load ? load() : Promise.resolve(component)
 }
 
+/** Runs `step` in a task of its own once the page's next frame has been drawn. */
+export function afterNextFrame(step: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(step)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(step))
+}
+
 /** Runs `step` once the page is idle after its next frame has been drawn. */
 export function afterNextPaint(step: () => void): void {
   const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => run(), { timeout: 2000 }) : setTimeout(run))
-  requestAnimationFrame(() => setTimeout(() => idle(step)))
+  afterNextFrame(() => idle(step))
 }

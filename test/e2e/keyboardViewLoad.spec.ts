@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
 
 // The keyboard view's code is on its way before the connect reads end, so the view mounts as they
-// end, and its keys are drawn once.
+// end, and its keys are drawn once, with the legends they keep.
 
 /** The view's own chunk and its on-screen keyboard's. */
 const VIEW_CODE = /\/assets\/(Device|keyboard)-[\w-]{8}\.js$/
@@ -10,25 +10,39 @@ const VIEW_CODE = /\/assets\/(Device|keyboard)-[\w-]{8}\.js$/
 interface Seen {
   /** Page times of the board's input reports, with their command bytes. */
   replies: [number, number][]
+  /** Distinct on-screen key elements added to the page, and removed from it. */
   keysAdded: number
   keysRemoved: number
+  /** Changes inside a key already on the page: its text or its children redrawn. */
+  keyRedraws: string[]
 }
 
-/** From here on: the board's replies, and every on-screen key element added to or removed from the page. */
+/**
+ * From here on: the board's replies, every on-screen key element added to or removed from the
+ * page, and every change of a key's content once it is there.
+ */
 async function watch(page: Page, which: 'wired' | 'receiver'): Promise<void> {
   await page.evaluate((w) => {
-    const seen: Seen = { replies: [], keysAdded: 0, keysRemoved: 0 }
+    const seen: Seen = { replies: [], keysAdded: 0, keysRemoved: 0, keyRedraws: [] }
     window.demoDevices![w].device.addEventListener('inputreport', (event) => {
       seen.replies.push([performance.now(), new Uint8Array((event as HIDInputReportEvent).data.buffer)[1]])
     })
-    const keys = (nodes: NodeList) => Array.from(nodes).reduce((n, node) =>
-      n + (node instanceof Element ? Number(node.matches('.keyboard-item')) + node.querySelectorAll('.keyboard-item').length : 0), 0)
+    // an observer's batch may name a node whose subtree grew after it was added: each key counts once
+    const added = new WeakSet<Element>()
+    const removed = new WeakSet<Element>()
+    const keysIn = (node: Node): Element[] =>
+      node instanceof Element ? [...(node.matches('.keyboard-item') ? [node] : []), ...Array.from(node.querySelectorAll('.keyboard-item'))] : []
     new MutationObserver((records) => {
       for (const r of records) {
-        seen.keysAdded += keys(r.addedNodes)
-        seen.keysRemoved += keys(r.removedNodes)
+        const target = r.target instanceof Element ? r.target : r.target.parentElement
+        const key = target?.closest('.keyboard-item')
+        if (key && added.has(key) && r.target.isConnected) {
+          seen.keyRedraws.push(`${key.getAttribute('data-row')}-${key.getAttribute('data-col')}: ${r.type} "${r.oldValue ?? ''}" to "${r.target.textContent ?? ''}"`)
+        }
+        for (const node of r.addedNodes) for (const k of keysIn(node)) if (!added.has(k)) { added.add(k); seen.keysAdded += 1 }
+        for (const node of r.removedNodes) for (const k of keysIn(node)) if (!removed.has(k)) { removed.add(k); seen.keysRemoved += 1 }
       }
-    }).observe(document.body, { childList: true, subtree: true })
+    }).observe(document.body, { childList: true, subtree: true, characterData: true, characterDataOldValue: true })
     Object.assign(window, { viewLoadSeen: seen })
   }, which)
 }
@@ -61,7 +75,7 @@ for (const board of BOARDS) {
     // the start-up traffic of the view is over once its light-box read and first save are answered
     await expect.poll(() => page.evaluate(() => (window as unknown as { viewLoadSeen: Seen }).viewLoadSeen.replies.filter(([, c]) => c === 0).length)).toBeGreaterThanOrEqual(2)
 
-    const { asked, lastConnectReply, keysAdded, keysRemoved, keys } = await page.evaluate((code) => {
+    const { asked, lastConnectReply, keysAdded, keysRemoved, keyRedraws, keys } = await page.evaluate((code) => {
       const seen = (window as unknown as { viewLoadSeen: Seen }).viewLoadSeen
       const view = new RegExp(code)
       const starts = performance.getEntriesByType('resource').filter((e) => view.test(e.name)).map((e) => e.startTime)
@@ -74,6 +88,7 @@ for (const board of BOARDS) {
         lastConnectReply: seen.replies[last][0],
         keysAdded: seen.keysAdded,
         keysRemoved: seen.keysRemoved,
+        keyRedraws: seen.keyRedraws,
         keys: document.querySelectorAll('.device-keyboard .keyboard-item').length,
       }
     }, VIEW_CODE.source)
@@ -82,6 +97,8 @@ for (const board of BOARDS) {
     expect(await viewCodeAsked(page)).toBe(2)
     expect(keys).toBeGreaterThan(0)
     expect({ keysAdded, keysRemoved }).toEqual({ keysAdded: keys, keysRemoved: 0 })
+    // drawn with their final legends: no key's text or content changes once it is on the page
+    expect(keyRedraws).toEqual([])
     expect(errors).toEqual([])
   })
 }

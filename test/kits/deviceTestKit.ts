@@ -11,6 +11,7 @@ import { plugDefaultKeyboard, type DefaultKeyboardOptions, type SimKeyboard } fr
 import { quelmarList } from '../../src/catalogue/registry/quelmar'
 import type { ProductRecord } from '../../src/catalogue/types'
 import { devicePanels } from '../../src/views/keyboard/devicePanels'
+import { afterNextFrame } from '../../src/core/asyncComponents'
 
 const READS: [number, number][] = [[16, 32], [17, 32], [18, 512], [19, 16], [20, 512], [21, 1024], [22, 512], [23, 1024], [24, 1024]]
 
@@ -71,12 +72,24 @@ export async function openView(packLen: 32 | 64, fields: Partial<ProductRecord> 
   const view = mount(Device, { props: { supName: 'quelmar', ...props }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
   views.push(view)
   await settle()
+  await firstFrameDrawn()
   return { board, view, vm: view.vm as unknown as Record<string, unknown> }
 }
 
 export async function settle(): Promise<void> {
   await vi.dynamicImportSettled()
   await flushPromises()
+}
+
+/** The page's next frame drawn, and what the view's start-up leaves until then (the first save's record) done. */
+export async function firstFrameDrawn(): Promise<void> {
+  if (vi.isFakeTimers()) {
+    vi.advanceTimersToNextFrame()
+    await vi.advanceTimersByTimeAsync(0)
+  } else {
+    await new Promise<void>((done) => afterNextFrame(done))
+  }
+  await settle()
 }
 
 export async function closeViews(): Promise<void> {

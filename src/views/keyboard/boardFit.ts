@@ -70,13 +70,16 @@ export function keepBoardFitted(area: HTMLElement, viewHeight: () => number, hei
     // fitting here would force a layout in the middle of every board update
     if (board && board === observed && records.every((r) => board.contains(r.target))) return
     if (board && board !== observed) {
+      // a board starts its observation with a size report, which fits it once laid out
       watcher.observe(board)
       observed = board
+      return
     }
     fit()
   })
   mutations.observe(area, { childList: true, subtree: true })
-  fit()
+  // no fit here: the first size report comes once the page lays the area out for its next frame,
+  // where a fit now would force that layout in the middle of the mount
   return () => {
     watcher.disconnect()
     mutations.disconnect()

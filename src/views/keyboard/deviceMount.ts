@@ -7,6 +7,7 @@ import type { ViewHost } from './deviceRuns'
 import { deviceMountHooks, type DeviceMountHooks } from './mountHooks'
 import { initLightBox, type LightingViewHost } from './deviceLighting'
 import { offeredAdvancedKeyTypes, type FunctionTab } from './sharedLists'
+import { afterNextFrame } from '../../core/asyncComponents'
 
 /** The mirror arrays start-up reads, live from the store. */
 export interface MirrorArrays {
@@ -74,7 +75,8 @@ export function mountDevice(view: MountHost, hooks: DeviceMountHooks = deviceMou
   hooks.getInitFnValue(view)
   hooks.getUpdateLedShow(view)
   view.nextTick(() => {
-    hooks.getLoalData(view)
+    // the record's serialising and storing wait for the view's first frame
+    hooks.getLoalData(view, afterNextFrame)
     hooks.setRTKey(view)
   })
   const first = hidePanels(view.listBtn, record.listBtnHideIds)

@@ -6,7 +6,7 @@ import { appStore } from '../../core/store'
 import { i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { SimKeyboard } from '../../../sim/defaultKeyboard'
-import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from '../../../test/kits/deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard, firstFrameDrawn } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
@@ -76,6 +76,7 @@ async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, { own
   views.push(view)
   await vi.dynamicImportSettled()
   await flushPromises()
+  await firstFrameDrawn()
   const vm = view.vm as unknown as ProfileVm
   return { board, view, vm, productId }
 }
@@ -209,6 +210,7 @@ describe('profile start-up and save', () => {
     views.push(view)
     await vi.dynamicImportSettled()
     await flushPromises()
+    await firstFrameDrawn()
     expect((view.vm as unknown as ProfileVm).Profilecurrent).toBe(1)
     expect(stored().Profilecurrent).toBe(1)
   })

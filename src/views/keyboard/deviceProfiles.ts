@@ -110,8 +110,11 @@ function viewFields(view: ProfileHost): Partial<ProfileEntry> {
   return fields as Partial<ProfileEntry>
 }
 
-/** Save: the view's state into the selected entry; the record is written on the next tick. */
-export function getLoalData(view: ProfileHost): void {
+/**
+ * Save: the view's state into the selected entry; the record is written on the next tick, or
+ * when `writeAt` runs its step.
+ */
+export function getLoalData(view: ProfileHost, writeAt: (step: () => void) => void = (step) => view.nextTick(step)): void {
   // the watchdog removed the last connection: an entry without productId would lose every profile
   if (!getJson('historyConnect')) return
   const id = identity(view)
@@ -138,7 +141,7 @@ export function getLoalData(view: ProfileHost): void {
   }
   const record = buildStore(view.Profilecurrent, own, others, view.currentDevice)
   setEntries(view, own)
-  view.profileWriter.later(record, (step) => view.nextTick(step))
+  view.profileWriter.later(record, writeAt)
   if (firstZone) {
     if (view.handleClickReport) view.handleClickReport(view.reportType)
     else view.log('dead zones set to 30; the settings writer is not available')

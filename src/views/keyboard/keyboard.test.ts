@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ElIcon } from 'element-plus'
 import { createAppStore } from '../../core/store'
@@ -47,6 +47,37 @@ describe('keyboard', () => {
     }
     expect(got).toEqual(taken)
     expect(rows[0][2].isBorder).toBe(false)
+  })
+
+  it.each([
+    [700, true],
+    [799, true],
+    [800, false],
+    [1200, false],
+  ])('a board %i px wide at its first layout takes the compact look: %s; later sizes change nothing', async (width, compact) => {
+    const watches: { report: ResizeObserverCallback; on: boolean }[] = []
+    vi.stubGlobal('ResizeObserver', class {
+      private watch: { report: ResizeObserverCallback; on: boolean }
+      constructor(report: ResizeObserverCallback) {
+        this.watch = { report, on: false }
+        watches.push(this.watch)
+      }
+      observe() { this.watch.on = true }
+      disconnect() { this.watch.on = false }
+    })
+    try {
+      const { w } = board()
+      // nothing measured at mount: the width comes with the layout of the first frame
+      expect(w.classes()).not.toContain('is-compact')
+      expect(watches.map((x) => x.on)).toEqual([true])
+      const sized = (inlineSize: number) => [{ borderBoxSize: [{ inlineSize, blockSize: 100 }] }] as unknown as ResizeObserverEntry[]
+      watches[0].report(sized(width), {} as ResizeObserver)
+      await w.vm.$nextTick()
+      expect(w.classes().includes('is-compact')).toBe(compact)
+      expect(watches.map((x) => x.on)).toEqual([false])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('on the Fn layer an fnDisabled key takes no click', async () => {

@@ -46,8 +46,8 @@ export interface DeviceMountHooks {
   getInitFnValue: MountHook
   /** Step 13: colour values of the lighting panel. */
   getUpdateLedShow: MountHook
-  /** Step 14 (next tick): the profile save and the hand-off of the RT table to the keys. */
-  getLoalData: MountHook
+  /** Step 14 (next tick): the profile save and the hand-off of the RT table to the keys; `writeAt` times the record's writing. */
+  getLoalData: (view: ViewHost, writeAt?: (step: () => void) => void) => void
   setRTKey: MountHook
   /** Step 1, later: the light box the keyboard reported, into the view and its profile entry. */
   takeLightBox: (view: ViewHost, pack: number[]) => void
@@ -80,7 +80,7 @@ export const deviceMountHooks: DeviceMountHooks = {
   getUpdateInitKey: nothing,
   getInitFnValue: nothing,
   getUpdateLedShow: (view) => lighting.getUpdateLedShow(view as unknown as LightingViewHost),
-  getLoalData: (view) => getLoalData(view as unknown as ProfileHost),
+  getLoalData: (view, writeAt) => getLoalData(view as unknown as ProfileHost, writeAt),
   takeLightBox: (view, pack) => takeReportedLightBox(view as unknown as ProfileHost, pack),
   setRTKey: (view) => performance.setRTKey(view as unknown as PerformanceViewHost),
   removeSliderWheels: (view) => lighting.removeSliderWheels(view as unknown as LightingViewHost),

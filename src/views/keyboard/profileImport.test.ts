@@ -5,7 +5,7 @@ import Device from './Device.vue'
 import { appStore } from '../../core/store'
 import { fillText, i18n } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
-import { connectBoard } from '../../../test/kits/deviceTestKit'
+import { connectBoard, firstFrameDrawn } from '../../../test/kits/deviceTestKit'
 import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { importProfileText, type ProfileHost } from './deviceProfiles'
@@ -36,6 +36,7 @@ async function open(withId?: number) {
   views.push(view)
   await vi.dynamicImportSettled()
   await flushPromises()
+  await firstFrameDrawn()
   return { board, vm: view.vm as unknown as Vm, productId }
 }
 
