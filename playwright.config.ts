@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './test/e2e/chromium'
 import { DEJAVU_ONLY_CONFIG, writeDejavuOnlyConfig, type FontOptions } from './test/e2e/fonts'
@@ -11,7 +12,8 @@ export default defineConfig<FontOptions>({
   testDir: 'test/e2e',
   testMatch: '**/*.spec.ts',
   timeout: 30_000,
-  workers: 4,
+  // two cores left to the page server and the test runner; E2E_WORKERS names the number
+  workers: Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(2, availableParallelism() - 2)),
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   webServer: {
     command: 'node scripts/serve.mjs dist-demo',

@@ -13,6 +13,9 @@ import { DEMO_TILES } from './demoPage'
 // files refused and the browser seeing DejaVu Sans alone (playwright.config.ts).
 // Screenshots go to test-results/legibility/<project>.
 
+// every case opens its own page: the cases share nothing and run side by side
+test.describe.configure({ mode: 'parallel' })
+
 const SIZES = [[1440, 900, 10], [1280, 720, 9]] as const
 const THEMES = [['light', '2'], ['dark', '1']] as const
 const LANGUAGES = ['en', 'de'] as const
