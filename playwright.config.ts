@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './test/e2e/chromium'
 import { DEJAVU_ONLY_CONFIG, writeDejavuOnlyConfig, type FontOptions } from './test/e2e/fonts'
@@ -12,8 +11,8 @@ export default defineConfig<FontOptions>({
   testDir: 'test/e2e',
   testMatch: '**/*.spec.ts',
   timeout: 30_000,
-  // two cores left to the page server and the test runner; E2E_WORKERS names the number
-  workers: Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(2, availableParallelism() - 2)),
+  // E2E_WORKERS names the number; more than four loads a small machine past the page's own time limits
+  workers: Number(process.env.E2E_WORKERS) || 4,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   webServer: {
     command: 'node scripts/serve.mjs dist-demo',
