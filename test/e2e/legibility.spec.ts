@@ -9,7 +9,7 @@ import { DEMO_TILES } from './demoPage'
 // they stand on (WCAG contrast of the computed colours), no word broken inside and no text cut at a
 // side, and tabs, buttons, the pager and the colour wheel are what a pointer hits.
 // The community panel and the lighting tiles are held to it at 1700 × 1200 too, and their words in
-// every language at the three sizes. The spec runs with the page's own font and again with its font
+// every language at the three sizes. These cases run with the page's own font and again with its font
 // files refused and the browser seeing DejaVu Sans alone (playwright.config.ts).
 // Screenshots go to test-results/legibility/<project>.
 
