@@ -41,7 +41,7 @@ const lastFrame = (page: Page) => page.evaluate(() => Array.from(window.demoDevi
 test('5 × 63: built-ins listed; add, edit, paint and upload send FlashPackets; the CPU widget streams the companion readings; leaving the panel stops everything', async ({ page }) => {
   // a long road (about 20 s on a quiet machine): the default 30 s leaves no room for a loaded one
   test.slow()
-  const errors = collectErrors(page)
+  const errors = collectErrors(page, { companionTimeouts: true })
   const companion = new FakeCompanion({ hardware: { cpuTemp: 42.9, cpuUsage: 7, gpuTemp: 50, gpuUsage: 10, network_upload: 3072, network_download: 12288 } })
   await answerServices(page)
   await serveCompanion(page, companion)
