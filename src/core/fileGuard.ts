@@ -2,6 +2,8 @@
 // reading or parsing, a nesting cap checked by one linear scan before JSON.parse, a GIF header
 // check before decoding, and serialisation that reports failure instead of throwing.
 
+import { toRaw } from 'vue'
+
 /** Largest JSON file an import or download accepts. */
 export const JSON_FILE_LIMIT = 5 * 1024 * 1024
 /** Largest GIF file an import accepts. */
@@ -84,10 +86,13 @@ export function gifScreenOf(buffer: ArrayBuffer | Uint8Array): GifScreen | null 
   return { width, height }
 }
 
+// a reactive proxy's fields are read from its plain object: the same text, without a trap per value
+const plainValue = (_key: string, value: unknown): unknown => (value !== null && typeof value === 'object' ? toRaw(value) : value)
+
 /** The value as JSON text, or null when it cannot be serialised (a cycle, nesting too deep). */
 export function storableJson(value: unknown): string | null {
   try {
-    const text = JSON.stringify(value)
+    const text = JSON.stringify(value, plainValue)
     return typeof text === 'string' ? text : null
   } catch {
     return null

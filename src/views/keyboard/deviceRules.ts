@@ -1,5 +1,6 @@
 // Pure rules of the keyboard view: the mask, the hidden panels, the lighting sub-tabs, the
 // mirroring states and the battery read's permission.
+import { toRaw } from 'vue'
 import type { ProductRecord } from '../../catalogue/types'
 import type { QueueFlags } from '../../device/transferQueue'
 import type { FunctionTab } from './sharedLists'
@@ -80,6 +81,8 @@ export function calculateCeil(value: number, isRtType: boolean | undefined): str
 export function bytesOf(array: readonly (number | undefined | null)[] | undefined, size: number): number[] {
   const out = new Array<number>(size).fill(0)
   if (!array) return out
-  for (let k = 0; k < size && k < array.length; k++) out[k] = Number(array[k]) || 0
+  // read past a reactive array's proxy: its elements are plain numbers
+  const raw = toRaw(array)
+  for (let k = 0; k < size && k < raw.length; k++) out[k] = Number(raw[k]) || 0
   return out
 }

@@ -1,5 +1,6 @@
 // Assignment of key-table entries to keys and knob entries: the working copies of the key and
 // Fn tables, the assignment fields of the layout keys, and the whole-table writes.
+import { toRaw } from 'vue'
 import type { LayoutKey } from '../../catalogue/layouts/types'
 import { getUpdateKeyData, type KeyActionCode } from './keyActionCode'
 import type { KeyTableEntry } from './keyTables'
@@ -61,7 +62,13 @@ export function getCloseWheelState(wheelKey: AssignKey[] | undefined, all: boole
 
 /** userKey = entry on the keys of that position (no alternative legend). */
 export function getUpdateInitKey(rows: KeyRows, position: number, entry: KeyTableEntry | null): KeyRows {
-  for (const row of rows) for (const key of row) if (key.value === position) key.userKey = entry
+  // positions are compared on the plain rows (a start-up calls this once a key, over every key);
+  // the match is written through the rows as given, so a reactive board redraws it
+  const plain = toRaw(rows)
+  for (let r = 0; r < plain.length; r++) {
+    const row = toRaw(plain[r])
+    for (let c = 0; c < row.length; c++) if (toRaw(row[c]).value === position) rows[r][c].userKey = entry
+  }
   return rows
 }
 

@@ -106,9 +106,55 @@ export function getInityKeyValue(allKeyArray: Table): { lists: DecodedKeyTable; 
   return { lists: decodeKeyTable(allKeyArray), allKeyPack: tableCopy(allKeyArray) }
 }
 
+/** The first row of each value of a list. */
+function firstByValue(rows: readonly KeyTableEntry[], keep: (row: KeyTableEntry) => boolean = () => true): Map<number, KeyTableEntry> {
+  const out = new Map<number, KeyTableEntry>()
+  for (const row of rows) if (keep(row) && !out.has(row.value)) out.set(row.value, row)
+  return out
+}
+
+interface Lookups {
+  info: Map<number, KeyTableEntry>
+  functions: Map<number, KeyTableEntry>
+  medium: Map<number, KeyTableEntry>
+  mouse: Map<string, KeyTableEntry>
+  plain: Map<number, KeyTableEntry>
+  special: Map<number, KeyTableEntry>
+}
+
+let lookups: Lookups | null = null
+
+// the key lists are fixed: their rows are indexed once, and each answer is a copy of its row
+function tablesByValue(): Lookups {
+  if (lookups) return lookups
+  const basic = basicKeyList()
+  const extended = extendedKeyList()
+  const special = specialKeyList()
+  const info = firstByValue(basic)
+  for (const [value, row] of firstByValue(seniorExtendedKeyList())) if (!info.has(value)) info.set(value, row)
+  const plain = firstByValue(basic)
+  for (const [value, row] of firstByValue(extended, (r) => !r.special)) if (!plain.has(value)) plain.set(value, row)
+  const mouse = new Map<string, KeyTableEntry>()
+  for (const row of special) {
+    const key = `${String(row.mouse)}:${row.value}`
+    if (row.mouse && !mouse.has(key)) mouse.set(key, row)
+  }
+  lookups = {
+    info,
+    functions: firstByValue(functionKeyList()),
+    medium: firstByValue(special, (r) => !!r.medium),
+    mouse,
+    plain,
+    special: firstByValue(extended, (r) => r.special === 1),
+  }
+  return lookups
+}
+
+const copyOf = (row: KeyTableEntry | undefined): KeyTableEntry | null => (row ? { ...row } : null)
+
 /** The entry of an advanced key's usage: the basic keys, then the drawer's extended keys. */
 export function findInfo(usage: number): KeyTableEntry | null {
-  return basicKeyList().find((r) => r.value === usage) ?? seniorExtendedKeyList().find((r) => r.value === usage) ?? null
+  return copyOf(tablesByValue().info.get(usage))
 }
 
 const isFunction = (r: OrdinaryRecord): r is FunctionKey => 'type' in r && r.type === 1
@@ -116,12 +162,13 @@ const isFunction = (r: OrdinaryRecord): r is FunctionKey => 'type' in r && r.typ
 /** The key-table entry of a decoded record, or null when no row matches. */
 export function getQueryString(record: OrdinaryRecord | number, byUsage = false): KeyTableEntry | null {
   if (byUsage || typeof record === 'number') return findInfo(typeof record === 'number' ? record : 'key' in record ? record.key : -1)
-  if (isFunction(record)) return functionKeyList().find((r) => r.value === record.Fnvalue) ?? null
-  if (record.medium) return specialKeyList().find((r) => r.medium && r.value === record.key) ?? null
-  if (record.mouse) return specialKeyList().find((r) => r.mouse === record.mouse && r.value === record.key) ?? null
-  if (!record.special) return basicKeyList().find((r) => r.value === record.key) ?? extendedKeyList().find((r) => r.value === record.key && !r.special) ?? null
+  const tables = tablesByValue()
+  if (isFunction(record)) return copyOf(tables.functions.get(record.Fnvalue))
+  if (record.medium) return copyOf(tables.medium.get(record.key))
+  if (record.mouse) return copyOf(tables.mouse.get(`${String(record.mouse)}:${record.key}`))
+  if (!record.special) return copyOf(tables.plain.get(record.key))
   // no extended row is flagged special: a modifier in byte 1 keeps the key's own legend
-  return extendedKeyList().find((r) => r.value === record.key && r.special === 1) ?? null
+  return copyOf(tables.special.get(record.key))
 }
 
 export interface PairGroup {
