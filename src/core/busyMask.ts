@@ -9,7 +9,7 @@ const SVG = 'http://www.w3.org/2000/svg'
 
 interface Masked extends HTMLElement {
   busyMask?: HTMLElement | null
-  /** Placed statically: read once, as the directive is mounted. */
+  /** Placed statically: read once, when the mask is first shown. */
   busyStatic?: boolean
 }
 
@@ -52,6 +52,8 @@ function show(el: Masked, on: boolean): void {
     return
   }
   if (on) {
+    // read at the first show, not at mount, where it would force a style pass in the middle of the view's mount
+    el.busyStatic ??= !['relative', 'absolute', 'fixed', 'sticky'].includes(getComputedStyle(el).position)
     // a statically placed element becomes the mask's containing block
     if (el.busyStatic) el.classList.add('el-loading-parent--relative')
     el.busyMask = buildMask(el)
@@ -64,10 +66,7 @@ function show(el: Masked, on: boolean): void {
 }
 
 export const vLoading: Directive<Masked, unknown> = {
-  mounted: (el, binding) => {
-    el.busyStatic = !['relative', 'absolute', 'fixed', 'sticky'].includes(getComputedStyle(el).position)
-    show(el, !!binding.value)
-  },
+  mounted: (el, binding) => show(el, !!binding.value),
   updated: (el, binding) => show(el, !!binding.value),
   unmounted: (el) => show(el, false),
 }

@@ -11,7 +11,7 @@ import { quelmarList } from '../../catalogue/registry/quelmar'
 import type { ProductRecord } from '../../catalogue/types'
 import { advancedKeyTypeList, keyboardTabList } from './sharedLists'
 import { basicKeyList } from '../keys/keyTables'
-import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard } from '../../../test/kits/deviceTestKit'
+import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, connectBoard, firstFrameDrawn } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
@@ -153,6 +153,9 @@ describe('Device key panel', () => {
     })
     expect((vm.allKeyPack as number[]).slice(68, 72)).toEqual([2, 0, 29, 0])
     expect(keyAt(17)?.userKey?.name).toBe('Z')
+    // the key picker is drawn in the frame after the keys
+    expect(view.findComponent({ name: 'Character' }).exists()).toBe(false)
+    await firstFrameDrawn()
     const picker = view.findComponent({ name: 'Character' })
     const board18 = view.find('.keyboard-item[data-value="18"]')
     // a drop without a drag from the picker assigns nothing

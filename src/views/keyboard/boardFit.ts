@@ -33,20 +33,22 @@ const STRIP_GAP = 16
 export function fitBoard(area: HTMLElement, viewHeight: number, heightShare = BOARD_HEIGHT_SHARE): void {
   const board = area.querySelector<HTMLElement>('.keyboard-board')
   if (!board) return
+  // every size is read before anything is written: one layout, not one forced after each write
   const strip = area.querySelector<HTMLElement>('.wheel-strip')
   const beside = strip ? strip.offsetWidth + STRIP_GAP : 0
-  const scale = fitScale(area.clientWidth - SIDE_ROOM - beside, viewHeight * heightShare, board.offsetWidth, board.offsetHeight)
-  board.style.transform = `scale(${scale.toFixed(4)})`
-  const margin = `${((scale - 1) * board.offsetWidth) / 2}px`
-  board.style.marginLeft = margin
-  board.style.marginRight = margin
-  // the drawing grows down from its top: rows after it (layer tabs) start below the drawing, not under it
-  board.style.marginBottom = `${(scale - 1) * board.offsetHeight}px`
-  board.style.setProperty('--board-scale', scale.toFixed(4))
+  const boardW = board.offsetWidth
+  const boardH = board.offsetHeight
   // rows drawn above or below the board inside the area (preset row, layer tabs) keep their room
   let rows = 0
   for (const child of Array.from(area.children)) if (child instanceof HTMLElement && !child.contains(board)) rows += child.offsetHeight
-  const height = `${Math.ceil(board.offsetHeight * scale) + 8 + rows}px`
+  const scale = fitScale(area.clientWidth - SIDE_ROOM - beside, viewHeight * heightShare, boardW, boardH)
+  board.style.transform = `scale(${scale.toFixed(4)})`
+  const margin = `${((scale - 1) * boardW) / 2}px`
+  board.style.marginLeft = margin
+  board.style.marginRight = margin
+  // the drawing grows down from its top: rows after it (layer tabs) start below the drawing, not under it
+  board.style.marginBottom = `${(scale - 1) * boardH}px`
+  const height = `${Math.ceil(boardH * scale) + 8 + rows}px`
   if (area.style.height !== height) area.style.height = height
 }
 
