@@ -36,6 +36,8 @@ async function open(packLen: 32 | 64, fields: Partial<ProductRecord> = {}, props
   views.push(view)
   await vi.dynamicImportSettled()
   await flushPromises()
+  // the left column and the panels under the keys follow the keys' first frame
+  await firstFrameDrawn()
   return { board, view, vm: view.vm as unknown as Record<string, unknown> & { scheduler: { isClosed: boolean } } }
 }
 
@@ -153,9 +155,6 @@ describe('Device key panel', () => {
     })
     expect((vm.allKeyPack as number[]).slice(68, 72)).toEqual([2, 0, 29, 0])
     expect(keyAt(17)?.userKey?.name).toBe('Z')
-    // the key picker is drawn in the frame after the keys
-    expect(view.findComponent({ name: 'Character' }).exists()).toBe(false)
-    await firstFrameDrawn()
     const picker = view.findComponent({ name: 'Character' })
     const board18 = view.find('.keyboard-item[data-value="18"]')
     // a drop without a drag from the picker assigns nothing

@@ -6,7 +6,7 @@ import { appStore } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { DeviceManager } from '../../device/DeviceManager'
 import type { DefaultKeyboardOptions, SimKeyboard } from '../../../sim/defaultKeyboard'
-import { connectBoard, PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS } from '../../../test/kits/deviceTestKit'
+import { connectBoard, firstFrameDrawn, PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
 beforeAll(preloadPanels, PRELOAD_TIMEOUT_MS)
@@ -33,6 +33,8 @@ async function open(packLen: 32 | 64, { fields = {}, options = {}, block = READ_
   views.push(view)
   await vi.dynamicImportSettled()
   await flushPromises()
+  // the left column and the panels under the keys follow the keys' first frame
+  await firstFrameDrawn()
   return { board, view, vm: view.vm as unknown as View }
 }
 
