@@ -75,7 +75,10 @@ function busyMaskResolver(withStyle: boolean) {
 // call would hold the packet back. They form a chunk of their own (with the page's entry, which
 // holds the connect) that V8 is told to compile as it loads.
 const LINK_MODULES = /[\\/]src[\\/]device[\\/](DeviceManager|transfer|deviceStore|packets|transferOrder|transferQueue|macroEnd|hooks|vendorFilter|connectRules)\.ts$/
-const COMPILED_ON_LOAD = [LINK_MODULES, /[\\/]src[\\/]home[\\/]Home\.vue$/]
+// The keyboard view's own modules are fetched at idle once the device list is painted, and run at
+// once as the connect's reads end: compiled as they load, not on their first call in that frame.
+const KEYBOARD_VIEW_MODULES = /[\\/]src[\\/]views[\\/](keyboard[\\/](?!lighting[\\/])|keys[\\/])/
+const COMPILED_ON_LOAD = [LINK_MODULES, /[\\/]src[\\/]home[\\/]Home\.vue$/, KEYBOARD_VIEW_MODULES]
 
 function compiledOnLoad(): Plugin {
   return {
