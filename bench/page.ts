@@ -39,7 +39,7 @@ interface Sample {
  * A connect from the click to the keyboard view's keys on screen, ms. After the connect reads each
  * step runs from where the one before ended (0 when it was over by then): the view's code is the
  * chunks of the view and of its on-screen keyboard, fetched; mounted, the view's element in the
- * page; drawn, the first frame that shows the keys. The view's own reads (its first packet to the
+ * page; drawn, the paint of the first frame that shows the keys (its Element Timing render time). The view's own reads (its first packet to the
  * last reply of its start-up traffic) run beside the last two steps.
  */
 interface ViewSteps {
@@ -130,7 +130,7 @@ async function warmSimulator(page: Page): Promise<void> {
   }, BOARDS.map((b) => b.packLen))
 }
 
-type Log = { sends: Record<string, number[]>; replies: Record<string, number[]>; pointer: number[]; packets: Record<string, Uint8Array[]>; drawn?: number; mounted?: number }
+type Log = { sends: Record<string, number[]>; replies: Record<string, number[]>; pointer: number[]; packets: Record<string, Uint8Array[]>; drawn?: number; painted?: number; mounted?: number }
 
 const marks = (page: Page, which: Which) =>
   page.evaluate((w) => {
@@ -222,6 +222,19 @@ async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Samp
       else requestAnimationFrame(seen)
     }
     requestAnimationFrame(seen)
+    // the paint that first shows a key's legend: the render time Element Timing gives the marked legends
+    const legends = new MutationObserver(() => {
+      const found = document.querySelectorAll('.device-keyboard .keyboard-item .legend')
+      if (!found.length) return
+      for (const legend of found) legend.setAttribute('elementtiming', 'bench-key')
+      legends.disconnect()
+    })
+    legends.observe(document.body, { childList: true, subtree: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+        if (entry.identifier === 'bench-key' && log.painted === undefined) log.painted = entry.renderTime
+      }
+    }).observe({ type: 'element', buffered: false })
   })
   await page.locator('[data-test=device-tile]').nth(board.tile).click()
   // polled from here, not by a locator, whose queries would run in the page beside the reads
@@ -248,7 +261,7 @@ async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Samp
     const log = (window as unknown as { benchLog: Log }).benchLog
     const lastReply = log.replies[w as string][(s as number) + (n as number) - 1]
     if (view === 'view') return [lastReply, log.sends[w as string][(s as number) + (n as number)]] as [number, number]
-    if (view === 'drawn') return [lastReply, log.drawn ?? lastReply] as [number, number]
+    if (view === 'drawn') return [lastReply, log.painted ?? log.drawn ?? lastReply] as [number, number]
     if (view === 'first') return [log.replies[w as string][s as number], log.sends[w as string][(s as number) + 1]] as [number, number]
     return [log.sends[w as string][s as number], lastReply] as [number, number]
   }, [board.which, from.sends, reads, process.env.BENCH_SPAN] as const))
@@ -270,7 +283,8 @@ function viewSteps(page: Page, which: Which, from: number, reads: number): Promi
     const view = new RegExp(code as string)
     const loaded = performance.getEntriesByType('resource').filter((e) => view.test(e.name)).map((e) => (e as PerformanceResourceTiming).responseEnd)
     const mounted = log.mounted ?? NaN
-    const drawn = log.drawn ?? NaN
+    // the paint's own time where the browser reports it, else the frame after it began
+    const drawn = log.painted ?? log.drawn ?? NaN
     let at = lastReply
     const step = (end: number) => {
       const ms = Math.max(0, end - at)

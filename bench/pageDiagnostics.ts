@@ -61,6 +61,8 @@ export async function startDiagnostics(page: Page): Promise<(span?: Span) => Pro
     if (!cdp) return
     await page.waitForTimeout(30)
     const { profile } = await cdp.send('Profiler.stop')
+    // BENCH_PROFILE_OUT=file keeps the profile and its window for a closer look
+    if (process.env.BENCH_PROFILE_OUT) (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify({ profile, window }))
     const byId = new Map<number, ProfileNode>(profile.nodes.map((n) => [n.id, n]))
     const dt = profile.timeDeltas ?? []
     const own = new Map<number, number>()

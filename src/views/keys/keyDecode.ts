@@ -1,5 +1,6 @@
 // Decoding of the key and Fn tables into the view's key lists, and the lookups that turn a
 // decoded record back into its key-table entry.
+import { toRaw } from 'vue'
 import { decodeKeyAction, KIND } from './keyActionCode'
 import { basicKeyList, extendedKeyList, functionKeyList, seniorExtendedKeyList, specialKeyList, type KeyTableEntry } from './keyTables'
 
@@ -51,7 +52,11 @@ const FUNCTION_CODES: ReadonlySet<number> = new Set(functionKeyList().map((r) =>
 
 /** A copy of a table as 512 numbers; absent bytes count as 0. */
 export function tableCopy(table: Table, size = 512): number[] {
-  return Array.from({ length: size }, (_, i) => Number(table[i] ?? 0) || 0)
+  // a reactive table is read from its plain array
+  const plain = toRaw(table)
+  const out = new Array<number>(size)
+  for (let i = 0; i < size; i++) out[i] = Number(plain[i] ?? 0) || 0
+  return out
 }
 
 function ordinaryOf(table: Table, at: number, value: number): OrdinaryRecord | null {
@@ -67,7 +72,8 @@ function ordinaryOf(table: Table, at: number, value: number): OrdinaryRecord | n
 }
 
 /** Files every entry of a key table by its kind; unknown kinds and function codes are dropped. */
-export function decodeKeyTable(table: Table): DecodedKeyTable {
+export function decodeKeyTable(reactiveOrPlain: Table): DecodedKeyTable {
+  const table = toRaw(reactiveOrPlain)
   const out: DecodedKeyTable = { ordinaryKeys: [], macroKeys: [], CBList: [], dksKeys: [], mtKeys: [], tglKeys: [], socdList: [], rsList: [] }
   for (let value = 0; value < 128; value++) {
     const at = 4 * value

@@ -5,6 +5,7 @@ import type { ProductRecord, ScreenConfig } from '../../catalogue/types'
 import { fetchAxialNames, nameDefaultSwitch, storedLang, type AxialNameDocument } from '../../catalogue/switchNames'
 import { defaultSwitchRecord } from '../keys/performance/rtTable'
 import { getVersionInfo, updateDeps, type UpdateDeps, type VersionHost } from './firmwareUpdate'
+import { afterNextFrame } from '../../core/asyncComponents'
 
 export const MACRO_MAX = 512
 
@@ -58,9 +59,11 @@ export interface DeviceInfoHost extends VersionHost {
 export interface DeviceInfoDeps extends UpdateDeps {
   axialNames(): Promise<AxialNameDocument | undefined>
   lang(): string
+  /** Runs the firmware check and the switch-name lookup: both answer later, so they start after the view's first frame. */
+  later(step: () => void): void
 }
 
-export const deviceInfoDeps: DeviceInfoDeps = { ...updateDeps, axialNames: () => fetchAxialNames(), lang: storedLang }
+export const deviceInfoDeps: DeviceInfoDeps = { ...updateDeps, axialNames: () => fetchAxialNames(), lang: storedLang, later: afterNextFrame }
 
 const replaceRecord = (view: DeviceInfoHost, record: ProductRecord) => {
   const done = view.$store.dispatch('addRtInfo', record) as Promise<unknown> | undefined
@@ -94,8 +97,10 @@ export function getDeviceInfo(view: DeviceInfoHost, deps: DeviceInfoDeps = devic
   view.ledFrame = info.ledFrame
   const screen = view.RtInfo?.screenConfig
   if (info.turned && screen) replaceRecord(view, { ...view.RtInfo, screenConfig: turnScreen(screen) })
-  getVersionInfo(view, info.version, deps).catch((error: unknown) => view.log('firmware version check', error))
   setDefaRtAxial(view)
-  getAxialName(view, deps).catch((error: unknown) => view.log('switch names', error))
   view.getElectricityInfo()
+  deps.later(() => {
+    getVersionInfo(view, info.version, deps).catch((error: unknown) => view.log('firmware version check', error))
+    getAxialName(view, deps).catch((error: unknown) => view.log('switch names', error))
+  })
 }
