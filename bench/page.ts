@@ -39,8 +39,9 @@ interface Sample {
  * A connect from the click to the keyboard view's keys on screen, ms. After the connect reads each
  * step runs from where the one before ended (0 when it was over by then): the view's code is the
  * chunks of the view and of its on-screen keyboard, fetched; mounted, the view's element in the
- * page; drawn, the paint of the first frame that shows the keys (its Element Timing render time). The view's own reads (its first packet to the
- * last reply of its start-up traffic) run beside the last two steps.
+ * page; drawn, the paint of the first frame that shows the keys (its Element Timing render time).
+ * The view's own reads (its first packet to the last reply of its start-up traffic) run beside the
+ * last two steps.
  */
 interface ViewSteps {
   clickToFirst: number
