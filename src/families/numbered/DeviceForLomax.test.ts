@@ -109,6 +109,20 @@ describe('DeviceForLomax', () => {
     expect(w.vm.allMarcoList.map((m: FamilyMacro) => [m.name, m.num])).toEqual([['M1', 2], ['M2', 4]])
   })
 
+  it('a macro tab opened before the key matrix is read lists the bound slots once it arrives', async () => {
+    const cells = store.state.lomax.lomaxKeyMatrix
+    await store.dispatch('updateLomaxKeyMatrix', [])
+    const w = await open()
+    const tab = w.vm.listBtn.find((t: { id: number }) => t.id === 2)!
+    await Promise.all([w.vm.handleClickFun(2, tab), settle()])
+    expect(sent()).toEqual([])
+    await store.dispatch('updateLomaxKeyMatrix', cells)
+    await settle()
+    expect(sent()).toEqual([[NP_CMD.macro, 0], [NP_CMD.macro, 1]].map(([c]) => [c, expect.any(Number)]))
+    expect(w.vm.allMarcoList.map((m: FamilyMacro) => [m.name, m.num])).toEqual([['M1', 2], ['M2', 4]])
+    expect(w.findAll('[data-test="macro-row"]')).toHaveLength(2)
+  })
+
   it('binding with three macros writes layer 0 then ten slots; 64 actions go out as 62', async () => {
     const w = await open()
     await w.setData({ allMarcoList: [macro('M1', 2), macro('M2', 64), macro('M3', 4)] })
