@@ -208,18 +208,20 @@ function audit(page: Page, floor: number, scope = '[data-view]', lang = ''): Pro
   }, [floor, CONTRAST, scope, lang] as const)
 }
 
+/** Steps a family view through its three panels with the arrow, calling `check` with each one's name. */
+async function eachFamilyPanel(page: Page, target: Target, check: (panel: string) => Promise<void>) {
+  const view = page.locator(`[data-view="${target.view}"]`)
+  for (let panel = 0; panel < 3; panel++) {
+    if (panel > 0) await view.locator('[data-test=arrow-right]').click()
+    await expect(view.locator('.panel')).toHaveAttribute('data-panel', String(panel))
+    await settle(page)
+    await check(`panel${panel}`)
+  }
+}
+
 /** Opens each panel of the view in turn and calls `check` with its name (and the scope to audit, when not the view). */
 async function eachPanel(page: Page, target: Target, check: (panel: string, scope?: string) => Promise<void>) {
-  const view = page.locator(`[data-view="${target.view}"]`)
-  if (target.kind === 'family') {
-    for (let panel = 0; panel < 3; panel++) {
-      if (panel > 0) await view.locator('[data-test=arrow-right]').click()
-      await expect(view.locator('.panel')).toHaveAttribute('data-panel', String(panel))
-      await settle(page)
-      await check(`panel${panel}`)
-    }
-    return
-  }
+  if (target.kind === 'family') return eachFamilyPanel(page, target, check)
   const entries = page.locator('[data-test=fun-item]')
   await expect(entries.first()).toBeVisible()
   const count = await entries.count()
@@ -372,7 +374,6 @@ test.describe('every language', () => {
         await open(page, target, '2', lang)
         // still open: the community pager's page-size choice is cut in Thai
         if (lang === 'th') await page.addStyleTag({ content: '.social-pager .el-pagination__sizes { visibility: hidden }' })
-        const view = page.locator(`[data-view="${target.view}"]`)
         const found: string[] = []
         const check = async (panel: string) => {
           // key legends have their own check, in English and German
@@ -383,12 +384,7 @@ test.describe('every language', () => {
           await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/every-language-${target.name}-${lang}-1280-${panel}.png` })
         }
         if (target.kind === 'family') {
-          for (let panel = 0; panel < 3; panel++) {
-            if (panel > 0) await view.locator('[data-test=arrow-right]').click()
-            await expect(view.locator('.panel')).toHaveAttribute('data-panel', String(panel))
-            await settle(page)
-            await check(`panel${panel}`)
-          }
+          await eachFamilyPanel(page, target, check)
         } else {
           const entries = page.locator('[data-test=fun-item]')
           await expect(entries.first()).toBeVisible()

@@ -133,12 +133,13 @@ let lookups: Lookups | null = null
 // the key lists are fixed: their rows are indexed once, and each answer is a copy of its row
 function tablesByValue(): Lookups {
   if (lookups) return lookups
-  const basic = basicKeyList()
+  const basic = firstByValue(basicKeyList())
   const extended = extendedKeyList()
   const special = specialKeyList()
-  const info = firstByValue(basic)
+  // the basic keys first, then the other list's values they lack
+  const info = new Map(basic)
   for (const [value, row] of firstByValue(seniorExtendedKeyList())) if (!info.has(value)) info.set(value, row)
-  const plain = firstByValue(basic)
+  const plain = new Map(basic)
   for (const [value, row] of firstByValue(extended, (r) => !r.special)) if (!plain.has(value)) plain.set(value, row)
   const mouse = new Map<string, KeyTableEntry>()
   for (const row of special) {
