@@ -70,12 +70,13 @@ for (const board of BOARDS) {
     // once the device list is painted the view's code loads; a user's click comes after that
     await expect.poll(() => viewCodeAsked(page), { message: "the view's code is asked for once the device list is painted" }).toBe(2)
     await watch(page, board.which)
+    const clickedAt = await page.evaluate(() => performance.now())
     await page.locator('[data-test=device-tile]').nth(board.tile).click()
     await expect(page.locator('[data-view="Device"] .key-picker')).toBeVisible()
     // the start-up traffic of the view is over once its light-box read and first save are answered
     await expect.poll(() => page.evaluate(() => (window as unknown as { viewLoadSeen: Seen }).viewLoadSeen.replies.filter(([, c]) => c === 0).length)).toBeGreaterThanOrEqual(2)
 
-    const { asked, lastConnectReply, keysAdded, keysRemoved, keyRedraws, keys } = await page.evaluate((code) => {
+    const { asked, lastConnectReply, keysAdded, keysRemoved, keyRedraws, keys, fontsAfterClick } = await page.evaluate(([code, clicked]) => {
       const seen = (window as unknown as { viewLoadSeen: Seen }).viewLoadSeen
       const view = new RegExp(code)
       const starts = performance.getEntriesByType('resource').filter((e) => view.test(e.name)).map((e) => e.startTime)
@@ -90,8 +91,9 @@ for (const board of BOARDS) {
         keysRemoved: seen.keysRemoved,
         keyRedraws: seen.keyRedraws,
         keys: document.querySelectorAll('.device-keyboard .keyboard-item').length,
+        fontsAfterClick: performance.getEntriesByType('resource').filter((e) => /\.woff2$/.test(e.name) && e.startTime > clicked).map((e) => e.name),
       }
-    }, VIEW_CODE.source)
+    }, [VIEW_CODE.source, clickedAt] as const)
     expect(asked).toBeLessThan(lastConnectReply)
     // and only once
     expect(await viewCodeAsked(page)).toBe(2)
@@ -99,6 +101,8 @@ for (const board of BOARDS) {
     expect({ keysAdded, keysRemoved }).toEqual({ keysAdded: keys, keysRemoved: 0 })
     // drawn with their final legends: no key's text or content changes once it is on the page
     expect(keyRedraws).toEqual([])
+    // in the fonts already loaded: no legend is drawn in a stand-in font first
+    expect(fontsAfterClick).toEqual([])
     expect(errors).toEqual([])
   })
 }

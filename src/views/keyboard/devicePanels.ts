@@ -1,6 +1,7 @@
 // The children of the keyboard view by their registered names, each loaded as its own chunk.
 import { defineAsyncComponent, type Component } from 'vue'
 import { loadAsyncComponent } from '../../core/asyncComponents'
+import { KEY_POSITIONS } from '../../catalogue/keyPositions'
 import { Screen } from '../lighting/tft'
 import { GifColor } from '../lighting/perkey'
 import { LedEdit } from '../lighting/led'
@@ -48,5 +49,16 @@ export const devicePanels: Record<string, Component> = {
 const DRAWN_AT_MOUNT = ['LeftDevice', 'keyboard', 'Character', 'Drawer', 'CalibrationDialogs', 'MacroBindDialog'] as const
 
 export function loadMountPanels(): Promise<unknown[]> {
-  return Promise.all(DRAWN_AT_MOUNT.map((name) => loadAsyncComponent(devicePanels[name])))
+  return Promise.all([...DRAWN_AT_MOUNT.map((name) => loadAsyncComponent(devicePanels[name])), loadLegendFonts()])
+}
+
+/**
+ * The page's font files for the legends' letters beyond ASCII ("ˉ -" is in a Latin-ext file), so
+ * that the keys are not drawn in a stand-in font first and again once the file has come.
+ */
+function loadLegendFonts(): Promise<unknown> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve()
+  const letters = new Set(Object.values(KEY_POSITIONS).flatMap(([legend]) => [...legend]))
+  const text = [...letters].filter((c) => c > '~').join('')
+  return document.fonts.load(`1em ${getComputedStyle(document.body).fontFamily}`, text)
 }
