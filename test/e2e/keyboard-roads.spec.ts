@@ -128,6 +128,24 @@ for (const [which, position, packLen] of KEYBOARDS) {
     expect(errors).toEqual([])
   })
 
+  test(`${which}: a rubber band dragged over Q to E on the performance tab selects those three keys alone`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await openKeyboard(page, position)
+    await funItem(page, 3).click()
+    await expect(page.locator('.right-behavior')).toBeVisible()
+    // Q, W, E are positions 33 to 35 of the layout
+    const q = (await key(page, 33).boundingBox())!
+    const e = (await key(page, 35).boundingBox())!
+    await page.mouse.move(q.x + 4, q.y + 4)
+    await page.mouse.down()
+    await page.mouse.move(e.x + e.width - 4, e.y + e.height - 4, { steps: 8 })
+    await page.mouse.up()
+    await expect(page.locator('.device-keyboard .keyboard-item.is-border')).toHaveCount(3)
+    const chosen = await page.locator('.device-keyboard .keyboard-item.is-border').evaluateAll((keys) => keys.map((k) => k.querySelector('.legend')?.textContent))
+    expect(chosen).toEqual(['Q', 'W', 'E'])
+    expect(errors).toEqual([])
+  })
+
   test(`${which}: create and switch a profile: 34 direct, then the queued batch in order${packLen === 64 ? ' under the mask until EndBatch starts' : ''}`, async ({ page }) => {
     const errors = collectErrors(page)
     await openKeyboard(page, position)

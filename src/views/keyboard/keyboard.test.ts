@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { ElIcon } from 'element-plus'
 import { createAppStore } from '../../core/store'
 import keyboard from './keyboard.vue'
@@ -199,6 +199,43 @@ describe('keyboard', () => {
     expect(selected(rows)).toEqual([1, 4])
     expect(w.emitted('select')).toHaveLength(3)
     expect(rect.props()).toMatchObject({ borderWidth: '2px', borderColor: '#ff6000', backgroundColor: 'rgba(255, 92, 92, 0.1)', disabled: true })
+  })
+
+  it('the board is drawn once at mount; a rubber band covers the keys under it, read from the board and kept within it', async () => {
+    let renders = 0
+    const definition = keyboard as unknown as { render: (...args: unknown[]) => unknown }
+    const counted = { ...keyboard, render(this: unknown, ...args: unknown[]) { renders += 1; return definition.render.apply(this, args) } }
+    const store = createAppStore()
+    store.state.keyboard.List = [[k(0), k(1), k(2)]]
+    store.state.keyboard.RtInfo = {}
+    const w = mount(counted, { props: { isSelect: true }, global: { plugins: [store], components: { ElIcon }, mocks: { $t: (s: string) => s } }, attachTo: document.body })
+    await flushPromises()
+    expect(renders).toBe(1)
+    // the view clears it as the pointer enters the key area
+    ;(w.vm as unknown as { disabled: boolean }).disabled = false
+    await flushPromises()
+    // keys side by side, 50 px wide, on a board from x 0 to 150
+    const place = (el: Element, left: number, width: number) => {
+      el.getBoundingClientRect = () => ({ left, top: 0, right: left + width, bottom: 40, width, height: 40, x: left, y: 0, toJSON: () => ({}) })
+    }
+    place(w.find('.keyboard-board').element, 0, 150)
+    w.findAll('.keyboard-item').forEach((key, i) => place(key.element, i * 50, 50))
+    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => { step(0); return 1 })
+    const at = (type: string, x: number, y: number) => window.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true }))
+    // from the first key's middle past the board's right edge: the box stops at the board
+    at('mousedown', 25, 5)
+    at('mousemove', 400, 35)
+    at('mouseup', 400, 35)
+    vi.unstubAllGlobals()
+    expect(selected(store.state.keyboard.List as BoardKey[][])).toEqual([0, 1, 2])
+    expect((w.findComponent(sgRectSelect).emitted('select')![0][0] as unknown[]).length).toBe(3)
+    // a band over the last key only
+    at('mousedown', 110, 5)
+    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => { step(0); return 1 })
+    at('mousemove', 140, 35)
+    at('mouseup', 140, 35)
+    vi.unstubAllGlobals()
+    expect(selected(store.state.keyboard.List as BoardKey[][])).toEqual([2])
   })
 
   it('getAllList leaves image keys, and disabled keys in the performance look, unselected', async () => {
