@@ -77,8 +77,9 @@ export function mountDevice(view: MountHost, hooks: DeviceMountHooks = deviceMou
   view.nextTick(() => {
     // the record's serialising and storing wait for the view's first frame
     hooks.getLoalData(view, afterNextFrame)
-    hooks.setRTKey(view)
   })
+  // the travel figures only the performance tab shows: put on the keys once the first frame is out
+  afterNextFrame(() => hooks.setRTKey(view))
   const first = hidePanels(view.listBtn, record.listBtnHideIds)
   if (first) view.handleClickFun(first.position, first.entry)
   if (record.isShowScreen) view.initGifEditor().catch((error: unknown) => view.log('default GIF lists', error))
