@@ -7,7 +7,7 @@ describe('kind pictures', () => {
     const svg = mount(kindPictures[id]).find('svg')
     const face = svg.findAll('rect')[1]
     const [x, y, width, height] = ['x', 'y', 'width', 'height'].map((a) => Number(face.attributes(a)))
-    const d = svg.find('path').attributes('d')
+    const d = svg.find('path').attributes('d') ?? ''
     const points = [...d.matchAll(/[ML]([\d.-]+) ([\d.-]+)/g)].map((m) => [Number(m[1]), Number(m[2])])
     // every letter has a drawing
     for (const letter of letters) expect(letterPath(letter, 0, 0, 6).d, letter).not.toBe('')
