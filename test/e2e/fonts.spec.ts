@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, isShippedFont } from './fonts'
+import { test, expect } from './fonts'
 import { answerServices, collectErrors } from './pageErrors'
 import { DEMO_TILES } from './demoPage'
 
@@ -52,16 +52,11 @@ async function drawnWith(page: Page): Promise<Record<string, string[]>> {
   return fonts
 }
 
-async function openList(page: Page, lang: string): Promise<string[]> {
-  const fetched: string[] = []
-  page.on('request', (request) => {
-    if (isShippedFont(request.url())) fetched.push(new URL(request.url()).pathname.split('/').pop()!)
-  })
+async function openList(page: Page, lang: string): Promise<void> {
   await answerServices(page)
   await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
   await page.goto('./')
   await expect(page.locator('[data-test=device-tile]')).toHaveCount(DEMO_TILES)
-  return fetched
 }
 
 test('each script is drawn in the font meant for it', async ({ page, blockShippedFont }) => {
@@ -94,8 +89,15 @@ const FIRST_PAINT = [
 for (const [lang, files] of FIRST_PAINT) {
   test(`a first paint in ${lang} fetches the ${files.join(' and ')} file${files.length > 1 ? 's' : ''} alone`, async ({ page, blockShippedFont }) => {
     test.skip(blockShippedFont, 'the font files are refused in this run')
-    const fetched = await openList(page, lang)
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(2000))
+    await openList(page, lang)
+    // once the list is painted the page loads the keyboard view, and the files of its legends: those come after the view's code is asked for
+    const viewAskedAt = () => page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/assets\/Device-[\w-]{8}\.js$/.test(e.name))?.startTime ?? null)
+    await expect.poll(viewAskedAt).not.toBeNull()
     await page.evaluate(() => document.fonts.ready)
+    const fetched = await page.evaluate((before) => performance.getEntriesByType('resource')
+      .filter((e) => /\.woff2(\?|$)/.test(e.name) && e.startTime < before!)
+      .map((e) => new URL(e.name).pathname.split('/').pop()!), await viewAskedAt())
     expect(fetched.map((f) => f.replace(/^inter-(.+)-wght-normal-[\w-]{8}\.woff2$/, '$1')).sort()).toEqual(files)
   })
 }
