@@ -60,5 +60,7 @@ function loadLegendFonts(): Promise<unknown> {
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve()
   const letters = new Set(Object.values(KEY_POSITIONS).flatMap(([legend]) => [...legend]))
   const text = [...letters].filter((c) => c > '~').join('')
-  return document.fonts.load(`1em ${getComputedStyle(document.body).fontFamily}`, text)
+  const family = getComputedStyle(document.body).fontFamily
+  // a file that does not come leaves the stand-in font, as before: nothing waits on it
+  return family ? document.fonts.load(`1em ${family}`, text).catch(() => undefined) : Promise.resolve()
 }
