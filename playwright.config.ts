@@ -3,6 +3,8 @@ import { findChromium } from './test/e2e/chromium'
 import { DEJAVU_ONLY_CONFIG, writeDejavuOnlyConfig, type FontOptions } from './test/e2e/fonts'
 
 const port = process.env.E2E_PORT ?? '4179'
+// E2E_DIST serves another demo build (its folder's name must end in dist-demo, for the demo cloud)
+const dist = process.env.E2E_DIST ?? 'dist-demo'
 const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 // without DejaVu the fallback project's tests fail with a message saying what to install
 writeDejavuOnlyConfig()
@@ -15,7 +17,7 @@ export default defineConfig<FontOptions>({
   workers: Number(process.env.E2E_WORKERS) || 4,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   webServer: {
-    command: 'node scripts/serve.mjs dist-demo',
+    command: `node scripts/serve.mjs ${dist}`,
     env: { PORT: port },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
