@@ -906,6 +906,7 @@ const ar: MessageCatalogue = {
   '暴雪': 'عاصفة ثلجية',
   '雨夹雪': 'مطر مع ثلج',
   bilateral_no_host: 'تُضبط الإضاءة الجانبية من تطبيق سطح المكتب: افتح هذه الصفحة فيه لاستخدامها.',
+  mouse_pick_button: 'يُرجى اختيار زر الماوس أولاً!',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'لم يستجب الجهاز في الوقت المحدد',
   '复制成功': 'تم النسخ',

@@ -904,6 +904,7 @@ const en: MessageCatalogue = {
   '暴雪': 'Blizzard',
   '雨夹雪': 'Sleet',
   bilateral_no_host: 'Side lighting is set from the desktop app: open this page there to use it.',
+  mouse_pick_button: 'Please select a mouse button first!',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'The device did not answer in time',
   '复制成功': 'Copied',

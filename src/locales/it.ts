@@ -903,6 +903,7 @@ const it: MessageCatalogue = {
   '暴雪': 'Bufera di neve',
   '雨夹雪': 'Nevischio',
   bilateral_no_host: 'L\'illuminazione laterale si imposta dall\'app desktop: apri questa pagina lì per usarla.',
+  mouse_pick_button: 'Seleziona prima un tasto del mouse!',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'Il dispositivo non ha risposto in tempo',
   '复制成功': 'Copiato',

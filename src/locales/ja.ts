@@ -907,6 +907,7 @@ const ja: MessageCatalogue = {
   '暴雪': '吹雪',
   '雨夹雪': 'みぞれ',
   bilateral_no_host: 'サイドライトはデスクトップアプリで設定します。このページをデスクトップアプリで開いてください。',
+  mouse_pick_button: '先にマウスのボタンを選択してください！',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'デバイスの応答がタイムアウトしました',
   '复制成功': 'コピーしました',

@@ -906,6 +906,7 @@ const ptBR: MessageCatalogue = {
   '暴雪': 'Nevasca',
   '雨夹雪': 'Chuva com neve',
   bilateral_no_host: 'A iluminação lateral é configurada no aplicativo para desktop: abra esta página nele para usá-la.',
+  mouse_pick_button: 'Selecione primeiro um botão do mouse!',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'O dispositivo não respondeu a tempo',
   '复制成功': 'Copiado com sucesso',

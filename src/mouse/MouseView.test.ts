@@ -86,6 +86,42 @@ describe('game-mode writes', () => {
 })
 
 describe('buttons', () => {
+  const toasts = () => [...document.querySelectorAll('.el-message')].map((e) => e.textContent?.trim())
+  it.each([
+    ['no button, modifier and key chosen', { button: false, modifier: true, key: true }, 'mouse_pick_button'],
+    ['no button and nothing chosen', { button: false, modifier: false, key: false }, 'mouse_pick_button'],
+    ['a button, no modifier', { button: true, modifier: false, key: true }, '请选择组合键'],
+    ['a button and a modifier, no key', { button: true, modifier: true, key: false }, 'key_string_message'],
+  ])('a combination key with %s names what is missing and sends nothing', async (_case, given, message) => {
+    await showView()
+    document.querySelectorAll('.el-message').forEach((e) => e.remove())
+    if (given.button) await wrapper!.find('[data-test=mouse-label][data-button="4"]').trigger('click')
+    await wrapper!.findAll('[role=tab]').find((t) => t.text() === 'mouse3')!.trigger('click')
+    const panel = wrapper!.findComponent({ name: 'MouseButtons' })
+    if (given.modifier) await wrapper!.find('[data-test=combo-chip]').trigger('click')
+    if (given.key) await panel.setData({ groupVal: 4 })
+    await wrapper!.find('[data-test=combo-apply]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([message])
+    expect(writes(0xb2)).toHaveLength(0)
+  })
+  it('a combination key with a button, a modifier and a key is written', async () => {
+    await showView()
+    await wrapper!.find('[data-test=mouse-label][data-button="4"]').trigger('click')
+    await wrapper!.findAll('[role=tab]').find((t) => t.text() === 'mouse3')!.trigger('click')
+    await wrapper!.find('[data-test=combo-chip]').trigger('click')
+    await wrapper!.findComponent({ name: 'MouseButtons' }).setData({ groupVal: 4 })
+    await wrapper!.find('[data-test=combo-apply]').trigger('click')
+    await vi.waitFor(() => expect(writes(0xb2)).toHaveLength(1))
+  })
+  it('a mount writes no record to the console', async () => {
+    await showView()
+    wrapper!.unmount()
+    const calls = (['log', 'info', 'debug'] as const).map((m) => vi.spyOn(console, m))
+    wrapper = mount(MouseView, { global: { plugins: [appStore], mocks: { $t: (k: string) => k } } }) as VueWrapper<View>
+    await flushPromises()
+    expect(calls.flatMap((c) => c.mock.calls)).toEqual([])
+  })
   it('a palette click with no button selected sends nothing', async () => {
     await showView()
     await wrapper!.find('[data-test=palette-system]').trigger('click')
