@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseProfileEntry } from './profileSchema'
-import { buildImage, KEYBOARD_DELAY_MAX, type MacroKeyRecord, type MacroTask } from '../views/keys/macro/macroImage'
+import { buildImage, codeNumber, KEYBOARD_DELAY_MAX, type MacroKeyRecord, type MacroTask } from '../views/keys/macro/macroImage'
 import { closedDelay } from '../views/keys/macro/macroRecording'
 import { delayWithin } from '../views/keys/macro/macroDelay'
 import { entryOf } from '../../test/kits/profileFixtures'
@@ -23,7 +23,7 @@ describe('macros of a profile entry as the editors leave them', () => {
     const records = entry!.taskList[0].keyRecords
     expect(records.map((r) => r.delay)).toEqual([delay, delay])
     expect(typeof records[0].delay).toBe('number')
-    expect([entry!.taskList[0].name, records[0].keyCodeValue]).toEqual([name, code])
+    expect([entry!.taskList[0].name, records[0].keyCodeValue]).toEqual([name, codeNumber(code)])
     expect(buildImage(entry!.taskList as unknown as MacroTask[])).toEqual(buildImage(list))
     expect(parseProfileEntry(JSON.parse(JSON.stringify(entry)))).toEqual(entry)
   })
@@ -43,14 +43,15 @@ describe('macros of a profile entry as the editors leave them', () => {
 })
 
 describe('key codes of macro records', () => {
-  it.each(KEY_CODES.map((c) => [c]))('%j is kept as it came', (code) => {
+  it.each(KEY_CODES.map((c) => [c]))('%j is read as its number', (code) => {
     const entry = parseProfileEntry(stored([{ id: 1, name: 'M1', addr: 0, keyRecords: pair(code, 10) }]))
-    expect(entry?.taskList[0].keyRecords[0].keyCodeValue).toBe(code)
+    expect(entry?.taskList[0].keyRecords[0].keyCodeValue).toBe(codeNumber(code))
+    expect(typeof entry?.taskList[0].keyRecords[0].keyCodeValue).toBe('number')
   })
   it.each(FOREIGN_CODES.map((c) => [c]))('%j is no byte: the entry is refused', (code) => {
     expect(parseProfileEntry(stored([{ id: 1, name: 'M1', addr: 0, keyRecords: pair(code, 10) }], new Array(1024).fill(0)))).toBeUndefined()
   })
-  it('an empty code is no code', () => {
-    expect(parseProfileEntry(stored([{ id: 1, name: 'M1', addr: 0, keyRecords: pair('', 10) }]))?.taskList[0].keyRecords[0].keyCodeValue).toBe('')
+  it('an empty code is code 0, as the image builder sends it', () => {
+    expect(parseProfileEntry(stored([{ id: 1, name: 'M1', addr: 0, keyRecords: pair('', 10) }]))?.taskList[0].keyRecords[0].keyCodeValue).toBe(0)
   })
 })

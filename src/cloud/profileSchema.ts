@@ -2,17 +2,11 @@
 // (an imported file, a community or account download, the stored "profile" record): the check,
 // the defaults of fields older entries lack, and the entry's type all come from here.
 import * as v from 'valibot'
-import { anyRecord, looseRecord } from '../core/schemas'
+import { anyRecord, byteOf, KeyCode, looseRecord } from '../core/schemas'
 import { storedDelay } from '../views/keys/macro/macroDelay'
 import { KEYBOARD_DELAY_MAX } from '../views/keys/macro/macroImage'
 
-/** A table value as its byte: a number 0–255 or its decimal or "0x" text; NaN otherwise. */
-export function byteOf(value: unknown): number {
-  let n = Number.NaN
-  if (typeof value === 'number') n = value
-  else if (typeof value === 'string' && /^\s*(?:\d+|0[xX][0-9a-fA-F]+)\s*$/.test(value)) n = Number(value.trim())
-  return Number.isInteger(n) && n >= 0 && n <= 255 ? n : Number.NaN
-}
+export { byteOf }
 
 /** Tables of a profile entry with the lengths they may have. */
 export const PROFILE_TABLES: Readonly<Record<string, readonly number[]>> = {
@@ -98,12 +92,6 @@ const KeyRowsSchema = v.pipe(
   v.check((rows) => rows.reduce((n, row) => n + row.length, 0) <= PROFILE_LIMITS.keys),
 )
 
-/** A key code or button bit: a byte as a number or its decimal or "0x" text; empty text is no code. */
-const macroCode = v.union([
-  v.pipe(v.number(), v.check((n) => !Number.isNaN(byteOf(n)))),
-  v.pipe(v.string(), v.check((t) => t.trim() === '' || !Number.isNaN(byteOf(t)))),
-])
-
 const MacroRecordSchema = record({
   key: v.optional(v.nullable(label)),
   code: v.optional(v.nullable(label)),
@@ -111,7 +99,8 @@ const MacroRecordSchema = record({
   type: v.optional(v.nullable(numeric)),
   // whole milliseconds within the 16-bit field, as the image builder reads them
   delay: v.optional(v.nullable(storedDelay(KEYBOARD_DELAY_MAX))),
-  keyCodeValue: v.optional(v.nullable(macroCode)),
+  // as its number: the recorder keeps the reference table's text ("0x04"), files may hold either
+  keyCodeValue: v.optional(v.nullable(KeyCode, 0)),
 })
 
 /** A macro with its name and key records. */

@@ -110,9 +110,9 @@ describe('bindings when macros go', () => {
 
 describe('macro files', () => {
   const file = (records: unknown[]) => JSON.stringify({ id: 1, name: 'Mine', addr: 0, keyRecords: records })
-  it('accepts an exported macro with numeric or "0x" codes', () => {
+  it('accepts an exported macro with numeric or "0x" codes, each read as its number', () => {
     const macro = parseMacroFile(file([rec(0), rec(0, 2, { keyCodeValue: 4, delay: 9999 })]))
-    expect(macro?.keyRecords.map((r) => [r.keyCodeValue, r.delay])).toEqual([['0x04', 0], [4, 9999]])
+    expect(macro?.keyRecords.map((r) => [r.keyCodeValue, r.delay])).toEqual([[4, 0], [4, 9999]])
   })
   it('holds delays within what the mouse stores: 10000 stays, 70000 is 65535, -1 is 0', () => {
     const macro = parseMacroFile(file([rec(0, 1, { delay: 10000 }), rec(0, 2, { delay: 70000 }), rec(0, 1, { delay: -1 })]))

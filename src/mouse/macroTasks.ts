@@ -10,6 +10,7 @@ import {
   appendRecorded as appendToRecords, closedDelay, insertPair as insertRecords, INSERT_DELAY, newMacroId, newMacroName, type DelayRules,
 } from '../views/keys/macro/macroRecording'
 import { delayWithin, secondText } from '../views/keys/macro/macroDelay'
+import { codeNumber } from '../core/schemas'
 import { checkedMacroFile, directionOf, hasDirection, macroFileEntries, macroRecordEntries } from '../views/keys/macro/macroFile'
 
 export { newMacroId }
@@ -84,13 +85,7 @@ export function setMacroInfo(info: Partial<MouseMacroInfo> | null | undefined, t
   }))
 }
 
-/** A key code as a number: "0x.." text is hexadecimal. */
-export function codeNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  const text = String(value ?? '').trim()
-  const n = /^0x/i.test(text) ? parseInt(text, 16) : Number(text)
-  return Number.isFinite(n) ? n : 0
-}
+export { codeNumber }
 
 const actionTypeOf = (r: MacroKeyRecord) =>
   r.wheel ? MouseMacroActionType.MOUSE_WHEEL : r.mouse ? MouseMacroActionType.MOUSE_BUTTON : MouseMacroActionType.KEYBOARD

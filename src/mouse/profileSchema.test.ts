@@ -154,7 +154,10 @@ describe('the profile shape, field by field', () => {
       'dpiStages.0.color', 'mouseKeyListData.0.userKey.page', 'taskList.0.keyRecords.0.keyCodeValue', 'allKeyPack.0', 'show',
     ]))
     const profile = parseProfileFile(JSON.stringify(fullProfile()), mouse)!
-    expect(profile).toMatchObject({ ...fullProfile(), show: false })
+    const full = fullProfile()
+    // key codes are read as their numbers
+    Object.assign(full.taskList[0].keyRecords[0], { keyCodeValue: 4 })
+    expect(profile).toMatchObject({ ...full, show: false })
     expectUsable(profile)
   })
 

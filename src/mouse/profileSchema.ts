@@ -4,7 +4,7 @@
 // range fails the check.
 
 import * as v from 'valibot'
-import { anyRecord, record } from '../core/schemas'
+import { anyRecord, KeyCode, record } from '../core/schemas'
 import { MAX_DPI, MIN_DPI, NEW_STAGE_DPI, type DpiStage } from './dpiStages'
 import { MACRO_AREA_SIZE, MACRO_SLOTS, macroActionKeyName, macroActionTypeName, MouseMacroLayout } from './macro'
 import { DEFAULT_RECORD_DELAY, type MacroTask } from './macroTasks'
@@ -116,7 +116,7 @@ const KeyRecordSchema = v.pipe(
     key: v.optional(text, ''), action: v.optional(text), time: v.optional(v.pipe(v.number(), v.finite()), DEFAULT_RECORD_DELAY),
     // as the mouse holds it (whole ms in its 16-bit field), also from text earlier builds stored
     delay: v.optional(storedDelay(MouseMacroLayout.MAX_DELAY_MS), DEFAULT_RECORD_DELAY), code: v.optional(text, ''), type: v.picklist([1, 2]),
-    keyCodeValue: v.optional(v.union([byte, v.pipe(v.string(), v.regex(/^0x[0-9a-f]{1,2}$/i))]), 0),
+    keyCodeValue: v.optional(KeyCode, 0),
     mouse: v.optional(int(0, 1)), wheel: v.optional(int(0, 1)), text: v.optional(text),
     // kept from records read from the mouse
     actionType: v.optional(int(0, 7)), keyState: v.optional(int(0, 1)), keyCode: v.optional(byte),

@@ -76,7 +76,7 @@ describe('macro files', () => {
       id: expect.any(Number), name: 'M3', addr: 0,
       keyRecords: [
         { key: '', action: 'keyup', time: 10, delay: 10, code: '', type: 2, keyCodeValue: 0 },
-        { key: '', action: 'keydown', time: 10, delay: 25, code: '', type: 1, keyCodeValue: '0x05' },
+        { key: '', action: 'keydown', time: 10, delay: 25, code: '', type: 1, keyCodeValue: 5 },
       ],
     })
   })

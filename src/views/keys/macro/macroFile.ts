@@ -3,22 +3,15 @@
 // the size and nesting guard of the file runs before it.
 import * as v from 'valibot'
 import { parseBoundedJson } from '../../../core/fileGuard'
+import { KeyCode } from '../../../core/schemas'
 import { delayField, INSERT_DELAY } from './macroDelay'
 import { KEYBOARD_DELAY_MAX } from './macroImage'
 import { newMacroId, newMacroName } from './macroRecording'
 
 const finite = v.pipe(v.number(), v.finite())
-const isByte = (n: number) => Number.isInteger(n) && n >= 0 && n <= 255
 
-/** A key code or button bit: a byte, or text reading as one ("0x04", "4"); missing or empty is 0. */
-const keyCodeField = v.optional(v.union([
-  v.pipe(v.number(), v.check(isByte, 'code is no byte')),
-  v.pipe(
-    v.string(),
-    v.check((t) => t.trim() === '' || isByte(Number(t.trim())), 'code is no byte'),
-    v.transform((t): string | number => (t.trim() === '' ? 0 : t)),
-  ),
-]), 0)
+/** A key code or button bit in any form the stored records read, as its number; missing or empty is 0. */
+const keyCodeField = v.optional(KeyCode, 0)
 
 /** Fields only shown: a value of another kind gives their default. */
 const shownText = v.fallback(v.optional(v.string(), ''), '')

@@ -4,6 +4,7 @@ import { getAllKey, type AllKeyEntry } from '../../../catalogue/layouts/allKey'
 
 import { IMAGE_BYTES, macroOffsets, TABLE_BYTES, u16 } from '../../../device/macroEnd'
 import { delayWithin } from './macroDelay'
+import { codeNumber } from '../../../core/schemas'
 
 export { IMAGE_BYTES, TABLE_BYTES, imageEnd } from '../../../device/macroEnd'
 export const MAX_MACROS = 100
@@ -39,12 +40,7 @@ export interface MacroTask {
 /** A deep copy of plain data (also of reactive proxies, which structuredClone refuses). */
 export const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
-/** A code given as "0x04" or 4; empty, missing or unreadable text gives 0. */
-export function codeNumber(v: string | number | undefined | null): number {
-  if (v === undefined || v === null || v === '') return 0
-  const n = typeof v === 'number' ? v : Number(v.trim())
-  return Number.isFinite(n) ? Math.trunc(n) & 0xff : 0
-}
+export { codeNumber }
 
 /** The longest delay of a record: its 16-bit field. */
 export const KEYBOARD_DELAY_MAX = 0xffff
