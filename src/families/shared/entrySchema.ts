@@ -74,7 +74,13 @@ export function familyEntrySchema<P extends v.ObjectEntries>(shape: EntryShape, 
     Profilecurrent: v.optional(whole(0, 1023)),
     currentProtocol: v.optional(v.string()),
     effectCurrent: v.optional(whole(0, shape.effects - 1)),
-    effectList: v.optional(v.pipe(v.array(shape.effect), v.length(shape.effects))),
+    // a list of another length (the keyboard view's saves and earlier builds stored it empty) is
+    // read as none: the family's own list then stands
+    effectList: v.optional(v.pipe(
+      v.unknown(),
+      v.transform((list) => (Array.isArray(list) && list.length === shape.effects ? list : undefined)),
+      v.optional(v.array(shape.effect)),
+    )),
     RValue: v.optional(channelSchema),
     GValue: v.optional(channelSchema),
     BValue: v.optional(channelSchema),

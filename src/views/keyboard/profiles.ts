@@ -95,7 +95,8 @@ export function parseStore(text: string | null): ProfileStore {
   } catch {
     parsed = null
   }
-  const list = isRecord(parsed) && Array.isArray(parsed.ProfileList) ? parsed.ProfileList.filter(isRecord) : []
+  // every item stays, records or not: the ones of other views pass through a save as they are
+  const list: unknown[] = isRecord(parsed) && Array.isArray(parsed.ProfileList) ? parsed.ProfileList : []
   return {
     Profilecurrent: isRecord(parsed) && typeof parsed.Profilecurrent === 'number' ? parsed.Profilecurrent : 0,
     ProfileList: list as ProfileEntry[],
@@ -111,11 +112,13 @@ export function splitEntries(store: ProfileStore, id: KeyboardIdentity): { own: 
   return { own, others }
 }
 
-/** The record to store: the keyboard's entries, then the others unchanged; effect lists emptied. */
+/**
+ * The record to store: the keyboard's entries, their effect lists emptied, then every other
+ * entry exactly as it was read (another view's entries are that view's own).
+ */
 export function buildStore(current: number, own: ProfileEntry[], others: ProfileEntry[], lastName: string): ProfileStore {
-  const list = [...own, ...others]
-  for (const entry of list) entry.effectList = []
-  return { Profilecurrent: current, ProfileList: list, LastName: lastName }
+  for (const entry of own) entry.effectList = []
+  return { Profilecurrent: current, ProfileList: [...own, ...others], LastName: lastName }
 }
 
 /** An index inside a list of `length` entries (0 when it is empty). */
