@@ -71,8 +71,8 @@ async function settle(page: Page) {
  * (legends, tabs and everything else of the view) under the contrast floor, words broken across
  * lines, text cut at a side, tabs and buttons covered at their centre, the colour wheel anywhere.
  */
-function audit(page: Page, floor: number, scope = '[data-view]', lang = ''): Promise<string[]> {
-  return page.evaluate(([floor, contrastFloor, scope, lang]) => {
+function audit(page: Page, floor: number, scope = '[data-view]', lang = '', everyText = false): Promise<string[]> {
+  return page.evaluate(([floor, contrastFloor, scope, lang, everyText]) => {
     type Rgba = [number, number, number, number]
     const parse = (c: string): Rgba | null => {
       const m = c.match(/rgba?\(([^)]+)\)/)
@@ -164,7 +164,8 @@ function audit(page: Page, floor: number, scope = '[data-view]', lang = ''): Pro
         }
         if (clipped) problems.push(`cut ${label(el)}`)
       }
-      if (inactive(el) || !(board || el.closest(TABS))) continue
+      // with every text held to it, the control kit's primary buttons still stand apart: their white on the page's accent is the kit's, page-wide
+      if (inactive(el) || !(board || (everyText && !el.closest('.el-button--primary')) || el.closest(TABS))) continue
       const text = parse(style.color)
       if (!text) continue
       const behind = backdrop(el)
@@ -205,7 +206,40 @@ function audit(page: Page, floor: number, scope = '[data-view]', lang = ''): Pro
       }
     }
     return problems
-  }, [floor, CONTRAST, scope, lang] as const)
+  }, [floor, CONTRAST, scope, lang, everyText] as const)
+}
+
+// The sign-in dialog's three tabs and the share dialog, in both themes: every text of theirs
+// (the kit's primary buttons aside) readable on the dialog, and their tabs and buttons what a pointer hits.
+for (const lang of LANGUAGES) {
+  for (const [theme, value] of THEMES) {
+    test(`sign-in and share dialogs, ${lang}, ${theme}: every text readable, tabs and buttons reachable`, async ({ page }) => {
+      const errors = collectErrors(page)
+      await page.setViewportSize({ width: 1280, height: 720 })
+      await open(page, TARGETS[0], value, lang)
+      const shots = `test-results/legibility/${test.info().project.name}/dialogs-${lang}-${theme}`
+      const found: string[] = []
+      await page.locator('[data-test=fun-item]').nth(7).click()
+      await page.locator('.social-user').click()
+      const tabs = page.locator('.login-box [role=tab]')
+      await expect(tabs).toHaveCount(3)
+      for (let t = 0; t < 3; t++) {
+        await tabs.nth(t).click()
+        await expect(tabs.nth(t)).toHaveClass(/is-active/)
+        await page.screenshot({ path: `${shots}-login${t}.png` })
+        for (const p of await audit(page, 0, '.login-box', '', true)) found.push(`sign-in tab ${t}: ${p}`)
+      }
+      await page.locator('.login-close').click()
+      await expect(page.locator('.login-box')).toBeHidden()
+      await page.locator('[data-test=fun-item]').nth(5).click()
+      await page.locator('.led-share').first().click()
+      await expect(page.locator('.share-box')).toBeVisible()
+      await page.screenshot({ path: `${shots}-share.png` })
+      for (const p of await audit(page, 0, '.share-box', '', true)) found.push(`share: ${p}`)
+      expect(found).toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
 }
 
 /** Steps a family view through its three panels with the arrow, calling `check` with each one's name. */
