@@ -83,18 +83,42 @@ describe('set-aside records', () => {
     full.mockRestore()
   })
 
+  const good = { id: 'x', key: 'k', kind: 'local', at: 1, form: 'value', text: 't' }
   it.each([
-    ['text that is not JSON', '[{"id":'],
-    ['a record where the list belongs', '{"id":"1"}'],
-  ])('a stored list of %s is itself kept as a record', (_name, text) => {
+    ['text that is not JSON', '[{"id":', [[SET_ASIDE_KEY, '[{"id":']]],
+    ['a record where the list belongs', '{"id":"1"}', [[SET_ASIDE_KEY, '{"id":"1"}']]],
+    ['a list with items that are no records', JSON.stringify([7, good, { id: 'y' }]), [[SET_ASIDE_KEY, '7'], ['k', 't'], [SET_ASIDE_KEY, '{"id":"y"}']]],
+  ])('a stored list of %s is repaired once: each bad part a record with a lasting id, deleted for good', (_name, text, listed) => {
     localStorage.setItem(SET_ASIDE_KEY, text)
-    setAside('rec', 'new')
-    expect(texts()).toEqual([['rec', 'new'], [SET_ASIDE_KEY, text]])
+    const writes = vi.spyOn(localStorage, 'setItem')
+    const first = setAsideRecords()
+    expect(first.map((r) => [r.key, r.text])).toEqual(listed)
+    expect(setAsideRecords()).toEqual(first)
+    expect(writes.mock.calls.filter(([key]) => key === SET_ASIDE_KEY)).toHaveLength(1)
+    // what a reload reads is the repaired list itself
+    expect(JSON.parse(localStorage.getItem(SET_ASIDE_KEY)!)).toEqual(first)
+    const bad = first.find((r) => r.key === SET_ASIDE_KEY)!
+    expect(deleteSetAside(bad.id)).toBe('deleted')
+    expect(setAsideRecords().map((r) => r.id)).toEqual(first.filter((r) => r !== bad).map((r) => r.id))
   })
 
-  it('an item of the list that is not a record is kept as its text', () => {
-    localStorage.setItem(SET_ASIDE_KEY, JSON.stringify([{ id: 'x', key: 'k', kind: 'local', at: 1, form: 'value', text: 't' }, 7]))
-    expect(texts()).toEqual([['k', 't'], [SET_ASIDE_KEY, '7']])
+  it('a damaged list the storage will not take back keeps its ids; a delete it refuses says so and changes nothing', () => {
+    localStorage.setItem(SET_ASIDE_KEY, JSON.stringify([good, 'x']))
+    const full = listRoom(0)
+    const ids = setAsideRecords().map((r) => r.id)
+    expect(setAsideRecords().map((r) => r.id)).toEqual(ids)
+    expect([deleteSetAside(ids[1]), deleteSetAside('none')]).toEqual(['refused', 'missing'])
+    full.mockRestore()
+    expect(deleteSetAside(ids[1])).toBe('deleted')
+    expect(texts()).toEqual([['k', 't']])
+  })
+
+  it('a delete the storage refuses never drops other records to make room', () => {
+    setAsideAll([{ key: 'a', text: 'A'.repeat(400) }, { key: 'b', text: 'B'.repeat(400) }, { key: 'c', text: 'C'.repeat(400) }])
+    const full = listRoom(1000)
+    expect(deleteSetAside(setAsideRecords()[0].id)).toBe('refused')
+    full.mockRestore()
+    expect(texts().map(([key]) => key)).toEqual(['a', 'b', 'c'])
   })
 
   it('a delete removes that record only and tells the listeners', () => {
@@ -102,7 +126,7 @@ describe('set-aside records', () => {
     const told = vi.fn()
     const stop = onSetAsideChange(told)
     const [first] = setAsideRecords()
-    expect([deleteSetAside(first.id), deleteSetAside(first.id)]).toEqual([true, false])
+    expect([deleteSetAside(first.id), deleteSetAside(first.id)]).toEqual(['deleted', 'missing'])
     expect(texts()).toEqual([['b', '2']])
     expect(told).toHaveBeenCalledTimes(1)
     stop()

@@ -51,24 +51,39 @@ const newId = (): string =>
 const entry = (key: string, text: string, kind: StorageKind, form: SetAsideForm): SetAsideRecord =>
   ({ id: newId(), key, kind, at: Date.now(), form, text })
 
-/** The stored list; a list that is not one is itself kept as the oldest record. */
-function readList(): SetAsideRecord[] {
+// a damaged part's id follows from its place and text, so it is the same at every read until
+// the repaired list is stored
+function stableId(text: string, place: number): string {
+  let hash = 0x811c9dc5
+  for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193)
+  return `damaged-${place}-${(hash >>> 0).toString(16)}`
+}
+
+const damaged = (text: string, place: number): SetAsideRecord =>
+  ({ id: stableId(text, place), key: SET_ASIDE_KEY, kind: 'local', at: Date.now(), form: 'value', text })
+
+/**
+ * The stored list; `repaired` when a part of it was no record: a list that is not one becomes
+ * one record, an item that is not a record becomes one in its place.
+ */
+function readList(): { list: SetAsideRecord[]; repaired: boolean } {
   const text = getText(SET_ASIDE_KEY)
-  if (text === null || text === '') return []
+  if (text === null || text === '') return { list: [], repaired: false }
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
   } catch {
-    return [entry(SET_ASIDE_KEY, text, 'local', 'value')]
+    return { list: [damaged(text, 0)], repaired: true }
   }
-  if (!Array.isArray(parsed)) return [entry(SET_ASIDE_KEY, text, 'local', 'value')]
-  const list: SetAsideRecord[] = []
-  for (const item of parsed) {
+  if (!Array.isArray(parsed)) return { list: [damaged(text, 0)], repaired: true }
+  let repaired = false
+  const list = parsed.map((item: unknown, place): SetAsideRecord => {
     const checked = v.safeParse(SetAsideRecordSchema, item)
-    if (checked.success) list.push(checked.output)
-    else list.push(entry(SET_ASIDE_KEY, JSON.stringify(item) ?? String(item), 'local', 'value'))
-  }
-  return list
+    if (checked.success) return checked.output
+    repaired = true
+    return damaged(JSON.stringify(item) ?? String(item), place)
+  })
+  return { list, repaired }
 }
 
 /**
@@ -106,15 +121,16 @@ function legacyRecords(): { records: SetAsideRecord[]; keys: [string, StorageKin
   return { records, keys }
 }
 
+/** The list with the old single backups joined; a repaired list or a join is written back whole, once. */
 function current(): SetAsideRecord[] {
-  const list = readList()
+  const { list, repaired } = readList()
   const legacy = legacyRecords()
-  if (legacy.keys.length === 0) return list
+  if (!repaired && legacy.keys.length === 0) return list
   const merged = [...list, ...legacy.records]
   // kept whole or not at all: the old keys stay until the list holds them
   if (!writeList(merged, merged.length)) return list
   for (const [name, kind] of legacy.keys) removeKey(name, kind)
-  changed()
+  if (legacy.keys.length > 0) changed()
   return merged
 }
 
@@ -146,11 +162,15 @@ export function setAsideAll(items: readonly SetAsideItem[]): boolean {
 export const setAside = (key: string, text: string, kind: StorageKind = 'local', form: SetAsideForm = 'value'): boolean =>
   setAsideAll([{ key, text, kind, form }])
 
-/** Removes the record with the id; false when there is none or the list could not be written. */
-export function deleteSetAside(id: string): boolean {
+export type DeleteResult = 'deleted' | 'missing' | 'refused'
+
+/** Removes the record with the id: 'missing' when there is none, 'refused' when the storage kept the list as it was. */
+export function deleteSetAside(id: string): DeleteResult {
   const list = current()
   const kept = list.filter((r) => r.id !== id)
-  if (kept.length === list.length || !writeList(kept)) return false
+  if (kept.length === list.length) return 'missing'
+  // the others are kept whole: a delete never drops another record to fit
+  if (!writeList(kept, kept.length)) return 'refused'
   changed()
-  return true
+  return 'deleted'
 }

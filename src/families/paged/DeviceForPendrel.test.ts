@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import DeviceForPendrel from './DeviceForPendrel.vue'
@@ -238,6 +238,31 @@ describe('DeviceForPendrel: keys and macros', () => {
     expect(JSON.stringify([rig.store.state.pendrell.profiles[1], rig.store.state.pendrell.profiles[2]])).toBe(others)
     expect(stored().ProfileList[0].keyList[0][0].userKey).toBeUndefined()
     expect(ElMessage.success).toHaveBeenCalled()
+  })
+
+  it('a storage that refuses the record: each user action is told "profile_store_error" once, however often it stores', async () => {
+    const real = localStorage.setItem.bind(localStorage)
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((k, v) => {
+      if (k === 'profile') throw new DOMException('full', 'QuotaExceededError')
+      real(k, v)
+    })
+    onTestFinished(() => full.mockRestore())
+    const told = () => vi.mocked(ElMessage.error).mock.calls.filter(([m]) => m === i18n.global.t('profile_store_error')).length
+    window.dispatchEvent(new Event('pointerdown'))
+    const w = await open()
+    expect([told(), w.vm.ProfileList.map((e: { name?: string }) => e.name)]).toEqual([1, ['profile 1', 'profile 2', 'profile 3']])
+    // the reset stores the entry at once and again after the render
+    window.dispatchEvent(new Event('pointerdown'))
+    const resetting = w.vm.handelResetting()
+    await settle()
+    await resetting
+    await settle()
+    expect([told(), localStorage.getItem('profile')]).toEqual([2, null])
+    window.dispatchEvent(new Event('keydown'))
+    w.vm.handleBlurProfile(0)
+    w.vm.handleDbClickPro(1)
+    w.vm.handleBlurProfile(1)
+    expect(told()).toBe(3)
   })
 
   it.each([

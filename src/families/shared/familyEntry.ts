@@ -5,6 +5,7 @@
 import { nextTick } from 'vue'
 import { ElMessage } from 'element-plus'
 import { setJson } from '../../core/storage'
+import { FailureReport } from '../../core/storeFailure'
 import { i18n } from '../../locales'
 import type { FamilyProfileEntry } from './familyRules'
 import type { FamilySchemas } from './familyOperations'
@@ -50,15 +51,18 @@ export function storeRecord(current: number, own: FamilyEntry[], others: FamilyE
 }
 
 let storeFailed = false
+const storeReport = new FailureReport(() => ElMessage.error(String(i18n.global.t('profile_store_error'))))
 
 /**
  * Writes the family views' "profile" record; a record the storage refuses or that cannot be
- * serialised is reported with "profile_store_error", the old text stays and the view goes on
- * with its entries in memory.
+ * serialised is reported with "profile_store_error" once per burst of failures (one user action
+ * that stores several times is told once), the old text stays and the view goes on with its
+ * entries in memory.
  */
 export function writeFamilyRecord(record: unknown): boolean {
   storeFailed = !setJson('profile', record)
-  if (storeFailed) ElMessage.error(String(i18n.global.t('profile_store_error')))
+  if (storeFailed) storeReport.failed()
+  else storeReport.stored()
   return !storeFailed
 }
 

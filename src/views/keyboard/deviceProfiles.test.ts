@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach, beforeAll, onTestFinished } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { ElMessage } from 'element-plus'
 import Device from './Device.vue'
@@ -194,6 +194,34 @@ describe('profile start-up and save', () => {
     expect(toast.mock.calls).toEqual([[i18n.global.t('profile_store_error')]])
     expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', 'New Profile'])
     expect(localStorage.getItem('profile')).toBe(before)
+  })
+
+  it('a storage that takes nothing, not even the connection: profiles listed from memory, the failure told once per user action', async () => {
+    const board = await connect(64)
+    appStore.commit('device/SET_DEVICE_NAME', NAME)
+    const rt = { ...quelmarList()[0], productInfo: undefined }
+    await appStore.dispatch('addRtInfo', rt)
+    await appStore.dispatch('addList', rt.list)
+    const toast = vi.spyOn(ElMessage, 'error')
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
+    onTestFinished(() => full.mockRestore())
+    const view = mount(Device, { props: { supName: 'quelmar' }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
+    views.push(view)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await firstFrameDrawn()
+    await transportIdle()
+    await flushPromises()
+    const vm = view.vm as unknown as ProfileVm
+    const told = () => toast.mock.calls.filter(([m]) => m === i18n.global.t('profile_store_error')).length
+    expect([vm.ProfileList.map((e) => [e.name, e.productId]), told()]).toEqual([[['profile', board.device.productId]], 1])
+    // one action that stores twice is told once; the next action is told again
+    vm.handleAddProFile()
+    vm.handleCopyProfile(vm.ProfileList[0])
+    expect([vm.ProfileList.map((e) => e.name), told()]).toEqual([['profile', 'New Profile', 'profile'], 1])
+    window.dispatchEvent(new Event('pointerdown'))
+    vm.handleAddProFile()
+    expect([vm.ProfileList.length, told(), localStorage.getItem('profile')]).toEqual([4, 2, null])
   })
 
   it('a stored index beyond the keyboard\'s entries is clamped', async () => {

@@ -4,6 +4,7 @@
 import { checkProfileEntry, prepareSharedProfile, readProfileEntry, type ProfileEntry as CheckedProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
 import { parseBoundedJson, storableJson } from '../../core/fileGuard'
 import { getText, setText } from '../../core/storage'
+import { FailureReport } from '../../core/storeFailure'
 import { buildRegistry } from '../../catalogue/registry'
 import type { ProductRecord } from '../../catalogue/types'
 
@@ -130,8 +131,8 @@ export function clampIndex(index: unknown, length: number): number {
 /**
  * Writes of the record, deferred to the next tick: however many saves a handler makes, the
  * last record is written once. A write that fails (storage full, a record that cannot be
- * serialised) is reported, the stored record stays as it was and the page goes on with the
- * record in memory.
+ * serialised) is reported once per burst of failures, the stored record stays as it was and the
+ * page goes on with the record in memory.
  */
 export class ProfileWriter {
   private pending: ProfileStore | null = null
@@ -139,12 +140,15 @@ export class ProfileWriter {
   handed = 0
   // the last record that storage refused: the page goes on with it until a write succeeds
   private unsaved: ProfileStore | null = null
+  private readonly report: FailureReport
 
   constructor(
-    private readonly onFailure: () => void,
+    onFailure: () => void,
     private readonly write: (key: string, text: string) => boolean = setText,
     private readonly readText: (key: string) => string | null = getText,
-  ) {}
+  ) {
+    this.report = new FailureReport(onFailure)
+  }
 
   /** The record as the next write will leave it. */
   read(): ProfileStore {
@@ -189,7 +193,8 @@ export class ProfileWriter {
     const text = storableJson(store)
     const done = text !== null && this.write(PROFILE_KEY, text)
     this.unsaved = done ? null : store
-    if (!done) this.onFailure()
+    if (done) this.report.stored()
+    else this.report.failed()
     return done
   }
 }
