@@ -91,9 +91,20 @@ export function readProfileRecord(key: string): MouseProfileRecord | null {
   return read.state === 'ok' ? read.value : null
 }
 
-/** False when the record cannot be serialised or the storage refused it; the old text then stays. */
+/**
+ * Stores the record in the form its reader takes (the schema's output); false when it cannot be
+ * serialised or the storage refused it, the old text then stays. A record the schema refuses is
+ * stored as it is, so nothing is lost: the next read sets it aside and says so.
+ */
 export function writeProfileRecord(key: string, record: MouseProfileRecord): boolean {
-  const text = storableJson(record)
+  let checked: ReturnType<typeof v.safeParse<typeof MouseProfileRecordSchema>> | null = null
+  try {
+    checked = v.safeParse(MouseProfileRecordSchema, record)
+  } catch {
+    // a value that cannot be read cannot be serialised either: storableJson says so below
+  }
+  if (checked && !checked.success) console.log('mouse record stored unchecked:', v.summarize(checked.issues))
+  const text = storableJson(checked?.success ? checked.output : record)
   return text !== null && setText(key, text)
 }
 
