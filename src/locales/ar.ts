@@ -31,6 +31,7 @@ const ar: MessageCatalogue = {
   set_aside_delete: 'حذف',
   set_aside_delete_confirm: 'هل تريد حذف هذا السجل المنحّى نهائيًا؟',
   profile_saved_for: 'حُفظ ملف التعريف لـ {name} ({id}): يظهر في القائمة عند توصيل ذلك الجهاز.',
+  profile_import_elsewhere: 'ملف التعريف هذا مخصص لـ {name}: افتح ذلك الجهاز واستورده هناك.',
   image_too_large: 'الصورة كبيرة جدًا. أكبر ضلع مسموح (بكسل): ',
   frames_too_many: 'عدد الإطارات كبير جدًا. الحد الأقصى المسموح: ',
   error: 'فشل الاتصال: يُرجى التأكد من أن الجهاز متصل ونشط',

@@ -31,6 +31,7 @@ const de: MessageCatalogue = {
   set_aside_delete: 'Löschen',
   set_aside_delete_confirm: 'Diesen zurückgelegten Eintrag endgültig löschen?',
   profile_saved_for: 'Profil für {name} ({id}) gespeichert: Es erscheint in der Liste, wenn dieses Gerät verbunden ist.',
+  profile_import_elsewhere: 'Dieses Profil ist für {name}: Öffnen Sie dieses Gerät und importieren Sie es dort.',
   image_too_large: 'Bild zu groß. Größte erlaubte Seitenlänge (Pixel): ',
   frames_too_many: 'Zu viele Bilder. Höchstens erlaubte Bilder: ',
   error: 'Verbindung fehlgeschlagen: Bitte prüfen Sie, ob das Gerät verbunden und aktiv ist',

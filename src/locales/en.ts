@@ -31,6 +31,7 @@ const en: MessageCatalogue = {
   set_aside_delete: 'Delete',
   set_aside_delete_confirm: 'Delete this set-aside record for good?',
   profile_saved_for: 'Profile saved for {name} ({id}): it is listed when that device is connected.',
+  profile_import_elsewhere: 'This profile is for {name}: open that device and import it there.',
   image_too_large: 'Image too large. Largest side allowed (pixels): ',
   frames_too_many: 'Too many frames. Most frames allowed: ',
   error: 'Connection failed: Please confirm whether the device is connected and awake',

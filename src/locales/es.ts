@@ -31,6 +31,7 @@ const es: MessageCatalogue = {
   set_aside_delete: 'Eliminar',
   set_aside_delete_confirm: '¿Eliminar definitivamente este registro apartado?',
   profile_saved_for: 'Perfil guardado para {name} ({id}): aparece en la lista cuando ese dispositivo está conectado.',
+  profile_import_elsewhere: 'Este perfil es para {name}: abre ese dispositivo e impórtalo allí.',
   image_too_large: 'Imagen demasiado grande. Lado máximo permitido (píxeles): ',
   frames_too_many: 'Demasiados fotogramas. Máximo permitido: ',
   error: 'Error de conexión: comprueba que el dispositivo está conectado y activo',

@@ -31,6 +31,7 @@ const fr: MessageCatalogue = {
   set_aside_delete: 'Supprimer',
   set_aside_delete_confirm: 'Supprimer définitivement cet enregistrement mis de côté ?',
   profile_saved_for: 'Profil enregistré pour {name} ({id}) : il apparaît dans la liste quand cet appareil est connecté.',
+  profile_import_elsewhere: 'Ce profil est destiné à {name} : ouvrez cet appareil et importez-le là-bas.',
   image_too_large: 'Image trop grande. Plus grand côté autorisé (pixels) : ',
   frames_too_many: 'Trop d’images. Nombre maximal d’images : ',
   error: 'Échec de la connexion : vérifiez que le périphérique est connecté et sorti de veille',

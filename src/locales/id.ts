@@ -31,6 +31,7 @@ const id: MessageCatalogue = {
   set_aside_delete: 'Hapus',
   set_aside_delete_confirm: 'Hapus catatan yang disisihkan ini secara permanen?',
   profile_saved_for: 'Profil disimpan untuk {name} ({id}): profil muncul di daftar saat perangkat itu terhubung.',
+  profile_import_elsewhere: 'Profil ini untuk {name}: buka perangkat itu dan impor di sana.',
   image_too_large: 'Gambar terlalu besar. Sisi terpanjang yang diizinkan (piksel): ',
   frames_too_many: 'Terlalu banyak bingkai. Maksimum yang diizinkan: ',
   error: 'Koneksi gagal: Pastikan perangkat sudah terhubung dan dalam keadaan aktif',

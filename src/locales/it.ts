@@ -31,6 +31,7 @@ const it: MessageCatalogue = {
   set_aside_delete: 'Elimina',
   set_aside_delete_confirm: 'Eliminare definitivamente questo record messo da parte?',
   profile_saved_for: 'Profilo salvato per {name} ({id}): compare nell’elenco quando quel dispositivo è collegato.',
+  profile_import_elsewhere: 'Questo profilo è per {name}: apri quel dispositivo e importalo lì.',
   image_too_large: 'Immagine troppo grande. Lato massimo consentito (pixel): ',
   frames_too_many: 'Troppi fotogrammi. Massimo consentito: ',
   error: 'Connessione non riuscita: verifica che il dispositivo sia collegato e attivo',

@@ -34,6 +34,7 @@ const ja: MessageCatalogue = {
   set_aside_delete: '削除',
   set_aside_delete_confirm: 'この保留中のレコードを完全に削除しますか？',
   profile_saved_for: 'プロファイルを {name} ({id}) 用に保存しました。そのデバイスを接続すると一覧に表示されます。',
+  profile_import_elsewhere: 'このプロファイルは {name} 用です。そのデバイスを開いて、そちらでインポートしてください。',
   image_too_large: '画像が大きすぎます。許可される最大辺（ピクセル）：',
   frames_too_many: 'フレーム数が多すぎます。許可される最大フレーム数：',
   error: '接続に失敗しました：デバイスが接続され、スリープ解除されているか確認してください',

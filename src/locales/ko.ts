@@ -31,6 +31,7 @@ const ko: MessageCatalogue = {
   set_aside_delete: '삭제',
   set_aside_delete_confirm: '이 보류된 레코드를 영구히 삭제할까요?',
   profile_saved_for: '{name} ({id})용 프로필로 저장했습니다. 해당 장치를 연결하면 목록에 표시됩니다.',
+  profile_import_elsewhere: '이 프로필은 {name}용입니다. 해당 장치를 열고 그곳에서 가져오세요.',
   image_too_large: '이미지가 너무 큽니다. 허용되는 최대 변 길이(픽셀): ',
   frames_too_many: '프레임이 너무 많습니다. 허용되는 최대 프레임 수: ',
   error: '연결 실패: 장치가 연결되어 있고 절전 상태가 아닌지 확인하세요',

@@ -31,6 +31,7 @@ const pt: MessageCatalogue = {
   set_aside_delete: 'Eliminar',
   set_aside_delete_confirm: 'Eliminar definitivamente este registo posto de parte?',
   profile_saved_for: 'Perfil guardado para {name} ({id}): aparece na lista quando esse dispositivo estiver ligado.',
+  profile_import_elsewhere: 'Este perfil destina-se a {name}: abra esse dispositivo e importe-o aí.',
   image_too_large: 'Imagem demasiado grande. Lado máximo permitido (píxeis): ',
   frames_too_many: 'Demasiados fotogramas. Máximo permitido: ',
   error: 'Falha na ligação: verifique se o dispositivo está ligado e ativo',

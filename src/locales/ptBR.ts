@@ -31,6 +31,7 @@ const ptBR: MessageCatalogue = {
   set_aside_delete: 'Excluir',
   set_aside_delete_confirm: 'Excluir definitivamente este registro separado?',
   profile_saved_for: 'Perfil salvo para {name} ({id}): ele aparece na lista quando esse dispositivo estiver conectado.',
+  profile_import_elsewhere: 'Este perfil é para {name}: abra esse dispositivo e importe-o por lá.',
   image_too_large: 'Imagem muito grande. Lado máximo permitido (pixels): ',
   frames_too_many: 'Quadros demais. Máximo permitido: ',
   error: 'Falha na conexão: verifique se o dispositivo está conectado e ativo',

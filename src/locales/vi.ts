@@ -31,6 +31,7 @@ const vi: MessageCatalogue = {
   set_aside_delete: 'Xóa',
   set_aside_delete_confirm: 'Xóa vĩnh viễn bản ghi để riêng này?',
   profile_saved_for: 'Đã lưu cấu hình cho {name} ({id}): cấu hình sẽ hiện trong danh sách khi thiết bị đó được kết nối.',
+  profile_import_elsewhere: 'Cấu hình này dành cho {name}: hãy mở thiết bị đó và nhập cấu hình tại đó.',
   image_too_large: 'Ảnh quá lớn. Cạnh lớn nhất cho phép (pixel): ',
   frames_too_many: 'Quá nhiều khung hình. Tối đa cho phép: ',
   error: 'Kết nối thất bại: Vui lòng kiểm tra thiết bị đã được kết nối và đang hoạt động',

@@ -42,6 +42,7 @@ const zh: MessageCatalogue = {
   set_aside_delete: '删除',
   set_aside_delete_confirm: '要永久删除这条搁置的记录吗？',
   profile_saved_for: '配置文件已保存到 {name} ({id})：连接该设备时会显示在列表中。',
+  profile_import_elsewhere: '此配置文件属于 {name}：请打开该设备，在那里导入。',
   image_too_large: '图片过大。允许的最大边长（像素）：',
   frames_too_many: '帧数过多。允许的最大帧数：',
   error: '连接失败：请确认设备已连接并处于唤醒状态',

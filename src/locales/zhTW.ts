@@ -40,6 +40,7 @@ const zhTW: MessageCatalogue = {
   set_aside_delete: '刪除',
   set_aside_delete_confirm: '要永久刪除這筆擱置的記錄嗎？',
   profile_saved_for: '設定檔已儲存到 {name} ({id})：連接該裝置時會顯示在清單中。',
+  profile_import_elsewhere: '此設定檔屬於 {name}：請開啟該裝置，在那裡匯入。',
   image_too_large: '圖片過大。允許的最大邊長（像素）：',
   frames_too_many: '影格過多。允許的最大影格數：',
   error: '連線失敗：請確認裝置已連線並處於喚醒狀態',

@@ -6,7 +6,8 @@ import { ElMessage } from 'element-plus'
 import type { ProductRecord } from '../../catalogue/types'
 import { getReadableTextColor } from '../../core/color'
 import FileExportHelper from '../../core/FileExportHelper'
-import { readBoundedText } from '../../core/fileGuard'
+import { parseBoundedJson, readBoundedText } from '../../core/fileGuard'
+import { isRecord } from '../../core/schemas'
 import { getJson } from '../../core/storage'
 import { fillText } from '../../locales/lookup'
 import { setAsideEntries } from '../../core/storedValues'
@@ -23,9 +24,10 @@ import type { LightingWriter } from './lighting/lightingWrites'
 import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import { deviceMountHooks } from './mountHooks'
 import { buildSwitchState, type SwitchContext, type SwitchState } from './profileSwitch'
+import type { ForeignOutcome, SharedRecord } from './foreignProfiles'
 import {
   belongsTo, buildStore, clampIndex, deepCopy, downloadedEntry, FIRST_PROFILE_NAME, foreignEverywhere, keyboardIdentity,
-  newProfileEntry, NEW_PROFILE_NAME, PROFILE_KEY, productOfEntry, readProfileFile, rebuiltEntry, splitEntries, type KeyboardIdentity, type ProfileEntry, type ProfileStore,
+  newProfileEntry, NEW_PROFILE_NAME, PROFILE_KEY, productOfEntry, rebuiltEntry, splitEntries, type KeyboardIdentity, type ProfileEntry, type ProfileStore,
   type ProfileWriter,
 } from './profiles'
 
@@ -387,26 +389,60 @@ export function handleDelProfile(view: ProfileHost, _entry: unknown, index: numb
 }
 
 /**
- * Import: the chosen file's entry is checked and rebuilt, then stored for the keyboard it names:
- * this one, or another known product, which the message names (its entries list when it is
- * open). An entry that names no product, or shares no identifier with this keyboard, is refused.
+ * Import: an entry of this keyboard is checked and rebuilt, then stored and listed. An entry that
+ * names another known product goes through that product's own check and store (loaded on demand);
+ * the message names the product, saying it is listed there or that its own view must import it.
+ * An entry that names no product, or shares no identifier with this keyboard, is refused.
  */
-export function importProfileText(view: ProfileHost, text: string | null): void {
-  const parsed = text === null ? 'invalid' : readProfileFile(text)
+export function importProfileText(view: ProfileHost, text: string | null): Promise<void> {
+  const value = text === null ? undefined : parseBoundedJson(text)?.value
   const id = identity(view)
-  const mine = parsed !== 'invalid' && belongsTo(parsed, id)
-  const product = parsed === 'invalid' || mine || foreignEverywhere(parsed, id) ? undefined : productOfEntry(parsed)
-  if (parsed === 'invalid' || (!mine && !product)) {
+  if (belongsTo(value, id)) {
+    importOwn(view, value)
+    return Promise.resolve()
+  }
+  const product = isRecord(value) && !foreignEverywhere(value, id) ? productOfEntry(value) : undefined
+  if (text === null || !product) {
+    ElMessage.error(view.$t('file_error'))
+    return Promise.resolve()
+  }
+  return import('./foreignProfiles')
+    .then(({ importForeign }) => reportForeign(view, product, importForeign(value, text, product, sharedRecord(view))))
+    .catch((error: unknown) => {
+      view.log('profile import for another product', error)
+      ElMessage.error(view.$t('error'))
+    })
+}
+
+function importOwn(view: ProfileHost, value: unknown): void {
+  const entry = rebuiltEntry(value)
+  if (!entry) {
     ElMessage.error(view.$t('file_error'))
     return
   }
   const store = view.profileWriter.read()
-  const { own, others } = splitEntries({ ...store, ProfileList: [...store.ProfileList, parsed] }, id)
+  const { own, others } = splitEntries({ ...store, ProfileList: [...store.ProfileList, entry] }, identity(view))
   setEntries(view, own)
   view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
-  if (!view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))) return
-  if (product) ElMessage.success(fillText(view.$t('profile_saved_for'), { name: product.name, id: productIdText(product.productId) }))
-  else ElMessage.success(view.$t('macro_success'))
+  if (view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))) ElMessage.success(view.$t('macro_success'))
+}
+
+/** The shared record as this view writes it: its own entries as the view holds them, another product's entry after the rest. */
+function sharedRecord(view: ProfileHost): SharedRecord {
+  return {
+    read: () => view.profileWriter.read(),
+    append: (entry) => {
+      const { others } = splitEntries(view.profileWriter.read(), identity(view))
+      return view.profileWriter.now(buildStore(view.Profilecurrent, entries(view), [...others, entry as ProfileEntry], view.currentDevice))
+    },
+    storeFailed: () => ElMessage.error(view.$t('profile_store_error')),
+  }
+}
+
+function reportForeign(view: ProfileHost, product: ProductRecord, outcome: ForeignOutcome): void {
+  if (outcome === 'stored') ElMessage.success(fillText(view.$t('profile_saved_for'), { name: product.name, id: productIdText(product.productId) }))
+  else if (outcome === 'elsewhere') ElMessage.error(fillText(view.$t('profile_import_elsewhere'), { name: product.name }))
+  else if (outcome === 'refused') ElMessage.error(view.$t('file_error'))
 }
 
 /** A product id as the device reports it, in hexadecimal. */

@@ -101,7 +101,7 @@ describe.each([64, 32] as const)('a %i-byte keyboard', (packLen) => {
     again.vm.handleExportProfile(again.vm.ProfileList[0])
     expect(file).not.toBe('')
     const error = vi.spyOn(ElMessage, 'error')
-    importProfileText(again.vm.profileHost(), file)
+    await importProfileText(again.vm.profileHost(), file)
     expect(error.mock.calls).toEqual([])
     expect(again.vm.ProfileList.length).toBe(2)
 

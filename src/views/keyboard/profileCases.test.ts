@@ -173,7 +173,7 @@ describe('crafted profile files', () => {
       const names = vm.ProfileList.map((e) => e.name)
       error.mockClear()
       success.mockClear()
-      importProfileText(vm.profileHost(), JSON.stringify(caseEntry(first, c, marker(c))))
+      await importProfileText(vm.profileHost(), JSON.stringify(caseEntry(first, c, marker(c))))
       if (c.accepted) {
         expect(success.mock.calls, c.label).toEqual([[t('macro_success')]])
         expect(vm.ProfileList.length, c.label).toBe(names.length + 1)

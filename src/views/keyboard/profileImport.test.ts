@@ -11,6 +11,12 @@ import type { ProductRecord } from '../../catalogue/types'
 import { importProfileText, type ProfileHost } from './deviceProfiles'
 import type { ProfileEntry } from './profiles'
 import { entryOf } from '../../../test/kits/profileFixtures'
+import * as v from 'valibot'
+import { readFamilyRecord } from '../../families/shared/entrySchema'
+import { BriselStoredEntrySchema } from '../../families/register/briselSchema'
+import { LOMAX_CELL_COUNT } from '../../families/numbered/codecs'
+import { newProfile, readStoredProfiles } from '../../mouse/mouseProfiles'
+import { setAsideRecords } from '../../core/setAside'
 
 const NAME = 'Sim Keyboard'
 const views: { unmount(): void }[] = []
@@ -51,6 +57,9 @@ afterEach(async () => {
 })
 
 const t = (key: string) => i18n.global.t(key)
+const stored = () => JSON.parse(localStorage.getItem('profile') ?? '{"ProfileList":[]}') as { ProfileList: Record<string, unknown>[] }
+/** Every stored key's text. */
+const storage = (): Record<string, string | null> => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]))
 
 describe('profile import of bad files', () => {
   const mine = (productId: number, fields: Record<string, unknown> = {}) =>
@@ -71,7 +80,7 @@ describe('profile import of bad files', () => {
     const before = localStorage.getItem('profile')
     board.device.clearRecord()
     const error = vi.spyOn(ElMessage, 'error')
-    importProfileText(vm.profileHost(), file(productId))
+    await importProfileText(vm.profileHost(), file(productId))
     await flushPromises()
     expect(error.mock.calls).toEqual([[t('file_error')]])
     expect(board.device.sent()).toEqual([])
@@ -83,7 +92,7 @@ describe('profile import of bad files', () => {
     const { board, vm, productId } = await open()
     board.device.clearRecord()
     const success = vi.spyOn(ElMessage, 'success')
-    importProfileText(vm.profileHost(), mine(productId, { planted: { deep: [[1]] } }))
+    await importProfileText(vm.profileHost(), mine(productId, { planted: { deep: [[1]] } }))
     expect(success.mock.calls).toEqual([[t('macro_success')]])
     const stored = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: Record<string, unknown>[] }
     expect(stored.ProfileList.map((e) => e.name)).toEqual(['profile', 'imported'])
@@ -108,7 +117,7 @@ describe('profile import of a file for another product', () => {
     board.device.clearRecord()
     const success = vi.spyOn(ElMessage, 'success')
     const error = vi.spyOn(ElMessage, 'error')
-    importProfileText(vm.profileHost(), file(deviceName, productId))
+    await importProfileText(vm.profileHost(), file(deviceName, productId))
     const names = (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { name: string; deviceName: string }[] }).ProfileList
       .map((e) => `${e.deviceName}: ${e.name}`)
     if (savedFor) {
@@ -118,6 +127,93 @@ describe('profile import of a file for another product', () => {
     } else {
       expect([success.mock.calls, error.mock.calls]).toEqual([[], [[t('file_error')]]])
       expect(localStorage.getItem('profile')).toBe(before)
+    }
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile'])
+    expect(board.device.sent()).toEqual([])
+  }, 20000)
+})
+
+describe('a relabelled profile file for a family keyboard or the mouse', () => {
+  const RM = { name: 'QUELMAR-ONE RM Keyboard', id: 5396 }
+  const PP = { name: 'QUELMAR-ONE PP Keyboard', id: 58383 }
+  const NP = { name: 'QUELMAR-ONE NP Keyboard', id: 49989 }
+  const MOUSE = { name: 'QUELMAR-ONE Mouse', id: 65024 }
+  const MOUSE_KEY = `6790:65024:${MOUSE.name}:258:772`
+  const OTHER_MOUSE_KEY = `6790:65024:${MOUSE.name}:258:773`
+  type Raw = Record<string, unknown>
+  const relabel = (entry: Raw, to: { name: string; id: number }, fields: Raw = {}): Raw =>
+    ({ ...entry, name: 'imported', deviceName: to.name, productId: to.id, ...fields })
+  const mouseProfile = (deviceInfo: Raw = { manufacturer: 258, product: 772 }): Raw =>
+    ({ ...newProfile('imported'), deviceInfo: { ...newProfile().deviceInfo, ...deviceInfo } })
+  const mouseRecord = () => JSON.stringify({ MouseProfilecurrent: 0, ProfileList: [{ ...newProfile('Default'), deviceInfo: { ...newProfile().deviceInfo, manufacturer: 258, product: 772 } }] })
+  const cells = (n: number, cell: Raw) => Array.from({ length: n }, () => ({ ...cell }))
+  const pagedPart = { profileInfo: {}, keyMatrix: cells(96, { key: 4, type: 0 }), fnKeyMatrix: cells(96, { key: 4, type: 0 }) }
+  const numberedPart = () => {
+    const cell = { type: 0, param1: 0, param2: 4, param3: 0 }
+    return { keyMatrix: cells(LOMAX_CELL_COUNT, cell), fnKeyMatrix: cells(LOMAX_CELL_COUNT, cell), lightInfo: {}, customLightData: [] }
+  }
+  const registerPart = { recordTable: cells(109, { type: 0, val: 0 }), allMarcoList: [] }
+  const storedFamilyEntry = { name: 'profile', deviceName: RM.name, productId: RM.id, Profilecurrent: 0 }
+
+  interface Case {
+    label: string
+    /** The file, from the open keyboard's exported entry. */
+    file: (mine: Raw) => Raw
+    /** What the page stored before the view opened: the family's entries, the mouse's records. */
+    family?: Raw[]
+    mice?: string[]
+    said: ['success' | 'error', string]
+    /** Where the entry went: the shared record or the mouse's record. */
+    stored?: 'shared' | 'mouse'
+  }
+  const savedFor = (p: { name: string }, id: string): Case['said'] => ['success', fillText(t('profile_saved_for'), { name: p.name, id })]
+  const elsewhere = (p: { name: string }): Case['said'] => ['error', fillText(t('profile_import_elsewhere'), { name: p.name })]
+  const refused: Case['said'] = ['error', t('file_error')]
+  const cases: Case[] = [
+    { label: 'register-map: the keyboard file', file: (e) => relabel(e, RM), family: [storedFamilyEntry], said: savedFor(RM, '0x1514'), stored: 'shared' },
+    { label: 'register-map: a file with its part', file: (e) => relabel(e, RM, { kestovaProtocol: registerPart }), family: [storedFamilyEntry], said: savedFor(RM, '0x1514'), stored: 'shared' },
+    { label: 'register-map: a keyboard with no entries yet', file: (e) => relabel(e, RM), said: elsewhere(RM) },
+    { label: 'register-map: a part it cannot write', file: (e) => relabel(e, RM, { kestovaProtocol: { ...registerPart, recordTable: [] } }), family: [storedFamilyEntry], said: refused },
+    { label: 'register-map: a macro of another form', file: (e) => relabel(e, RM, { taskList: [{ id: 1, name: 'M1', addr: 0, keyRecords: [] }] }), family: [storedFamilyEntry], said: refused },
+    { label: 'paged-profile: the keyboard file', file: (e) => relabel(e, PP), said: refused },
+    { label: 'paged-profile: a file with its block', file: (e) => relabel(e, PP, { PendrelProtocol: pagedPart }), said: elsewhere(PP) },
+    { label: 'numbered-packet: the keyboard file', file: (e) => relabel(e, NP), said: refused },
+    { label: 'numbered-packet: a file with its block', file: (e) => relabel(e, NP, { LomaxProtocol: numberedPart() }), said: elsewhere(NP) },
+    { label: 'mouse: the keyboard file', file: (e) => relabel(e, MOUSE), mice: [MOUSE_KEY], said: refused },
+    { label: 'mouse: a profile of this mouse', file: () => relabel(mouseProfile(), MOUSE), mice: [MOUSE_KEY, OTHER_MOUSE_KEY], said: savedFor(MOUSE, '0xFE00'), stored: 'mouse' },
+    { label: 'mouse: an added profile, one mouse stored', file: () => relabel(mouseProfile({}), MOUSE), mice: [MOUSE_KEY], said: savedFor(MOUSE, '0xFE00'), stored: 'mouse' },
+    { label: 'mouse: an added profile, two mice stored', file: () => relabel(mouseProfile({}), MOUSE), mice: [MOUSE_KEY, OTHER_MOUSE_KEY], said: elsewhere(MOUSE) },
+    { label: 'mouse: a profile of a mouse never opened here', file: () => relabel(mouseProfile(), MOUSE), said: elsewhere(MOUSE) },
+    { label: 'mouse: a profile of another mouse', file: () => relabel(mouseProfile({ vid: 1 }), MOUSE), mice: [MOUSE_KEY], said: refused },
+  ]
+
+  it.each(cases)('$label', async (c) => {
+    if (c.family) localStorage.setItem('profile', JSON.stringify({ Profilecurrent: 0, ProfileList: c.family, LastName: RM.name }))
+    for (const key of c.mice ?? []) localStorage.setItem(key, mouseRecord())
+    const { board, vm } = await open()
+    await vi.waitFor(() => expect(stored().ProfileList.some((e) => e.deviceName === NAME)).toBe(true))
+    const before = storage()
+    const mine = stored().ProfileList.find((e) => e.deviceName === NAME)!
+    board.device.clearRecord()
+    const said = { success: vi.spyOn(ElMessage, 'success'), error: vi.spyOn(ElMessage, 'error') }
+    const text = JSON.stringify(c.file(mine))
+    await importProfileText(vm.profileHost(), text)
+
+    expect([...said.success.mock.calls.map(([m]) => ['success', m]), ...said.error.mock.calls.map(([m]) => ['error', m])]).toEqual([c.said])
+    const after = storage()
+    const changed = Object.keys(after).filter((key) => after[key] !== before[key])
+    expect(changed).toEqual(c.stored === 'shared' ? ['profile'] : c.stored === 'mouse' ? [MOUSE_KEY] : [])
+    if (c.stored === 'shared') {
+      const list = stored().ProfileList
+      expect(list.slice(0, -1)).toEqual(JSON.parse(before.profile!).ProfileList)
+      const read = readFamilyRecord(BriselStoredEntrySchema, RM.name, RM.id)
+      expect([read.own.map((e) => e.name), read.failedAt, setAsideRecords()]).toEqual([['profile', 'imported'], [], []])
+      expect(read.own[1]).toEqual(v.parse(BriselStoredEntrySchema, JSON.parse(text)))
+    }
+    if (c.stored === 'mouse') {
+      const read = readStoredProfiles(MOUSE_KEY)
+      expect(read.state === 'ok' && read.value.ProfileList.map((e) => e.name)).toEqual(['Default', 'imported'])
+      expect(setAsideRecords()).toEqual([])
     }
     expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile'])
     expect(board.device.sent()).toEqual([])
