@@ -1,5 +1,6 @@
 // The fake cloud's behaviour, apart from any transport: the loopback server and the browser
 // tests' request routes both hand it a recorded request and send back what it answers.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import * as shapes from './shapes'
 
 export interface RecordedRequest {
@@ -84,43 +85,53 @@ const HANDLERS: Record<string, { method: string; handle: Handler }> = {
   '/api/user/login': {
     method: 'POST',
     handle: (req, cloud) => {
-      const ok = field(req, 'account') === shapes.KNOWN_ACCOUNT.account && field(req, 'password') === shapes.KNOWN_ACCOUNT.password
-      return ok ? shapes.done('登录成功', { userinfo: shapes.userInfo(cloud.issueToken('player')) }) : shapes.refused('账号或密码错误')
+      const email = String(field(req, 'account') ?? '')
+      const account = cloud.signIn(email, String(field(req, 'password') ?? ''))
+      if (!account) return shapes.refused('Wrong e-mail or password')
+      return shapes.done('Signed in', { userinfo: shapes.userInfo(cloud.issueToken(account.name, email), account.name, email) })
     },
   },
   '/api/user/new_register': {
     method: 'POST',
     handle: (req, cloud) => {
-      if (!present(req, 'username', 'email', 'password', 'repassword', 'supplier', 'supplier_id')) return shapes.refused('参数不完整')
-      if (field(req, 'password') !== field(req, 'repassword')) return shapes.refused('两次密码不一致')
+      if (!present(req, 'username', 'email', 'password', 'repassword', 'supplier', 'supplier_id')) return shapes.refused('Some fields are missing')
+      if (field(req, 'password') !== field(req, 'repassword')) return shapes.refused('The passwords do not match')
       const name = String(field(req, 'username'))
-      return shapes.done('注册成功', { userinfo: shapes.userInfo(cloud.issueToken(name), name) })
+      const email = String(field(req, 'email'))
+      if (!cloud.register(email, name, String(field(req, 'password')))) return shapes.refused('This e-mail address is already registered')
+      return shapes.done('Registered', { userinfo: shapes.userInfo(cloud.issueToken(name, email), name, email) })
     },
   },
   '/api/supplier/index': { method: 'GET', handle: () => shapes.supplierList() },
   '/api/user/newresetpwd': {
     method: 'POST',
-    handle: (req) => present(req, 'oldpassword', 'password', 'repassword') ? shapes.done('修改成功') : shapes.refused('参数不完整'),
+    handle: (req, cloud) => {
+      if (!present(req, 'oldpassword', 'password', 'repassword')) return shapes.refused('Some fields are missing')
+      if (field(req, 'password') !== field(req, 'repassword')) return shapes.refused('The passwords do not match')
+      return cloud.changePassword(tokenOf(req), String(field(req, 'oldpassword')), String(field(req, 'password')))
+        ? shapes.done('Password changed') : shapes.refused('The current password is wrong')
+    },
   },
   '/api/user/email_code': {
     method: 'POST',
-    handle: (req) => present(req, 'email') ? shapes.done('发送成功') : shapes.refused('邮箱不能为空'),
+    handle: (req) => present(req, 'email') ? shapes.done('Code sent') : shapes.refused('Please enter an e-mail address'),
   },
   '/api/user/retrieve_password': {
     method: 'POST',
-    handle: (req) => present(req, 'email', 'code') ? shapes.done('新密码已发送到邮箱') : shapes.refused('验证码不正确'),
+    handle: (req) => present(req, 'email', 'code') ? shapes.done('A new password has been sent to your e-mail address') : shapes.refused('Wrong verification code'),
   },
   '/api/fileinfo/give': {
     method: 'POST',
+    // the withdrawn like is told by this exact text, which the page compares; it is never shown
     handle: (req, cloud) => cloud.toggleLike(String(field(req, 'fileinfo_id')), cloud.userOf(tokenOf(req)) ?? '')
-      ? shapes.done('点赞成功') : shapes.done('取消点赞'),
+      ? shapes.done('Liked') : shapes.done('取消点赞'),
   },
   '/api/fileinfo/download': {
     method: 'POST',
     handle: (req, cloud) => {
       const id = Number(field(req, 'fileinfo_id'))
       const found = cloud.rows().find((r) => r.id === id)
-      if (!found) return shapes.refused('文件不存在')
+      if (!found) return shapes.refused('File not found')
       cloud.downloaded.push(id)
       return shapes.done('')
     },
@@ -128,10 +139,10 @@ const HANDLERS: Record<string, { method: string; handle: Handler }> = {
   '/api/fileinfo/add': {
     method: 'POST',
     handle: (req, cloud) => {
-      if (!present(req, 'file_name', 'file_json')) return shapes.refused('参数不完整')
+      if (!present(req, 'file_name', 'file_json')) return shapes.refused('Some fields are missing')
       cloud.added.push(req.json as Record<string, unknown>)
       cloud.sharedBy.push({ user: cloud.userOf(tokenOf(req)) ?? '', at: cloudTime(cloud.now()) })
-      return shapes.done('分享成功')
+      return shapes.done('Shared')
     },
   },
   '/api/fileinfo/download_record': {
@@ -151,10 +162,10 @@ const HANDLERS: Record<string, { method: string; handle: Handler }> = {
     method: 'POST',
     handle: (req, cloud) => {
       const file = /name="file"; filename="([^"]*)"[^]*?\r\n\r\n([^]*?)\r\n--/.exec(req.bodyText)
-      if (!req.contentType.startsWith('multipart/form-data') || !file) return shapes.refused('未上传文件')
+      if (!req.contentType.startsWith('multipart/form-data') || !file) return shapes.refused('No file was uploaded')
       const url = `/uploads/${cloud.uploads.size + 1}-${file[1]}`
       cloud.uploads.set(url, file[2])
-      return shapes.done('上传成功', { url, fullurl: cloud.origin + url })
+      return shapes.done('Uploaded', { url, fullurl: cloud.origin + url })
     },
   },
 }
@@ -163,6 +174,26 @@ export const CLOUD_PATHS = Object.keys(HANDLERS)
 
 /** Whether a path is one the fake cloud answers: a cloud call, a served file or an upload. */
 export const isCloudPath = (path: string): boolean => path.startsWith('/api/') || path.startsWith('/files/') || path.startsWith('/uploads/')
+
+interface Account { name: string; salt: Buffer; hash: Buffer }
+
+const emailKey = (email: string) => email.trim().toLowerCase()
+
+function hashed(password: string, salt: Buffer = randomBytes(16)): { salt: Buffer; hash: Buffer } {
+  return { salt, hash: scryptSync(password, salt, 32) }
+}
+
+const matches = (account: Account, password: string) => timingSafeEqual(scryptSync(password, account.salt, 32), account.hash)
+
+// hashed once: every model and every reset starts from the same built-in account
+let builtIn: Account | undefined
+
+function builtInAccounts(): Map<string, Account> {
+  builtIn ??= { name: 'player', ...hashed(shapes.KNOWN_ACCOUNT.password) }
+  return new Map([[emailKey(shapes.KNOWN_ACCOUNT.account), builtIn]])
+}
+
+const builtInTokens = () => new Map<string, { user: string; email?: string }>([[shapes.KNOWN_TOKEN, { user: 'player', email: emailKey(shapes.KNOWN_ACCOUNT.account) }]])
 
 const json = (status: number, body: unknown): Answer => ({
   status, text: typeof body === 'string' ? body : JSON.stringify(body), contentType: 'application/json; charset=utf-8',
@@ -179,8 +210,10 @@ export class CloudModel {
   /** The clock the shares are dated by. */
   now: () => Date = () => new Date()
   private behaviours = new Map<string, Behaviour>()
-  /** Signed-in tokens and the user each belongs to. */
-  private tokens = new Map<string, string>([[shapes.KNOWN_TOKEN, 'player']])
+  /** Signed-in tokens: the user each belongs to and the e-mail of their account, if any. */
+  private tokens = builtInTokens()
+  /** Accounts by e-mail, each with its password hashed; the built-in one first. */
+  private accounts = builtInAccounts()
   /** Users who like each file, by file id. */
   private likes = new Map<string, Set<string>>()
   private issued = 0
@@ -208,18 +241,47 @@ export class CloudModel {
     this.uploads.clear()
     this.behaviours.clear()
     this.likes.clear()
-    this.tokens = new Map([[shapes.KNOWN_TOKEN, 'player']])
+    this.tokens = builtInTokens()
+    this.accounts = builtInAccounts()
   }
 
-  issueToken(user = 'player'): string {
+  /** A new token for the user; with an e-mail, the token can change that account's password. */
+  issueToken(user = 'player', email?: string): string {
     const token = `tok-issued-${++this.issued}`
-    this.tokens.set(token, user)
+    this.tokens.set(token, { user, email: email === undefined ? undefined : emailKey(email) })
     return token
   }
 
   /** The user a token was issued to; undefined when it is not signed in. */
   userOf(token: string): string | undefined {
-    return this.tokens.get(token)
+    return this.tokens.get(token)?.user
+  }
+
+  /** Adds an account; false when the e-mail address already has one. */
+  register(email: string, name: string, password: string): boolean {
+    const key = emailKey(email)
+    if (this.accounts.has(key)) return false
+    this.accounts.set(key, { name, ...hashed(password) })
+    return true
+  }
+
+  /** The account of the e-mail when the password is its own. */
+  signIn(email: string, password: string): { name: string } | undefined {
+    const account = this.accounts.get(emailKey(email))
+    return account && matches(account, password) ? { name: account.name } : undefined
+  }
+
+  /**
+   * Gives the token's account a new password when `old` is its current one; a token issued
+   * without an account has no password to check or change, and succeeds.
+   */
+  changePassword(token: string, old: string, password: string): boolean {
+    const email = this.tokens.get(token)?.email
+    const account = email === undefined ? undefined : this.accounts.get(email)
+    if (!account) return true
+    if (!matches(account, old)) return false
+    this.accounts.set(email!, { name: account.name, ...hashed(password) })
+    return true
   }
 
   /** True when the user now likes the file, false when the like was withdrawn. */
@@ -285,7 +347,7 @@ export class CloudModel {
     const route = HANDLERS[recorded.path]
     if (!route || route.method !== recorded.method) return json(404, { code: 0, msg: 'not found', data: null })
     if (TOKEN_PATHS.has(recorded.path) && !this.tokens.has(tokenOf(recorded))) {
-      return json(401, { code: 401, msg: '请登录后操作', data: null })
+      return json(401, { code: 401, msg: 'Please sign in first', data: null })
     }
     return json(200, route.handle(recorded, this))
   }

@@ -12,8 +12,8 @@ export const KNOWN_TOKEN = 'tok-3f9a1c'
 
 export const DEMO_DEVICE = { device_id: 32777, device_model: 'QUELMAR-ONE keyboard' }
 
-export function userInfo(token: string, name = 'player') {
-  return { id: 1024, username: name, nickname: name, email: `${name}@example.com`, avatar: '', token, expiretime: 1893456000 }
+export function userInfo(token: string, name = 'player', email = `${name}@example.com`) {
+  return { id: 1024, username: name, nickname: name, email, avatar: '', token, expiretime: 1893456000 }
 }
 
 export function supplierList(): CloudBody {

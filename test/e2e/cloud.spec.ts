@@ -179,3 +179,47 @@ test('share dialog, then a shared effect is listed in the community', async ({ p
   await expect(rows(page).nth(2)).toContainText('my rainbow')
   await expect(rows(page).nth(2).locator('canvas.led-canvas')).toHaveCount(1)
 })
+
+test('the demo page\'s own cloud: a new account registers, signs out and signs in again; a wrong password gets the cloud\'s English refusal', async ({ page }) => {
+  // the demo server's cloud, not the routed one: it keeps the accounts while it runs, so the address is new each run
+  await page.unrouteAll({ behavior: 'wait' })
+  await page.route('http://127.0.0.1:9191/**', (route) => route.fulfill({ json: { code: 1 } }))
+  await page.setViewportSize({ width: 1440, height: 900 })
+  // the demo page from its device list, in English
+  await page.evaluate(() => { localStorage.clear(); localStorage.setItem('lang', 'en') })
+  await page.goto('./')
+  await page.locator('[data-test=device-tile]').nth(0).click()
+  await page.locator('[data-test=fun-item]', { hasText: 'Community' }).click()
+  const user = page.locator('.social-user-name')
+  await expect(user).toHaveText('Not Logged In')
+  const email = `neo-${crypto.randomUUID()}@example.com`
+  const toast = (text: string) => page.locator('.el-message', { hasText: text })
+
+  await page.locator('.social-user').click()
+  await page.locator('.login-tab', { hasText: 'Register' }).click()
+  await page.fill('input[name="email"]', email)
+  await page.fill('input[name="username"]', 'neo')
+  await page.fill('input[name="password"]', 'secret12')
+  await page.fill('input[name="repassword"]', 'secret12')
+  await page.locator('.login-submit').click()
+  await expect(toast('Registration successful!')).toBeVisible()
+  await expect(page.locator('.login-box')).toBeHidden()
+  await expect(user).toHaveText('neo')
+
+  await page.locator('.social-user').hover()
+  await page.locator('.el-dropdown-menu__item', { hasText: 'Exit Login' }).click()
+  await page.locator('.el-message-box__btns button', { hasText: 'Confirm' }).click()
+  await expect(user).toHaveText('Not Logged In')
+
+  await page.locator('.social-user').click()
+  await page.fill('input[name="email"]', email)
+  await page.fill('input[name="password"]', 'secret13')
+  await page.locator('.login-submit').click()
+  await expect(toast('Wrong e-mail or password')).toBeVisible()
+  await expect(page.locator('.login-box')).toBeVisible()
+  await page.fill('input[name="password"]', 'secret12')
+  await page.locator('.login-submit').click()
+  await expect(toast('Login successful!')).toBeVisible()
+  await expect(user).toHaveText('neo')
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!)).toMatchObject({ nickname: 'neo', email, token: /^tok-issued-/ })
+})
