@@ -19,8 +19,8 @@ export const KEY_CODES: readonly (string | number)[] = [0, 255, '0x00', '0xff', 
 /** Key codes no keyboard record holds. */
 export const FOREIGN_CODES: readonly unknown[] = [300, 256, -1, 1.5, '0x1FF', '0x100', '256', 'abc', '0x', [4], {}]
 
-/** What the delay box holds of a typed text before the edit ends. */
-export const boxText = (typed: string): string => secondText(typed)
+/** What the delay box holds of a typed text before the edit ends; the families' boxes set no cap (null). */
+export const boxText = (typed: string, cap?: number | null): string => secondText(typed, cap)
 
 /** Every typed delay paired with a key code and a name, so each value meets each other one. */
 export function editorCases(): { typed: string; code: string | number; name: string }[] {

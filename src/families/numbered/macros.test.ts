@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { assignKey, bindMacro, boundSlots, isSlotBound, lomaxUserKeys, renumberAfterDelete, resetKey } from './keys'
 import { styledLayouts } from '../../catalogue/layouts/styled/index'
-import { fetchLomaxMacros, macroRecordOf, writeLayerAndMacros, type LomaxMacroEntry } from './macros'
+import { fetchLomaxMacros, macroRecordOf, uploadLomaxMacros, writeLayerAndMacros, type LomaxMacroEntry } from './macros'
 import { lomaxDefaultKeyMatrix, lomaxSpecialKeyList } from './tables'
 import { openBoard, type TestBoard } from '../../../test/kits/numberedBoard'
 import { numberedPacketsSent } from '../../../sim/numberedKeyboard'
@@ -122,6 +122,24 @@ describe('macro slots against the keyboard', () => {
     expect(Array.from(board.model.slots[1].subarray(0, 24))).toEqual(
       [1, 0, 0, 16, 0, 1, 0, 0, 5, 0x10, 0, 15, 5, 0, 255, 255, 6, 0x10, 0, 15, 6, 0, 255, 255])
     for (let s = 3; s < 10; s++) expect(Array.from(board.model.slots[s].subarray(0, 9))).toEqual([s, 0, 0, 0, 0, 1, 0, 0, 0])
+  })
+
+  // the editor's box sets no bound: a slot holds 16 bits, so a longer delay goes out as 65535
+  it.each<[unknown, number[]]>([
+    [40000, [4, 0x10, 0x9c, 0x40, 4, 0, 0x9c, 0x40]],
+    ['40000', [4, 0x10, 0x9c, 0x40, 4, 0, 0x9c, 0x40]],
+    [20000, [4, 0x10, 0x4e, 0x20, 4, 0, 0x4e, 0x20]],
+    [65535, [4, 0x10, 0xff, 0xff, 4, 0, 0xff, 0xff]],
+    ['99999', [4, 0x10, 0xff, 0xff, 4, 0, 0xff, 0xff]],
+  ])('a delay of %j goes out in the keyboard\'s slot as %j', async (delay, bytes) => {
+    vi.useFakeTimers()
+    const board = await openBoard()
+    const entry = macro('a', [4])
+    for (const item of entry.items) item.delay = delay as number
+    const run = uploadLomaxMacros(board.device, [entry])
+    await vi.advanceTimersByTimeAsync(2000)
+    await run
+    expect(Array.from(board.model.slots[0].subarray(8, 16))).toEqual(bytes)
   })
 
   it('a macro of 64 actions goes out as its first 62 with key data length 248', () => {

@@ -59,6 +59,20 @@ describe('saving macros', () => {
     expect(heldMacro(1)).toEqual([0, 0, 0, 0, 0, 0])
     expect(rig.requests()).toEqual([[5, 2, 0, 0], [5, 1, 0, 0]])
   })
+
+  // the editor's box sets no bound: the record holds 15 bits, so a longer delay goes out as 32767
+  it.each<[unknown, number[]]>([
+    [20000, [0xce, 0x20, 4, 0x4e, 0x20, 4]],
+    ['20000', [0xce, 0x20, 4, 0x4e, 0x20, 4]],
+    [32767, [0xff, 0xff, 4, 0x7f, 0xff, 4]],
+    [40000, [0xff, 0xff, 4, 0x7f, 0xff, 4]],
+    ['99999', [0xff, 0xff, 4, 0x7f, 0xff, 4]],
+  ])('a delay of %j goes out in the keyboard\'s macro as %j', async (delay, bytes) => {
+    const list = [macro(1)]
+    for (const item of list[0].items) item.delay = delay as number
+    await rig.done(savePendrelMacro(rig.device, list, 0))
+    expect(heldMacro(1)).toEqual(bytes)
+  })
 })
 
 describe('deleting macros', () => {

@@ -132,25 +132,30 @@ describe('the family macro editor', () => {
   })
 })
 
-// A typed delay as each family's editor holds it and its writer sends it.
-const families: [string, typeof BriselRightTask, (m: FamilyMacro) => number][] = [
-  ['register-map', BriselRightTask, (m) => { const b = encodeMacroSlot(m); return b[41] | ((b[42] & 0x7f) << 8) }],
-  ['paged-profile', PendrelRightTask as unknown as typeof BriselRightTask, (m) => { const b = encodeMacroActions(pendrelMacroActions(m as never)); return ((b[0] & 0x7f) << 8) | b[1] }],
-  ['numbered-packet', LomaxRightTask as unknown as typeof BriselRightTask, (m) => { const b = encodeMacroImage(0, macroRecordOf(m as never)); return (b[10] << 8) | b[11] }],
+// A typed delay as each family's editor holds it and its writer sends it; the box sets no bound
+// of its own, the longest delay is the family's record's.
+const families: [string, typeof BriselRightTask, number, (m: FamilyMacro) => number][] = [
+  ['register-map', BriselRightTask, 0x7fff, (m) => { const b = encodeMacroSlot(m); return b[41] | ((b[42] & 0x7f) << 8) }],
+  ['paged-profile', PendrelRightTask as unknown as typeof BriselRightTask, 0x7fff, (m) => { const b = encodeMacroActions(pendrelMacroActions(m as never)); return ((b[0] & 0x7f) << 8) | b[1] }],
+  ['numbered-packet', LomaxRightTask as unknown as typeof BriselRightTask, 0xffff, (m) => { const b = encodeMacroImage(0, macroRecordOf(m as never)); return (b[10] << 8) | b[11] }],
 ]
-describe.each(families)('the %s editor', (_name, component, wire) => {
-  it.each<[string, number, number]>([
-    ['777', 777, 777], [' 12 ', 12, 12], ['1e3', 13, 13], ['-5', 5, 5], ['99999', 9999, 9999], ['12.5', 12, 12], ['5.', 5, 5], ['.5', 0, 0],
-    ['1.2.3', 10, 10], ['abc', 10, 10], ['', 10, 10],
-  ])('a delay typed as %j is held as the number %j and Save sends %i', async (typed, held, written) => {
+const LONGEST = -1
+describe.each(families)('the %s editor', (_name, component, longest, wire) => {
+  it.each<[string, string, number]>([
+    ['777', '777', 777], [' 12 ', '12', 12], ['1e3', '13', 13], ['-5', '5', 5], ['12.5', '12.5', 12], ['5.', '5.', 5], ['.5', '.5', 0],
+    ['1.2.3', '1.2.3', 10], ['abc', '', 10], ['', '', 10],
+    ['9999', '9999', 9999], ['10000', '10000', 10000], ['20000', '20000', 20000], ['40000', '40000', Math.min(40000, longest)],
+    ['99999', '99999', LONGEST],
+  ])('a delay typed as %j shows %j while typed; closed, it is held and sent as %i (-1: the longest the record holds)', async (typed, shown, sent) => {
     const w = await editor([macro('M1', 1)], 12, component)
     await w.findAll('[data-test="record-row"]')[0].findAll('td')[2].trigger('click')
     const box = w.get('[data-test="delay-box"]')
     await box.setValue(typed)
+    expect((box.element as HTMLInputElement).value).toBe(shown)
     await box.trigger('blur')
     await w.get('[data-test="macro-save"]').trigger('click')
     const [list, index] = w.emitted('handleSave')![0] as [FamilyMacro[], number]
-    expect(list[index].items[0].delay).toBe(held)
-    expect(wire(list[index])).toBe(written)
+    const expected = sent === LONGEST ? longest : sent
+    expect([list[index].items[0].delay, wire(list[index])]).toEqual([expected, expected])
   })
 })

@@ -56,7 +56,7 @@ describe.each(families)('the %s keyboard', (_name, options, open, write) => {
   /** Generated editor states: one macro per case, its name, a press and release of a key, the delay closed as the editor closes it. */
   const edited = (): FamilyMacro[] => editorCases().slice(0, 10).map(({ typed, name }, i) => {
     const items = [true, false].map((pressed) => {
-      const item = { kcode: KEYS[i % KEYS.length], pressed, delay: boxText(typed), show: true, ...(options.actionType ? { type: pressed ? 1 : 2 } : {}) }
+      const item = { kcode: KEYS[i % KEYS.length], pressed, delay: boxText(typed, null), show: true, ...(options.actionType ? { type: pressed ? 1 : 2 } : {}) }
       saveItem(item, options.delayMax)
       return item
     })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildImage, KEYBOARD_DELAY_MAX, type MacroKeyRecord } from './macroImage'
+import { secondText } from './macroDelay'
 import { parseMacroFile } from './macroFile'
 import { closedDelay, insertPair } from './macroRecording'
 import { encodeMacroSlot } from '../../../families/register/codecs'
@@ -105,6 +106,14 @@ describe('the shared delay steps', () => {
   ]
   describe.each(closers)('%s: a delay box closed', (_name, max, close) => {
     it.each(closed)('on %j holds %j (-1: the longest delay)', (typed, held) => expect(close(typed)).toBe(held === MAX ? max : held))
+  })
+  // what a delay box keeps while typed: the 64-byte keyboard's box caps at 9999, the families' sets no bound
+  it.each<[string, string, string]>([
+    ['20000', '9999', '20000'], ['40000', '9999', '40000'], ['10000', '9999', '10000'], ['9999', '9999', '9999'],
+    ['99999999', '9999', '99999999'], ['9999.5', '9999', '9999.5'], ['12.5', '12.5', '12.5'], ['4a0b000', '9999', '40000'],
+    ['-20000', '9999', '20000'], ['', '', ''], ['.', '.', '.'],
+  ])('typed %j, a box capped at 9999 keeps %j, one without a cap %j', (typed, capped, uncapped) => {
+    expect([secondText(typed), secondText(typed, 9999), secondText(typed, null)]).toEqual([capped, capped, uncapped])
   })
   it.each<[unknown, unknown]>([[0, 10], ['0', 10], ['', 10], [undefined, 10], ['5', '5']])('Insert after a last delay of %j leaves it %j', (last, after) => {
     const records = [{ delay: last }]

@@ -24,13 +24,16 @@ export function delayWithin(value: unknown, max: number): number {
   return Math.min(Math.trunc(n), max)
 }
 
-/** Most a delay or interval box takes. */
+/** Most a delay or interval box takes unless its editor says otherwise. */
 export const TYPED_DELAY_MAX = 9999
 
-/** What a delay or interval box keeps of the typed text: digits and points only, at most 9999. */
-export function secondText(text: string): string {
+/**
+ * What a delay or interval box keeps of the typed text: digits and points only, a value above
+ * `cap` replaced by the cap; no cap (null) keeps any value.
+ */
+export function secondText(text: string, cap: number | null = TYPED_DELAY_MAX): string {
   const kept = text.replace(/[^\d.]/g, '')
-  return Number(kept) > TYPED_DELAY_MAX ? String(TYPED_DELAY_MAX) : kept
+  return cap !== null && Number(kept) > cap ? String(cap) : kept
 }
 
 const blank = (d: unknown) => d === undefined || d === null || (typeof d === 'string' && d.trim() === '')
