@@ -1,12 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ElMessage } from 'element-plus'
 import SetAsideList from './SetAsideList.vue'
 import FileExportHelper from '../../core/FileExportHelper'
-import { setAside, setAsideAll, setAsideRecords } from '../../core/setAside'
+import { SET_ASIDE_KEY, setAside, setAsideAll, setAsideRecords } from '../../core/setAside'
 import { i18n, switchLang } from '../../locales'
 import de from '../../locales/de'
+import en from '../../locales/en'
+import { entryOf } from '../../../test/kits/profileFixtures'
 
-const profile = { name: 'Game', deviceName: 'Sim Keyboard', productId: 7, show: true, allKeyPack: [1, 2] }
+const profile = entryOf({ name: 'Game', deviceName: 'Sim Keyboard', productId: 7, show: true })
+const { show: _show, ...exported } = profile
 
 function open() {
   return mount(SetAsideList, { global: { plugins: [i18n] }, attachTo: document.body })
@@ -42,15 +46,24 @@ describe('the set-aside list of the settings page', () => {
 
   it.each([
     ['a profile entry', { key: 'profile', text: JSON.stringify(profile), form: 'profile' as const },
-      'Profile “Game”', ['json', JSON.stringify({ name: 'Game', deviceName: 'Sim Keyboard', productId: 7, allKeyPack: [1, 2] }), 'Game']],
-    ['a whole record', { key: 'profile', text: '{"ProfileList":{}}' }, 'Stored record “profile”', ['json', '{"ProfileList":{}}', 'profile_backup']],
-    ['text that is not JSON', { key: 'userInfo', text: '{"tok' }, 'Stored record “userInfo”', ['txt', '{"tok', 'userInfo_backup']],
-  ])('%s: named, and downloaded as it can be imported or read again', async (_case, item, name, file) => {
+      'Profile “Game”', [['json', JSON.stringify(exported), 'Game']], []],
+    ['a whole record of profiles', { key: 'profile', text: JSON.stringify({ ProfileList: [profile, { ...profile, name: 'Two' }] }) },
+      'Stored record “profile”', [['json', JSON.stringify(exported), 'Game'], ['json', JSON.stringify({ ...exported, name: 'Two' }), 'Two']], []],
+    ['a record of profiles with one no import takes', { key: 'profile', text: JSON.stringify({ ProfileList: [profile, 7] }) },
+      'Stored record “profile”', [['json', JSON.stringify(exported), 'Game'], ['json', JSON.stringify({ ProfileList: [profile, 7] }), 'profile_backup']],
+      [en.set_aside_part_text]],
+    ['a record that is no profile', { key: 'profile', text: '{"ProfileList":{}}' }, 'Stored record “profile”',
+      [['json', '{"ProfileList":{}}', 'profile_backup']], [en.set_aside_as_text]],
+    ['text that is not JSON', { key: 'userInfo', text: '{"tok' }, 'Stored record “userInfo”', [['txt', '{"tok', 'userInfo_backup']], [en.set_aside_as_text]],
+  ])('%s: named, and downloaded as it can be imported or read again', async (_case, item, name, files, told) => {
+    const info = vi.spyOn(ElMessage, 'info')
     setAsideAll([item])
     const w = open()
     expect(names(w)).toEqual([name])
     await w.find('[data-test="set-aside-download"]').trigger('click')
-    expect(saved).toEqual([file])
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect([saved, info.mock.calls.map(([m]) => m)]).toEqual([files, told])
     w.unmount()
   })
 
@@ -65,6 +78,23 @@ describe('the set-aside list of the settings page', () => {
     expect([names(w), setAsideRecords().map((r) => r.key), confirm.mock.calls[0][0]])
       .toEqual([['Stored record “b”'], ['b'], 'Delete this set-aside record for good?'])
     w.unmount()
+  })
+
+  it('a damaged list\'s record is deleted for good; a delete the storage refuses is told and the record stays', async () => {
+    localStorage.setItem(SET_ASIDE_KEY, '[{"id":')
+    setAside('kept', 'k')
+    vi.stubGlobal('confirm', vi.fn(() => true))
+    const error = vi.spyOn(ElMessage, 'error')
+    const w = open()
+    expect(names(w)).toEqual(['Stored record “kept”', `Stored record “${SET_ASIDE_KEY}”`])
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
+    await rows(w)[1].find('[data-test="set-aside-delete"]').trigger('click')
+    full.mockRestore()
+    expect([names(w).length, error.mock.calls.map(([m]) => m)]).toEqual([2, [en.set_aside_delete_failed]])
+    await rows(w)[1].find('[data-test="set-aside-delete"]').trigger('click')
+    w.unmount()
+    // read again, as after a reload
+    expect([names(open()), error.mock.calls.length]).toEqual([['Stored record “kept”'], 1])
   })
 
   it('follows a language switch at once', async () => {

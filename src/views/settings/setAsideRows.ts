@@ -1,8 +1,8 @@
-// What the settings page shows of a set-aside record, and its download: a profile entry as a
-// profile file (the export's form), any other record as the text it was stored with.
+// What the settings page shows of a set-aside record, and its download: each profile it holds as
+// a file its view imports back, any other record (or part of one) as the text it was stored with.
 import FileExportHelper from '../../core/FileExportHelper'
 import { isRecord, textOf } from '../../core/schemas'
-import { LEGACY_SUFFIX, type SetAsideRecord } from '../../core/setAside'
+import type { SetAsideRecord } from '../../core/setAside'
 
 export interface SetAsideView extends SetAsideRecord {
   /** The profile's name (profile records only). */
@@ -31,15 +31,19 @@ export function describeSetAside(record: SetAsideRecord): SetAsideView {
   return { ...record, name: entry ? textOf(entry.name) : '', device: entry ? textOf(entry.deviceName) : '' }
 }
 
-/** Saves the record for the user: a profile file named after the profile, else "<key>_backup" with its text. */
-export function downloadSetAside(record: SetAsideRecord): void {
-  const entry = profileEntry(record)
-  if (entry) {
-    const { show: _show, ...file } = entry
-    FileExportHelper.getExcel(JSON.stringify(file), textOf(entry.name) || record.key)
-    return
+/** Message keys of a download that saved text: all of the record, or the part that is no profile. */
+export const AS_TEXT_MESSAGES = { whole: 'set_aside_as_text', part: 'set_aside_part_text' } as const
+
+/**
+ * Saves the record for the user: each profile it holds as the profile file its view imports, the
+ * text of what is none as "<name>_backup"; `tell` gets the message key when text was saved.
+ */
+export async function downloadSetAside(record: SetAsideRecord, tell: (key: string) => void): Promise<void> {
+  const { setAsideFiles } = await import('./setAsideFiles')
+  const { files, asText } = await setAsideFiles(record)
+  for (const file of files) {
+    if (file.json) FileExportHelper.getExcel(file.text, file.name)
+    else FileExportHelper.downText(file.text, file.name)
   }
-  const name = record.key + LEGACY_SUFFIX
-  if (parsed(record.text).ok) FileExportHelper.getExcel(record.text, name)
-  else FileExportHelper.downText(record.text, name)
+  if (asText !== 'none') tell(AS_TEXT_MESSAGES[asText])
 }

@@ -1,0 +1,114 @@
+// The files a set-aside record is saved as: each profile it holds as the file that profile's own
+// import takes back, in the form that view's export writes (a keyboard entry as a keyboard
+// profile file, a family entry as its family's, a mouse profile as a mouse profile file), and the
+// record's text for a record, or the part of one, that is no profile. Loaded with a download.
+import * as v from 'valibot'
+import { parseBoundedJson } from '../../core/fileGuard'
+import { isRecord, textOf } from '../../core/schemas'
+import { LEGACY_SUFFIX, type SetAsideRecord } from '../../core/setAside'
+import { PROFILE_KEY, rebuiltEntry } from '../keyboard/profiles'
+import { readProfileFile } from '../../families/shared/familyRules'
+import { BriselFileEntrySchema, BriselStoredEntrySchema } from '../../families/register/briselSchema'
+import { checkPendrelProtocol, PendrelFileEntrySchema } from '../../families/paged/profileFile'
+import { LomaxFileEntrySchema, lomaxProtocolFault } from '../../families/numbered/profile'
+import { parseProfileFile } from '../../mouse/mouseProfiles'
+
+export type ProfileOwner = 'keyboard' | 'register' | 'paged' | 'numbered' | 'mouse'
+
+export interface SetAsideFile {
+  /** The name before ".json" (or ".txt"). */
+  name: string
+  text: string
+  /** The view whose import takes the file; null for a record's text. */
+  owner: ProfileOwner | null
+  /** Text that is no JSON is saved as ".txt". */
+  json: boolean
+}
+
+export interface SetAsideFiles {
+  files: SetAsideFile[]
+  /** 'none': every part is a profile file; 'part': the record's text is saved too, for what is none; 'whole': only the text. */
+  asText: 'none' | 'part' | 'whole'
+}
+
+type Row = Record<string, unknown>
+
+interface FamilyImport {
+  owner: ProfileOwner
+  /** The field of the family's own part, which marks its entries. */
+  part: string
+  schema: v.GenericSchema<unknown, Row>
+  /** The family view's check of a file it has read, before it writes the keyboard. */
+  takes: (entry: Row) => boolean
+}
+
+const FAMILIES: readonly FamilyImport[] = [
+  { owner: 'register', part: 'kestovaProtocol', schema: BriselFileEntrySchema, takes: (e) => v.is(BriselStoredEntrySchema, e) },
+  { owner: 'paged', part: 'PendrelProtocol', schema: PendrelFileEntrySchema, takes: (e) => checkPendrelProtocol(e.PendrelProtocol) !== null },
+  { owner: 'numbered', part: 'LomaxProtocol', schema: LomaxFileEntrySchema, takes: (e) => lomaxProtocolFault(e) === '' },
+]
+
+/** The file text as the keyboard's or a family's export writes an entry: the entry without its edit flag. */
+function exported(entry: Row): string {
+  const { show: _show, ...file } = entry
+  return JSON.stringify(file)
+}
+
+/** Whether the view's import takes the file, on the device the entry names. */
+async function imports(owner: ProfileOwner, text: string, entry: Row): Promise<boolean> {
+  if (owner === 'keyboard') return rebuiltEntry(parseBoundedJson(text)?.value) !== undefined
+  if (owner === 'mouse') {
+    const info = isRecord(entry.deviceInfo) ? entry.deviceInfo : {}
+    return parseProfileFile(text, { vid: info.vid as number, pid: info.pid as number }) !== undefined
+  }
+  const family = FAMILIES.find((f) => f.owner === owner)!
+  const read = await readProfileFile({ text: async () => text }, textOf(entry.deviceName), entry.productId, family.schema)
+  return read !== null && family.takes(read as Row)
+}
+
+/** The view an entry of the shared "profile" record belongs to: the family whose part it carries, else the keyboard view. */
+function ownerOf(entry: Row): ProfileOwner {
+  return FAMILIES.find((f) => entry[f.part] !== undefined)?.owner ?? 'keyboard'
+}
+
+/** The entry as the profile file its owner's import takes; null when that import refuses it. */
+async function profileFile(entry: unknown, owner: (entry: Row) => ProfileOwner): Promise<SetAsideFile | null> {
+  if (!isRecord(entry)) return null
+  const by = owner(entry)
+  // the mouse view exports a profile as it holds it
+  const text = by === 'mouse' ? JSON.stringify(entry) : exported(entry)
+  return (await imports(by, text, entry)) ? { name: textOf(entry.name) || 'profile', text, owner: by, json: true } : null
+}
+
+function parsed(text: string): { value: unknown } | null {
+  try {
+    return { value: JSON.parse(text) as unknown }
+  } catch {
+    return null
+  }
+}
+
+/** The profiles the record holds and who may own them; null when it is no record of profiles. */
+function profilesOf(record: SetAsideRecord, value: unknown): { list: unknown[]; owner: (entry: Row) => ProfileOwner } | null {
+  if (record.form === 'profile') return { list: [value], owner: ownerOf }
+  if (!isRecord(value) || !Array.isArray(value.ProfileList)) return null
+  // the shared record of the keyboard views is "profile"; a mouse keeps its own record under its own key
+  return record.key === PROFILE_KEY ? { list: value.ProfileList, owner: ownerOf } : { list: value.ProfileList, owner: () => 'mouse' }
+}
+
+/** The files the record is saved as. */
+export async function setAsideFiles(record: SetAsideRecord): Promise<SetAsideFiles> {
+  const read = parsed(record.text)
+  const profiles = read && profilesOf(record, read.value)
+  const files: SetAsideFile[] = []
+  let rest = !profiles || profiles.list.length === 0
+  for (const entry of profiles?.list ?? []) {
+    const file = await profileFile(entry, profiles!.owner)
+    if (file) files.push(file)
+    else rest = true
+  }
+  if (!rest) return { files, asText: 'none' }
+  const named = record.form === 'profile' && isRecord(read?.value) ? textOf(read.value.name) : ''
+  files.push({ name: (named || record.key) + LEGACY_SUFFIX, text: record.text, owner: null, json: read !== null })
+  return { files, asText: files.length > 1 ? 'part' : 'whole' }
+}
