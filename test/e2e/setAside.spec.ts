@@ -1,10 +1,11 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Download, type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
 import { collectErrors } from './pageErrors'
 import { openWiredKeyboard } from './demoPage'
 
 // Stored data that failed its check, as the settings page lists it: each record apart (an old
-// single backup too), a profile downloaded as a profile file, each deleted on its own.
+// single backup too), downloaded as the profile files its view imports back or, when it is no
+// profile, as its text with a message saying so; each deleted on its own.
 
 const SHOTS = process.env.SETTINGS_SHOTS
 const broken = { name: 'broken', deviceName: 'QUELMAR-ONE keyboard', productId: 32777, show: false, taskList: [{ keyRecords: 'x' }] }
@@ -34,11 +35,12 @@ test('set-aside records are listed on the settings page, downloaded and deleted 
     await page.screenshot({ path: `${SHOTS}/set-aside-dark.png` })
   }
 
+  // an entry no import takes, and a record that holds no profile: their texts, and the page says so
   const download = page.waitForEvent('download')
   await rows(page).nth(0).locator('[data-test=set-aside-download]').click()
   const file = await download
-  const { show: _show, ...exported } = broken
-  expect([file.suggestedFilename(), JSON.parse(await readFile((await file.path())!, 'utf8'))]).toEqual(['broken.json', exported])
+  expect([file.suggestedFilename(), JSON.parse(await readFile((await file.path())!, 'utf8'))]).toEqual(['broken_backup.json', broken])
+  await expect(page.locator('.el-message--info')).toContainText('This record is not a profile: it is saved as its text.')
 
   const older = page.waitForEvent('download')
   await rows(page).nth(1).locator('[data-test=set-aside-download]').click()
@@ -56,5 +58,42 @@ test('set-aside records are listed on the settings page, downloaded and deleted 
   await rows(page).nth(0).locator('[data-test=set-aside-delete]').click()
   await expect(list.locator('[data-test=set-aside-empty]')).toHaveText('Nothing has been set aside.')
   expect(await page.evaluate(() => [localStorage.getItem('setAsideRecords'), localStorage.getItem('profile_backup')])).toEqual([null, null])
+  expect(errors).toEqual([])
+})
+
+test('a set-aside record of keyboard profiles downloads as profile files the keyboard view imports back', async ({ page }) => {
+  const errors = collectErrors(page)
+  await openWiredKeyboard(page)
+  const profiles = page.locator('[data-test=profile-row]')
+  await expect(profiles).toHaveCount(1)
+  // the view's own first entry, kept twice under other names in a whole record set aside as its text
+  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('profile') ?? '{"ProfileList":[]}') as { ProfileList: Record<string, unknown>[] })
+  await expect.poll(async () => (await stored()).ProfileList.length).toBe(1)
+  const [first] = (await stored()).ProfileList
+  await page.evaluate((entry) => {
+    const record = { Profilecurrent: 0, ProfileList: [{ ...entry, name: 'Aside A' }, { ...entry, name: 'Aside B', show: true }], LastName: entry.deviceName }
+    localStorage.setItem('setAsideRecords', JSON.stringify([{ id: 'kept', key: 'profile', kind: 'local', at: Date.now(), form: 'value', text: JSON.stringify(record) }]))
+  }, first)
+
+  await page.locator('[data-test=setting]').click()
+  await page.locator('[data-test=setup-tab-0]').click()
+  await expect(page.locator('[data-test=set-aside-name]')).toHaveText(['Stored record “profile”'])
+  const downloads: Download[] = []
+  page.on('download', (d) => downloads.push(d))
+  await rows(page).nth(0).locator('[data-test=set-aside-download]').click()
+  await expect.poll(() => downloads.length).toBe(2)
+  expect(downloads.map((d) => d.suggestedFilename())).toEqual(['Aside A.json', 'Aside B.json'])
+  const paths = await Promise.all(downloads.map(async (d) => (await d.path())!))
+  await page.locator('[data-test=setup-back]').click()
+
+  for (const path of paths) {
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test=import-profile]').click()
+    await (await chooser).setFiles(path)
+  }
+  await expect(profiles).toHaveCount(3)
+  await expect(profiles).toContainText(['profile', 'Aside A', 'Aside B'])
+  expect((await stored()).ProfileList.map((e) => e.name)).toEqual(['profile', 'Aside A', 'Aside B'])
+  await expect(page.locator('.el-message--info')).toHaveCount(0)
   expect(errors).toEqual([])
 })
