@@ -37,10 +37,15 @@ export const MusicDataSchema = record({
 })
 export type MusicData = v.InferOutput<typeof MusicDataSchema>
 
-/** The profile store as far as start-up reads it: a record whose profile list holds records. */
-/** The profile record of every view: its list's entries are each checked by the view they belong to. */
+/**
+ * The "profile" record that the keyboard view and the three families share: the entries of every
+ * device in one list, each checked by the view it belongs to; fields of one view ride along.
+ */
 export const ProfileStoreSchema = looseRecord({
+  Profilecurrent: v.optional(v.unknown()),
   ProfileList: v.array(v.unknown()),
+  LastName: v.optional(v.unknown()),
+  currentProtocol: v.optional(v.unknown()),
 })
 
 export const STORED_RECORDS = {

@@ -41,7 +41,7 @@ test.prop([fc.array(macroRecord, { minLength: 1, maxLength: 5 })])(
     expect(setAsideRecords()).toEqual([])
     expect(v.parse(MouseProfileRecordSchema, JSON.parse(JSON.stringify(record)))).toEqual(record)
     // choose it
-    const shown = { keyList: [], dpiStages: [], allKeyPack: [], taskList: [] }
+    const shown = { mouseKeyListData: [], dpiStages: [], allKeyPack: [], taskList: [] }
     const chosen = buildProfileSwitch(record!.ProfileList, 0, 1, shown)
     expect(area(chosen!.lists.taskList)).toEqual(sent)
     // export, then import

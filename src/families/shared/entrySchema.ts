@@ -5,6 +5,7 @@
 import * as v from 'valibot'
 import { looseRecord, record } from '../../core/schemas'
 import { readStoredRecord, setAsideEntries } from '../../core/storedValues'
+import { ProfileStoreSchema } from '../../core/storedRecords'
 import { splitProfiles } from './familyRules'
 import { isByteCode } from './familyMacro'
 import { storedDelay } from '../../views/keys/macro/macroDelay'
@@ -98,14 +99,7 @@ export function familyEntrySchema<P extends v.ObjectEntries>(shape: EntryShape, 
   return looseRecord({ ...base, ...part })
 }
 
-/** The record as every view writes it: the entries of all devices in one list. */
-const ProfileRecordSchema = looseRecord({
-  Profilecurrent: v.optional(v.unknown()),
-  ProfileList: v.array(v.unknown()),
-  LastName: v.optional(v.unknown()),
-  currentProtocol: v.optional(v.unknown()),
-})
-export type StoredProfileRecord = v.InferOutput<typeof ProfileRecordSchema>
+export type StoredProfileRecord = v.InferOutput<typeof ProfileStoreSchema>
 
 export interface FamilyRecordRead<E> {
   /** The record as stored; null when there is none or it was set aside. */
@@ -124,7 +118,7 @@ export interface FamilyRecordRead<E> {
  * be written the record stays as it was and the failing entries are carried with the others.
  */
 export function readFamilyRecord<E>(schema: v.GenericSchema<unknown, E>, deviceName: string, productId: unknown): FamilyRecordRead<E> {
-  const read = readStoredRecord(PROFILE_KEY, ProfileRecordSchema)
+  const read = readStoredRecord(PROFILE_KEY, ProfileStoreSchema)
   if (read.state !== 'ok') return { record: null, own: [], others: [], failedAt: [] }
   const split = splitProfiles<Record<string, unknown>>(read.value, deviceName, productId)
   const own: E[] = []

@@ -1,9 +1,11 @@
 // The stored "profile" record shared by every keyboard: which entries belong to the open
 // keyboard, the record rebuilt around them, the check of entries from outside and the
 // entries the view builds itself. Plain data, no view.
+import * as v from 'valibot'
 import { checkProfileEntry, prepareSharedProfile, readProfileEntry, type ProfileEntry as CheckedProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
 import { parseBoundedJson, storableJson } from '../../core/fileGuard'
 import { getText, setText } from '../../core/storage'
+import { ProfileStoreSchema } from '../../core/storedRecords'
 import { FailureReport } from '../../core/storeFailure'
 import { buildRegistry } from '../../catalogue/registry'
 import type { ProductRecord } from '../../catalogue/types'
@@ -88,7 +90,7 @@ export function foreignEverywhere(entry: Row, id: KeyboardIdentity): boolean {
     && !sameNumber(entry.vendorNo, id.vendorNo) && !sameNumber(entry.productNo, id.productNo)
 }
 
-/** The stored record parsed; an empty one when nothing readable is stored. */
+/** The stored record read by its schema; an empty one when nothing readable is stored. */
 export function parseStore(text: string | null): ProfileStore {
   let parsed: unknown = null
   try {
@@ -96,12 +98,13 @@ export function parseStore(text: string | null): ProfileStore {
   } catch {
     parsed = null
   }
-  // every item stays, records or not: the ones of other views pass through a save as they are
-  const list: unknown[] = isRecord(parsed) && Array.isArray(parsed.ProfileList) ? parsed.ProfileList : []
+  const read = v.safeParse(ProfileStoreSchema, parsed)
+  const record = read.success ? read.output : null
   return {
-    Profilecurrent: isRecord(parsed) && typeof parsed.Profilecurrent === 'number' ? parsed.Profilecurrent : 0,
-    ProfileList: list as ProfileEntry[],
-    LastName: isRecord(parsed) && typeof parsed.LastName === 'string' ? parsed.LastName : '',
+    Profilecurrent: typeof record?.Profilecurrent === 'number' ? record.Profilecurrent : 0,
+    // every item stays, records or not: the ones of other views pass through a save as they are
+    ProfileList: (record?.ProfileList ?? []) as ProfileEntry[],
+    LastName: typeof record?.LastName === 'string' ? record.LastName : '',
   }
 }
 
