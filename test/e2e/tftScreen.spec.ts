@@ -237,3 +237,90 @@ for (const [width, height] of [[1440, 900], [1280, 720]] as const) {
     await saved
   })
 }
+
+/** Counts live listeners on window and document from the page's start. */
+function traceListeners(): void {
+  const live = { window: new Map<unknown, Set<string>>(), document: new Map<unknown, Set<string>>() }
+  const capture = (options: unknown): boolean => (typeof options === 'boolean' ? options : !!(options as { capture?: boolean } | undefined)?.capture)
+  for (const [name, target] of [['window', window], ['document', document]] as const) {
+    const set = live[name]
+    const add = target.addEventListener
+    const remove = target.removeEventListener
+    target.addEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+      if (listener) set.set(listener, (set.get(listener) ?? new Set()).add(type + capture(options)))
+      add.call(this, type, listener, options)
+    }
+    target.removeEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
+      const types = set.get(listener)
+      types?.delete(type + capture(options))
+      if (types?.size === 0) set.delete(listener)
+      remove.call(this, type, listener, options)
+    }
+  }
+  const count = (set: Map<unknown, Set<string>>): number => [...set.values()].reduce((sum, types) => sum + types.size, 0)
+  ;(window as unknown as { liveListeners: () => object }).liveListeners = () => ({ window: count(live.window), document: count(live.document) })
+}
+
+/** What stays in the page of the editors made so far: listeners, head elements, the editor's style sheet links. */
+const pageTraces = (page: Page) => page.evaluate(() => ({
+  listeners: (window as unknown as { liveListeners: () => object }).liveListeners(),
+  head: document.head.children.length,
+  styleLinks: document.head.querySelectorAll('link[href^="data:text/css"]').length,
+}))
+
+test('opening and closing the panel and relabelling its editor leave nothing of the editors behind', async ({ page }) => {
+  test.setTimeout(240_000)
+  await page.route('http://127.0.0.1:9191/**', (route) => route.fulfill({ json: { code: 1 } }))
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+  await page.addInitScript(traceListeners)
+  const cdp = await page.context().newCDPSession(page)
+  /** Canvases alive after a garbage collection, detached ones among them. */
+  const canvases = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLCanvasElement.prototype' })
+    const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! })
+    const length = await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId!, functionDeclaration: 'function () { return this.length }', returnByValue: true })
+    return length.result.value as number
+  }
+  const save = page.locator('.tui-image-editor-download-btn:visible')
+  const openPanel = async (): Promise<void> => {
+    await page.locator('[data-test=fun-item]').nth(6).click()
+    await waitEditor(page)
+  }
+  const closePanel = async (): Promise<void> => {
+    await page.locator('[data-test=fun-item]').nth(0).click()
+    await expect(page.locator('.tui-image-editor-container')).toHaveCount(0)
+  }
+  await page.goto('./')
+  await page.locator('[data-test=device-tile]').nth(0).click()
+  await expect(page.locator('.device-keyboard .keyboard-item').first()).toBeVisible()
+
+  // the first showing loads the editor's library, its styles and its page-wide parts
+  await openPanel()
+  const opened = await pageTraces(page)
+  expect(opened.styleLinks).toBe(1)
+  await closePanel()
+  const closed = await pageTraces(page)
+  expect(closed.styleLinks).toBe(0)
+  await expect.poll(canvases, { timeout: 20_000 }).toBe(0)
+
+  for (let k = 0; k < 8; k++) {
+    await openPanel()
+    await closePanel()
+  }
+  expect(await pageTraces(page)).toEqual(closed)
+
+  // a language change builds the editor anew: the one before it goes with all of its parts
+  await openPanel()
+  for (const [lang, label] of [['de', 'Einzelbild speichern'], ['ja', 'フレームを保存'], ['en', 'Save Frame'], ['de', 'Einzelbild speichern']]) {
+    await page.evaluate((code) => {
+      localStorage.setItem('lang', code)
+      window.dispatchEvent(new Event('languageChanged'))
+    }, lang)
+    await expect(save).toHaveText(label, { timeout: 15_000 })
+  }
+  expect(await pageTraces(page)).toEqual(opened)
+  await closePanel()
+  expect(await pageTraces(page)).toEqual(closed)
+  await expect.poll(canvases, { timeout: 20_000 }).toBe(0)
+})

@@ -1,6 +1,7 @@
 // The image editor that edits one screen frame: created on demand (its library and styles load
-// with the first use), its delete action and download replaced by the panel's own, and its
-// text fields kept from the editor's and the page's key handling.
+// with the first use), its delete action and download replaced by the panel's own, its text
+// fields kept from the editor's and the page's key handling, and everything it put into the page
+// outside its host taken away again when it is destroyed.
 import { editorLocale, editorTheme } from './editorLocales'
 
 /** What the panel uses of the editor component. */
@@ -65,13 +66,66 @@ export function editorOptions(dataUrl: string): Record<string, unknown> {
   }
 }
 
+interface WindowListener {
+  type: string
+  listener: EventListenerOrEventListenerObject
+  options?: boolean | AddEventListenerOptions
+}
+
+/**
+ * Runs `build` (synchronous) and notes what it adds to the page outside its host: listeners on
+ * `window` and elements in `<head>`. The editor's own teardown leaves both behind (its canvas's
+ * window `resize` listener, which holds the whole editor, and its theme's style sheet link), so
+ * `release` takes them away; it acts once.
+ */
+export function tracePageAdditions<T>(build: () => T): { result: T; release: () => void } {
+  const listeners: WindowListener[] = []
+  const added: Element[] = []
+  const before = new Set(Array.from(document.head.children))
+  const hadOwn = Object.prototype.hasOwnProperty.call(window, 'addEventListener')
+  const add = window.addEventListener
+  window.addEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
+    listeners.push({ type, listener, options })
+    add.call(this, type, listener, options)
+  }
+  let outcome: { result: T } | { error: unknown }
+  try {
+    outcome = { result: build() }
+  } catch (error) {
+    outcome = { error }
+  } finally {
+    if (hadOwn) window.addEventListener = add
+    else delete (window as { addEventListener?: unknown }).addEventListener
+  }
+  added.push(...Array.from(document.head.children).filter((element) => !before.has(element)))
+  const release = (): void => {
+    for (const { type, listener, options } of listeners.splice(0)) window.removeEventListener(type, listener, options)
+    for (const element of added.splice(0)) element.remove()
+  }
+  if ('error' in outcome) {
+    release()
+    throw outcome.error
+  }
+  return { result: outcome.result, release }
+}
+
 /** A new editor in `host` on the frame, wired to the panel's delete and save. */
 export async function createFrameEditor(host: HTMLElement, dataUrl: string, handlers: FrameEditorHandlers): Promise<FrameImageEditor> {
   const Editor = await loadEditorClass()
   // the frame is loaded here rather than by the editor's own start-up, so the editor is handed
   // over (and can be destroyed) only once its picture has loaded: destroyed mid-load it fails
   const options = editorOptions(dataUrl)
-  const editor = new Editor(host, { ...options, includeUI: { ...(options.includeUI as Record<string, unknown>), loadImage: { path: '', name: 'frame' } } })
+  const { result: editor, release } = tracePageAdditions(
+    () => new Editor(host, { ...options, includeUI: { ...(options.includeUI as Record<string, unknown>), loadImage: { path: '', name: 'frame' } } }),
+  )
+  const destroy = editor.destroy.bind(editor)
+  editor.destroy = () => {
+    try {
+      destroy()
+    } finally {
+      release()
+    }
+  }
   editor.removeActiveObject = () => {
     handlers.deleteFrame().catch((error: unknown) => console.error('删除对象时出错:', error))
   }
