@@ -25,7 +25,8 @@ export function downloadRefusal(kind: CommunityFileType | undefined, source: Pre
 /**
  * Shows "macro_success" and stores the file by its kind under a new identifier. A profile is
  * only checked ("profile": the caller hands it to the keyboard view); a refused file gets its
- * message and nothing else.
+ * message and nothing else. A screen animation is announced once it is in the screen's library,
+ * and one that cannot be added there gets a failure message instead.
  */
 export async function downloadedFile(
   kind: CommunityFileType | undefined,
@@ -39,6 +40,13 @@ export async function downloadedFile(
     return 'refused'
   }
   const id = crypto.randomUUID()
+  if (kind === FILE_TYPE.screen) {
+    const outcome = await storeSharedFile(kind, source, id, ctx)
+    // a missing preview or an unusable file has had its message from the store
+    if (outcome === 'stored') toastSuccess('macro_success')
+    else if (outcome === 'nothing') toastError('screen_download_none')
+    return outcome
+  }
   toastSuccess('macro_success')
   return storeSharedFile(kind, source, id, ctx)
 }

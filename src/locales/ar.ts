@@ -911,6 +911,7 @@ const ar: MessageCatalogue = {
   '雨夹雪': 'مطر مع ثلج',
   bilateral_no_host: 'تُضبط الإضاءة الجانبية من تطبيق سطح المكتب: افتح هذه الصفحة فيه لاستخدامها.',
   mouse_pick_button: 'يُرجى اختيار زر الماوس أولاً!',
+  screen_download_none: 'لا تحتوي لوحة المفاتيح هذه على شاشة لإضافة الرسوم المتحركة إليها',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'لم يستجب الجهاز في الوقت المحدد',
   '复制成功': 'تم النسخ',

@@ -908,6 +908,7 @@ const de: MessageCatalogue = {
   '雨夹雪': 'Schneeregen',
   bilateral_no_host: 'Die Seitenbeleuchtung wird in der Desktop-App eingestellt: Öffnen Sie diese Seite dort, um sie zu nutzen.',
   mouse_pick_button: 'Bitte wählen Sie zuerst eine Maustaste aus!',
+  screen_download_none: 'Diese Tastatur hat keinen Bildschirm, dem die Animation hinzugefügt werden kann',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'Das Gerät hat nicht rechtzeitig geantwortet',
   '复制成功': 'Kopiert',

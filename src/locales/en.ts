@@ -909,6 +909,7 @@ const en: MessageCatalogue = {
   '雨夹雪': 'Sleet',
   bilateral_no_host: 'Side lighting is set from the desktop app: open this page there to use it.',
   mouse_pick_button: 'Please select a mouse button first!',
+  screen_download_none: 'This keyboard has no screen to add the animation to',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'The device did not answer in time',
   '复制成功': 'Copied',

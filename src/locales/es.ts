@@ -908,6 +908,7 @@ const es: MessageCatalogue = {
   '雨夹雪': 'Aguanieve',
   bilateral_no_host: 'La iluminación lateral se configura desde la aplicación de escritorio: abra esta página allí para usarla.',
   mouse_pick_button: '¡Selecciona primero un botón del ratón!',
+  screen_download_none: 'Este teclado no tiene pantalla a la que añadir la animación',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'El dispositivo no respondió a tiempo',
   '复制成功': 'Copiado',

@@ -908,6 +908,7 @@ const fr: MessageCatalogue = {
   '雨夹雪': 'Neige fondue',
   bilateral_no_host: 'L\'éclairage latéral se règle depuis l\'application de bureau : ouvrez-y cette page pour l\'utiliser.',
   mouse_pick_button: 'Veuillez d\'abord sélectionner un bouton de la souris !',
+  screen_download_none: 'Ce clavier n\'a pas d\'écran auquel ajouter l\'animation',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'L\'appareil n\'a pas répondu à temps',
   '复制成功': 'Copié',

@@ -911,6 +911,7 @@ const id: MessageCatalogue = {
   '雨夹雪': 'Hujan salju',
   bilateral_no_host: 'Lampu samping diatur dari aplikasi desktop: buka halaman ini di sana untuk menggunakannya.',
   mouse_pick_button: 'Silakan pilih tombol mouse terlebih dahulu!',
+  screen_download_none: 'Keyboard ini tidak memiliki layar untuk menambahkan animasi',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'Perangkat tidak merespons tepat waktu',
   '复制成功': 'Berhasil disalin',

@@ -908,6 +908,7 @@ const it: MessageCatalogue = {
   '雨夹雪': 'Nevischio',
   bilateral_no_host: 'L\'illuminazione laterale si imposta dall\'app desktop: apri questa pagina lì per usarla.',
   mouse_pick_button: 'Seleziona prima un tasto del mouse!',
+  screen_download_none: 'Questa tastiera non ha uno schermo a cui aggiungere l\'animazione',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'Il dispositivo non ha risposto in tempo',
   '复制成功': 'Copiato',

@@ -912,6 +912,7 @@ const ja: MessageCatalogue = {
   '雨夹雪': 'みぞれ',
   bilateral_no_host: 'サイドライトはデスクトップアプリで設定します。このページをデスクトップアプリで開いてください。',
   mouse_pick_button: '先にマウスのボタンを選択してください！',
+  screen_download_none: 'このキーボードには画面がないため、アニメーションを追加できません',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'デバイスの応答がタイムアウトしました',
   '复制成功': 'コピーしました',

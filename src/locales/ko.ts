@@ -909,6 +909,7 @@ const ko: MessageCatalogue = {
   '雨夹雪': '진눈깨비',
   bilateral_no_host: '측면 조명은 데스크톱 앱에서 설정합니다. 이 페이지를 데스크톱 앱에서 여세요.',
   mouse_pick_button: '먼저 마우스 버튼을 선택하세요!',
+  screen_download_none: '이 키보드에는 화면이 없어 애니메이션을 추가할 수 없습니다',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': '장치 응답 시간이 초과되었습니다',
   '复制成功': '복사했습니다',

@@ -52,7 +52,7 @@ const families: readonly (string | KeyFamily)[] = [
   '常规灵敏度设置', 'X/Y轴单独设置', '只能选择两个组合键', '请选择组合键', '宏管理', '请选择', '上滚', '下滚',
   '城市', '天气', '当前温度', '当前湿度', '最高温', '最低温', 'CPU 占用率', 'CPU 温度', 'GPU 占用率', 'GPU 温度', '获取天气失败',
   '晴', '多云', '阴', '小雨', '中雨', '大雨', '阵雨', '暴雨', '大暴雨', '雷阵雨', '雾', '霾', '冰雹', '冻雨', '浮尘', '扬沙', '沙尘暴', '强沙尘暴', '小雪', '中雪', '大雪', '阵雪', '暴雪', '雨夹雪',
-  'bilateral_no_host', 'mouse_pick_button',
+  'bilateral_no_host', 'mouse_pick_button', 'screen_download_none',
   // fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时', '复制成功', '读取文件失败', '请选择GIF文件', '保存失败: ', '固件更新失败', 'Success!!!',
   '网络出错了', '接口传参不正确', '登录已过期', '接口不存在', '服务器闹脾气了',

@@ -908,6 +908,7 @@ const pt: MessageCatalogue = {
   '雨夹雪': 'Chuva com neve',
   bilateral_no_host: 'A iluminação lateral é configurada na aplicação de ambiente de trabalho: abra esta página lá para a utilizar.',
   mouse_pick_button: 'Selecione primeiro um botão do rato!',
+  screen_download_none: 'Este teclado não tem ecrã ao qual adicionar a animação',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'O dispositivo não respondeu a tempo',
   '复制成功': 'Copiado',

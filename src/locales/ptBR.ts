@@ -911,6 +911,7 @@ const ptBR: MessageCatalogue = {
   '雨夹雪': 'Chuva com neve',
   bilateral_no_host: 'A iluminação lateral é configurada no aplicativo para desktop: abra esta página nele para usá-la.',
   mouse_pick_button: 'Selecione primeiro um botão do mouse!',
+  screen_download_none: 'Este teclado não tem tela à qual adicionar a animação',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'O dispositivo não respondeu a tempo',
   '复制成功': 'Copiado com sucesso',

@@ -908,6 +908,7 @@ const ru: MessageCatalogue = {
   '雨夹雪': 'Мокрый снег',
   bilateral_no_host: 'Боковая подсветка настраивается в настольном приложении: откройте эту страницу в нём.',
   mouse_pick_button: 'Сначала выберите кнопку мыши!',
+  screen_download_none: 'У этой клавиатуры нет экрана, анимацию добавить некуда',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'Устройство не ответило вовремя',
   '复制成功': 'Скопировано',

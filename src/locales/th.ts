@@ -911,6 +911,7 @@ const th: MessageCatalogue = {
   '雨夹雪': 'ฝนปนหิมะ',
   bilateral_no_host: 'ไฟด้านข้างตั้งค่าได้จากแอปเดสก์ท็อป: โปรดเปิดหน้านี้ในแอปนั้นเพื่อใช้งาน',
   mouse_pick_button: 'โปรดเลือกปุ่มเมาส์ก่อน!',
+  screen_download_none: 'คีย์บอร์ดนี้ไม่มีหน้าจอสำหรับเพิ่มภาพเคลื่อนไหว',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'อุปกรณ์ไม่ตอบสนองภายในเวลาที่กำหนด',
   '复制成功': 'คัดลอกแล้ว',

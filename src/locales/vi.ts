@@ -911,6 +911,7 @@ const vi: MessageCatalogue = {
   '雨夹雪': 'Mưa tuyết',
   bilateral_no_host: 'Đèn cạnh được cài đặt trong ứng dụng máy tính: hãy mở trang này trong ứng dụng đó để sử dụng.',
   mouse_pick_button: 'Vui lòng chọn một nút chuột trước!',
+  screen_download_none: 'Bàn phím này không có màn hình để thêm hoạt ảnh',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': 'Thiết bị không phản hồi kịp thời',
   '复制成功': 'Đã sao chép',

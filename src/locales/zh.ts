@@ -920,6 +920,7 @@ const zh: MessageCatalogue = {
   '雨夹雪': '雨夹雪',
   bilateral_no_host: '侧边灯光需在桌面应用中设置：请在桌面应用中打开本页面。',
   mouse_pick_button: '请先选择一个鼠标按键！',
+  screen_download_none: '此键盘没有屏幕，无法添加该动画',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': '设备应答超时',
   '复制成功': '复制成功',

@@ -918,6 +918,7 @@ const zhTW: MessageCatalogue = {
   '雨夹雪': '雨夾雪',
   bilateral_no_host: '側邊燈光需在桌面應用程式中設定：請在桌面應用程式中開啟本頁面。',
   mouse_pick_button: '請先選擇一個滑鼠按鍵！',
+  screen_download_none: '此鍵盤沒有螢幕，無法加入該動畫',
   // Fixed toasts of the lighting editors, the firmware update and the cloud request layer
   '设备应答超时': '裝置回應逾時',
   '复制成功': '複製成功',

@@ -78,7 +78,9 @@ test('likes and unlikes a file, downloads an effect, an animation and a profile'
 
   await expect(rows(page).nth(0).locator('.preview-image img')).toHaveAttribute('src', /^blob:/)
   await rows(page).nth(0).locator('.social-download').click()
-  await expect.poll(() => page.evaluate(() => window.harnessCloud.readScreenLibrary('w320h172'))).toEqual([
+  // told once it is in the screen's library
+  await expect(page.locator('.el-message', { hasText: 'Operation successful!!!' })).toBeVisible()
+  expect(await page.evaluate(() => window.harnessCloud.readScreenLibrary('w320h172'))).toEqual([
     expect.objectContaining({ width: 320, height: 172, frames: 3, frameData: expect.any(Array) }),
   ])
 
@@ -102,6 +104,21 @@ test('likes and unlikes a file, downloads an effect, an animation and a profile'
   expect(row).toMatchObject({ id: 61, file_json: [expect.objectContaining({ name: 'Tournament' })] })
   await expect(rows(page).nth(0)).toContainText('13')
   expect(cloud.cloud.downloaded).toEqual([31, 51, 61])
+})
+
+test('a screen animation downloaded for a keyboard without a screen: its failure message alone, nothing stored', async ({ page }) => {
+  await signIn(page)
+  await page.evaluate(() => {
+    const record = window.harnessCloud.store.state.keyboard.RtInfo as object
+    return window.harnessCloud.store.dispatch('addRtInfo', { ...record, isShowScreen: false, screenConfig: undefined })
+  })
+  await social(page)
+  await expect(rows(page).nth(0).locator('.preview-image img')).toHaveAttribute('src', /^blob:/)
+  await rows(page).nth(0).locator('.social-download').click()
+  await expect(page.locator('.el-message', { hasText: 'This keyboard has no screen to add the animation to' })).toBeVisible()
+  await expect(page.locator('.el-message')).toHaveCount(1)
+  expect(cloud.cloud.downloaded).toEqual([31])
+  expect(await page.evaluate(() => window.harnessCloud.readScreenLibrary('w320h172'))).toBeNull()
 })
 
 test('signs in from the dialog, then signs out from the community menu', async ({ page }) => {
