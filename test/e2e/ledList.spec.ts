@@ -35,8 +35,51 @@ const bulkSent = (page: Page) => page.evaluate(() => {
 
 const chunks = (page: Page) => page.evaluate(() => window.demoDevices!.wired.model.ledStreams.chunks.length)
 
-/** The data of the last whole frame streamed, by LED position. */
-const lastFrame = (page: Page) => page.evaluate(() => Array.from(window.demoDevices!.wired.model.ledStreams.lastFrame(945)))
+/**
+ * Lit cells of the last whole 5 × 63 frame streamed since chunk `from` (17 chunks at offsets 0 to
+ * 896 in a row), as "row,col"; null before one is whole. A frame that a newer one cut short (the
+ * newer one starts again at offset 0) or one still under way is not read.
+ */
+const lastWholeFrame = (page: Page, from: number) => page.evaluate((start) => {
+  const chunks = window.demoDevices!.wired.model.ledStreams.chunks.slice(start)
+  const offset = (c: Uint8Array) => c[3] | (c[4] << 8)
+  for (let end = chunks.length - 1; end >= 16; end--) {
+    const run = chunks.slice(end - 16, end + 1)
+    if (!run.every((c, k) => offset(c) === 56 * k)) continue
+    const frame = new Uint8Array(945)
+    for (const c of run) frame.set(c.subarray(8, 8 + Math.min(56, 945 - offset(c))), offset(c))
+    const lit: string[] = []
+    for (let r = 0; r < 5; r++) {
+      for (let c = 0; c < 63; c++) {
+        const position = c < 56 ? 70 * Math.floor(c / 14) + 14 * r + (c % 14) : 280 + 7 * r + (c - 56)
+        if (frame.slice(3 * position, 3 * position + 3).join(',') === '0,255,255') lit.push(`${r},${c}`)
+      }
+    }
+    return lit
+  }
+  return null
+}, from)
+
+/** Chunks streamed so far, and whether the last one ended its frame (offset 896). */
+const streamState = (page: Page) => page.evaluate(() => {
+  const chunks = window.demoDevices!.wired.model.ledStreams.chunks
+  const last = chunks.at(-1)
+  return { count: chunks.length, atFrameEnd: !last || (last[3] | (last[4] << 8)) === 896 }
+})
+
+/** The page's own count of its requests to the companion, taken as each one is made. */
+function countCompanionCalls(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const calls = { count: 0 }
+    const fetch = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      if (String(input instanceof Request ? input.url : input).startsWith('http://127.0.0.1:9191/')) calls.count += 1
+      return fetch(input, init)
+    }
+    Object.assign(window, { companionCalls: calls })
+  })
+}
+const companionCalls = (page: Page) => page.evaluate(() => (window as unknown as { companionCalls: { count: number } }).companionCalls.count)
 
 test('5 × 63: built-ins listed; add, edit, paint and upload send FlashPackets; the CPU widget streams the companion readings; leaving the panel stops everything', async ({ page }) => {
   // a long road (about 20 s on a quiet machine): the default 30 s leaves no room for a loaded one
@@ -45,12 +88,13 @@ test('5 × 63: built-ins listed; add, edit, paint and upload send FlashPackets; 
   const companion = new FakeCompanion({ hardware: { cpuTemp: 42.9, cpuUsage: 7, gpuTemp: 50, gpuUsage: 10, network_upload: 3072, network_download: 12288 } })
   await answerServices(page)
   await serveCompanion(page, companion)
+  await countCompanionCalls(page)
   await openPanel(page, 'QUELMAR-ONE keyboard')
   for (const id of ['r5c63CPU', 'r5c63GPU', 'r5c63NetworkSpeed', 'r5c63Datetime', 'r5c63Tips', 'r5c63Music', 'VOLDULEM_SIVEDRIL']) {
     await expect(item(page, id)).toBeVisible()
   }
   await expect(page.locator('.led-nav')).toHaveCount(0)
-  await expect.poll(() => companion.requestsTo('/api/keyboard/layout/base64').length).toBe(1)
+  await expect.poll(() => companion.requestsTo('/api/keyboard/layout/base64').length, { timeout: 15_000 }).toBe(1)
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/led-list.png` })
 
   await page.locator('.led-add').click()
@@ -67,26 +111,26 @@ test('5 × 63: built-ins listed; add, edit, paint and upload send FlashPackets; 
 
   const before = await chunks(page)
   await item(page, 'r5c63CPU').locator('.led-apply').click()
-  await expect.poll(() => chunks(page), { timeout: 15_000 }).toBeGreaterThan(before + 17)
-  // usage 07 at columns 15 and 19, temperature 42 at 39 and 43: the top row of "0" lights column 15, LED position 70 + 1
-  const frame = await lastFrame(page)
-  const lit = (r: number, c: number) => {
-    const position = c < 56 ? 70 * Math.floor(c / 14) + 14 * r + (c % 14) : 280 + 7 * r + (c - 56)
-    return frame.slice(3 * position, 3 * position + 3).join(',') === '0,255,255'
+  // usage 07 at columns 15 and 19, temperature 42 at 39 and 43, read from a whole frame: each new
+  // reading starts a frame afresh, so on a loaded machine one may be cut short by the next
+  const cells = ['0,15', '1,15', '1,16', '0,19', '1,19', '1,21', '0,39', '3,39', '0,40', '0,43', '2,44']
+  const shown = async () => {
+    const lit = await lastWholeFrame(page, before)
+    return lit && cells.filter((cell) => lit.includes(cell))
   }
-  expect([lit(0, 15), lit(1, 15), lit(1, 16), lit(0, 19), lit(1, 19), lit(1, 21)]).toEqual([true, true, false, true, false, true])
-  expect([lit(0, 39), lit(3, 39), lit(0, 40), lit(0, 43), lit(2, 44)]).toEqual([true, true, false, true, true])
+  await expect.poll(shown, { timeout: 15_000 }).toEqual(['0,15', '1,15', '0,19', '1,21', '0,39', '3,39', '0,43', '2,44'])
   await expect(page.locator('.upload-dialog')).toBeHidden()
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/led-widget-applied.png` })
 
   await page.locator('[data-test=fun-item]').nth(7).click()
   await expect(page.locator('.led-list')).toBeHidden()
-  await page.waitForTimeout(400)
-  const requests = companion.requests.length
-  const streamed = await chunks(page)
+  // the frame under way runs to its end; after it nothing is streamed, and the companion is asked nothing more
+  await expect.poll(async () => (await streamState(page)).atFrameEnd).toBe(true)
+  const requests = await companionCalls(page)
+  const streamed = (await streamState(page)).count
   await page.waitForTimeout(2500)
-  expect(companion.requests.length).toBe(requests)
-  expect(await chunks(page)).toBe(streamed)
+  expect(await companionCalls(page)).toBe(requests)
+  expect((await streamState(page)).count).toBe(streamed)
   expect(errors).toEqual([])
 })
 
