@@ -16,20 +16,35 @@ export function getText(key: string, kind: 'local' | 'session' = 'local'): strin
   }
 }
 
+// the last text each key's storage refused, until the key is written or removed
+const refused = new Map<string, string>()
+const refusedKey = (key: string, kind: 'local' | 'session') => `${kind}:${key}`
+
 /** Stores the text; false when the storage refused it (full or unavailable), the old value then stays. */
 export function setText(key: string, value: string, kind: 'local' | 'session' = 'local'): boolean {
   try {
     const storage = area(kind)
-    if (!storage) return false
+    if (!storage) {
+      refused.set(refusedKey(key, kind), value)
+      return false
+    }
     storage.setItem(key, value)
+    refused.delete(refusedKey(key, kind))
     return true
   } catch (error) {
     console.log('storage write refused', key, error instanceof Error ? error.name : error)
+    refused.set(refusedKey(key, kind), value)
     return false
   }
 }
 
+/** The last text the storage refused for key, since the key was last written or removed; null when none. */
+export function refusedText(key: string, kind: 'local' | 'session' = 'local'): string | null {
+  return refused.get(refusedKey(key, kind)) ?? null
+}
+
 export function removeKey(key: string, kind: 'local' | 'session' = 'local'): void {
+  refused.delete(refusedKey(key, kind))
   try {
     area(kind)?.removeItem(key)
   } catch {

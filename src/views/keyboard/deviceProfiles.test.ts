@@ -19,6 +19,7 @@ import { entryOf } from '../../../test/kits/profileFixtures'
 import type { AssignKey, KeyRows } from '../keys/keyAssign'
 import { basicKeyList } from '../keys/keyTables'
 import { LIGHT_BOX_COPY_MS } from './lighting/lightingWrites'
+import { removeKey, setJson } from '../../core/storage'
 
 const NAME = 'Sim Keyboard'
 
@@ -204,7 +205,9 @@ describe('profile start-up and save', () => {
     await appStore.dispatch('addList', rt.list)
     const toast = vi.spyOn(ElMessage, 'error')
     const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
-    onTestFinished(() => full.mockRestore())
+    onTestFinished(() => { full.mockRestore(); removeKey('historyConnect') })
+    // the connect's write of the connection, refused
+    expect(setJson('historyConnect', { productId: board.device.productId, deviceName: NAME })).toBe(false)
     const view = mount(Device, { props: { supName: 'quelmar' }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
     views.push(view)
     await vi.dynamicImportSettled()

@@ -8,7 +8,7 @@ import { getReadableTextColor } from '../../core/color'
 import FileExportHelper from '../../core/FileExportHelper'
 import { parseBoundedJson, readBoundedText } from '../../core/fileGuard'
 import { isRecord } from '../../core/schemas'
-import { getJson } from '../../core/storage'
+import { getJson, refusedText } from '../../core/storage'
 import { fillText } from '../../locales/lookup'
 import { setAsideEntries } from '../../core/storedValues'
 import { DeviceManager } from '../../device/DeviceManager'
@@ -76,17 +76,19 @@ const setEntries = (view: ProfileHost, list: ProfileEntry[]): void => {
   view.ProfileList = list as unknown as Row[]
 }
 
-// the open device, for a view that started while the storage refused to keep its connection:
-// its profiles are listed and kept in memory all the same
-const unstoredConnections = new WeakMap<ProfileWriter, { productId: number; deviceName: string }>()
-
-/** The connection the view's profiles belong to: the stored one, else the one the storage refused. */
-function connection(view: ProfileHost): unknown {
-  return getJson('historyConnect') ?? unstoredConnections.get(view.profileWriter) ?? null
+/**
+ * The connection the view's profiles belong to: the stored one, else the one the storage refused
+ * at the connect (a full storage), so that the profiles are listed and kept in memory all the same.
+ */
+function connection(): unknown {
+  const stored = getJson('historyConnect')
+  if (stored) return stored
+  const refused = refusedText('historyConnect')
+  return refused === null ? null : parseBoundedJson(refused)?.value ?? null
 }
 
 function identity(view: ProfileHost): KeyboardIdentity {
-  return keyboardIdentity(view.currentDevice, connection(view), view.RtInfo.productInfo)
+  return keyboardIdentity(view.currentDevice, connection(), view.RtInfo.productInfo)
 }
 
 const fnLayerShown = (view: ProfileHost): boolean => view.currentFn !== 0 && (view.functionCurrent === 0 || view.functionCurrent === 2)
@@ -127,7 +129,7 @@ function viewFields(view: ProfileHost): Partial<ProfileEntry> {
  */
 export function getLoalData(view: ProfileHost, writeAt: (step: () => void) => void = (step) => view.nextTick(step)): void {
   // the watchdog removed the last connection: an entry without productId would lose every profile
-  if (!connection(view)) return
+  if (!connection()) return
   const id = identity(view)
   const { own, others } = splitEntries(view.profileWriter.read(), id)
   const board = view.onscreenKeyboard() as BoardRef | undefined
@@ -167,7 +169,7 @@ export function takeReportedLightBox(view: ProfileHost, pack: number[]): void {
   const owner = view.lightBoxEntry
   if (owner === null) view.allLightBoxPack = pack
   const entry = entries(view)[owner ?? view.Profilecurrent]
-  if (!entry || !connection(view)) return
+  if (!entry || !connection()) return
   const held = entry.allLightBoxPack
   if (Array.isArray(held) && held.length === pack.length && held.every((b, i) => Number(b) === pack[i])) return
   entry.allLightBoxPack = [...pack]
@@ -176,11 +178,6 @@ export function takeReportedLightBox(view: ProfileHost, pack: number[]): void {
 
 /** Start-up: the selected index, the trigger preset and `rtModeList` from the keyboard's first entry. */
 export function getIndexProFilex(view: ProfileHost): void {
-  // the connect stores the connection before the view starts: absent now, the storage refused it
-  const device = DeviceManager.m_keyboard_instance
-  if (!getJson('historyConnect') && device) {
-    unstoredConnections.set(view.profileWriter, { productId: device.productId, deviceName: device.productName })
-  }
   const { own: stored, others } = splitEntries(view.profileWriter.read(), identity(view))
   const own = stored.filter(checkProfileEntry)
   if (own.length < stored.length) dropUnusable(view, stored, own, others)
