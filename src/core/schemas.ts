@@ -61,3 +61,6 @@ export const KeyCode = v.pipe(
 
 /** The code a writer sends: a key code as `keyCodeOf` reads it, 0 for one that is no byte. */
 export const codeNumber = (value: unknown): number => keyCodeOf(value) || 0
+
+/** A device identifier (product id, vendor or product number): decimal text read as its number, anything else as it is. */
+export const identifierOf = (value: unknown): unknown => (typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value ?? undefined)

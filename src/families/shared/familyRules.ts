@@ -2,6 +2,7 @@
 // "profile" record's split and merge.
 import * as v from 'valibot'
 import { JSON_FILE_LIMIT, parseBoundedJson, plainCopy } from '../../core/fileGuard'
+import { identifierOf } from '../../core/schemas'
 
 /** A channel field's text as a number 0 to 255: anything else is 255 above the range, else 0. */
 export function validateChannel(text: unknown): number {
@@ -58,9 +59,11 @@ export function splitProfiles<E extends ProfileOwner>(record: unknown, deviceNam
     ? (record as ProfileRecord<E>).ProfileList : []
   const own: E[] = []
   const others: E[] = []
+  const id = String(identifierOf(productId) ?? '')
   for (const e of list) {
-    if (e && e.deviceName === deviceName && String(e.productId ?? '') === String(productId ?? '')) own.push(e)
-    else if (e) others.push(e)
+    if (e && e.deviceName === deviceName && String(identifierOf(e.productId) ?? '') === id) own.push(e)
+    // any other item, a record or not, passes through a write as it was read
+    else others.push(e)
   }
   return { own, others }
 }

@@ -6,6 +6,7 @@ import { checkProfileEntry, prepareSharedProfile, readProfileEntry, type Profile
 import { parseBoundedJson, storableJson } from '../../core/fileGuard'
 import { getText, setText } from '../../core/storage'
 import { ProfileStoreSchema } from '../../core/storedRecords'
+import { identifierOf } from '../../core/schemas'
 import { FailureReport } from '../../core/storeFailure'
 import { buildRegistry } from '../../catalogue/registry'
 import type { ProductRecord } from '../../catalogue/types'
@@ -65,9 +66,8 @@ export function keyboardIdentity(
 }
 
 // absent on both sides counts as equal; a shared entry may carry its numbers as texts
-const numeric = (v: unknown): unknown => (typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v ?? undefined)
 const same = (a: unknown, b: unknown): boolean => (a ?? undefined) === (b ?? undefined)
-const sameNumber = (a: unknown, b: unknown): boolean => numeric(a) === numeric(b)
+const sameNumber = (a: unknown, b: unknown): boolean => identifierOf(a) === identifierOf(b)
 
 export function belongsTo(entry: unknown, id: KeyboardIdentity): boolean {
   if (!isRecord(entry)) return false

@@ -4,13 +4,14 @@
 // they were, and each family reads them back whole.
 import { beforeEach, describe, expect } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
-import * as v from 'valibot'
 import { buildStore, parseStore, readProfileFile, splitEntries } from './profiles'
 import { checkProfileEntry } from '../../cloud/profileFile'
 import { parseProfileEntry } from '../../cloud/profileSchema'
 import { parseMacroFile } from '../keys/macro/macroFile'
 import { buildImage, type MacroTask } from '../keys/macro/macroImage'
-import { readFamilyRecord } from '../../families/shared/entrySchema'
+import { storedEntries, storeRecord } from '../../families/shared/familyEntry'
+import type { FamilySchemas } from '../../families/shared/familyOperations'
+import { isRecord } from '../../core/schemas'
 import { PendrelStoredEntrySchema } from '../../families/paged/profileFile'
 import { LomaxStoredEntrySchema } from '../../families/numbered/profile'
 import { BriselStoredEntrySchema } from '../../families/register/briselSchema'
@@ -88,9 +89,15 @@ describe('a keyboard save beside the families\' entries', () => {
     const stored = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: unknown[] }
     expect(JSON.stringify(stored.ProfileList.slice(1))).toBe(JSON.stringify(others))
     for (const family of FAMILIES) {
-      const { own, failedAt } = readFamilyRecord(family.schema as v.GenericSchema<unknown, unknown>, family.name, family.productId)
+      const { own, others: notOwn, failedAt } = storedEntries(family.name, family.productId, family.schema as FamilySchemas['stored'])
       expect(failedAt).toEqual([])
       expect(own).toHaveLength(familyEntries.filter((e) => e.deviceName === family.name).length)
+      // the family's own save passes every other item through as it was read
+      const beforeSave = (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: unknown[] }).ProfileList
+      expect(storeRecord(0, own, notOwn, family.name, family.part)).toBe(true)
+      const afterSave = (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: unknown[] }).ProfileList
+      const mine = (e: unknown) => isRecord(e) && e.deviceName === family.name && e.productId === family.productId
+      expect(JSON.stringify(afterSave.filter((e) => !mine(e)))).toBe(JSON.stringify(beforeSave.filter((e) => !mine(e))))
     }
     expect(setAsideRecords()).toEqual([])
   })
