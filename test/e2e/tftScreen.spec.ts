@@ -238,32 +238,36 @@ for (const [width, height] of [[1440, 900], [1280, 720]] as const) {
   })
 }
 
-/** Counts live listeners on window and document from the page's start. */
+interface LiveListeners {
+  liveListeners: () => { window: number; document: number }
+}
+
+/** Counts live listeners on window and document from the page's start, through their shared prototype. */
 function traceListeners(): void {
-  const live = { window: new Map<unknown, Set<string>>(), document: new Map<unknown, Set<string>>() }
+  const live = new Map<EventTarget, Map<unknown, Set<string>>>([[window, new Map()], [document, new Map()]])
   const capture = (options: unknown): boolean => (typeof options === 'boolean' ? options : !!(options as { capture?: boolean } | undefined)?.capture)
-  for (const [name, target] of [['window', window], ['document', document]] as const) {
-    const set = live[name]
-    const add = target.addEventListener
-    const remove = target.removeEventListener
-    target.addEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
-      if (listener) set.set(listener, (set.get(listener) ?? new Set()).add(type + capture(options)))
-      add.call(this, type, listener, options)
-    }
-    target.removeEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
-      const types = set.get(listener)
-      types?.delete(type + capture(options))
-      if (types?.size === 0) set.delete(listener)
-      remove.call(this, type, listener, options)
-    }
+  const add = EventTarget.prototype.addEventListener
+  const remove = EventTarget.prototype.removeEventListener
+  EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+    const set = live.get(this)
+    if (set && listener) set.set(listener, (set.get(listener) ?? new Set()).add(type + capture(options)))
+    add.call(this, type, listener, options)
   }
-  const count = (set: Map<unknown, Set<string>>): number => [...set.values()].reduce((sum, types) => sum + types.size, 0)
-  ;(window as unknown as { liveListeners: () => object }).liveListeners = () => ({ window: count(live.window), document: count(live.document) })
+  EventTarget.prototype.removeEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
+    const types = live.get(this)?.get(listener)
+    types?.delete(type + capture(options))
+    if (types?.size === 0) live.get(this)!.delete(listener)
+    remove.call(this, type, listener, options)
+  }
+  const count = (target: EventTarget): number => [...live.get(target)!.values()].reduce((sum, types) => sum + types.size, 0)
+  ;(window as unknown as LiveListeners).liveListeners = () => ({ window: count(window), document: count(document) })
 }
 
 /** What stays in the page of the editors made so far: listeners, head elements, the editor's style sheet links. */
 const pageTraces = (page: Page) => page.evaluate(() => ({
-  listeners: (window as unknown as { liveListeners: () => object }).liveListeners(),
+  listeners: (window as unknown as LiveListeners).liveListeners(),
+  // the window's own methods are left as they were
+  ownAdd: Object.prototype.hasOwnProperty.call(window, 'addEventListener'),
   head: document.head.children.length,
   styleLinks: document.head.querySelectorAll('link[href^="data:text/css"]').length,
 }))
@@ -301,7 +305,9 @@ test('opening and closing the panel and relabelling its editor leave nothing of 
   expect(opened.styleLinks).toBe(1)
   await closePanel()
   const closed = await pageTraces(page)
-  expect(closed.styleLinks).toBe(0)
+  expect([closed.styleLinks, closed.ownAdd]).toEqual([0, false])
+  // the count sees the page's own listeners, so it would see the editor's
+  expect(closed.listeners.window).toBeGreaterThan(0)
   await expect.poll(canvases, { timeout: 20_000 }).toBe(0)
 
   for (let k = 0; k < 8; k++) {
