@@ -238,8 +238,9 @@ describe('the stored profile record at start', () => {
     ['a list that is a text', { ProfileList: 'x' }, 'backed up'],
     ['a list', [entry], 'backed up'],
     ['an empty list', { ProfileList: [] }, 'dropped'],
-    ['a first entry without productId', { ProfileList: [{ name: 'profile' }, entry] }, 'dropped'],
-    ['a first entry that is no record', { ProfileList: [null, entry] }, 'dropped'],
+    // dropped from the page, but never lost: the other devices' entries are in it
+    ['a first entry without productId', { ProfileList: [{ name: 'profile' }, entry] }, 'backed up'],
+    ['a first entry that is no record', { ProfileList: [null, entry] }, 'backed up'],
     ['entries of other shapes after a good first one', { ProfileList: [entry, { name: 'family', productId: 1, keyList: 'x' }] }, 'kept'],
   ])('%s is %s', (_name, record, outcome) => {
     const text = JSON.stringify(record)
