@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createFrameEditor, editorOptions, tracePageAdditions } from './frameEditor'
 
-/** The editor component's ways of staying in the page after its own destroy. */
+/** Where the stand-in editor fails. */
 const fake = vi.hoisted(() => ({ loadFails: false, destroyFails: false }))
 
 vi.mock('tui-image-editor', () => {
+  /** Stays in the page after its own destroy as the real component does: a window listener and a style sheet link. */
   class LeavingEditor {
     ui = { activeMenuEvent: (): void => undefined, _actions: { main: { download: (): void => undefined, initLoadImage: async (): Promise<void> => (fake.loadFails ? Promise.reject(new Error('no picture')) : undefined) } } }
     private host: Element
