@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { readFile } from 'node:fs/promises'
 import { answerServices, collectErrors } from './pageErrors'
 import { DEMO_TILES } from './demoPage'
 import { setAsideText } from './setAsideData'
@@ -92,3 +93,81 @@ for (const [board, name, productId, viewName, rows] of [
     expect(errors).toEqual([])
   })
 }
+
+test('a 64-byte keyboard profile relabelled for another product, imported in the 64-byte view: refused for the paged-profile keyboard and the mouse; for the register-map keyboard listed there, nothing set aside', async ({ page }) => {
+  const errors = collectErrors(page)
+  const RM = { name: 'QUELMAR-ONE RM Keyboard', productId: 5396 }
+  const familyNames = () => page.evaluate((rm) => (JSON.parse(localStorage.getItem('profile') ?? '{"ProfileList":[]}') as { ProfileList: { name: string; deviceName: string; productId: unknown }[] })
+    .ProfileList.filter((e) => e.deviceName === rm.name && e.productId === rm.productId).map((e) => e.name), RM)
+  await page.setViewportSize({ width: 1700, height: 1200 })
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+  await answerServices(page)
+  const family = page.locator('[data-view="DeviceForBrisel"]')
+  const familyRows = family.locator('[data-test=profile-row] .profile-name')
+  const openFamily = async () => {
+    await tiles(page).filter({ hasText: RM.name }).click()
+    await expect(family.locator('.family-loading')).toHaveCount(0, { timeout: 10_000 })
+  }
+
+  // the register-map keyboard opened once stores its first entry
+  await page.goto('./')
+  await openFamily()
+  await expect(familyRows).toHaveText(['profile'])
+  await expect.poll(familyNames, { timeout: 10_000 }).toEqual(['profile'])
+
+  // a created profile of the 64-byte keyboard (it holds no macros, which the register-map entry
+  // keeps in another form) exported, its identity edited, imported in the same view
+  await family.locator('[data-test=leave]').click()
+  await tiles(page).nth(0).click()
+  await expect(page.locator('.key-picker')).toBeVisible()
+  const rows = page.locator('[data-test=profile-row]')
+  await expect(rows).toHaveCount(1)
+  await page.locator('[data-test=add-profile]').click()
+  await expect(rows).toHaveCount(2)
+  await rows.nth(1).hover()
+  await rows.nth(1).locator('[data-test=profile-more]').hover()
+  const download = page.waitForEvent('download')
+  await page.locator('[data-test=profile-menu] [data-test=sty_name3]').click()
+  const exported = JSON.parse(await readFile((await (await download).path())!, 'utf8')) as Record<string, unknown>
+  expect([exported.name, exported.deviceName]).toEqual(['New Profile', 'QUELMAR-ONE keyboard'])
+  const importFile = async (entry: Record<string, unknown>) => {
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test=import-profile]').click()
+    await (await chooser).setFiles({ name: 'New Profile.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(entry)) })
+  }
+  const storedNames = () => page.evaluate(() => (JSON.parse(localStorage.getItem('profile') ?? '{"ProfileList":[]}') as { ProfileList: { deviceName: string }[] })
+    .ProfileList.map((e) => e.deviceName))
+  const errorToast = page.locator('.el-message--error')
+  /** The import's one error toast, then none left (each closes on its own). */
+  const refusedWith = async (text: string) => {
+    await expect(errorToast).toHaveText([text])
+    await expect(errorToast).toHaveCount(0, { timeout: 15_000 })
+  }
+
+  // for the paged-profile keyboard and the mouse it is no profile: refused, nothing stored
+  await importFile({ ...exported, deviceName: 'QUELMAR-ONE PP Keyboard', productId: 58383 })
+  await refusedWith('Import failed, file type mismatch!!!')
+  await importFile({ ...exported, deviceName: 'QUELMAR-ONE Mouse', productId: 65024 })
+  await refusedWith('Import failed, file type mismatch!!!')
+  // with the paged-profile block it is one, which only that keyboard's own import can write
+  const cells = Array.from({ length: 96 }, () => ({ key: 4, type: 0 }))
+  await importFile({ ...exported, deviceName: 'QUELMAR-ONE PP Keyboard', productId: 58383, PendrelProtocol: { profileInfo: {}, keyMatrix: cells, fnKeyMatrix: cells } })
+  await refusedWith('This profile is for QUELMAR-ONE PP Keyboard: open that device and import it there.')
+  expect(await storedNames()).toEqual(['QUELMAR-ONE keyboard', 'QUELMAR-ONE keyboard', RM.name])
+
+  // for the register-map keyboard it is stored for that keyboard, not listed here
+  await importFile({ ...exported, deviceName: RM.name, productId: RM.productId })
+  await expect(page.locator('.el-message--success').last())
+    .toHaveText(`Profile saved for ${RM.name} (0x1514): it is listed when that device is connected.`)
+  await expect(rows).toHaveCount(2)
+  expect(await familyNames()).toEqual(['profile', 'New Profile'])
+
+  // the register-map keyboard lists it and sets nothing aside
+  await page.locator('[data-test=device-block]').click()
+  await openFamily()
+  await expect(familyRows).toHaveText(['profile', 'New Profile'])
+  await expect.poll(familyNames, { timeout: 10_000 }).toEqual(['profile', 'New Profile'])
+  await expect(page.locator('.el-message--warning')).toHaveCount(0)
+  expect(await setAsideText(page, 'profile')).toBeNull()
+  expect(errors).toEqual([])
+})
