@@ -11,6 +11,8 @@ import { i18n, loadLanguage } from '../../locales'
 import { lomaxDefaultKeyMatrix } from './tables'
 import FileExportHelper from '../../core/FileExportHelper'
 import type { FamilyMacro } from '../shared/familyMacro'
+import * as v from 'valibot'
+import { macroListSchema } from '../shared/entrySchema'
 import { getReadableTextColor } from '../../core/color'
 
 // panels still loading when a test ends finish before its views are unmounted
@@ -107,6 +109,35 @@ describe('DeviceForLomax', () => {
     await Promise.all([w.vm.handleClickFun(2, tab), settle()])
     expect(sent()).toEqual([[NP_CMD.macro, 0], [NP_CMD.macro, 1]].map(([c]) => [c, expect.any(Number)]))
     expect(w.vm.allMarcoList.map((m: FamilyMacro) => [m.name, m.num])).toEqual([['M1', 2], ['M2', 4]])
+  })
+
+  it('a macro saved bound to no key, held in no slot, is stored with the entry and listed again after a reload', async () => {
+    const first = await open()
+    const tab = first.vm.listBtn.find((t: { id: number }) => t.id === 2)!
+    await Promise.all([first.vm.handleClickFun(2, tab), settle()])
+    const unbound: FamilyMacro = { id: 7, name: 'M3', num: 2, repeat: 1, items: [
+      { kcode: '0x05', pressed: true, delay: 40000, type: 1, show: false }, { kcode: '0x05', pressed: false, delay: 10, type: 2, show: false }] }
+    board.device.clearRecord()
+    await Promise.all([first.vm.handleSaveRightTask([...first.vm.allMarcoList, unbound], 2), settle()])
+    // a save sends nothing, as before
+    expect(sent()).toEqual([])
+    expect(ElMessage.success).toHaveBeenCalledWith(first.vm.$t('macro_success'))
+    const list = (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { taskList: unknown }[] }).ProfileList[0].taskList
+    expect(v.parse(macroListSchema, list)).toEqual(list)
+    first.unmount()
+
+    const second = await open()
+    await Promise.all([second.vm.handleClickFun(2, tab), settle()])
+    expect(sent()).toEqual([[NP_CMD.macro, expect.any(Number)], [NP_CMD.macro, expect.any(Number)]])
+    const shown = second.vm.allMarcoList as FamilyMacro[]
+    expect(shown.map((m) => [m.name, m.num])).toEqual([['M1', 2], ['M2', 4], ['M3', 2]])
+    expect(shown[2]).toEqual({ id: 7, name: 'M3', num: 2, repeat: 1, items: [
+      { kcode: '0x05', pressed: true, delay: 40000, type: 1 }, { kcode: '0x05', pressed: false, delay: 10, type: 2 }] })
+    // bound to W, it goes to slot 2 with its 40 s delay
+    second.vm.handleClcikTask({ customKey: 46, key: 26, value: 4 })
+    second.vm.handleSelectTask(2)
+    await Promise.all([second.vm.handleSaveTask(), settle()])
+    expect(Array.from(board.model.slots[2].subarray(8, 16))).toEqual([5, 0x10, 0x9c, 0x40, 5, 0, 0, 10])
   })
 
   it('a macro tab opened before the key matrix is read lists the bound slots once it arrives', async () => {

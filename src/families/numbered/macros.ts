@@ -1,7 +1,8 @@
 // The view's macro list against the keyboard's ten slots: list position n is slot n. Reading
-// places each fetched slot at its own position; every upload writes all ten slots.
+// places each fetched slot at its own position and the stored list's macros in the others;
+// every upload writes all ten slots.
 import type { LomaxDevice } from './packets'
-import { delayWithin, macroNumber } from '../shared/familyMacro'
+import { delayWithin, macroNumber, withKeptMacros } from '../shared/familyMacro'
 import { LOMAX_MACRO_MAX_ACTIONS, LOMAX_MAX_DELAY, type LomaxMacroRecord, type LomaxMacroSlot, type LomaxMatrixCell } from './codecs'
 import { readMacroSlot, writeKeyMatrixData, writeMacroSlot } from './operations'
 import { boundSlots } from './keys'
@@ -28,10 +29,13 @@ export const emptyMacroEntry = (index: number): LomaxMacroEntry => ({ id: index,
 
 /**
  * Reads the slots that layer 0 names, in the order the cells name them, 150 ms apart after each
- * success; a slot that cannot be read is logged and skipped. Each macro goes to its slot's index.
+ * success; a slot that cannot be read is logged and skipped. Each macro goes to its slot's index;
+ * the indexes nothing was read for take the macros of `kept` (the list as last stored: macros
+ * bound to no key, which no slot may hold yet), else empty entries.
  */
 export async function fetchLomaxMacros(
   device: LomaxDevice | null | undefined, cells: readonly LomaxMatrixCell[], log: (...args: unknown[]) => void = console.log,
+  kept: readonly LomaxMacroEntry[] = [],
 ): Promise<LomaxMacroEntry[]> {
   const fetched = new Map<number, LomaxMacroSlot>()
   for (const slot of boundSlots(cells)) {
@@ -43,12 +47,8 @@ export async function fetchLomaxMacros(
     }
     await new Promise<void>((resolve) => setTimeout(resolve, MACRO_READ_PAUSE_MS))
   }
-  if (fetched.size === 0) return []
-  const length = Math.max(...fetched.keys()) + 1
-  return Array.from({ length }, (_, n) => {
-    const slot = fetched.get(n)
-    return slot ? macroEntryOf(slot, n) : emptyMacroEntry(n)
-  })
+  const read = new Map([...fetched].map(([n, slot]) => [n, macroEntryOf(slot, n)] as const))
+  return withKeptMacros(read, kept, emptyMacroEntry, LOMAX_MACRO_SLOTS)
 }
 
 /** Slot record of an entry: play mode 0, count 0 (sent as 1), the first 62 actions. */

@@ -8,6 +8,9 @@ import { dispatchAction } from '../../core/store'
 import { i18n, loadLanguage } from '../../locales'
 import { readPendrelIntoStore } from './connectReads'
 import { pendrelCell, pendrelDefaultFnKeyMatrix, pendrelDefaultKeyMatrix, pendrelSpecialKeyList } from './tables'
+import * as v from 'valibot'
+import { macroListSchema } from '../shared/entrySchema'
+import type { FamilyMacro } from '../shared/familyMacro'
 
 // panels still loading when a test ends finish before its views are unmounted
 afterEach(async () => { await vi.dynamicImportSettled() })
@@ -56,6 +59,16 @@ async function open() {
   return w
 }
 const commands = () => rig.requests().map(([c]) => c)
+/** Opens the macro tab (its macros read) and gives its editor. */
+async function macroTab(w: Awaited<ReturnType<typeof open>>) {
+  const tab = w.vm.listBtn.find((t: { id: number }) => t.id === 2)!
+  const opening = w.vm.handleClickFun(2, tab)
+  await settle()
+  await opening
+  await vi.dynamicImportSettled()
+  await settle()
+  return w.findComponent({ name: 'PendrelRightTask' })
+}
 const settle = async () => { await vi.runAllTimersAsync(); await flushPromises() }
 /** A profile file chosen through the screen's import button. */
 const importText = (vm: { profileFileChosen(e: Event): Promise<void> }, text: string) =>
@@ -159,6 +172,48 @@ describe('DeviceForPendrel: keys and macros', () => {
     expect(rig.requests()).toEqual([[133, 3, 0, 0], [133, 1, 0, 0]])
     expect(w.vm.allMarcoList.map((m: { name: string; num: number }) => [m.name, m.num])).toEqual([['M1', 2], ['M2', 0], ['M3', 4]])
     expect(w.vm.isLoading).toBe(false)
+  })
+
+  it('a macro saved bound to no key is stored with every entry and listed again after a reload, beside the macros the keys play', async () => {
+    const first = await open()
+    const editor = await macroTab(first)
+    await editor.get('[data-test="task-btn-new"]').trigger('click')
+    await editor.get('[data-test="key-box"]').trigger('focus')
+    document.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyB', key: 'b', bubbles: true, cancelable: true }))
+    await vi.advanceTimersByTimeAsync(0)
+    await editor.get('[data-test="key-box"]').trigger('blur')
+    await editor.get('[data-test="insert"]').trigger('click')
+    await editor.findAll('[data-test="record-row"]')[0].findAll('td')[2].trigger('click')
+    await editor.get('[data-test="delay-box"]').setValue('20000')
+    await editor.get('[data-test="delay-box"]').trigger('blur')
+    rig.clear()
+    await editor.get('[data-test="macro-save"]').trigger('click')
+    await settle()
+    // the keyboard gets macro 4 as before, with its 20 s delay
+    expect(rig.requests()).toEqual([[5, 4, 0, 0]])
+    expect(Array.from(rig.model.macros[4].subarray(0, 6))).toEqual([0xce, 0x20, 5, 0, 10, 5])
+    const lists = (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { taskList: unknown }[] }).ProfileList.map((e) => e.taskList)
+    expect(lists.map((l) => (l as FamilyMacro[]).map((m) => m.name))).toEqual(Array(3).fill(['M1', 'M2', 'M3', 'M4']))
+    expect(lists.map((l) => v.parse(macroListSchema, l))).toEqual(lists)
+    first.unmount()
+
+    const second = await open()
+    await macroTab(second)
+    expect(rig.requests()).toEqual([[133, 3, 0, 0], [133, 1, 0, 0]])
+    const shown = second.vm.allMarcoList as FamilyMacro[]
+    expect(shown.map((m) => [m.name, m.num])).toEqual([['M1', 2], ['M2', 0], ['M3', 4], ['M4', 2]])
+    expect(shown[3].items.map((i) => [i.kcode, i.pressed, i.delay])).toEqual([['0x05', true, 20000], ['0x05', false, 10]])
+    expect(second.findAll('[data-test="macro-row"]').map((r) => r.text())).toEqual(['M1', 'M2', 'M3', 'M4'])
+  })
+
+  it('a profile file\'s macro list is not taken: the entry keeps this keyboard\'s', async () => {
+    const w = await open()
+    await macroTab(w)
+    await Promise.all([w.vm.handleSaveRightTask([...w.vm.allMarcoList, { id: 9, name: 'mine', items: [], num: 0, repeat: 1 }], 3), settle()])
+    const file = JSON.parse(localStorage.getItem('profile')!).ProfileList[0] as Record<string, unknown>
+    await Promise.all([importText(w.vm, JSON.stringify({ ...file, taskList: [{ name: 'theirs', items: [], num: 0, repeat: 1 }] })), settle()])
+    const names = (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { taskList: FamilyMacro[] }[] }).ProfileList.map((e) => e.taskList.map((m) => m.name))
+    expect(names).toEqual(Array(3).fill(['M1', 'M2', 'M3', 'mine']))
   })
 
   it('a binding on the Fn layer offers only play value 0 and writes pages, then matrices', async () => {

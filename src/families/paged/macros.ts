@@ -1,11 +1,12 @@
 // Macros of the paged-profile keyboards: list position p is macro number p + 1. Macros read from
-// the keyboard go to that position (gaps hold empty macros); a delete inside the list
+// the keyboard go to that position (gaps hold the stored list's macros, else empty ones); a delete inside the list
 // rewrites the later macros under their new numbers and renumbers the keys that play them.
 
 import { readMacroInfo, writeKeyMatrix, writeMacroInfo, type PendrelDevice } from './protocol'
 import type { PendrelMacroActionInput, PendrelMatrixCell } from './records'
 import { inOrder, isMatrix, type PendrelSession } from './session'
 import { PENDREL_MACRO } from './tables'
+import { withKeptMacros } from '../shared/familyMacro'
 
 /** Pause after each macro read. */
 export const PENDREL_MACRO_READ_GAP_MS = 150
@@ -58,9 +59,13 @@ export function pendrelMacroNumbers(normal: readonly PendrelMatrixCell[] | null 
   return numbers
 }
 
-/** Reads the macros one after the other, 150 ms apart, each placed at its number − 1. */
-export async function fetchPendrelMacros(device: PendrelDevice, numbers: readonly number[]): Promise<PendrelMacro[]> {
-  const list: PendrelMacro[] = []
+/**
+ * Reads the macros one after the other, 150 ms apart, each placed at its number − 1; the places
+ * nothing was read for take the macros of `kept` (the list as last stored: macros bound to no
+ * key, which the keyboard is never asked for), else empty macros.
+ */
+export async function fetchPendrelMacros(device: PendrelDevice, numbers: readonly number[], kept: readonly PendrelMacro[] = []): Promise<PendrelMacro[]> {
+  const read = new Map<number, PendrelMacro>()
   for (const number of numbers) {
     const info = await readMacroInfo(device, number)
     await pause(PENDREL_MACRO_READ_GAP_MS)
@@ -73,16 +78,15 @@ export async function fetchPendrelMacros(device: PendrelDevice, numbers: readonl
       console.log('宏编号超出列表范围:', info.macroNumber)
       continue
     }
-    for (let i = list.length; i < at; i++) list[i] = gapMacro(i)
-    list[at] = {
+    read.set(at, {
       id: at,
       name: `M${info.macroNumber}`,
       items: info.actions.map((a) => ({ delay: a.delay, kcode: a.keyCode, pressed: a.isPress, time: 0 })),
       num: info.actions.length,
       repeat: 1,
-    }
+    })
   }
-  return list
+  return withKeptMacros(read, kept, gapMacro, PENDREL_MACRO_MAX)
 }
 
 /** Writes list position `index` as macro number index + 1; no index writes an empty macro 1. */

@@ -1,7 +1,7 @@
 // The macro record of the three keyboard-family views, their editors, profile entries and
 // macro files, with the readers every family writer shares.
 import * as v from 'valibot'
-import { delayField } from '../../views/keys/macro/macroDelay'
+import { delayField, delayWithin } from '../../views/keys/macro/macroDelay'
 
 export { delayWithin } from '../../views/keys/macro/macroDelay'
 
@@ -82,4 +82,58 @@ const anyFamilyMacro = familyMacroFileSchema(Number.MAX_SAFE_INTEGER)
 /** Whether a value passes as a family macro (the check of a macro file, without its defaults filled in). */
 export function isFamilyMacro(value: unknown): value is Pick<FamilyMacro, 'items'> & Record<string, unknown> {
   return v.is(anyFamilyMacro, value)
+}
+
+/** Most actions a macro of a stored entry keeps: the stored record's bound. */
+const STORED_ACTIONS_MAX = 1024
+
+const wholeWithin = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
+const finiteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+
+/**
+ * A macro as a family view keeps it in its stored entries: each action's key as a byte and its
+ * delay as the whole milliseconds the family's writer sends (within 0..delayMax), name, count,
+ * repeat, id, time and type as held, screen state left out. The entries' schema reads it back
+ * unchanged.
+ */
+export function storedFamilyMacro(macro: Partial<FamilyMacro> | null | undefined, delayMax: number): FamilyMacro {
+  const items = (Array.isArray(macro?.items) ? macro.items : []).slice(0, STORED_ACTIONS_MAX).map((item): FamilyMacroItem => {
+    const kcode = item?.kcode
+    const stored: FamilyMacroItem = {
+      kcode: !isByteCode(kcode) ? Math.trunc(macroNumber(kcode)) & 0xff : typeof kcode === 'number' ? kcode + 0 : kcode,
+      pressed: item?.pressed === true,
+      delay: delayWithin(item?.delay, delayMax),
+    }
+    // + 0 turns -0 into the 0 that JSON gives back
+    if (finiteNumber(item?.time)) stored.time = item.time + 0
+    if (finiteNumber(item?.type)) stored.type = item.type + 0
+    return stored
+  })
+  const stored: FamilyMacro = {
+    name: typeof macro?.name === 'string' ? macro.name : '',
+    items,
+    num: wholeWithin(macro?.num, 0, items.length) ? macro.num + 0 : items.length,
+    repeat: wholeWithin(macro?.repeat, 0, 0xffff) ? macro.repeat + 0 : 1,
+  }
+  if (finiteNumber(macro?.id)) stored.id = macro.id + 0
+  return stored
+}
+
+export const storedFamilyMacros = (list: readonly (Partial<FamilyMacro> | null | undefined)[], delayMax: number): FamilyMacro[] =>
+  list.map((m) => storedFamilyMacro(m, delayMax))
+
+/**
+ * A keyboard's macro list as a view shows it again: the macros read from the keyboard at their
+ * places, the stored list's macros (copies) in the places nothing was read for, and `gap` in the
+ * rest; at most `max` places.
+ */
+export function withKeptMacros<M>(read: ReadonlyMap<number, M>, kept: readonly M[], gap: (place: number) => M, max: number): M[] {
+  const length = Math.min(max, Math.max(kept.length, ...[...read.keys()].map((place) => place + 1)))
+  return Array.from({ length }, (_, place) => {
+    const fromKeyboard = read.get(place)
+    if (fromKeyboard !== undefined) return fromKeyboard
+    const stored = kept[place]
+    return stored ? (JSON.parse(JSON.stringify(stored)) as M) : gap(place)
+  })
 }
