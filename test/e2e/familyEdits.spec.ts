@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
-import { DEMO_TILES, boardKey, chooseDemoMacro, recordDemoMacro } from './demoPage'
+import { DEMO_FAMILIES, DEMO_TILES, boardKey, chooseDemoMacro, recordDemoMacro } from './demoPage'
 
 // Edits in the paged-profile and numbered-packet views of the demo page: each lands in the
 // simulated keyboard byte for byte.
@@ -142,3 +142,48 @@ test('numbered packet: key, effect and brightness, macro recorded and bound', as
   await expect.poll(() => model<number[]>('[...m.slots[2].subarray(0, 6), m.slots[2][8], m.slots[2][9], m.slots[2][12], m.slots[2][13], m.slots[2][16]]')).toEqual([2, 0, 0, 8, 0, 1, 5, 0x10, 5, 0, 0])
   expect(errors).toEqual([])
 })
+
+// a delay longer than the 64-byte keyboard's box takes, and that the family's record holds
+const LONG_DELAY = { pendrel: '20000', lomax: '40000' } as const
+
+for (const family of DEMO_FAMILIES) {
+  test(`${family.view}: a macro saved bound to no key is listed again after a reload, its long delay as typed`, async ({ page }) => {
+    const errors = collectErrors(page)
+    const shown = await openFamily(page, family.board, family.name, family.view)
+    const macros = page.locator('[data-test="macro-row"]')
+    const records = page.locator('[data-test="record-row"]')
+    const delay = LONG_DELAY[family.board]
+    await expect(shown.locator('.family-loading')).toHaveCount(0, { timeout: 10_000 })
+    await shown.locator('[data-test=arrow-left]').click()
+    await expect(macros).toHaveCount(family.macros)
+
+    await page.locator('[data-test="task-btn-new"]').click()
+    await page.locator('[data-test="record"]').click()
+    await page.keyboard.down('KeyB')
+    await page.keyboard.up('KeyB')
+    await page.locator('[data-test="record"]').click()
+    await expect(records).toHaveCount(2)
+    await records.first().locator('td').nth(2).click()
+    const box = page.locator('[data-test="delay-box"]')
+    await box.fill(delay)
+    await expect(box).toHaveValue(delay)
+    await box.press('Enter')
+    await expect(records.first().locator('td').nth(2)).toHaveText(delay)
+    await page.locator('[data-test="macro-save"]').click()
+    await expect(page.locator('.el-message--success').last()).toHaveText('Operation successful!!!')
+    await expect(macros).toHaveCount(family.macros + 1)
+
+    await page.reload()
+    await expect(shown).toBeVisible()
+    await expect(shown.locator('.family-loading')).toHaveCount(0, { timeout: 10_000 })
+    await shown.locator('[data-test=arrow-left]').click()
+    await expect(macros).toHaveCount(family.macros + 1)
+    const added = macros.filter({ hasText: new RegExp(`^\\s*${family.newMacro}\\s*$`) })
+    await expect(added).toHaveCount(1)
+    await added.click()
+    await expect(records).toHaveCount(2)
+    await expect(records.first().locator('td').nth(2)).toHaveText(delay)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${family.board}-kept-macro.png` })
+    expect(errors).toEqual([])
+  })
+}
