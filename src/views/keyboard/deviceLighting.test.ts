@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach, beforeEach, beforeAll } from 'vitest'
 import { DeviceManager } from '../../device/DeviceManager'
+import type { LayoutRows } from '../../catalogue/layouts/types'
 import { PRELOAD_TIMEOUT_MS, preloadPanels, VIEW_TEST_TIMEOUT_MS, closeViews, openView, sentCommands, settle } from '../../../test/kits/deviceTestKit'
 
 // every panel chunk loads once, before the tests; each test mounts the whole view
@@ -44,6 +45,42 @@ describe('Device lighting panel', () => {
     expect(after[after.length - 1]).toBe(35)
     // the coloured keys were selected with the custom effect; the click took key 17 out, the rest is painted white
     expect(Array.from(board.model.table(0x14).slice(64, 72))).toEqual([16, 255, 255, 255, ...key17])
+  })
+
+  it('custom effect: the panel opened again selects no key though every key holds a colour; the check follows the selection; Record reaches the board', async () => {
+    const { view, board, vm } = await lightingTab(64)
+    const keys = () => (vm.layoutRows as LayoutRows).flat().filter((k) => !k.isImg)
+    const selected = () => keys().filter((k) => k.isBorder).length
+    const check = () => (view.find('.lighting-panel [data-check="select"]').element as HTMLInputElement).checked
+    await view.find('.lighting-panel [data-effect="0x80"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    // choosing the effect selects the keys that hold a colour (the factory table is white)
+    expect(selected()).toBeGreaterThan(keys().length / 2)
+    await view.findAll('[data-test=fun-item]')[0].trigger('click')
+    await settle()
+    await view.findAll('[data-test=fun-item]')[1].trigger('click')
+    await settle()
+    expect(selected()).toBe(0)
+    expect(check()).toBe(false)
+    // a pick with nothing selected writes no key colours
+    const before = sentCommands(board).length
+    view.findComponent({ name: 'ColourBox' }).vm.$emit('preset', { R: 0, G: 0, B: 255, hexColor: '#0000FF', color: '' })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(sentCommands(board).slice(before)).not.toContain(36)
+
+    await view.find('.lighting-panel [data-check="select"]').setValue(true)
+    expect(selected()).toBe(keys().length)
+    expect(check()).toBe(true)
+    // a click on the colour keyboard takes one key out: the check follows
+    await view.find('.color-keyboard .color-key').trigger('click')
+    expect(selected()).toBe(keys().length - 1)
+    expect(check()).toBe(false)
+    await view.find('.lighting-panel [data-check="select"]').setValue(true)
+    expect(selected()).toBe(keys().length)
+
+    expect(view.findComponent({ name: 'keyboard' }).props('RecordState')).toBe(false)
+    await view.find('.lighting-panel [data-check="record"]').setValue(true)
+    expect(view.findComponent({ name: 'keyboard' }).props('RecordState')).toBe(true)
   })
 
   it('the 32-byte colour tab mirrors the key colours; leaving the tab or losing the link stops the requests', async () => {

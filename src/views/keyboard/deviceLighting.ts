@@ -5,8 +5,8 @@ import type { LayoutRows } from '../../catalogue/layouts/types'
 import type { MirrorArray } from '../../device/deviceStore'
 import type { SendScheduler } from '../../device/transferQueue'
 import {
-  ColourMirror, LightingWriter, LightBoxPack, boundsOf, colouredPositions, effectListFor, findEffect, getLedInfo,
-  getLedUserInfo, mirrorBelongs, opensGifTab, allSelected, selectKeys, rgbToHex, type ColorInfo, type LightBoxData,
+  ColourMirror, LightingWriter, LightBoxPack, boundsOf, effectListFor, findEffect, getLedInfo,
+  getLedUserInfo, mirrorBelongs, opensGifTab, selectKeys, rgbToHex, type ColorInfo, type LightBoxData,
   type LightingEffect, type MirrorTransport, type WorkingBlock,
 } from './lighting'
 import type { DeviceState } from './deviceState'
@@ -111,12 +111,13 @@ export function getUserPack(view: LightingViewHost): void {
   view.allColorPack = [...view.userLig]
 }
 
-/** Panel 1 opened on the custom effect: the keys that hold a colour are selected. */
+/**
+ * Panel 1 opened on the custom effect: no key selected. The selection is not kept with the colour
+ * table; rebuilt from it, a board whose keys all hold a colour (white from the factory) would come
+ * back almost wholly selected, and the next colour pick would paint over every custom colour.
+ */
 export function seekUserColours(view: LightingViewHost): void {
-  const rows = view.rows()
-  const coloured = colouredPositions(view.userLig as number[])
-  selectKeys(rows, (p) => coloured.has(p))
-  view.isSelectKey = allSelected(rows)
+  selectKeys(view.rows(), () => false)
 }
 
 export function removeSliderWheels(view: LightingViewHost): void {

@@ -107,9 +107,7 @@ export function initialDeviceState() {
     hexValColor: '#000000',
     rgbList: colorPresetList,
     colorInfo: null as unknown,
-    isSelectKey: false,
     RecordState: false,
-    isUserData: false,
     SyncColorList: [] as unknown[],
     // selection, performance and calibration
     selecList: [] as Records,

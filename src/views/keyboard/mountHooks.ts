@@ -53,7 +53,7 @@ export interface DeviceMountHooks {
   takeLightBox: (view: ViewHost, pack: number[]) => void
   /** Panel refresh: wheel listeners of the lighting sliders removed. */
   removeSliderWheels: MountHook
-  /** Panel refresh of tab 1: the keys of non-black `userLig` entries selected, select-all recomputed. */
+  /** Panel refresh of tab 1 on the custom effect: the selection starts empty. */
   seekUserColours: MountHook
   /** The colour mirror started where it belongs, else stopped (at every tab and sub-tab change). */
   getSyncEffect: MountHook

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import LightingPanel from './LightingPanel.vue'
 import LightBox from './LightBox.vue'
@@ -26,7 +27,7 @@ function fakeQueue() {
 
 const rows = (): LayoutRows => [[0, 1, 2].map((p) => ({ className: 'k', value: p, name: 'K', isBorder: false, key: 4, keyCode: 'KeyA' }))]
 
-function panel(block: WorkingBlock, RtInfo = {} as ProductRecord) {
+function panel(block: WorkingBlock, RtInfo = {} as ProductRecord, extra: Record<string, unknown> = {}) {
   vi.useFakeTimers()
   const { queue, sent } = fakeQueue()
   const writer = new LightingWriter({ queue, stopMirror: () => undefined, syncEffect: () => undefined, save: () => undefined })
@@ -34,6 +35,7 @@ function panel(block: WorkingBlock, RtInfo = {} as ProductRecord) {
     props: {
       RtInfo, allledPack: block, userLig: new Array(504).fill(0), rows: rows(), writer,
       'onUpdate:allledPack': (b: WorkingBlock) => w.setProps({ allledPack: b }),
+      ...extra,
     },
     global,
   })
@@ -108,6 +110,42 @@ describe('colour tab', () => {
     await w.find('[data-action="cancel"]').trigger('click')
     await settle()
     expect(sent).toHaveLength(2)
+  })
+})
+
+describe('custom effect selection', () => {
+  /** A key-colour table in which the listed positions hold a colour. */
+  const colours = (...positions: number[]) => Array.from({ length: 504 }, (_, i) => (i % 4 === 0 ? i / 4 : positions.includes(Math.floor(i / 4)) ? 200 : 0))
+
+  it.each([
+    ['a colour on key 1 only', [0x0b], colours(1), [false, false, false], [false, true, false], false],
+    ['a colour on every key', [0x0b], colours(0, 1, 2), [false, false, false], [true, true, true], true],
+    ['every key selected before, a colour on key 1', [0x80], colours(1), [true, true, true], [true, true, true], true],
+  ])('choosing the effect with %s', async (_, block, userLig, before, after, checked) => {
+    const keys = reactive(rows())
+    keys[0].forEach((k, i) => { k.isBorder = before[i] })
+    const { w } = panel([...block, 1, 2, 3, 255, 0, 0, 0, 0, 5, 3], {} as ProductRecord, { rows: keys, userLig })
+    await w.find('[data-effect="0x80"]').trigger('click')
+    expect(keys[0].map((k) => k.isBorder)).toEqual(after)
+    expect((w.find('[data-check="select"]').element as HTMLInputElement).checked).toBe(checked)
+  })
+
+  it('the select-all check follows key records changed outside the panel and toggles from what it shows', async () => {
+    const keys = reactive(rows())
+    const { w } = panel([0x80, 9, 9, 9, 255, 0, 0, 0, 0, 5, 3], {} as ProductRecord, { rows: keys })
+    const box = () => w.find('[data-check="select"]').element as HTMLInputElement
+    for (const k of keys[0]) k.isBorder = true
+    await nextTick()
+    expect(box().checked).toBe(true)
+    keys[0][1].isBorder = false
+    await nextTick()
+    expect(box().checked).toBe(false)
+    // one click on the unticked box selects every key
+    await w.find('[data-check="select"]').setValue(true)
+    expect(keys[0].map((k) => k.isBorder)).toEqual([true, true, true])
+    await w.find('[data-check="select"]').setValue(false)
+    expect(keys[0].map((k) => k.isBorder)).toEqual([false, false, false])
+    expect(box().checked).toBe(false)
   })
 })
 

@@ -75,7 +75,6 @@ export const keyMethods = asMethods<KeysHost>()({
   },
   handleSelectKey: (view, rows: KeyRows) => {
     view.selecList = rows.flat() as unknown as Record<string, unknown>[]
-    if (view.effectCurrentValue === '0x80') view.isSelectKey = rows.flat().filter((k) => !k.isImg).every((k) => k.isBorder)
     if (view.functionCurrent === 1 && view.perKeyEffect) view.lightingPanel()?.handleKeyRect?.()
   },
   handleSelectKeyRig: (view, all: boolean) => {
