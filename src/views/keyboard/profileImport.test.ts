@@ -227,7 +227,8 @@ describe('a stored record that cannot be serialised', () => {
     const error = vi.spyOn(ElMessage, 'error')
     const bad: Record<string, unknown> = {}
     bad.self = bad
-    ;(vm.ProfileList[0] as Record<string, unknown>).bad = bad
+    // in the view's dead zones, whose own fields the stored form keeps
+    ;(vm.zone as Record<string, unknown>).bad = bad
     board.device.clearRecord()
     vm.handleClickProfile(1)
     await vi.waitFor(() => expect(board.device.sent().some((p) => p[1] === 0)).toBe(true), { timeout: 8000 })

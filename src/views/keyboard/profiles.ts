@@ -6,6 +6,7 @@ import { checkProfileEntry, prepareSharedProfile, readProfileEntry, type Profile
 import { parseBoundedJson, storableJson } from '../../core/fileGuard'
 import { getText, setText } from '../../core/storage'
 import { ProfileStoreSchema } from '../../core/storedRecords'
+import { parseProfileEntry } from '../../cloud/profileSchema'
 import { identifierOf } from '../../core/schemas'
 import { FailureReport } from '../../core/storeFailure'
 import { buildRegistry } from '../../catalogue/registry'
@@ -122,7 +123,33 @@ export function splitEntries(store: ProfileStore, id: KeyboardIdentity): { own: 
  */
 export function buildStore(current: number, own: ProfileEntry[], others: ProfileEntry[], lastName: string): ProfileStore {
   for (const entry of own) entry.effectList = []
-  return { Profilecurrent: current, ProfileList: [...own, ...others], LastName: lastName }
+  const store = { Profilecurrent: current, ProfileList: [...own, ...others], LastName: lastName }
+  ownCounts.set(store, own.length)
+  return store
+}
+
+/** How many entries at the head of a built record are the keyboard's own. */
+const ownCounts = new WeakMap<ProfileStore, number>()
+
+/**
+ * The record as it is stored: the keyboard's own entries in the form the entry schema reads them
+ * back (an entry it refuses stays as the view holds it, so nothing is lost), every other entry as it is.
+ */
+export function storedForm(store: ProfileStore): ProfileStore {
+  const own = ownCounts.get(store) ?? 0
+  if (own === 0) return store
+  const checked = (entry: ProfileEntry): ProfileEntry => {
+    try {
+      const parsed = parseProfileEntry(entry)
+      if (!parsed) return entry
+      // the rename flag is the view's, not the file's: it stays as the view holds it
+      const { show } = entry as { show?: unknown }
+      return show === undefined ? parsed : { ...parsed, show } as ProfileEntry
+    } catch {
+      return entry
+    }
+  }
+  return { ...store, ProfileList: store.ProfileList.map((entry, i) => (i < own ? checked(entry) : entry)) }
 }
 
 /** An index inside a list of `length` entries (0 when it is empty). */
@@ -193,7 +220,7 @@ export class ProfileWriter {
 
   // a record that cannot be serialised is reported like a full storage: nothing is written
   private store(store: ProfileStore): boolean {
-    const text = storableJson(store)
+    const text = storableJson(storedForm(store))
     const done = text !== null && this.write(PROFILE_KEY, text)
     this.unsaved = done ? null : store
     if (done) this.report.stored()

@@ -4,7 +4,7 @@
 // they were, and each family reads them back whole.
 import { beforeEach, describe, expect } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
-import { buildStore, parseStore, readProfileFile, splitEntries } from './profiles'
+import { buildStore, parseStore, ProfileWriter, readProfileFile, splitEntries } from './profiles'
 import { checkProfileEntry } from '../../cloud/profileFile'
 import { parseProfileEntry } from '../../cloud/profileSchema'
 import { parseMacroFile } from '../keys/macro/macroFile'
@@ -35,6 +35,8 @@ const macroRecord = fc.record({
 
 beforeEach(() => localStorage.clear())
 
+const writer = () => new ProfileWriter(() => { throw new Error('the record was not stored') })
+
 describe('the keyboard view\'s macro import, stored and read back', () => {
   test.prop([fc.array(macroRecord, { minLength: 1, maxLength: 6 }), maybe(fc.constantFrom<unknown>('m', 5, '', null))])(
     'refused, or stored, reloaded, switched to and exported with nothing set aside and the same macro image',
@@ -43,9 +45,11 @@ describe('the keyboard view\'s macro import, stored and read back', () => {
       if (macro === 'invalid') return
       const list = [macro as MacroTask]
       const image = buildImage(list)
-      // the save stores the view's list; a reload reads it through the entry's schema
-      const text = JSON.stringify(buildStore(0, [entryOf({ ...KEYBOARD, taskList: list, allMarcoPack: image })], [], KEYBOARD.deviceName))
-      const { own } = splitEntries(parseStore(text), { ...KEYBOARD })
+      // the view's writer stores its list; a reload reads it through the entry's schema
+      expect(writer().now(buildStore(0, [entryOf({ ...KEYBOARD, taskList: list, allMarcoPack: image })], [], KEYBOARD.deviceName))).toBe(true)
+      const stored = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { taskList: { keyRecords: { keyCodeValue: unknown }[] }[] }[] }
+      expect(stored.ProfileList[0].taskList[0].keyRecords.every((r) => typeof r.keyCodeValue === 'number')).toBe(true)
+      const { own } = splitEntries(parseStore(localStorage.getItem('profile')), { ...KEYBOARD })
       expect(own.every(checkProfileEntry)).toBe(true)
       const loaded = parseProfileEntry(own[0])!
       expect(buildImage(loaded.taskList as unknown as MacroTask[])).toEqual(image)
@@ -84,8 +88,9 @@ describe('a keyboard save beside the families\' entries', () => {
   ])('leaves every other entry as it was read, and each family takes its entries back whole', (familyEntries, junk) => {
     const others = JSON.parse(JSON.stringify([...familyEntries, ...junk])) as unknown[]
     localStorage.setItem('profile', JSON.stringify({ Profilecurrent: 0, ProfileList: others, LastName: 'x', currentProtocol: 'PendrelProtocol' }))
-    const read = splitEntries(parseStore(localStorage.getItem('profile')), { ...KEYBOARD })
-    localStorage.setItem('profile', JSON.stringify(buildStore(0, [entryOf(KEYBOARD)], read.others, KEYBOARD.deviceName)))
+    const saving = writer()
+    const read = splitEntries(saving.read(), { ...KEYBOARD })
+    expect(saving.now(buildStore(0, [entryOf(KEYBOARD)], read.others, KEYBOARD.deviceName))).toBe(true)
     const stored = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: unknown[] }
     expect(JSON.stringify(stored.ProfileList.slice(1))).toBe(JSON.stringify(others))
     for (const family of FAMILIES) {
