@@ -131,8 +131,9 @@ describe('DeviceForLomax', () => {
     expect(sent()).toEqual([[NP_CMD.macro, expect.any(Number)], [NP_CMD.macro, expect.any(Number)]])
     const shown = second.vm.allMarcoList as FamilyMacro[]
     expect(shown.map((m) => [m.name, m.num])).toEqual([['M1', 2], ['M2', 4], ['M3', 2]])
+    // key codes come back as their numbers
     expect(shown[2]).toEqual({ id: 7, name: 'M3', num: 2, repeat: 1, items: [
-      { kcode: '0x05', pressed: true, delay: 40000, type: 1 }, { kcode: '0x05', pressed: false, delay: 10, type: 2 }] })
+      { kcode: 5, pressed: true, delay: 40000, type: 1 }, { kcode: 5, pressed: false, delay: 10, type: 2 }] })
     // bound to W, it goes to slot 2 with its 40 s delay
     second.vm.handleClcikTask({ customKey: 46, key: 26, value: 4 })
     second.vm.handleSelectTask(2)

@@ -202,7 +202,7 @@ describe('DeviceForPendrel: keys and macros', () => {
     expect(rig.requests()).toEqual([[133, 3, 0, 0], [133, 1, 0, 0]])
     const shown = second.vm.allMarcoList as FamilyMacro[]
     expect(shown.map((m) => [m.name, m.num])).toEqual([['M1', 2], ['M2', 0], ['M3', 4], ['M4', 2]])
-    expect(shown[3].items.map((i) => [i.kcode, i.pressed, i.delay])).toEqual([['0x05', true, 20000], ['0x05', false, 10]])
+    expect(shown[3].items.map((i) => [i.kcode, i.pressed, i.delay])).toEqual([[5, true, 20000], [5, false, 10]])
     expect(second.findAll('[data-test="macro-row"]').map((r) => r.text())).toEqual(['M1', 'M2', 'M3', 'M4'])
   })
 

@@ -128,7 +128,7 @@ describe('the family macro editor', () => {
     Object.defineProperty(input, 'files', { value: [{ text: async () => '{"items":[{"kcode":"0x05","type":2}]}' }], configurable: true })
     await w.find('[data-test=import-file]').trigger('change')
     await flushPromises()
-    expect(w.vm.taskList[1]).toEqual({ name: 'M2', num: 1, repeat: 1, items: [{ kcode: '0x05', pressed: false, delay: 10, type: 2 }] })
+    expect(w.vm.taskList[1]).toEqual({ name: 'M2', num: 1, repeat: 1, items: [{ kcode: 5, pressed: false, delay: 10, type: 2 }] })
   })
 })
 

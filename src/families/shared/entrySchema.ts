@@ -3,11 +3,10 @@
 // family's own part, and the stored record read through it. An entry that fails gets its
 // message and changes nothing; a stored entry of this device that fails is set aside alone.
 import * as v from 'valibot'
-import { looseRecord, record } from '../../core/schemas'
+import { KeyCode, looseRecord, record } from '../../core/schemas'
 import { readStoredRecord, setAsideEntries } from '../../core/storedValues'
 import { ProfileStoreSchema } from '../../core/storedRecords'
 import { splitProfiles } from './familyRules'
-import { isByteCode } from './familyMacro'
 import { storedDelay } from '../../views/keys/macro/macroDelay'
 
 export const PROFILE_KEY = 'profile'
@@ -43,7 +42,7 @@ export const storedMacroSchema = v.pipe(
     repeat: v.optional(whole(0, 65535), 1),
     items: v.pipe(v.array(looseRecord({
       // a usage the keyboard takes: a byte, also as hexadecimal text
-      kcode: v.pipe(v.union([v.number(), v.string()]), v.check((k) => isByteCode(k))),
+      kcode: KeyCode,
       pressed: v.boolean(),
       // whole milliseconds as the writers read them, also from the text earlier builds stored
       delay: storedDelay(0xffff),

@@ -2,6 +2,7 @@
 // macro files, with the readers every family writer shares.
 import * as v from 'valibot'
 import { delayField, delayWithin } from '../../views/keys/macro/macroDelay'
+import { KeyCode, keyCodeOf } from '../../core/schemas'
 
 export { delayWithin } from '../../views/keys/macro/macroDelay'
 
@@ -41,16 +42,12 @@ export function macroNumber(value: unknown): number {
 const finite = v.pipe(v.number(), v.finite())
 const optionalNumber = v.fallback(v.optional(finite), undefined)
 
-/** Whether a key is a byte: a whole number 0..255 or its hexadecimal or decimal text. */
+/** Whether a key is a byte, in any form the key code reader takes. */
 export const isByteCode = (value: unknown): boolean =>
-  (typeof value === 'number' || (typeof value === 'string' && /^\s*(?:\d+|0x[0-9a-f]+)\s*$/i.test(value)))
-  && Number.isInteger(macroNumber(value)) && macroNumber(value) >= 0 && macroNumber(value) <= 255
+  (typeof value === 'number' || typeof value === 'string') && !Number.isNaN(keyCodeOf(value))
 
-/** A key of a file: a byte as a number or hexadecimal text ("0x04"); missing is 0. */
-const kcodeField = v.optional(v.union([
-  v.pipe(finite, v.check((n) => isByteCode(n), 'key is no byte')),
-  v.pipe(v.string(), v.regex(/^0x[0-9a-f]{1,2}$/i)),
-]), 0)
+/** A key of a file, read as its number; missing is 0. */
+const kcodeField = v.optional(KeyCode, 0)
 
 /**
  * One action of a macro file, its delay held within 0..delayMax: a missing delay is the Insert
@@ -101,7 +98,8 @@ export function storedFamilyMacro(macro: Partial<FamilyMacro> | null | undefined
   const items = (Array.isArray(macro?.items) ? macro.items : []).slice(0, STORED_ACTIONS_MAX).map((item): FamilyMacroItem => {
     const kcode = item?.kcode
     const stored: FamilyMacroItem = {
-      kcode: !isByteCode(kcode) ? Math.trunc(macroNumber(kcode)) & 0xff : typeof kcode === 'number' ? kcode + 0 : kcode,
+      // + 0 turns -0 into the 0 that JSON gives back
+      kcode: isByteCode(kcode) ? keyCodeOf(kcode) + 0 : Math.trunc(macroNumber(kcode)) & 0xff,
       pressed: item?.pressed === true,
       delay: delayWithin(item?.delay, delayMax),
     }

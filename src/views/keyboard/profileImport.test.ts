@@ -228,7 +228,7 @@ describe('a stored record that cannot be serialised', () => {
     const bad: Record<string, unknown> = {}
     bad.self = bad
     // in the view's dead zones, whose own fields the stored form keeps
-    ;(vm.zone as Record<string, unknown>).bad = bad
+    ;(vm as unknown as { zone: Record<string, unknown> }).zone.bad = bad
     board.device.clearRecord()
     vm.handleClickProfile(1)
     await vi.waitFor(() => expect(board.device.sent().some((p) => p[1] === 0)).toBe(true), { timeout: 8000 })
