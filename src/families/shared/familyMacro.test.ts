@@ -3,6 +3,7 @@ import { fc, test } from '@fast-check/vitest'
 import * as v from 'valibot'
 import { FAMILY_DELAY_MAX, macroNumber, storedFamilyMacro, storedFamilyMacros, withKeptMacros, type FamilyMacro } from './familyMacro'
 import { macroListSchema } from './entrySchema'
+import { parseFamilyMacroFile } from './familyEditor'
 import { encodeMacroActions } from '../paged/records'
 import { pendrelMacroActions } from '../paged/macros'
 import { encodeMacroImage } from '../numbered/codecs'
@@ -47,6 +48,15 @@ describe.each(families)('the %s view\'s stored macro list', (_name, delayMax, wi
   test.prop([fc.array(heldMacro(anyItem), { maxLength: 12 })])('whatever a macro holds, the entries\' schema reads its stored form back unchanged', (list) => {
     const stored = storedFamilyMacros(list, delayMax)
     expect(v.parse(macroListSchema, JSON.parse(JSON.stringify(stored)))).toEqual(stored)
+  })
+
+  test.prop([fc.array(anyItem, { minLength: 1, maxLength: 8 })])('a macro file is refused, or stored as the schema reads it back, with the same bytes for the keyboard', (items) => {
+    const macro = parseFamilyMacroFile(JSON.stringify({ name: 'm', items }), delayMax)
+    if (macro === 'invalid') return
+    const stored = storedFamilyMacros([macro], delayMax)
+    const read = v.parse(macroListSchema, JSON.parse(JSON.stringify(stored)))
+    expect(read).toEqual(stored)
+    expect(wire(read[0] as FamilyMacro)).toEqual(wire(macro))
   })
 
   test.prop([heldMacro(editorItem)])('the keyboard gets the same bytes from a macro and from its stored form', (macro) => {
