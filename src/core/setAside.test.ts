@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fc, test } from '@fast-check/vitest'
 import { deleteSetAside, onSetAsideChange, SET_ASIDE_KEY, SET_ASIDE_LIMIT, setAside, setAsideAll, setAsideRecords } from './setAside'
 import { onStoredReset, readStoredRecord, setAsideStored } from './storedValues'
 import * as v from 'valibot'
@@ -132,5 +133,28 @@ describe('set-aside records', () => {
     stop()
     deleteSetAside(setAsideRecords()[0].id)
     expect([told.mock.calls.length, localStorage.getItem(SET_ASIDE_KEY)]).toEqual([1, null])
+  })
+})
+
+describe('whatever the stored list holds', () => {
+  const goodRecord = fc.record({
+    id: fc.string({ minLength: 1, maxLength: 6 }), key: fc.constantFrom('profile', 'x'), kind: fc.constantFrom('local', 'session'),
+    at: fc.integer({ min: 0 }), form: fc.constantFrom('value', 'profile'), text: fc.string({ maxLength: 8 }),
+  })
+  const stored = fc.oneof(
+    fc.string({ maxLength: 12 }),
+    fc.jsonValue({ maxDepth: 2 }).map((j) => JSON.stringify(j)),
+    fc.array(fc.oneof(goodRecord, fc.jsonValue({ maxDepth: 2 })), { maxLength: 5 }).map((list) => JSON.stringify(list)),
+  )
+  test.prop([stored])('is read with the same ids every time, and each record deletes for good', (text) => {
+    localStorage.clear()
+    localStorage.setItem(SET_ASIDE_KEY, text)
+    const first = setAsideRecords()
+    expect(setAsideRecords()).toEqual(first)
+    for (const record of first) {
+      expect(deleteSetAside(record.id)).toBe('deleted')
+      expect(setAsideRecords().some((r) => r.id === record.id && r.text === record.text)).toBe(false)
+    }
+    expect(setAsideRecords()).toEqual([])
   })
 })
