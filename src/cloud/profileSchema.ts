@@ -2,8 +2,7 @@
 // (an imported file, a community or account download, the stored "profile" record): the check,
 // the defaults of fields older entries lack, and the entry's type all come from here.
 import * as v from 'valibot'
-import { anyRecord, byteOf, KeyCode, looseRecord } from '../core/schemas'
-import { storedDelay } from '../views/keys/macro/macroDelay'
+import { anyRecord, byteOf, KeyCode, looseRecord, storedDelay } from '../core/schemas'
 import { KEYBOARD_DELAY_MAX } from '../views/keys/macro/macroImage'
 
 export { byteOf }

@@ -4,11 +4,10 @@
 // range fails the check.
 
 import * as v from 'valibot'
-import { anyRecord, KeyCode, record } from '../core/schemas'
+import { anyRecord, KeyCode, record, storedDelay } from '../core/schemas'
 import { MAX_DPI, MIN_DPI, NEW_STAGE_DPI, type DpiStage } from './dpiStages'
 import { MACRO_AREA_SIZE, MACRO_SLOTS, macroActionKeyName, macroActionTypeName, MouseMacroLayout } from './macro'
 import { DEFAULT_RECORD_DELAY, type MacroTask } from './macroTasks'
-import { storedDelay } from '../views/keys/macro/macroDelay'
 import { MouseKeyPage, type MouseKeyListEntry } from './keys'
 
 const int = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max))

@@ -3,11 +3,10 @@
 // family's own part, and the stored record read through it. An entry that fails gets its
 // message and changes nothing; a stored entry of this device that fails is set aside alone.
 import * as v from 'valibot'
-import { KeyCode, looseRecord, record } from '../../core/schemas'
+import { KeyCode, looseRecord, record, storedDelay } from '../../core/schemas'
 import { readStoredRecord, setAsideEntries } from '../../core/storedValues'
 import { ProfileStoreSchema } from '../../core/storedRecords'
 import { splitProfiles } from './familyRules'
-import { storedDelay } from '../../views/keys/macro/macroDelay'
 
 export const PROFILE_KEY = 'profile'
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T

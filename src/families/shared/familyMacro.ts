@@ -1,10 +1,9 @@
 // The macro record of the three keyboard-family views, their editors, profile entries and
 // macro files, with the readers every family writer shares.
 import * as v from 'valibot'
-import { delayField, delayWithin } from '../../views/keys/macro/macroDelay'
-import { KeyCode, keyCodeOf } from '../../core/schemas'
+import { delayField, delayWithin, KeyCode, keyCodeOf } from '../../core/schemas'
 
-export { delayWithin } from '../../views/keys/macro/macroDelay'
+export { delayWithin } from '../../core/schemas'
 
 /** Longest delay of each family's macro record: 15 bits on the register-map and paged-profile keyboards, 16 in a numbered-packet slot. */
 export const FAMILY_DELAY_MAX = { register: 0x7fff, paged: 0x7fff, numbered: 0xffff } as const
