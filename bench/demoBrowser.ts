@@ -3,9 +3,12 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { chromium, type Browser } from '@playwright/test'
 import { findChromium } from '../test/e2e/chromium'
 
-/** Serves dist-demo on a free port (or BENCH_PORT) and resolves with its address once it listens. */
+/**
+ * Serves dist-demo (or the build in BENCH_DIST) on a free port (or BENCH_PORT) and resolves with
+ * its address once it listens.
+ */
 export function serveDemo(): Promise<{ server: ChildProcess; url: string }> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', 'dist-demo'], { env: { ...process.env, PORT: process.env.BENCH_PORT ?? '0' } })
+  const server = spawn(process.execPath, ['scripts/serve.mjs', process.env.BENCH_DIST ?? 'dist-demo'], { env: { ...process.env, PORT: process.env.BENCH_PORT ?? '0' } })
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.stdout?.on('data', (chunk: Buffer) => {

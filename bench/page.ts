@@ -4,7 +4,10 @@
 // to 4 ms). For each: the time from its first packet to its last reply as a ratio to a bare
 // stop-and-wait loop over the same packets in the same page (a hidden keyboard of the same packet
 // size, no transport), and the time from the click (or pointer release) to the first packet.
-// Median of ROUNDS rounds; expects a built demo in dist-demo (npm run bench:page builds it first).
+// The connect is timed three ways: a click once the page is quiet, a click as soon as the tile
+// shows, and the keyboard of the last run reopened as the page starts; the last two meet the
+// keyboard view's code still loading. Median of ROUNDS rounds; expects a built demo in dist-demo
+// (npm run bench:page builds it first; BENCH_DIST names another build).
 
 import type { Browser, Page } from '@playwright/test'
 import { launchBrowser, PAGE_SETUP, runBench, serveDemo } from './demoBrowser'
@@ -52,6 +55,8 @@ interface ViewSteps {
   drawn: number
   /** Click to the keys' first frame, over click to the connect reads' last reply. */
   ratio: number
+  /** The connect reads' last reply to the keyboard view's first packet. */
+  firstViewRead: number
   /** The connect reads' last reply to the keys' first frame. */
   afterReads: number
 }
@@ -59,59 +64,75 @@ interface ViewSteps {
 /** The view's own chunk and its on-screen keyboard's, by file name. */
 const VIEW_CODE = /\/assets\/(Device|keyboard)-[\w-]{8}\.js$/
 
-/** Times every packet, reply and pointer release of both demo keyboards from here on. */
-async function record(page: Page): Promise<void> {
-  await page.evaluate((delay) => {
-    const log = { sends: {} as Record<string, number[]>, replies: {} as Record<string, number[]>, pointer: [] as number[], packets: {} as Record<string, Uint8Array[]> }
-    type Board = ReturnType<NonNullable<typeof window.demoDevices>['plugKeyboard']>['device']
-    // every board, the bare loop's too, is timed the same way: the recording costs both sides alike
-    const instrument = (device: Board, which: string): void => {
-      device.faults.replyDelayMs = delay
-      device.faults.replyTask = 'message'
-      const sends: number[] = (log.sends[which] = [])
-      const replies: number[] = (log.replies[which] = [])
-      const packets: Uint8Array[] = (log.packets[which] = [])
-      const send = device.sendReport.bind(device)
-      device.sendReport = (id: number, data: BufferSource) => {
-        sends.push(performance.now())
-        packets.push(Uint8Array.from(data as Uint8Array))
-        return send(id, data)
-      }
-      device.addEventListener('inputreport', () => replies.push(performance.now()))
+/**
+ * Times every packet, reply and pointer release of both demo keyboards from here on, or, run as an
+ * init script, from the moment the demo plugs them in, before the page's own code runs.
+ */
+function recorder(delay: number): void {
+  const log = { sends: {} as Record<string, number[]>, replies: {} as Record<string, number[]>, pointer: [] as number[], packets: {} as Record<string, Uint8Array[]> }
+  type Board = ReturnType<NonNullable<typeof window.demoDevices>['plugKeyboard']>['device']
+  // every board, the bare loop's too, is timed the same way: the recording costs both sides alike
+  const instrument = (device: Board, which: string): void => {
+    device.faults.replyDelayMs = delay
+    device.faults.replyTask = 'message'
+    const sends: number[] = (log.sends[which] = [])
+    const replies: number[] = (log.replies[which] = [])
+    const packets: Uint8Array[] = (log.packets[which] = [])
+    const send = device.sendReport.bind(device)
+    device.sendReport = (id: number, data: BufferSource) => {
+      sends.push(performance.now())
+      packets.push(Uint8Array.from(data as Uint8Array))
+      return send(id, data)
     }
-    for (const which of ['wired', 'receiver'] as const) instrument(window.demoDevices![which].device, which)
-    for (const type of ['pointerup', 'click']) document.addEventListener(type, () => log.pointer.push(performance.now()), true)
-    // the bare loop: the same packets stop-and-wait through a hidden keyboard of that packet size
-    const boards: Record<number, HIDDevice> = {}
-    const benchBare = async (packLen: number, packets: Uint8Array<ArrayBuffer>[]): Promise<number> => {
-      let device = boards[packLen]
-      if (!device) {
-        const board = window.demoDevices!.plugKeyboard({ packLen: packLen as 32 | 64, productName: 'Bench Keyboard' }, false).device
-        instrument(board, `bare${packLen}`)
-        device = boards[packLen] = board as unknown as HIDDevice
-        await device.open()
-      }
-      let wake: () => void = () => undefined
-      const listener = () => wake()
-      device.addEventListener('inputreport', listener)
-      const t0 = performance.now()
-      for (const packet of packets) {
-        const answered = new Promise<void>((resolve) => {
-          wake = resolve
-        })
-        await device.sendReport(0, packet)
-        await answered
-      }
-      const ms = performance.now() - t0
-      device.removeEventListener('inputreport', listener)
-      for (const list of [log.sends, log.replies, log.packets]) list[`bare${packLen}`].length = 0
-      return ms
+    device.addEventListener('inputreport', () => replies.push(performance.now()))
+  }
+  const instrumentBoth = (devices: NonNullable<typeof window.demoDevices>): void => {
+    for (const which of ['wired', 'receiver'] as const) instrument(devices[which].device, which)
+  }
+  if (window.demoDevices) instrumentBoth(window.demoDevices)
+  else {
+    Object.defineProperty(window, 'demoDevices', {
+      configurable: true,
+      get: () => undefined,
+      set: (devices: NonNullable<typeof window.demoDevices>) => {
+        Object.defineProperty(window, 'demoDevices', { configurable: true, writable: true, value: devices })
+        instrumentBoth(devices)
+      },
+    })
+  }
+  for (const type of ['pointerup', 'click']) document.addEventListener(type, () => log.pointer.push(performance.now()), true)
+  // the bare loop: the same packets stop-and-wait through a hidden keyboard of that packet size
+  const boards: Record<number, HIDDevice> = {}
+  const benchBare = async (packLen: number, packets: Uint8Array<ArrayBuffer>[]): Promise<number> => {
+    let device = boards[packLen]
+    if (!device) {
+      const board = window.demoDevices!.plugKeyboard({ packLen: packLen as 32 | 64, productName: 'Bench Keyboard' }, false).device
+      instrument(board, `bare${packLen}`)
+      device = boards[packLen] = board as unknown as HIDDevice
+      await device.open()
     }
-    // the view's chunks are looked up among the page's resource timings: room for all of them
-    performance.setResourceTimingBufferSize(5000)
-    Object.assign(window, { benchLog: log, benchBare })
-  }, REPLY_DELAY_MS)
+    let wake: () => void = () => undefined
+    const listener = () => wake()
+    device.addEventListener('inputreport', listener)
+    const t0 = performance.now()
+    for (const packet of packets) {
+      const answered = new Promise<void>((resolve) => {
+        wake = resolve
+      })
+      await device.sendReport(0, packet)
+      await answered
+    }
+    const ms = performance.now() - t0
+    device.removeEventListener('inputreport', listener)
+    for (const list of [log.sends, log.replies, log.packets]) list[`bare${packLen}`].length = 0
+    return ms
+  }
+  // the view's chunks are looked up among the page's resource timings: room for all of them
+  performance.setResourceTimingBufferSize(5000)
+  Object.assign(window, { benchLog: log, benchBare })
 }
+
+const record = (page: Page): Promise<void> => page.evaluate(recorder, REPLY_DELAY_MS)
 
 /**
  * One read of each table through the bare loop's keyboards before anything is timed: the
@@ -180,14 +201,39 @@ const key = (page: Page, position: number) => page.locator(`.device-keyboard .ke
 const pickerTile = (page: Page, text: string) => page.locator('.picker-tile', { hasText: new RegExp(`^${text}$`) }).first()
 const funItem = (page: Page, position: number) => page.locator('[data-test=fun-item]').nth(position)
 
-async function freshPage(browser: Browser, url: string): Promise<Page> {
+const startedDiagnostics = new WeakMap<Page, Awaited<ReturnType<typeof startDiagnostics>>>()
+
+/**
+ * A page of its own, on the device list. For a connect that begins at once (`early`: a click as
+ * soon as the tile shows; a board to reopen at start), the recording and the view's watch are in
+ * before the page's code runs; otherwise they start once the page is quiet, with the simulator warm.
+ */
+async function freshPage(browser: Browser, url: string, early?: { reopen?: (typeof BOARDS)[number] }): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1700, height: 1200 } })
   await context.addInitScript({ content: PAGE_SETUP })
+  const reopen = early?.reopen
+  if (reopen) {
+    // the board saved by the last run; the 32-byte one is on a high-rate usage page, reopened once this run connected one
+    await context.addInitScript(({ packLen }) => {
+      localStorage.setItem('historyConnect', JSON.stringify({
+        productId: packLen === 64 ? 32777 : 65278, vendorId: 3141, deviceName: 'QUELMAR-ONE keyboard', usagePage: packLen === 64 ? 0xff68 : 0xff60,
+      }))
+      sessionStorage.setItem('8KState', 'true')
+    }, { packLen: reopen.packLen })
+  }
+  if (early) {
+    await context.addInitScript(recorder, REPLY_DELAY_MS)
+    await context.addInitScript(viewWatcher)
+  }
   const page = await context.newPage()
+  // the diagnostics of a connect that begins at once cover the page's load
+  if (early) startedDiagnostics.set(page, await startDiagnostics(page))
   await page.route('http://127.0.0.1:9191/**', (route) => route.fulfill({ json: { code: 1 } }))
   await page.route('**/api/supplier/index', (route) => route.fulfill({ json: { code: 1, data: { list: [] } } }))
   await page.goto(url)
+  if (reopen) return page
   await page.locator('[data-test=device-tile]').nth(1).waitFor()
+  if (early) return page
   // what the page loads once its device list is painted (the keyboard view) is in before anything is timed
   await page.waitForLoadState('networkidle')
   await record(page)
@@ -203,41 +249,57 @@ async function closeNotice(page: Page, board: (typeof BOARDS)[number]): Promise<
   await page.locator('.update-dialog').waitFor({ state: 'hidden' })
 }
 
-type Operation = { name: string; board: (typeof BOARDS)[number]; run: (page: Page, url: string, browser: Browser) => Promise<Sample> }
+type Operation = {
+  name: string
+  board: (typeof BOARDS)[number]
+  /** The page is set up for a connect that begins at once. */
+  early?: { reopen?: (typeof BOARDS)[number] }
+  run: (page: Page, url: string, browser: Browser) => Promise<Sample>
+}
 
-/** Connects through the tile; the page is left on the keyboard view, settled. */
-async function connect(page: Page, board: (typeof BOARDS)[number]): Promise<Sample> {
-  const from = await marks(page, board.which)
-  const report = await startDiagnostics(page)
-  // the view's element in the page, and the first frame that shows its keys
-  await page.evaluate(() => {
-    const log = (window as unknown as { benchLog: Log }).benchLog
-    const mounted = new MutationObserver(() => {
-      if (!document.querySelector('[data-view="Device"]')) return
-      log.mounted = performance.now()
-      mounted.disconnect()
-    })
-    mounted.observe(document.body, { childList: true, subtree: true })
-    const seen = () => {
-      if (document.querySelector('.device-keyboard .keyboard-item')) requestAnimationFrame(() => { log.drawn = performance.now() })
-      else requestAnimationFrame(seen)
-    }
-    requestAnimationFrame(seen)
-    // the paint that first shows a key's legend: the render time Element Timing gives the marked legends
-    const legends = new MutationObserver(() => {
-      const found = document.querySelectorAll('.device-keyboard .keyboard-item .legend')
-      if (!found.length) return
-      for (const legend of found) legend.setAttribute('elementtiming', 'bench-key')
-      legends.disconnect()
-    })
-    legends.observe(document.body, { childList: true, subtree: true })
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
-        if (entry.identifier === 'bench-key' && log.painted === undefined) log.painted = entry.renderTime
-      }
-    }).observe({ type: 'element', buffered: false })
+/** Notes the keyboard view's element in the page, the first frame that shows its keys and that frame's paint. */
+function viewWatcher(): void {
+  const log = (window as unknown as { benchLog: Log }).benchLog
+  const mounted = new MutationObserver(() => {
+    if (!document.querySelector('[data-view="Device"]')) return
+    log.mounted = performance.now()
+    mounted.disconnect()
   })
-  await page.locator('[data-test=device-tile]').nth(board.tile).click()
+  mounted.observe(document, { childList: true, subtree: true })
+  const seen = () => {
+    if (document.querySelector('.device-keyboard .keyboard-item')) requestAnimationFrame(() => { log.drawn = performance.now() })
+    else requestAnimationFrame(seen)
+  }
+  requestAnimationFrame(seen)
+  // the paint that first shows a key's legend: the render time Element Timing gives the marked legends
+  const legends = new MutationObserver(() => {
+    const found = document.querySelectorAll('.device-keyboard .keyboard-item .legend')
+    if (!found.length) return
+    for (const legend of found) legend.setAttribute('elementtiming', 'bench-key')
+    legends.disconnect()
+  })
+  legends.observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+      if (entry.identifier === 'bench-key' && log.painted === undefined) log.painted = entry.renderTime
+    }
+  }).observe({ type: 'element', buffered: false })
+}
+
+/**
+ * How a connect begins: a click on the tile once the page is quiet, a click as soon as the tile
+ * shows (the keyboard view's code still loading), or the keyboard of the last run reopened as the
+ * page starts.
+ */
+type Start = 'click' | 'early click' | 'reopen'
+
+/** Connects the board; the page is left on the keyboard view, settled. */
+async function connect(page: Page, board: (typeof BOARDS)[number], start: Start = 'click'): Promise<Sample> {
+  // a reopen is timed from the page's load on: its packets are all the board's
+  const from = start === 'reopen' ? { sends: 0, replies: 0 } : await marks(page, board.which)
+  const report = startedDiagnostics.get(page) ?? (await startDiagnostics(page))
+  if (start === 'click') await page.evaluate(viewWatcher)
+  if (start !== 'reopen') await page.locator('[data-test=device-tile]').nth(board.tile).click()
   // polled from here, not by a locator, whose queries would run in the page beside the reads
   await quiet(page, board.which, from.sends)
   await page.locator('[data-view="Device"]').waitFor()
@@ -302,6 +364,7 @@ function viewSteps(page: Page, which: Which, from: number, reads: number): Promi
       ownReads: sends.length > (n as number) ? replies[sends.length - 1] - sends[n as number] : 0,
       drawn: step(drawn),
       ratio: (drawn - click) / (lastReply - click),
+      firstViewRead: sends.length > (n as number) ? sends[n as number] - lastReply : NaN,
       afterReads: drawn - lastReply,
     }
   }, [which, from, reads, VIEW_CODE.source] as const)
@@ -344,6 +407,15 @@ async function timed(page: Page, board: (typeof BOARDS)[number], act: () => Prom
 const wired = BOARDS[0]
 const OPERATIONS: Operation[] = [
   ...BOARDS.map((board): Operation => ({ name: `connect reads, ${board.packLen}-byte`, board, run: (page) => connect(page, board) })),
+  // the two connects that meet the keyboard view's code still loading
+  ...BOARDS.map((board): Operation => ({
+    name: `connect reads, keyboard of the last run reopened at start, ${board.packLen}-byte`, board, early: { reopen: board },
+    run: (page) => connect(page, board, 'reopen'),
+  })),
+  ...BOARDS.map((board): Operation => ({
+    name: `connect reads, tile clicked as soon as it shows, ${board.packLen}-byte`, board, early: {},
+    run: (page) => connect(page, board, 'early click'),
+  })),
   ...BOARDS.map((board): Operation => ({
     name: `key assignment, ${board.packLen}-byte`, board, run: async (page) => {
       await openBoard(page, board)
@@ -413,7 +485,8 @@ function viewLine(steps: ViewSteps[]): string {
   const m = (pick: (v: ViewSteps) => number) => median(steps.map(pick)).toFixed(1)
   return `  click → keys drawn: click → first packet ${m((v) => v.clickToFirst)} ms, connect reads ${m((v) => v.reads)} ms, ` +
     `last reply → view's code loaded ${m((v) => v.codeLoaded)} ms, → view mounted ${m((v) => v.mounted)} ms, ` +
-    `→ keys drawn (first frame) ${m((v) => v.drawn)} ms, its own reads ${m((v) => v.ownReads)} ms beside; ` +
+    `→ keys drawn (first frame) ${m((v) => v.drawn)} ms, its own reads ${m((v) => v.ownReads)} ms beside, ` +
+    `the first of them ${m((v) => v.firstViewRead)} ms after the reads' last reply; ` +
     `keys drawn ${m((v) => v.afterReads)} ms after the reads' last reply [${steps.map((v) => v.afterReads.toFixed(0)).join(' ')}], ` +
     `whole ${median(steps.map((v) => v.ratio)).toFixed(2)} of the reads' end`
 }
@@ -427,7 +500,7 @@ async function main(): Promise<void> {
       if (only && !op.name.includes(only)) continue
       const samples: Sample[] = []
       for (let round = 0; round < ROUNDS; round++) {
-        const page = await freshPage(browser, url)
+        const page = await freshPage(browser, url, op.early)
         try {
           samples.push(await op.run(page, url, browser))
         } finally {
