@@ -2,7 +2,7 @@
 // (an imported file, a community or account download, the stored "profile" record): the check,
 // the defaults of fields older entries lack, and the entry's type all come from here.
 import * as v from 'valibot'
-import { anyRecord, byteOf, KeyCode, looseRecord, storedDelay } from '../core/schemas'
+import { anyRecord, byteOf, Channel, KeyCode, looseRecord, storedDelay } from '../core/schemas'
 import { KEYBOARD_DELAY_MAX } from '../views/keys/macro/macroImage'
 
 export { byteOf }
@@ -169,9 +169,9 @@ const ProfileEntryObject = v.object({
   effectCurrent: v.optional(byte, 10),
   // always stored empty: what a file holds here is not kept
   effectList: v.pipe(v.optional(v.array(v.unknown()), []), v.transform((): unknown[] => [])),
-  RValue: v.optional(byte, 255),
-  GValue: v.optional(byte, 255),
-  BValue: v.optional(byte, 255),
+  RValue: v.optional(Channel, 255),
+  GValue: v.optional(Channel, 255),
+  BValue: v.optional(Channel, 255),
   colourful: v.optional(byte, 1),
   zone: v.optional(ZoneSchema, () => ({ topValue: 0, bottomValue: 0, isDeadZone: false })),
   rtModeList: v.optional(list(record({ value: v.optional(numeric) }), PROFILE_LIMITS.keys), []),

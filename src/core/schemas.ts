@@ -117,3 +117,16 @@ export const storedDelay = (max: number) => v.pipe(
   ]),
   v.transform((d): number => delayWithin(d, max)),
 )
+
+/** A colour channel: a whole number 0–255 or its decimal text (as a colour box holds it while typed); NaN otherwise. */
+export function channelOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : Number.NaN
+  return Number.isInteger(n) && n >= 0 && n <= 255 ? n : Number.NaN
+}
+
+/** A colour channel of any outside shape, as its number. */
+export const Channel = v.pipe(
+  v.union([v.number(), v.string()]),
+  v.check((value) => !Number.isNaN(channelOf(value)), 'not a colour channel'),
+  v.transform((value): number => channelOf(value)),
+)

@@ -3,7 +3,7 @@
 // family's own part, and the stored record read through it. An entry that fails gets its
 // message and changes nothing; a stored entry of this device that fails is set aside alone.
 import * as v from 'valibot'
-import { KeyCode, looseRecord, record, storedDelay } from '../../core/schemas'
+import { Channel, KeyCode, looseRecord, record, storedDelay } from '../../core/schemas'
 import { readStoredRecord, setAsideEntries } from '../../core/storedValues'
 import { ProfileStoreSchema } from '../../core/storedRecords'
 import { splitProfiles } from './familyRules'
@@ -16,8 +16,8 @@ export { looseRecord, record }
 export const whole = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max))
 export const byte = whole(0, 255)
 export const rgbSchema = record({ r: byte, g: byte, b: byte })
-/** A channel field as the views hold it: a number 0 to 255, or its decimal text while typed. */
-export const channelSchema = v.union([byte, v.pipe(v.string(), v.regex(/^([01]?\d{1,2}|2[0-4]\d|25[0-5])$/))])
+/** A channel field as the views hold it (a number 0 to 255, or its decimal text while typed), read as its number. */
+export const channelSchema = Channel
 
 // bounds well above any real layout, macro list or table, so a huge list is refused before use
 const MAX_ROWS = 32
