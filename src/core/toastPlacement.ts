@@ -1,17 +1,25 @@
-// Toasts rest where they cover no control: each one the control kit opens is moved down, past
-// whatever a pointer would hit under it (buttons, tabs, fields, anything clickable), and moved
-// again while it shows when the page under it changes (a dialog opening, a panel switching).
+// Toasts rest where they cover no control a pointer could press: each one the control kit opens is
+// moved down past every enabled control under it (and a small gap around it), and moved again while
+// it shows whenever the page under it changes (a dialog opening, a panel switching or scrolling, an
+// animation ending).
 
 const TOAST = '.el-message'
+/** Controls by what they are: native fields and links, widget roles, focusable, draggable or editable. */
 const CONTROLS = [
-  'button', 'a[href]', 'input', 'select', 'textarea', 'label', '[role=button]', '[role=tab]', '[role=radio]',
-  '[role=checkbox]', '[role=switch]', '[tabindex]:not([tabindex="-1"])', '.el-tabs__item', '.el-pager li',
-  '.el-select__wrapper', '.el-switch', '.el-slider', '.el-radio', '.el-checkbox',
+  'button', 'a[href]', 'input:not([type=hidden])', 'select', 'textarea', 'label', 'summary',
+  '[role=button]', '[role=link]', '[role=tab]', '[role=radio]', '[role=checkbox]', '[role=switch]', '[role=slider]',
+  '[role=option]', '[role=menuitem]', '[role=combobox]', '[tabindex]:not([tabindex="-1"])', '[draggable=true]',
+  '[contenteditable]:not([contenteditable=false])',
 ].join(', ')
-/** Room kept between a toast and what it steps past, and at the window's edges. */
+/** Controls by the cursor they show: anything that offers a press or a drag. */
+const ACTION_CURSOR = /^(pointer|grab|grabbing|move|copy|alias|cell|crosshair|zoom-in|zoom-out|context-menu|[a-z]+-resize)$/
+/** What takes no press: disabled fields, the kit's disabled state, inert parts. */
+const DISABLED = ':disabled, [aria-disabled=true], .is-disabled, [inert]'
+/** Room kept between a toast and the controls around it, and at the window's edges. */
 const GAP = 8
-/** Spacing of the points probed under a toast. */
-const STEP = 12
+/** Spacing of the points probed under a toast and its gap. */
+const COLUMN = 12
+const ROW = 6
 
 export interface Band {
   left: number
@@ -22,33 +30,65 @@ export interface Band {
 /** What a pointer would take at the point, toasts looked through; null when nothing. */
 export type HitAt = (x: number, y: number) => Element | null
 
-const isControl = (el: Element): boolean => Boolean(el.closest(CONTROLS)) || getComputedStyle(el).cursor === 'pointer'
+/**
+ * The enabled control that a press on `el` reaches, or null: the nearest control by what it is, else
+ * the outermost element showing the same action cursor (a cursor is inherited, so a clickable tile's
+ * text shows it too).
+ */
+export function controlOf(el: Element): Element | null {
+  if (el.closest(DISABLED)) return null
+  const cursor = getComputedStyle(el).cursor
+  if (cursor === 'not-allowed') return null
+  const control = el.closest(CONTROLS)
+  if (control) return control
+  if (!ACTION_CURSOR.test(cursor)) return null
+  let outer = el
+  for (let up = el.parentElement; up && up !== document.body && getComputedStyle(up).cursor === cursor; up = up.parentElement) outer = up
+  return outer
+}
 
-/** The lowest bottom of the controls under the band at top, or null when it covers none. */
-function blockedUntil(band: Band, top: number, hitAt: HitAt): number | null {
-  let bottom: number | null = null
-  const ys = [top + 2, top + band.height / 2, top + band.height - 2]
-  for (let x = band.left + 2; x <= band.right - 2; x += Math.min(STEP, Math.max(1, band.right - band.left - 4))) {
-    for (const y of ys) {
-      const hit = hitAt(x, y)
-      if (hit && isControl(hit)) bottom = Math.max(bottom ?? 0, hit.getBoundingClientRect().bottom)
-    }
-  }
-  return bottom
+/** Points from a to b: both ends and the multiples of `step` between them. */
+function points(a: number, b: number, step: number): number[] {
+  const out = [a]
+  for (let p = Math.floor(a / step) * step + step; p < b; p += step) out.push(p)
+  if (b > a) out.push(b)
+  return out
 }
 
 /**
  * The first top, from `from` down and then from the window's top down to `from`, at which the band
- * covers no control and none of `taken` (the other toasts' spans); `from` itself when none is free.
+ * and a gap around it cover no enabled control and none of `taken` (the other toasts' spans); `from`
+ * itself when none is free.
  */
 export function clearTop(band: Band, from: number, hitAt: HitAt, taken: readonly [number, number][], windowHeight: number): number {
+  const xs = points(band.left + 1, band.right - 1, COLUMN)
+  const controls = new Map<string, Element | null>()
+  const controlAt = (x: number, y: number): Element | null => {
+    const key = `${x},${y}`
+    if (!controls.has(key)) {
+      const hit = hitAt(x, y)
+      controls.set(key, hit && controlOf(hit))
+    }
+    return controls.get(key) ?? null
+  }
+  /** The lowest bottom of the controls under the band at top and its gap, or null when it covers none. */
+  const blockedUntil = (top: number): number | null => {
+    let bottom: number | null = null
+    for (const y of points(top - GAP + 1, top + band.height + GAP - 1, ROW)) {
+      for (const x of xs) {
+        const control = controlAt(x, y)
+        if (control) bottom = Math.max(bottom ?? 0, control.getBoundingClientRect().bottom)
+      }
+    }
+    return bottom
+  }
   const search = (start: number, end: number): number | null => {
     let top = start
     while (top + band.height <= end) {
       const overlap = taken.filter(([a, b]) => top < b + GAP && a < top + band.height + GAP)
-      const next = overlap.length > 0 ? Math.max(...overlap.map(([, b]) => b)) + GAP : blockedUntil(band, top, hitAt)
+      const next = overlap.length > 0 ? Math.max(...overlap.map(([, b]) => b)) : blockedUntil(top)
       if (next === null) return top
-      top = Math.max(next + (overlap.length > 0 ? 0 : GAP), top + 1)
+      top = Math.max(next + GAP, top + 1)
     }
     return null
   }
@@ -92,14 +132,27 @@ export function keepToastsClear(): void {
       placeAll()
     })
   }
+  // the page moves under a toast without a change of its elements: scrolled, or an animation ended
+  const settled = (event: Event) => {
+    if (!(event.target instanceof Element && event.target.closest(TOAST))) schedule()
+  }
+  const moves = ['scroll', 'transitionend', 'animationend'] as const
+  const listen = (on: boolean) => {
+    for (const type of moves) {
+      if (on) document.addEventListener(type, settled, { capture: true, passive: true })
+      else document.removeEventListener(type, settled, { capture: true })
+    }
+  }
   // the page under a toast changes while it shows: watched only while one shows
   const page = new MutationObserver(schedule)
   const toasts = new MutationObserver(() => {
     page.disconnect()
+    listen(false)
     if (!document.querySelector(TOAST)) return
     // a new toast is placed before it is first drawn
     placeAll()
     page.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
+    listen(true)
   })
   toasts.observe(document.body, { childList: true })
   window.addEventListener('resize', schedule)
