@@ -773,7 +773,7 @@ const fr: MessageCatalogue = {
   account_input6: 'Saisissez à nouveau le nouveau mot de passe',
   account_btn: 'Changer le mot de passe',
   account_dow: 'Mes téléchargements',
-  account_err1: 'Le mot de passe doit comporter entre 6 et 25 caractères',
+  account_err1: 'Mot de passe : 6 à 25 caractères',
   account_err2: 'Les mots de passe ne correspondent pas',
   account_err3: 'Le mot de passe ne peut pas être vide',
   account_err4: 'Le nouveau mot de passe doit être différent de l’ancien',

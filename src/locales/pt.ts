@@ -783,7 +783,7 @@ const pt: MessageCatalogue = {
   write_success: 'Gravado com êxito. Consulte a lista de perfis',
   login_input1: 'Introduza o seu e-mail',
   login_input2: 'E-mail',
-  login_input3: 'Código de verificação',
+  login_input3: 'Código',
   login_input4: 's para reenviar',
   login_input5: 'Obter código de verificação',
   protocol_text1: 'Ao continuar, aceita o',

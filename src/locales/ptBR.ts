@@ -786,7 +786,7 @@ const ptBR: MessageCatalogue = {
   write_success: 'Gravado com sucesso. Confira na lista de perfis',
   login_input1: 'Digite seu e-mail',
   login_input2: 'E-mail',
-  login_input3: 'Código de verificação',
+  login_input3: 'Código',
   login_input4: 's para reenviar',
   login_input5: 'Obter código de verificação',
   protocol_text1: 'Ao continuar, você concorda com o',

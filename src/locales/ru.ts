@@ -773,7 +773,7 @@ const ru: MessageCatalogue = {
   account_input6: 'Введите новый пароль ещё раз',
   account_btn: 'Сменить пароль',
   account_dow: 'Мои загрузки',
-  account_err1: 'Пароль должен содержать от 6 до 25 символов',
+  account_err1: 'Пароль: от 6 до 25 символов',
   account_err2: 'Пароли не совпадают',
   account_err3: 'Пароль не может быть пустым',
   account_err4: 'Новый пароль совпадает со старым',

@@ -517,3 +517,68 @@ test('LED list: the upload dialog draws its bar at the percentage it shows', asy
   await expect(page.locator('.upload-dialog')).toBeHidden()
   expect(errors).toEqual([])
 })
+
+/** The placeholders of the shown sign-in tab that do not fit their field: name, text width and room. */
+const cutPlaceholders = (page: Page) => page.evaluate(async () => {
+  await document.fonts.ready
+  const measure = document.createElement('canvas').getContext('2d')!
+  return Array.from(document.querySelectorAll<HTMLInputElement>('.login-box input[placeholder]')).flatMap((input) => {
+    const style = getComputedStyle(input)
+    measure.font = style.font
+    const width = measure.measureText(input.placeholder).width
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+    return width > room ? [`${input.name} "${input.placeholder}" ${width.toFixed(0)} px in ${room.toFixed(0)} px`] : []
+  })
+})
+
+// Every language: the placeholders of the sign-in dialog's fields (the password rule beside its eye
+// among them) whole in their fields on each of its three tabs.
+for (const lang of ALL_LANGUAGES) {
+  test(`sign-in dialog, ${lang}: every field's placeholder whole`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await page.setViewportSize({ width: 1280, height: 720 })
+    await open(page, TARGETS[0], '2', lang)
+    await page.locator('[data-test=fun-item]').nth(7).click()
+    await page.locator('.social-user').click()
+    const tabs = page.locator('.login-box [role=tab]')
+    await expect(tabs).toHaveCount(3)
+    const found: string[] = []
+    for (let t = 0; t < 3; t++) {
+      await tabs.nth(t).click()
+      await expect(tabs.nth(t)).toHaveClass(/is-active/)
+      await expect(page.locator('.login-box input[name=email]')).toBeVisible()
+      if (t === 1) await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/sign-in-placeholders-${lang}.png` })
+      for (const p of await cutPlaceholders(page)) found.push(`tab ${t}: ${p}`)
+    }
+    expect(found).toEqual([])
+    expect(errors).toEqual([])
+  })
+}
+
+// The Fn layer of the 64-byte keyboard: a legend cut at two lines (Restore Factory Settings on F1)
+// carries its whole text as its key's tooltip and shows whole while the pointer is on its key.
+for (const lang of ['en', 'ru'] as const) {
+  test(`Fn layer, ${lang}: a legend cut at two lines reads whole on its key`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await page.setViewportSize({ width: 1280, height: 720 })
+    await open(page, TARGETS[0], '2', lang)
+    await page.locator('[data-test=layer-tabs] .layer-tab').nth(1).click()
+    await expect(page.locator('[data-test=layer-tabs] .layer-tab').nth(1)).toHaveClass(/active/)
+    await settle(page)
+    const cut = await page.locator('.keyboard-board .legend').evaluateAll((els) => els.flatMap((el, i) => (
+      el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1
+        ? [{ i, text: el.textContent ?? '', title: el.closest('.keyboard-item')?.getAttribute('title') }] : [])))
+    const factory = lang === 'en' ? 'Restore Factory Settings' : 'Сброс до заводских настроек'
+    expect(cut.map((c) => c.text)).toContain(factory)
+    for (const { i, text, title } of cut) {
+      expect(title, text).toBe(text)
+      const legend = page.locator('.keyboard-board .legend').nth(i)
+      await legend.hover()
+      await expect.poll(() => legend.evaluate((el) => getComputedStyle(el).overflow), { message: text }).toBe('visible')
+      await expect.poll(() => legend.evaluate((el) => el.scrollHeight <= el.getBoundingClientRect().height + 1), { message: text }).toBe(true)
+    }
+    await page.locator('.keyboard-board .legend', { hasText: factory }).hover()
+    await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/fn-legend-${lang}.png` })
+    expect(errors).toEqual([])
+  })
+}
