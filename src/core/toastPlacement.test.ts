@@ -52,6 +52,14 @@ describe('toast placement clear of controls', () => {
     expect(clearTop(band, 64, pageOf(boxes), taken, 720)).toBe(top)
   })
 
+  it.each([
+    ['still free: it stays, though its own top is free too', [], [], 300],
+    ['a control come under it: placed again from its own top', [box(button, 290, 330, 560, 620)], [], 64],
+    ['another toast moved onto it: placed again, below the one at its own top', [], [[64, 104], [290, 330]], 112],
+  ] as [string, Box[], [number, number][], number][])('a toast resting at 300, the page changed: %s', (_name, boxes, taken, top) => {
+    expect(clearTop(band, 64, pageOf(boxes), taken, 720, 300)).toBe(top)
+  })
+
   it('a toast opened over a palette of tiles rests below its last row, clear of every tile', () => {
     // five rows of tiles 34 px high, 10 px apart, from 440 down, across the band
     const tiles = Array.from({ length: 5 * 8 }, (_, i) => {

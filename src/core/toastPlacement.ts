@@ -19,7 +19,7 @@ const DISABLED = ':disabled, [aria-disabled=true], .is-disabled, [inert]'
 const GAP = 8
 /** Spacing of the points probed under a toast and its gap. */
 const COLUMN = 12
-const ROW = 6
+const ROW = 8
 
 export interface Band {
   left: number
@@ -58,9 +58,10 @@ function points(a: number, b: number, step: number): number[] {
 /**
  * The first top, from `from` down and then from the window's top down to `from`, at which the band
  * and a gap around it cover no enabled control and none of `taken` (the other toasts' spans); `from`
- * itself when none is free.
+ * itself when none is free. A toast already resting at `stay` keeps that top while it is still free,
+ * so that it does not jump about as the page changes under it.
  */
-export function clearTop(band: Band, from: number, hitAt: HitAt, taken: readonly [number, number][], windowHeight: number): number {
+export function clearTop(band: Band, from: number, hitAt: HitAt, taken: readonly [number, number][], windowHeight: number, stay?: number): number {
   const xs = points(band.left + 1, band.right - 1, COLUMN)
   const controls = new Map<string, Element | null>()
   const controlAt = (x: number, y: number): Element | null => {
@@ -82,20 +83,27 @@ export function clearTop(band: Band, from: number, hitAt: HitAt, taken: readonly
     }
     return bottom
   }
+  /** Null when the band is free at top, else the lowest bottom of what it meets there. */
+  const meets = (top: number): number | null => {
+    const overlap = taken.filter(([a, b]) => top < b + GAP && a < top + band.height + GAP)
+    return overlap.length > 0 ? Math.max(...overlap.map(([, b]) => b)) : blockedUntil(top)
+  }
   const search = (start: number, end: number): number | null => {
     let top = start
     while (top + band.height <= end) {
-      const overlap = taken.filter(([a, b]) => top < b + GAP && a < top + band.height + GAP)
-      const next = overlap.length > 0 ? Math.max(...overlap.map(([, b]) => b)) : blockedUntil(top)
+      const next = meets(top)
       if (next === null) return top
       top = Math.max(next + GAP, top + 1)
     }
     return null
   }
+  if (stay !== undefined && stay >= GAP && stay + band.height <= windowHeight - GAP && meets(stay) === null) return stay
   return search(from, windowHeight - GAP) ?? search(GAP, from + band.height) ?? from
 }
 
-const hitThroughToasts: HitAt = (x, y) => document.elementsFromPoint(x, y).find((el) => !el.closest(TOAST)) ?? null
+/** Set on the root while the page is probed: toasts take no hits then (see `keepToastsClear`). */
+const PROBING = 'data-toast-probe'
+const hitThroughToasts: HitAt = (x, y) => document.elementFromPoint(x, y)
 
 /** The kit's own top of each toast, and the top it was moved to. */
 const kitTop = new WeakMap<HTMLElement, number>()
@@ -103,18 +111,26 @@ const placedTop = new WeakMap<HTMLElement, number>()
 
 function placeAll(): void {
   const taken: [number, number][] = []
-  for (const toast of Array.from(document.querySelectorAll<HTMLElement>(TOAST))) {
-    const shown = parseFloat(toast.style.top)
-    if (Number.isNaN(shown)) continue
-    // a top the kit set since (a toast above closed) is its new own top
-    if (placedTop.get(toast) !== shown) kitTop.set(toast, shown)
-    const from = kitTop.get(toast) ?? shown
-    const box = toast.getBoundingClientRect()
-    const band = { left: box.left, right: box.right, height: toast.offsetHeight }
-    const top = clearTop(band, from, hitThroughToasts, taken, window.innerHeight)
-    taken.push([top, top + band.height])
-    placedTop.set(toast, top)
-    if (top !== shown) toast.style.top = `${top}px`
+  const root = document.documentElement
+  // the root is outside what the page watch observes, so probing changes nothing it sees
+  root.setAttribute(PROBING, '')
+  try {
+    for (const toast of Array.from(document.querySelectorAll<HTMLElement>(TOAST))) {
+      const shown = parseFloat(toast.style.top)
+      if (Number.isNaN(shown)) continue
+      // a top the kit set since (a toast above closed) is its new own top
+      const ours = placedTop.get(toast) === shown
+      if (!ours) kitTop.set(toast, shown)
+      const from = kitTop.get(toast) ?? shown
+      const box = toast.getBoundingClientRect()
+      const band = { left: box.left, right: box.right, height: toast.offsetHeight }
+      const top = clearTop(band, from, hitThroughToasts, taken, window.innerHeight, ours ? shown : undefined)
+      taken.push([top, top + band.height])
+      placedTop.set(toast, top)
+      if (top !== shown) toast.style.top = `${top}px`
+    }
+  } finally {
+    root.removeAttribute(PROBING)
   }
 }
 
@@ -124,6 +140,9 @@ let started = false
 export function keepToastsClear(): void {
   if (started || typeof MutationObserver === 'undefined') return
   started = true
+  const probing = document.createElement('style')
+  probing.textContent = `[${PROBING}] ${TOAST} { pointer-events: none !important; }`
+  document.head.appendChild(probing)
   let frame = 0
   const schedule = () => {
     if (frame || !document.querySelector(TOAST)) return
