@@ -1,5 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { join, posix, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -93,6 +93,39 @@ function compiledOnLoad(): Plugin {
   }
 }
 
+// The keyboard view, its panel table and the panels it draws at mount (DRAWN_AT_MOUNT in
+// src/views/keyboard/devicePanels.ts): a connect that comes before the view's code has loaded
+// fetches their files while its transfers run, and runs them once the transfers end.
+const KEYBOARD_VIEW_ROOTS = /[\\/]src[\\/]views[\\/](keyboard[\\/](Device\.vue|devicePanels\.ts|LeftDevice\.vue|keyboard\.vue)|keys[\\/](Character\.vue|advanced[\\/]Drawer\.vue|performance[\\/]CalibrationDialogs\.vue|macro[\\/]MacroBindDialog\.vue))$/
+// the text the page holds in their place (src/home/Home.vue)
+const KEYBOARD_VIEW_FILES = '__KEYBOARD_VIEW_FILES__'
+
+/** Writes the files of those chunks and all they import (scripts and style sheets) where the page names them. */
+function keyboardViewFiles(): Plugin {
+  return {
+    name: 'keyboard-view-files',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const byName = new Map(chunks.map((c) => [c.fileName, c]))
+      const files = new Set<string>()
+      const add = (name: string): void => {
+        const chunk = byName.get(name)
+        if (!chunk || files.has(name)) return
+        files.add(name)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+        for (const imported of chunk.imports) add(imported)
+      }
+      for (const chunk of chunks) if (chunk.facadeModuleId && KEYBOARD_VIEW_ROOTS.test(chunk.facadeModuleId)) add(chunk.fileName)
+      for (const chunk of chunks) {
+        if (!chunk.code.includes(KEYBOARD_VIEW_FILES)) continue
+        const from = posix.dirname(chunk.fileName)
+        chunk.code = chunk.code.replaceAll(KEYBOARD_VIEW_FILES, [...files].map((f) => posix.relative(from, f)).join(','))
+      }
+    },
+  }
+}
+
 /** Picture files the build ships under public/static ("keyboards/x.png", …). */
 function shippedPictures(): string[] {
   const root = fileURLToPath(new URL('./public/static/', import.meta.url))
@@ -117,7 +150,7 @@ export default defineConfig(({ mode }) => {
       Components({ dirs: [], dts: false, resolvers: [busyMaskResolver(mode !== 'test'), ElementPlusResolver({ importStyle: mode === 'test' ? false : 'css' })] }),
       ...(mode === 'test' ? [] : [kitScriptStyles()]),
       ...(mode === 'demo' ? [demoEntry(), demoAssets()] : []),
-      ...(mode === 'test' ? [] : [compiledOnLoad()]),
+      ...(mode === 'test' ? [] : [compiledOnLoad(), keyboardViewFiles()]),
     ],
     build: {
       rolldownOptions: {
