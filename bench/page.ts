@@ -7,7 +7,8 @@
 // The connect is timed three ways: a click once the page is quiet, a click as soon as the tile
 // shows, and the keyboard of the last run reopened as the page starts; the last two meet the
 // keyboard view's code still loading. Median of ROUNDS rounds; expects a built demo in dist-demo
-// (npm run bench:page builds it first; BENCH_DIST names another build).
+// (npm run bench:page builds it first; BENCH_DIST names another build). BENCH_CPU_SLOWDOWN=n runs
+// the page's thread n times slower, the bare loop's too.
 
 import type { Browser, Page } from '@playwright/test'
 import { launchBrowser, PAGE_SETUP, runBench, serveDemo } from './demoBrowser'
@@ -226,6 +227,9 @@ async function freshPage(browser: Browser, url: string, early?: { reopen?: (type
     await context.addInitScript(viewWatcher)
   }
   const page = await context.newPage()
+  // BENCH_CPU_SLOWDOWN=n: the page's thread runs n times slower, as on a small or busy machine
+  const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
+  if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   // the diagnostics of a connect that begins at once cover the page's load
   if (early) startedDiagnostics.set(page, await startDiagnostics(page))
   await page.route('http://127.0.0.1:9191/**', (route) => route.fulfill({ json: { code: 1 } }))
