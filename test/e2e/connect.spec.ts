@@ -187,7 +187,7 @@ test.describe('32-byte keyboard on the shared receiver id that cannot be identif
 test.describe('a stored "profile" at start', () => {
   for (const [label, text, kept] of [
     ['empty profile list: dropped', '{"ProfileList":[]}', false],
-    ['first entry without productId: dropped', '{"ProfileList":[{"name":"a"}]}', false],
+    ['first entry without productId: dropped and set aside', '{"ProfileList":[{"name":"a"}]}', false],
     ['first entry with productId: kept', '{"ProfileList":[{"productId":32777}]}', true],
     ['unreadable text: set aside, the record cleared', '{"ProfileList":[', false],
   ] as const) {
@@ -197,8 +197,8 @@ test.describe('a stored "profile" at start', () => {
       await page.reload()
       await expect(tiles(page)).toHaveCount(DEMO_TILES)
       expect(await page.evaluate(() => localStorage.getItem('profile'))).toBe(kept ? text : null)
-      const unreadable = label.startsWith('unreadable')
-      expect(await setAsideText(page, 'profile')).toBe(unreadable ? text : null)
+      const setAside = label.includes('set aside')
+      expect(await setAsideText(page, 'profile')).toBe(setAside ? text : null)
     })
   }
 })
