@@ -68,8 +68,8 @@ const streamState = (page: Page) => page.evaluate(() => {
 })
 
 /** The page's own count of its requests to the companion, taken as each one is made. */
-function countCompanionCalls(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function countCompanionCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const calls = { count: 0 }
     const fetch = window.fetch.bind(window)
     window.fetch = (input, init) => {
