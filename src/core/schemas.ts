@@ -47,10 +47,11 @@ export function byteOf(value: unknown): number {
   return Number.isInteger(n) && n >= 0 && n <= 255 ? n : Number.NaN
 }
 
-const blankCode = (value: unknown): boolean => value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+/** Missing, null or only spaces. */
+const blank = (value: unknown): boolean => value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
 
 /** A key code or button bit: a byte in any form `byteOf` reads; missing or empty is 0; NaN when it is no byte. */
-export const keyCodeOf = (value: unknown): number => (blankCode(value) ? 0 : byteOf(value))
+export const keyCodeOf = (value: unknown): number => (blank(value) ? 0 : byteOf(value))
 
 /** A key code or button bit given as a number or as text, read as its number (empty text: 0). */
 export const KeyCode = v.pipe(
@@ -89,8 +90,6 @@ export function delayWithin(value: unknown, max: number): number {
   if (n === null || n <= 0) return 0
   return Math.min(Math.trunc(n), max)
 }
-
-const blank = (d: unknown) => d === undefined || d === null || (typeof d === 'string' && d.trim() === '')
 
 /**
  * A delay field of a macro file: a number or decimal text, held within 0..max; missing or empty
