@@ -95,6 +95,8 @@ test.describe('connect reads go out in order whatever the reply delay', () => {
         await tiles(page).nth(tile).click()
         await expect(page.locator('[data-view="Device"]')).toBeVisible()
         expect(await commands(page, which)).toEqual(expected[which])
+        // the first save's dead-zone write (settings block, then the end of the batch) goes out once the view runs
+        await expect.poll(() => settingsWrite(page, which)).toEqual([33, 0])
         const count = () => page.evaluate((w) => window.demoDevices![w].device.sent('output').filter((p) => p[1] <= 28).length, which)
         const before = await count()
         await page.evaluate((w) => {
