@@ -235,13 +235,7 @@ describe('DeviceForPendrel: keys and macros', () => {
 
   it('record A, insert B, type 777 as the first delay, Save: macro 4 goes out with that delay', async () => {
     const w = await open()
-    const tab = w.vm.listBtn.find((t: { id: number }) => t.id === 2)!
-    const opening = w.vm.handleClickFun(2, tab)
-    await settle()
-    await opening
-    await vi.dynamicImportSettled()
-    await settle()
-    const editor = w.findComponent({ name: 'PendrelRightTask' })
+    const editor = await macroTab(w)
     const key = (type: 'keydown' | 'keyup', code: string) =>
       document.dispatchEvent(new KeyboardEvent(type, { code, key: code.slice(3).toLowerCase(), bubbles: true, cancelable: true }))
     await editor.get('[data-test="task-btn-new"]').trigger('click')
