@@ -102,10 +102,20 @@ export class FakeCompanion {
     }
   }
 
-  /** A fetch stand-in for page code under test: a down service rejects like a refused connection. */
-  readonly fetch = async (url: string): Promise<{ status: number; text(): Promise<string> }> => {
-    const reply = await this.handle(url)
-    if (!reply) throw new TypeError('Failed to fetch')
-    return { status: reply.status, text: () => Promise.resolve(reply.body) }
-  }
+  /**
+   * A fetch stand-in for page code under test: a down service rejects like a refused connection,
+   * and an aborted signal rejects the request at once, as the browser's fetch does.
+   */
+  readonly fetch = (url: string, init?: { signal?: AbortSignal }): Promise<{ status: number; text(): Promise<string> }> =>
+    new Promise((resolve, reject) => {
+      const signal = init?.signal
+      const aborted = () => reject(new DOMException('The user aborted a request.', 'AbortError'))
+      if (signal?.aborted) return aborted()
+      signal?.addEventListener('abort', aborted, { once: true })
+      this.handle(url).then((reply) => {
+        signal?.removeEventListener('abort', aborted)
+        if (!reply) reject(new TypeError('Failed to fetch'))
+        else resolve({ status: reply.status, text: () => Promise.resolve(reply.body) })
+      }, reject)
+    })
 }

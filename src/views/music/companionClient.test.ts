@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeCompanion, defaultCompanionScript } from '../../../sim/companion'
-import { CompanionClient, CompanionError, base64Encode, buildLayoutUploadMessage, readHardware, readStatus } from './companionClient'
+import { CompanionClient, CompanionError, base64Encode, isCompanionAbsent, buildLayoutUploadMessage, readHardware, readStatus } from './companionClient'
 
 // The client against the fake companion in-process (its stand-in fetch): no socket, fake time.
 const companion = new FakeCompanion()
@@ -58,23 +58,45 @@ describe('requests', () => {
 })
 
 describe('failure rule', () => {
+  // the fake's fetch rejects at once when its signal aborts, as the browser's does: a reply past
+  // the limit still reads as a time-out, not as an unreachable companion
   it.each([
-    ['a 500 status', { failure: 'status500' as const }, /HTTP error! status: 500/],
-    ['a body that is not JSON', { failure: 'notJson' as const }, /not JSON/],
-    ['no answer', { failure: 'down' as const }, /not reachable/],
-    ['a slow reply', { delayMs: 2500 }, /in time/],
-  ])('%s fails', async (_name, script, message) => {
+    ['a 500 status', { failure: 'status500' as const }, 'status', /HTTP error! status: 500/],
+    ['a body that is not JSON', { failure: 'notJson' as const }, 'body', /not JSON/],
+    ['no answer', { failure: 'down' as const }, 'unreachable', /not reachable/],
+    ['a slow reply', { delayMs: 2500 }, 'timeout', /in time/],
+  ])('%s fails', async (_name, script, kind, message) => {
     Object.assign(companion.script, script)
     const pending = client.getAmplitude().catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(3000)
     const failure = await pending
     expect(failure).toBeInstanceOf(CompanionError)
+    expect((failure as CompanionError).failure).toBe(kind)
     expect((failure as Error).message).toMatch(message)
+    expect(isCompanionAbsent(failure)).toBe(kind === 'timeout' || kind === 'unreachable')
   })
 
   it('fails when nothing listens on the port', async () => {
     const refused = new CompanionClient(() => Promise.reject(new TypeError('Failed to fetch')), 'http://127.0.0.1:9191', 300)
     await expect(refused.getStatus()).rejects.toThrow(/not reachable: Failed to fetch/)
+  })
+
+  it('a body that stops coming past the limit is a time-out too', async () => {
+    const stalled = new CompanionClient(
+      (_url, init) => Promise.resolve({
+        status: 200,
+        text: () => new Promise<string>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      }),
+      'http://127.0.0.1:9191',
+      300,
+    )
+    const pending = stalled.getStatus().catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(await pending).toMatchObject({ failure: 'timeout' })
+  })
+
+  it('a page error is not taken for an absent companion', () => {
+    expect([new TypeError('x'), 'timeout', undefined].map(isCompanionAbsent)).toEqual([false, false, false])
   })
 })
 

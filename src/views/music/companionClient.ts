@@ -48,12 +48,24 @@ export interface LayoutUploadMessage {
   layouts: { rows: number; cols: number; keys: unknown[] }
 }
 
+/**
+ * How a companion request failed: `timeout` (no answer within the limit) and `unreachable` (nothing
+ * listens on the port) are what a slow or absent companion gives; `status` (outside 2xx) and `body`
+ * (not JSON) come from a companion that answered wrongly.
+ */
+export type CompanionFailure = 'timeout' | 'unreachable' | 'status' | 'body'
+
 /** A request that failed by the companion rule: no answer, a status outside 2xx, or a body that is not JSON. */
 export class CompanionError extends Error {
-  constructor(message: string, readonly status?: number) {
+  constructor(message: string, readonly failure: CompanionFailure, readonly status?: number) {
     super(message)
     this.name = 'CompanionError'
   }
+}
+
+/** True for the failures of a companion that is slow or not running, which the panels ride out quietly. */
+export function isCompanionAbsent(error: unknown): boolean {
+  return error instanceof CompanionError && (error.failure === 'timeout' || error.failure === 'unreachable')
 }
 
 export type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promise<{ status: number; text(): Promise<string> }>
@@ -147,28 +159,32 @@ export class CompanionClient {
   async request(path: string): Promise<unknown> {
     const abort = new AbortController()
     let timer: ReturnType<typeof setTimeout> | undefined
+    let timedOut = false
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
+        // the flag first: aborting rejects the pending fetch at once, before this promise can win the race
+        timedOut = true
+        reject(new CompanionError('companion did not answer in time', 'timeout'))
         abort.abort()
-        reject(new CompanionError('companion did not answer in time'))
       }, this.timeoutMs)
     })
     let response: Awaited<ReturnType<FetchLike>>
     let text: string
     try {
       response = await Promise.race([this.fetcher(this.origin + path, { signal: abort.signal }), late])
-      if (response.status < 200 || response.status > 299) throw new CompanionError('HTTP error! status: ' + response.status, response.status)
+      if (response.status < 200 || response.status > 299) throw new CompanionError('HTTP error! status: ' + response.status, 'status', response.status)
       text = await Promise.race([response.text(), late])
     } catch (error) {
+      if (timedOut) throw new CompanionError('companion did not answer in time', 'timeout')
       if (error instanceof CompanionError) throw error
-      throw new CompanionError(`companion not reachable: ${error instanceof Error ? error.message : String(error)}`)
+      throw new CompanionError(`companion not reachable: ${error instanceof Error ? error.message : String(error)}`, 'unreachable')
     } finally {
       clearTimeout(timer)
     }
     try {
       return JSON.parse(text) as unknown
     } catch {
-      throw new CompanionError('companion reply is not JSON', response.status)
+      throw new CompanionError('companion reply is not JSON', 'body', response.status)
     }
   }
 

@@ -12,16 +12,17 @@ function rig(script: ConstructorParameters<typeof FakeCompanion>[0] = {}) {
   const fake = new FakeCompanion(script)
   const statuses: unknown[] = []
   const readings: HardwareReadings[] = []
+  const logs: unknown[][] = []
   const poll = new CompanionPoll({
     companion: new CompanionClient(fake.fetch),
     timers: inlineTimerWorkers(),
     layout: () => layoutMessage(DEVICE, 64),
     onStatus: (s) => statuses.push(s),
     onReadings: (r) => readings.push(r),
-    log: () => undefined,
+    log: (...args) => logs.push(args),
   })
   const paths = (prefix: string) => fake.requests.filter((r) => r.path.startsWith(prefix))
-  return { fake, poll, statuses, readings, layouts: () => paths('/api/keyboard/layout/base64'), effects: () => paths('/api/keyboard/musiceffect&') }
+  return { fake, poll, statuses, readings, logs, layouts: () => paths('/api/keyboard/layout/base64'), effects: () => paths('/api/keyboard/musiceffect&') }
 }
 
 beforeEach(() => {
@@ -82,14 +83,66 @@ describe('companion polling of the LED-matrix list', () => {
     r.poll.stop()
   })
 
-  it('a companion that is down: zero readings, the status kept as it was, console only', async () => {
-    const r = rig({ failure: 'down' })
+  // texts of the failures written to the log and to the console's errors
+  const texts = (calls: unknown[][]) => [...new Set(calls.map(([text, error]) => `${String(text)} ${(error as { failure?: string }).failure}`))].sort()
+
+  it.each([
+    ['down', { failure: 'down' as const }, 'unreachable'],
+    ['past the 3 s limit', { delayMs: 3500 }, 'timeout'],
+  ])('a companion %s: zero readings, the status kept, noted in the log only; the polls go on and pick it up when it answers', async (_name, script, failure) => {
+    const r = rig(script)
+    r.poll.startPolling()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(r.statuses).toEqual([])
+    expect(r.readings.at(-1)).toEqual(setCompInfo({}))
+    expect(texts(r.logs)).toEqual([`获取硬件信息失败: ${failure}`, `获取音乐状态失败: ${failure}`])
+    expect(console.error).not.toHaveBeenCalled()
+    // retried at the poll's pace, one of each out at a time
+    expect(r.fake.requestsTo('/api/keyboard/musiceffect/').length).toBeGreaterThan(failure === 'timeout' ? 2 : 50)
+    expect(r.fake.requestsTo('/api/hardware/info').length).toBeGreaterThan(2)
+
+    Object.assign(r.fake.script, { failure: 'none', delayMs: 0 })
+    await vi.advanceTimersByTimeAsync(3000)
+    r.poll.stop()
+    expect(r.statuses.length).toBeGreaterThan(5)
+    expect(r.readings.at(-1)).toMatchObject({ cpuTemp: 52, gpuUsage: 40 })
+    expect([r.layouts().length, r.effects().length]).toEqual([1, 1])
+    expect(console.error).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an error status', 'status500' as const, 'status'],
+    ['a body that is not JSON', 'notJson' as const, 'body'],
+  ])('a companion answering %s: a console error for each poll, nothing in the quiet log', async (_name, failure, kind) => {
+    const r = rig({ failure })
     r.poll.startPolling()
     await vi.advanceTimersByTimeAsync(1100)
     r.poll.stop()
-    expect(r.statuses).toEqual([])
     expect(r.readings.at(-1)).toEqual(setCompInfo({}))
-    expect(console.error).toHaveBeenCalledWith('获取硬件信息失败:', expect.anything())
+    expect(texts(vi.mocked(console.error).mock.calls)).toEqual([`获取硬件信息失败: ${kind}`, `获取音乐状态失败: ${kind}`])
+    expect(r.logs).toEqual([])
+  })
+
+  it('a layout hand-over past the limit is logged quietly and sent again after the next failed poll', async () => {
+    const r = rig()
+    const handle = r.fake.handle.bind(r.fake)
+    let slowLayout = true
+    r.fake.handle = async (url) => {
+      if (slowLayout && url.includes('/layout/')) await new Promise((resolve) => setTimeout(resolve, 4000))
+      return handle(url)
+    }
+    r.poll.startPolling()
+    await vi.advanceTimersByTimeAsync(3500)
+    expect(texts(r.logs)).toEqual(['设置键盘布局失败: timeout'])
+    expect(r.effects()).toEqual([])
+    slowLayout = false
+    r.fake.script.failure = 'down'
+    await vi.advanceTimersByTimeAsync(200)
+    r.fake.script.failure = 'none'
+    await vi.advanceTimersByTimeAsync(500)
+    r.poll.stop()
+    expect([r.layouts().length, r.effects().length]).toEqual([2, 1])
+    expect(console.error).not.toHaveBeenCalled()
   })
 })
 

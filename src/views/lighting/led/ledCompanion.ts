@@ -1,6 +1,6 @@
 // The LED-matrix list's calls to the music companion on 5 × 63 matrices: the status poll with
 // the layout hand-over, the music-effect setting, and the hardware readings.
-import { COMPANION_PATHS, CompanionClient, finiteNumber, type LayoutUploadMessage } from '../../music/companionClient'
+import { COMPANION_PATHS, CompanionClient, finiteNumber, isCompanionAbsent, type LayoutUploadMessage } from '../../music/companionClient'
 import type { TimerWorkerFactory, WorkerLike } from '../../music/timerWorker'
 import { ledOrder } from '../upload/ledImage'
 import { safeMusicKeys, type MusicKey } from './widgetFrames'
@@ -81,6 +81,7 @@ export interface CompanionPollDeps {
   onReadings: (readings: HardwareReadings) => void
   /** Told whenever the layout state changes. */
   onKeyState?: (handedOver: boolean) => void
+  /** The page's diagnostic log (not an error): where a slow or absent companion is noted. */
   log: (...args: unknown[]) => void
 }
 
@@ -106,6 +107,16 @@ export class CompanionPoll {
   set setKeyState(on: boolean) {
     this.keyState = on
     this.deps.onKeyState?.(on)
+  }
+
+  /**
+   * A companion that is slow or not running is the usual case beside a busy machine: the poll
+   * goes on at its pace and the failure is only noted in the log. One that answers wrongly, or a
+   * fault of the page's own, is an error.
+   */
+  private failed(text: string, error: unknown): void {
+    if (isCompanionAbsent(error)) this.deps.log(text, error)
+    else console.error(text, error)
   }
 
   private live(run: number): boolean {
@@ -151,7 +162,7 @@ export class CompanionPoll {
       this.deps.onStatus(statusRecord(body))
     } catch (error) {
       if (!this.live(run)) return
-      console.error('获取音乐状态失败:', error)
+      this.failed('获取音乐状态失败:', error)
       this.setKeyState = false
     } finally {
       this.statusBusy = false
@@ -165,7 +176,7 @@ export class CompanionPoll {
       await this.deps.companion.uploadLayout(message)
       if (this.live(run)) await this.handleSelct()
     } catch (error) {
-      console.error('设置键盘布局失败:', error)
+      this.failed('设置键盘布局失败:', error)
     }
   }
 
@@ -196,7 +207,7 @@ export class CompanionPoll {
     } catch (error) {
       if (!this.live(run)) return
       this.deps.onReadings(zeroReadings())
-      console.error('获取硬件信息失败:', error)
+      this.failed('获取硬件信息失败:', error)
     } finally {
       this.hardwareBusy = false
     }
