@@ -1,18 +1,37 @@
 import { test, expect, type Page } from '@playwright/test'
 import { FakeCompanion } from '../../sim/companion'
-import { answerServices, collectErrors } from './pageErrors'
+import { answerServices, collectErrors, companionCounts } from './pageErrors'
 
 // The LED-matrix panel (function panel 7) of the demo's 64-byte 5 × 63 keyboard and of its
 // 7 × 7 keyboard, against the simulated keyboards and a fake music companion.
 
 const SHOTS = process.env.DEVICE_VIEW_SHOTS
 
-async function serveCompanion(page: Page, companion: FakeCompanion): Promise<void> {
+/**
+ * How the routed companion answers: at once, each reply held back by `lateBy` ms, or never
+ * (`absent`: requests are taken and left unanswered, as by a hung service, until the page gives up).
+ */
+interface CompanionAnswers {
+  lateBy?: () => number
+  absent?: boolean
+}
+
+async function serveCompanion(page: Page, companion: FakeCompanion, answers: CompanionAnswers = {}): Promise<void> {
   await page.route('http://127.0.0.1:9191/**', async (route) => {
+    if (answers.absent) return new Promise<void>(() => undefined)
+    if (answers.lateBy) await new Promise((resolve) => setTimeout(resolve, answers.lateBy!()))
     const reply = await companion.handle(route.request().url())
     if (!reply) return route.abort('connectionrefused')
+    // the page may have given up on a late reply meanwhile
     return route.fulfill({ status: reply.status, body: reply.body, headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' } })
+      .catch(() => undefined)
   })
+}
+
+/** 50 to 500 ms, spread over the range in a fixed order. */
+function fiftyToFiveHundred(): () => number {
+  let turn = 0
+  return () => 50 + ((turn++ * 193) % 451)
 }
 
 async function openPanel(page: Page, name: string) {
@@ -81,58 +100,81 @@ async function countCompanionCalls(page: Page): Promise<void> {
 }
 const companionCalls = (page: Page) => page.evaluate(() => (window as unknown as { companionCalls: { count: number } }).companionCalls.count)
 
-test('5 × 63: built-ins listed; add, edit, paint and upload send FlashPackets; the CPU widget streams the companion readings; leaving the panel stops everything', async ({ page }) => {
-  // a long road (about 20 s on a quiet machine): the default 30 s leaves no room for a loaded one
-  test.slow()
-  const errors = collectErrors(page, { companionTimeouts: true })
-  const companion = new FakeCompanion({ hardware: { cpuTemp: 42.9, cpuUsage: 7, gpuTemp: 50, gpuUsage: 10, network_upload: 3072, network_download: 12288 } })
-  await answerServices(page)
-  await serveCompanion(page, companion)
-  await countCompanionCalls(page)
-  await openPanel(page, 'QUELMAR-ONE keyboard')
-  for (const id of ['r5c63CPU', 'r5c63GPU', 'r5c63NetworkSpeed', 'r5c63Datetime', 'r5c63Tips', 'r5c63Music', 'VOLDULEM_SIVEDRIL']) {
-    await expect(item(page, id)).toBeVisible()
-  }
-  await expect(page.locator('.led-nav')).toHaveCount(0)
-  await expect.poll(() => companion.requestsTo('/api/keyboard/layout/base64').length, { timeout: 15_000 }).toBe(1)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/led-list.png` })
+// Readings 7 % and 42.9 °C: usage 07 at columns 15 and 19, temperature 42 at 39 and 43. Nine hearts:
+// the dots of their tops and their tips, lit in both the filled and the outline glyph.
+const CPU_CELLS = { probe: ['0,15', '1,15', '1,16', '0,19', '1,19', '1,21', '0,39', '3,39', '0,40', '0,43', '2,44'], lit: ['0,15', '1,15', '0,19', '1,21', '0,39', '3,39', '0,43', '2,44'] }
+const HEART_CELLS = { probe: ['0,3', '0,4', '0,5', '0,6', '4,5', '0,46', '0,48', '4,47', '4,53'], lit: ['0,4', '0,6', '4,5', '0,46', '0,48', '4,47', '4,53'] }
 
-  await page.locator('.led-add').click()
-  await expect(page.locator('.led-list-item.selected')).toHaveCount(1)
-  await page.locator('.led-edit').click()
-  await expect(page.locator('.led-conf-editor')).toBeVisible()
-  await page.locator('.led-dot').nth(0).click()
-  await page.locator('.led-dot').nth(64).click()
-  await page.locator('.led-conf-editor .upload').click()
-  await expect(page.locator('.el-message--success', { hasText: 'Lighting effect applied successfully' }).first()).toBeVisible({ timeout: 15_000 })
-  const flash = (await bulkSent(page)).filter(([, command]) => command === 0x41)
-  expect(flash.length).toBeGreaterThan(0)
-  await page.locator('.led-conf-editor .back-button').click()
+const roads = [
+  { name: 'a companion answering at once', answers: {}, widget: 'r5c63CPU', cells: CPU_CELLS },
+  { name: 'a companion answering 50-500 ms late', answers: { lateBy: fiftyToFiveHundred() }, widget: 'r5c63CPU', cells: CPU_CELLS },
+  // the reading widgets need the companion's answer before they apply: the hearts stream without it
+  { name: 'no companion answering', answers: { absent: true }, widget: 'r5c63Tips', cells: HEART_CELLS },
+]
 
-  const before = await chunks(page)
-  await item(page, 'r5c63CPU').locator('.led-apply').click()
-  // usage 07 at columns 15 and 19, temperature 42 at 39 and 43, read from a whole frame: each new
-  // reading starts a frame afresh, so on a loaded machine one may be cut short by the next
-  const cells = ['0,15', '1,15', '1,16', '0,19', '1,19', '1,21', '0,39', '3,39', '0,40', '0,43', '2,44']
-  const shown = async () => {
-    const lit = await lastWholeFrame(page, before)
-    return lit && cells.filter((cell) => lit.includes(cell))
-  }
-  await expect.poll(shown, { timeout: 15_000 }).toEqual(['0,15', '1,15', '0,19', '1,21', '0,39', '3,39', '0,43', '2,44'])
-  await expect(page.locator('.upload-dialog')).toBeHidden()
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/led-widget-applied.png` })
+for (const road of roads) {
+  test(`5 × 63 with ${road.name}: built-ins listed; add, edit, paint and upload send FlashPackets; ${road.widget} streams; leaving the panel stops everything`, async ({ page }) => {
+    // a long road (about 20 s on a quiet machine): the default 30 s leaves no room for a loaded one
+    test.slow()
+    const counts = companionCounts()
+    const errors = collectErrors(page, { companion: counts })
+    const companion = new FakeCompanion({ hardware: { cpuTemp: 42.9, cpuUsage: 7, gpuTemp: 50, gpuUsage: 10, network_upload: 3072, network_download: 12288 } })
+    await answerServices(page)
+    await serveCompanion(page, companion, road.answers)
+    await countCompanionCalls(page)
+    await openPanel(page, 'QUELMAR-ONE keyboard')
+    for (const id of ['r5c63CPU', 'r5c63GPU', 'r5c63NetworkSpeed', 'r5c63Datetime', 'r5c63Tips', 'r5c63Music', 'VOLDULEM_SIVEDRIL']) {
+      await expect(item(page, id)).toBeVisible()
+    }
+    await expect(page.locator('.led-nav')).toHaveCount(0)
+    const layouts = () => companion.requestsTo('/api/keyboard/layout/base64').length
+    if (road.answers.absent) await expect.poll(() => counts.timeouts.length, { timeout: 15_000 }).toBeGreaterThan(0)
+    else await expect.poll(layouts, { timeout: 15_000 }).toBeGreaterThan(0)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/led-list.png` })
 
-  await page.locator('[data-test=fun-item]').nth(7).click()
-  await expect(page.locator('.led-list')).toBeHidden()
-  // the frame under way runs to its end; after it nothing is streamed, and the companion is asked nothing more
-  await expect.poll(async () => (await streamState(page)).atFrameEnd).toBe(true)
-  const requests = await companionCalls(page)
-  const streamed = (await streamState(page)).count
-  await page.waitForTimeout(2500)
-  expect(await companionCalls(page)).toBe(requests)
-  expect((await streamState(page)).count).toBe(streamed)
-  expect(errors).toEqual([])
-})
+    await page.locator('.led-add').click()
+    await expect(page.locator('.led-list-item.selected')).toHaveCount(1)
+    await page.locator('.led-edit').click()
+    await expect(page.locator('.led-conf-editor')).toBeVisible()
+    await page.locator('.led-dot').nth(0).click()
+    await page.locator('.led-dot').nth(64).click()
+    await page.locator('.led-conf-editor .upload').click()
+    await expect(page.locator('.el-message--success', { hasText: 'Lighting effect applied successfully' }).first()).toBeVisible({ timeout: 15_000 })
+    const flash = (await bulkSent(page)).filter(([, command]) => command === 0x41)
+    expect(flash.length).toBeGreaterThan(0)
+    await page.locator('.led-conf-editor .back-button').click()
+
+    const before = await chunks(page)
+    await item(page, road.widget).locator('.led-apply').click()
+    // read from a whole frame: each new reading starts a frame afresh, so on a loaded machine one
+    // may be cut short by the next
+    const shown = async () => {
+      const lit = await lastWholeFrame(page, before)
+      return lit && road.cells.probe.filter((cell) => lit.includes(cell))
+    }
+    await expect.poll(shown, { timeout: 15_000 }).toEqual(road.cells.lit)
+    await expect(page.locator('.upload-dialog')).toBeHidden()
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/led-widget-applied.png` })
+
+    await page.locator('[data-test=fun-item]').nth(7).click()
+    await expect(page.locator('.led-list')).toBeHidden()
+    // the frame under way runs to its end; after it nothing is streamed, and the companion is asked nothing more
+    await expect.poll(async () => (await streamState(page)).atFrameEnd).toBe(true)
+    const requests = await companionCalls(page)
+    const streamed = (await streamState(page)).count
+    await page.waitForTimeout(2500)
+    expect(await companionCalls(page)).toBe(requests)
+    expect((await streamState(page)).count).toBe(streamed)
+
+    // a slow or absent companion shows the user nothing; each status poll past the limit may hand the layout over once more
+    await expect(page.locator('.el-message--error')).toHaveCount(0)
+    const statusTimeouts = counts.timeouts.filter((text) => text.startsWith('获取音乐状态失败:')).length
+    if (road.answers.absent) expect(layouts()).toBe(0)
+    else expect(layouts()).toBeLessThanOrEqual(1 + statusTimeouts)
+    test.info().annotations.push({ type: 'companion time-outs', description: `${counts.timeouts.length} (status ${statusTimeouts}), refused ${counts.unanswered}` })
+    expect(errors).toEqual([])
+  })
+}
 
 test('7 × 7: the character tab, a pattern and a mode button each send their command-42 record; no companion request', async ({ page }) => {
   const errors = collectErrors(page)

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import catalogue from '../../src/locales/en'
 import { FakeCompanion } from '../../sim/companion'
-import { collectErrors } from './pageErrors'
+import { collectErrors, companionCounts } from './pageErrors'
 import { modeList } from '../../src/views/music/musicTables'
 
 /** Answers the companion port from a fake in this process; a down companion refuses the connection. */
@@ -56,7 +56,8 @@ for (const size of [64, 32] as const) {
 }
 
 test('a companion that is down shows the error view and keeps polling; once it answers the controls come back', async ({ page }) => {
-  const errors = collectErrors(page)
+  const counts = companionCounts()
+  const errors = collectErrors(page, { companion: counts })
   const companion = new FakeCompanion({ amplitudes: [600], failure: 'down' })
   await serveCompanion(page, companion)
   await page.goto('./test/harness/music.html?size=32')
@@ -71,5 +72,7 @@ test('a companion that is down shows the error view and keeps polling; once it a
   companion.script.failure = 'none'
   await expect(page.locator('.music-controls')).toBeVisible()
   await expect.poll(() => frames(page)).toBeGreaterThan(2)
-  expect(errors.filter((e) => !e.includes('127.0.0.1:9191'))).toEqual([])
+  // the refused and failed requests are the browser's reports; the page itself writes no error
+  expect(counts.unanswered).toBeGreaterThan(3)
+  expect(errors).toEqual([])
 })
