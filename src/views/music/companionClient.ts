@@ -162,7 +162,8 @@ export class CompanionClient {
     let timedOut = false
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        // the flag first: aborting rejects the pending fetch at once, before this promise can win the race
+        // marked and rejected before the abort: the abort rejects the pending fetch or body read at
+        // once, and that rejection must not read as a companion that is not reachable
         timedOut = true
         reject(new CompanionError('companion did not answer in time', 'timeout'))
         abort.abort()
