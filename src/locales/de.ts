@@ -710,7 +710,7 @@ const de: MessageCatalogue = {
   mouse18: 'Tastenkombination',
   mouse19: 'Makro:',
   mouse20: 'Klicken Sie auf eine Stufe, um sie als aktive DPI festzulegen',
-  mouse21: 'DPI-Bereich: 100–30000',
+  mouse21: 'DPI-Bereich: 100–25500, in Schritten von 100',
   mouse22: 'Bis zu 6 DPI-Stufen einstellbar',
   mouse23: 'DPI-Stufe hinzufügen',
   mouse24: 'Abfragerate',

@@ -711,7 +711,7 @@ const en: MessageCatalogue = {
   mouse18: 'Combination Key',
   mouse19: 'Macro:',
   mouse20: 'Click a stage to make it the active DPI',
-  mouse21: 'DPI range: 100-30000',
+  mouse21: 'DPI range: 100-25500, in steps of 100',
   mouse22: 'Up to 6 DPI stages can be set',
   mouse23: 'Add DPI Stage',
   mouse24: 'Polling Rate',

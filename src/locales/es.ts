@@ -710,7 +710,7 @@ const es: MessageCatalogue = {
   mouse18: 'Combinación de teclas',
   mouse19: 'Macro:',
   mouse20: 'Haz clic en un nivel para convertirlo en el DPI activo',
-  mouse21: 'Rango de DPI: 100-30000',
+  mouse21: 'Rango de DPI: 100-25500, en pasos de 100',
   mouse22: 'Se pueden definir hasta 6 niveles de DPI',
   mouse23: 'Añadir nivel de DPI',
   mouse24: 'Tasa de sondeo',

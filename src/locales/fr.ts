@@ -710,7 +710,7 @@ const fr: MessageCatalogue = {
   mouse18: 'Combinaison de touches',
   mouse19: 'Macro :',
   mouse20: 'Cliquez sur un palier pour en faire le DPI actif',
-  mouse21: 'Plage DPI : 100-30000',
+  mouse21: 'Plage DPI : 100-25500, par pas de 100',
   mouse22: 'Jusqu’à 6 paliers DPI',
   mouse23: 'Ajouter un palier DPI',
   mouse24: 'Taux d’interrogation',

@@ -713,7 +713,7 @@ const id: MessageCatalogue = {
   mouse18: 'Tombol Kombinasi',
   mouse19: 'Makro:',
   mouse20: 'Klik salah satu level untuk menjadikannya DPI aktif',
-  mouse21: 'Rentang DPI: 100-30000',
+  mouse21: 'Rentang DPI: 100-25500, kelipatan 100',
   mouse22: 'Hingga 6 level DPI dapat diatur',
   mouse23: 'Tambah Level DPI',
   mouse24: 'Laju Polling',

@@ -710,7 +710,7 @@ const it: MessageCatalogue = {
   mouse18: 'Combinazione di tasti',
   mouse19: 'Macro:',
   mouse20: 'Fai clic su un livello per renderlo il DPI attivo',
-  mouse21: 'Intervallo DPI: 100-30000',
+  mouse21: 'Intervallo DPI: 100-25500, a passi di 100',
   mouse22: 'Puoi impostare fino a 6 livelli DPI',
   mouse23: 'Aggiungi livello DPI',
   mouse24: 'Frequenza di polling',

@@ -714,7 +714,7 @@ const ja: MessageCatalogue = {
   mouse18: 'コンビネーションキー',
   mouse19: 'マクロ：',
   mouse20: '段階をクリックすると、その DPI が有効になります',
-  mouse21: 'DPI 範囲：100-30000',
+  mouse21: 'DPI 範囲：100-25500（100 刻み）',
   mouse22: 'DPI は最大 6 段階まで設定できます',
   mouse23: 'DPI 段階を追加',
   mouse24: 'ポーリングレート',

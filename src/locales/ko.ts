@@ -711,7 +711,7 @@ const ko: MessageCatalogue = {
   mouse18: '조합 키',
   mouse19: '매크로:',
   mouse20: '단계를 클릭하면 현재 DPI로 설정됩니다',
-  mouse21: 'DPI 범위: 100-30000',
+  mouse21: 'DPI 범위: 100-25500, 100 단위',
   mouse22: 'DPI 단계는 최대 6개까지 설정할 수 있습니다',
   mouse23: 'DPI 단계 추가',
   mouse24: '폴링 레이트',

@@ -710,7 +710,7 @@ const pt: MessageCatalogue = {
   mouse18: 'Combinação de teclas',
   mouse19: 'Macro:',
   mouse20: 'Clique num nível para o tornar o DPI ativo',
-  mouse21: 'Intervalo de DPI: 100-30000',
+  mouse21: 'Intervalo de DPI: 100-25500, em passos de 100',
   mouse22: 'É possível definir até 6 níveis de DPI',
   mouse23: 'Adicionar nível de DPI',
   mouse24: 'Taxa de sondagem',

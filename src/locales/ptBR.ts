@@ -713,7 +713,7 @@ const ptBR: MessageCatalogue = {
   mouse18: 'Combinação de teclas',
   mouse19: 'Macro:',
   mouse20: 'Clique em um nível para torná-lo o DPI ativo',
-  mouse21: 'Faixa de DPI: 100-30000',
+  mouse21: 'Faixa de DPI: 100-25500, em incrementos de 100',
   mouse22: 'É possível definir até 6 níveis de DPI',
   mouse23: 'Adicionar nível de DPI',
   mouse24: 'Taxa de sondagem',

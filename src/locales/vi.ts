@@ -713,7 +713,7 @@ const vi: MessageCatalogue = {
   mouse18: 'Tổ hợp phím',
   mouse19: 'Macro:',
   mouse20: 'Nhấp vào một mức để đặt làm DPI đang dùng',
-  mouse21: 'Phạm vi DPI: 100-30000',
+  mouse21: 'Phạm vi DPI: 100-25500, bước 100',
   mouse22: 'Có thể đặt tối đa 6 mức DPI',
   mouse23: 'Thêm mức DPI',
   mouse24: 'Tần số phản hồi',

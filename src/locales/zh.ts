@@ -722,7 +722,7 @@ const zh: MessageCatalogue = {
   mouse18: '组合键',
   mouse19: '宏：',
   mouse20: '点击某个档位即可将其设为当前 DPI',
-  mouse21: 'DPI 范围：100-30000',
+  mouse21: 'DPI 范围：100-25500，步长 100',
   mouse22: '最多可设置 6 个 DPI 档位',
   mouse23: '添加 DPI 档位',
   mouse24: '回报率',

@@ -720,7 +720,7 @@ const zhTW: MessageCatalogue = {
   mouse18: '組合鍵',
   mouse19: '巨集：',
   mouse20: '點擊某個段位即可將其設為目前 DPI',
-  mouse21: 'DPI 範圍：100-30000',
+  mouse21: 'DPI 範圍：100-25500，間隔 100',
   mouse22: '最多可設定 6 個 DPI 段位',
   mouse23: '新增 DPI 段位',
   mouse24: '回報率',
