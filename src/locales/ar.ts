@@ -39,6 +39,9 @@ const ar: MessageCatalogue = {
   frames_too_many: 'عدد الإطارات كبير جدًا. الحد الأقصى المسموح: ',
   error: 'فشل الاتصال: يُرجى التأكد من أن الجهاز متصل ونشط',
   loading: 'جارٍ التحميل',
+  loading_profiles: 'جارٍ قراءة ملفات التعريف من لوحة المفاتيح…',
+  loading_macros: 'جارٍ قراءة وحدات الماكرو من لوحة المفاتيح…',
+  device_via_receiver: 'عبر جهاز الاستقبال',
   // Common buttons and titles
   cancel: 'إلغاء',
   confirm: 'تأكيد',

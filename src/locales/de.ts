@@ -39,6 +39,9 @@ const de: MessageCatalogue = {
   frames_too_many: 'Zu viele Bilder. Höchstens erlaubte Bilder: ',
   error: 'Verbindung fehlgeschlagen: Bitte prüfen Sie, ob das Gerät verbunden und aktiv ist',
   loading: 'Wird geladen',
+  loading_profiles: 'Profile werden von der Tastatur gelesen…',
+  loading_macros: 'Makros werden von der Tastatur gelesen…',
+  device_via_receiver: 'Über den Empfänger',
   // Common buttons and titles
   cancel: 'Abbrechen',
   confirm: 'Bestätigen',

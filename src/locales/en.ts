@@ -39,6 +39,9 @@ const en: MessageCatalogue = {
   frames_too_many: 'Too many frames. Most frames allowed: ',
   error: 'Connection failed: Please confirm whether the device is connected and awake',
   loading: 'Loading',
+  loading_profiles: 'Reading the profiles from the keyboard…',
+  loading_macros: 'Reading the macros from the keyboard…',
+  device_via_receiver: 'Through its receiver',
   // Common buttons and titles
   cancel: 'Cancel',
   confirm: 'Confirm',

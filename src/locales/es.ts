@@ -39,6 +39,9 @@ const es: MessageCatalogue = {
   frames_too_many: 'Demasiados fotogramas. Máximo permitido: ',
   error: 'Error de conexión: comprueba que el dispositivo está conectado y activo',
   loading: 'Cargando',
+  loading_profiles: 'Leyendo los perfiles del teclado…',
+  loading_macros: 'Leyendo las macros del teclado…',
+  device_via_receiver: 'A través de su receptor',
   // Common buttons and titles
   cancel: 'Cancelar',
   confirm: 'Confirmar',

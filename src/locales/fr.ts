@@ -39,6 +39,9 @@ const fr: MessageCatalogue = {
   frames_too_many: 'Trop d’images. Nombre maximal d’images : ',
   error: 'Échec de la connexion : vérifiez que le périphérique est connecté et sorti de veille',
   loading: 'Chargement',
+  loading_profiles: 'Lecture des profils du clavier…',
+  loading_macros: 'Lecture des macros du clavier…',
+  device_via_receiver: 'Via son récepteur',
   // Common buttons and titles
   cancel: 'Annuler',
   confirm: 'Confirmer',

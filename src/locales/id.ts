@@ -39,6 +39,9 @@ const id: MessageCatalogue = {
   frames_too_many: 'Terlalu banyak bingkai. Maksimum yang diizinkan: ',
   error: 'Koneksi gagal: Pastikan perangkat sudah terhubung dan dalam keadaan aktif',
   loading: 'Memuat',
+  loading_profiles: 'Membaca profil dari keyboard…',
+  loading_macros: 'Membaca makro dari keyboard…',
+  device_via_receiver: 'Melalui penerima',
   // Common buttons and titles
   cancel: 'Batal',
   confirm: 'Konfirmasi',

@@ -39,6 +39,9 @@ const it: MessageCatalogue = {
   frames_too_many: 'Troppi fotogrammi. Massimo consentito: ',
   error: 'Connessione non riuscita: verifica che il dispositivo sia collegato e attivo',
   loading: 'Caricamento',
+  loading_profiles: 'Lettura dei profili dalla tastiera…',
+  loading_macros: 'Lettura delle macro dalla tastiera…',
+  device_via_receiver: 'Tramite il ricevitore',
   // Common buttons and titles
   cancel: 'Annulla',
   confirm: 'Conferma',

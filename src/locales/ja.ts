@@ -42,6 +42,9 @@ const ja: MessageCatalogue = {
   frames_too_many: 'フレーム数が多すぎます。許可される最大フレーム数：',
   error: '接続に失敗しました：デバイスが接続され、スリープ解除されているか確認してください',
   loading: '読み込み中',
+  loading_profiles: 'キーボードからプロファイルを読み込んでいます…',
+  loading_macros: 'キーボードからマクロを読み込んでいます…',
+  device_via_receiver: 'レシーバー経由',
   // Common buttons and titles
   cancel: 'キャンセル',
   confirm: '確認',

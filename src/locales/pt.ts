@@ -39,6 +39,9 @@ const pt: MessageCatalogue = {
   frames_too_many: 'Demasiados fotogramas. Máximo permitido: ',
   error: 'Falha na ligação: verifique se o dispositivo está ligado e ativo',
   loading: 'A carregar',
+  loading_profiles: 'A ler os perfis do teclado…',
+  loading_macros: 'A ler as macros do teclado…',
+  device_via_receiver: 'Através do recetor',
   // Common buttons and titles
   cancel: 'Cancelar',
   confirm: 'Confirmar',

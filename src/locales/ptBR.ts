@@ -39,6 +39,9 @@ const ptBR: MessageCatalogue = {
   frames_too_many: 'Quadros demais. Máximo permitido: ',
   error: 'Falha na conexão: verifique se o dispositivo está conectado e ativo',
   loading: 'Carregando',
+  loading_profiles: 'Lendo os perfis do teclado…',
+  loading_macros: 'Lendo as macros do teclado…',
+  device_via_receiver: 'Pelo receptor',
   // Common buttons and titles
   cancel: 'Cancelar',
   confirm: 'Confirmar',

@@ -39,6 +39,9 @@ const ru: MessageCatalogue = {
   frames_too_many: 'Слишком много кадров. Допустимо не более: ',
   error: 'Ошибка подключения: убедитесь, что устройство подключено и не находится в спящем режиме',
   loading: 'Загрузка',
+  loading_profiles: 'Чтение профилей с клавиатуры…',
+  loading_macros: 'Чтение макросов с клавиатуры…',
+  device_via_receiver: 'Через приёмник',
   // Common buttons and titles
   cancel: 'Отмена',
   confirm: 'Подтвердить',

@@ -39,6 +39,9 @@ const th: MessageCatalogue = {
   frames_too_many: 'เฟรมมากเกินไป จำนวนเฟรมสูงสุดที่อนุญาต: ',
   error: 'การเชื่อมต่อล้มเหลว: โปรดตรวจสอบว่าอุปกรณ์เชื่อมต่ออยู่และไม่ได้อยู่ในโหมดสลีป',
   loading: 'กำลังโหลด',
+  loading_profiles: 'กำลังอ่านโปรไฟล์จากคีย์บอร์ด…',
+  loading_macros: 'กำลังอ่านมาโครจากคีย์บอร์ด…',
+  device_via_receiver: 'ผ่านตัวรับสัญญาณ',
   // Common buttons and titles
   cancel: 'ยกเลิก',
   confirm: 'ยืนยัน',

@@ -39,6 +39,9 @@ const vi: MessageCatalogue = {
   frames_too_many: 'Quá nhiều khung hình. Tối đa cho phép: ',
   error: 'Kết nối thất bại: Vui lòng kiểm tra thiết bị đã được kết nối và đang hoạt động',
   loading: 'Đang tải',
+  loading_profiles: 'Đang đọc hồ sơ từ bàn phím…',
+  loading_macros: 'Đang đọc macro từ bàn phím…',
+  device_via_receiver: 'Qua bộ thu',
   // Common buttons and titles
   cancel: 'Hủy',
   confirm: 'Xác nhận',
