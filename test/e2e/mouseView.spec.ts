@@ -103,8 +103,8 @@ for (const lang of ALL_LANGUAGES) {
     await expect(field).toHaveValue('5000')
     await expect.poll(lastStage).toEqual([50, 50])
     // the slider's far end is the same top
-    const bar = await stage.locator('.dpi-slider .el-slider__runway').boundingBox()
-    await page.mouse.click(bar!.x + bar!.width - 1, bar!.y + bar!.height / 2)
+    await stage.locator('.dpi-slider [role=slider]').focus()
+    await page.keyboard.press('End')
     await expect(field).toHaveValue(String(high))
     await expect.poll(lastStage).toEqual([high / 100, high / 100])
     expect(errors).toEqual([])
