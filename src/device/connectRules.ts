@@ -9,7 +9,7 @@ export type Family = 'brisel' | 'pendrel' | 'lomax' | 'mouse' | 'default'
 /** Link states of Home. */
 export const LINK = { none: 0, left: 1, keyboard: 3, brisel: 101, pendrel: 102, lomax: 103, mouse: 104 } as const
 
-interface HidLike {
+export interface HidLike {
   productId: number | string
   vendorId: number | string
   productName?: string

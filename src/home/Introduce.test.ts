@@ -41,9 +41,13 @@ describe('Introduce listing', () => {
     ])
     await flushPromises()
     expect(names(w)).toEqual(['wired', 'receiver', 'later page'])
+    // the product picture on a 64-byte link, else a keyboard drawing; never the mark of Add New Device
     const tiles = w.findAll('[data-test=device-tile]')
-    expect(tiles.map((t) => [t.find('img').exists(), t.find('.device-plus').exists()]))
-      .toEqual([[true, false], [false, true], [false, true]])
+    expect(tiles.map((t) => [t.find('img').exists(), t.find('[data-test=device-mark]').exists() ? t.find('[data-test=device-mark]').attributes('data-mark') : null, t.find('.device-plus').exists()]))
+      .toEqual([[true, null, false], [false, 'keyboard', false], [false, 'keyboard', false]])
+    // the keyboard behind the shared receiver id reads apart from the same name on its own link
+    expect(tiles.map((t) => t.find('[data-test=device-link]').exists() ? t.find('[data-test=device-link]').text() : null))
+      .toEqual([null, 'device_via_receiver', null])
   })
 
   it('of overlapping listings the one started last is shown; a failed one leaves the list', async () => {

@@ -39,6 +39,9 @@ const ar: MessageCatalogue = {
   frames_too_many: 'عدد الإطارات كبير جدًا. الحد الأقصى المسموح: ',
   error: 'فشل الاتصال: يُرجى التأكد من أن الجهاز متصل ونشط',
   loading: 'جارٍ التحميل',
+  loading_profiles: 'جارٍ قراءة ملفات التعريف من لوحة المفاتيح…',
+  loading_macros: 'جارٍ قراءة وحدات الماكرو من لوحة المفاتيح…',
+  device_via_receiver: 'عبر جهاز الاستقبال',
   // Common buttons and titles
   cancel: 'إلغاء',
   confirm: 'تأكيد',
@@ -713,7 +716,7 @@ const ar: MessageCatalogue = {
   mouse18: 'تركيبة مفاتيح',
   mouse19: 'الماكرو:',
   mouse20: 'انقر على مستوى لجعله قيمة DPI النشطة',
-  mouse21: 'نطاق DPI: 100-30000',
+  mouse21: 'نطاق DPI: 100-25500، بخطوات قدرها 100',
   mouse22: 'يمكن ضبط ما يصل إلى 6 مستويات DPI',
   mouse23: 'إضافة مستوى DPI',
   mouse24: 'معدل الاستقصاء',

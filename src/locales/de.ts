@@ -39,6 +39,9 @@ const de: MessageCatalogue = {
   frames_too_many: 'Zu viele Bilder. Höchstens erlaubte Bilder: ',
   error: 'Verbindung fehlgeschlagen: Bitte prüfen Sie, ob das Gerät verbunden und aktiv ist',
   loading: 'Wird geladen',
+  loading_profiles: 'Profile werden von der Tastatur gelesen…',
+  loading_macros: 'Makros werden von der Tastatur gelesen…',
+  device_via_receiver: 'Über den Empfänger',
   // Common buttons and titles
   cancel: 'Abbrechen',
   confirm: 'Bestätigen',
@@ -710,7 +713,7 @@ const de: MessageCatalogue = {
   mouse18: 'Tastenkombination',
   mouse19: 'Makro:',
   mouse20: 'Klicken Sie auf eine Stufe, um sie als aktive DPI festzulegen',
-  mouse21: 'DPI-Bereich: 100–30000',
+  mouse21: 'DPI-Bereich: 100–25500, in Schritten von 100',
   mouse22: 'Bis zu 6 DPI-Stufen einstellbar',
   mouse23: 'DPI-Stufe hinzufügen',
   mouse24: 'Abfragerate',

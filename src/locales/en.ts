@@ -39,6 +39,9 @@ const en: MessageCatalogue = {
   frames_too_many: 'Too many frames. Most frames allowed: ',
   error: 'Connection failed: Please confirm whether the device is connected and awake',
   loading: 'Loading',
+  loading_profiles: 'Reading the profiles from the keyboard…',
+  loading_macros: 'Reading the macros from the keyboard…',
+  device_via_receiver: 'Through its receiver',
   // Common buttons and titles
   cancel: 'Cancel',
   confirm: 'Confirm',
@@ -711,7 +714,7 @@ const en: MessageCatalogue = {
   mouse18: 'Combination Key',
   mouse19: 'Macro:',
   mouse20: 'Click a stage to make it the active DPI',
-  mouse21: 'DPI range: 100-30000',
+  mouse21: 'DPI range: 100-25500, in steps of 100',
   mouse22: 'Up to 6 DPI stages can be set',
   mouse23: 'Add DPI Stage',
   mouse24: 'Polling Rate',

@@ -39,6 +39,9 @@ const es: MessageCatalogue = {
   frames_too_many: 'Demasiados fotogramas. Máximo permitido: ',
   error: 'Error de conexión: comprueba que el dispositivo está conectado y activo',
   loading: 'Cargando',
+  loading_profiles: 'Leyendo los perfiles del teclado…',
+  loading_macros: 'Leyendo las macros del teclado…',
+  device_via_receiver: 'A través de su receptor',
   // Common buttons and titles
   cancel: 'Cancelar',
   confirm: 'Confirmar',
@@ -710,7 +713,7 @@ const es: MessageCatalogue = {
   mouse18: 'Combinación de teclas',
   mouse19: 'Macro:',
   mouse20: 'Haz clic en un nivel para convertirlo en el DPI activo',
-  mouse21: 'Rango de DPI: 100-30000',
+  mouse21: 'Rango de DPI: 100-25500, en pasos de 100',
   mouse22: 'Se pueden definir hasta 6 niveles de DPI',
   mouse23: 'Añadir nivel de DPI',
   mouse24: 'Tasa de sondeo',

@@ -39,6 +39,9 @@ const fr: MessageCatalogue = {
   frames_too_many: 'Trop d’images. Nombre maximal d’images : ',
   error: 'Échec de la connexion : vérifiez que le périphérique est connecté et sorti de veille',
   loading: 'Chargement',
+  loading_profiles: 'Lecture des profils du clavier…',
+  loading_macros: 'Lecture des macros du clavier…',
+  device_via_receiver: 'Via son récepteur',
   // Common buttons and titles
   cancel: 'Annuler',
   confirm: 'Confirmer',
@@ -710,7 +713,7 @@ const fr: MessageCatalogue = {
   mouse18: 'Combinaison de touches',
   mouse19: 'Macro :',
   mouse20: 'Cliquez sur un palier pour en faire le DPI actif',
-  mouse21: 'Plage DPI : 100-30000',
+  mouse21: 'Plage DPI : 100-25500, par pas de 100',
   mouse22: 'Jusqu’à 6 paliers DPI',
   mouse23: 'Ajouter un palier DPI',
   mouse24: 'Taux d’interrogation',

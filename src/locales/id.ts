@@ -39,6 +39,9 @@ const id: MessageCatalogue = {
   frames_too_many: 'Terlalu banyak bingkai. Maksimum yang diizinkan: ',
   error: 'Koneksi gagal: Pastikan perangkat sudah terhubung dan dalam keadaan aktif',
   loading: 'Memuat',
+  loading_profiles: 'Membaca profil dari keyboard…',
+  loading_macros: 'Membaca makro dari keyboard…',
+  device_via_receiver: 'Melalui penerima',
   // Common buttons and titles
   cancel: 'Batal',
   confirm: 'Konfirmasi',
@@ -713,7 +716,7 @@ const id: MessageCatalogue = {
   mouse18: 'Tombol Kombinasi',
   mouse19: 'Makro:',
   mouse20: 'Klik salah satu level untuk menjadikannya DPI aktif',
-  mouse21: 'Rentang DPI: 100-30000',
+  mouse21: 'Rentang DPI: 100-25500, kelipatan 100',
   mouse22: 'Hingga 6 level DPI dapat diatur',
   mouse23: 'Tambah Level DPI',
   mouse24: 'Laju Polling',

@@ -39,6 +39,9 @@ const it: MessageCatalogue = {
   frames_too_many: 'Troppi fotogrammi. Massimo consentito: ',
   error: 'Connessione non riuscita: verifica che il dispositivo sia collegato e attivo',
   loading: 'Caricamento',
+  loading_profiles: 'Lettura dei profili dalla tastiera…',
+  loading_macros: 'Lettura delle macro dalla tastiera…',
+  device_via_receiver: 'Tramite il ricevitore',
   // Common buttons and titles
   cancel: 'Annulla',
   confirm: 'Conferma',
@@ -710,7 +713,7 @@ const it: MessageCatalogue = {
   mouse18: 'Combinazione di tasti',
   mouse19: 'Macro:',
   mouse20: 'Fai clic su un livello per renderlo il DPI attivo',
-  mouse21: 'Intervallo DPI: 100-30000',
+  mouse21: 'Intervallo DPI: 100-25500, a passi di 100',
   mouse22: 'Puoi impostare fino a 6 livelli DPI',
   mouse23: 'Aggiungi livello DPI',
   mouse24: 'Frequenza di polling',

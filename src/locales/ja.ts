@@ -42,6 +42,9 @@ const ja: MessageCatalogue = {
   frames_too_many: 'フレーム数が多すぎます。許可される最大フレーム数：',
   error: '接続に失敗しました：デバイスが接続され、スリープ解除されているか確認してください',
   loading: '読み込み中',
+  loading_profiles: 'キーボードからプロファイルを読み込んでいます…',
+  loading_macros: 'キーボードからマクロを読み込んでいます…',
+  device_via_receiver: 'レシーバー経由',
   // Common buttons and titles
   cancel: 'キャンセル',
   confirm: '確認',
@@ -714,7 +717,7 @@ const ja: MessageCatalogue = {
   mouse18: 'コンビネーションキー',
   mouse19: 'マクロ：',
   mouse20: '段階をクリックすると、その DPI が有効になります',
-  mouse21: 'DPI 範囲：100-30000',
+  mouse21: 'DPI 範囲：100-25500（100 刻み）',
   mouse22: 'DPI は最大 6 段階まで設定できます',
   mouse23: 'DPI 段階を追加',
   mouse24: 'ポーリングレート',

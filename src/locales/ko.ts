@@ -39,6 +39,9 @@ const ko: MessageCatalogue = {
   frames_too_many: '프레임이 너무 많습니다. 허용되는 최대 프레임 수: ',
   error: '연결 실패: 장치가 연결되어 있고 절전 상태가 아닌지 확인하세요',
   loading: '불러오는 중',
+  loading_profiles: '키보드에서 프로필을 읽는 중…',
+  loading_macros: '키보드에서 매크로를 읽는 중…',
+  device_via_receiver: '수신기로 연결',
   // Common buttons and titles
   cancel: '취소',
   confirm: '확인',
@@ -711,7 +714,7 @@ const ko: MessageCatalogue = {
   mouse18: '조합 키',
   mouse19: '매크로:',
   mouse20: '단계를 클릭하면 현재 DPI로 설정됩니다',
-  mouse21: 'DPI 범위: 100-30000',
+  mouse21: 'DPI 범위: 100-25500, 100 단위',
   mouse22: 'DPI 단계는 최대 6개까지 설정할 수 있습니다',
   mouse23: 'DPI 단계 추가',
   mouse24: '폴링 레이트',

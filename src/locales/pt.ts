@@ -39,6 +39,9 @@ const pt: MessageCatalogue = {
   frames_too_many: 'Demasiados fotogramas. Máximo permitido: ',
   error: 'Falha na ligação: verifique se o dispositivo está ligado e ativo',
   loading: 'A carregar',
+  loading_profiles: 'A ler os perfis do teclado…',
+  loading_macros: 'A ler as macros do teclado…',
+  device_via_receiver: 'Através do recetor',
   // Common buttons and titles
   cancel: 'Cancelar',
   confirm: 'Confirmar',
@@ -710,7 +713,7 @@ const pt: MessageCatalogue = {
   mouse18: 'Combinação de teclas',
   mouse19: 'Macro:',
   mouse20: 'Clique num nível para o tornar o DPI ativo',
-  mouse21: 'Intervalo de DPI: 100-30000',
+  mouse21: 'Intervalo de DPI: 100-25500, em passos de 100',
   mouse22: 'É possível definir até 6 níveis de DPI',
   mouse23: 'Adicionar nível de DPI',
   mouse24: 'Taxa de sondagem',

@@ -39,6 +39,9 @@ const ptBR: MessageCatalogue = {
   frames_too_many: 'Quadros demais. Máximo permitido: ',
   error: 'Falha na conexão: verifique se o dispositivo está conectado e ativo',
   loading: 'Carregando',
+  loading_profiles: 'Lendo os perfis do teclado…',
+  loading_macros: 'Lendo as macros do teclado…',
+  device_via_receiver: 'Pelo receptor',
   // Common buttons and titles
   cancel: 'Cancelar',
   confirm: 'Confirmar',
@@ -713,7 +716,7 @@ const ptBR: MessageCatalogue = {
   mouse18: 'Combinação de teclas',
   mouse19: 'Macro:',
   mouse20: 'Clique em um nível para torná-lo o DPI ativo',
-  mouse21: 'Faixa de DPI: 100-30000',
+  mouse21: 'Faixa de DPI: 100-25500, em incrementos de 100',
   mouse22: 'É possível definir até 6 níveis de DPI',
   mouse23: 'Adicionar nível de DPI',
   mouse24: 'Taxa de sondagem',

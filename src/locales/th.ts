@@ -39,6 +39,9 @@ const th: MessageCatalogue = {
   frames_too_many: 'เฟรมมากเกินไป จำนวนเฟรมสูงสุดที่อนุญาต: ',
   error: 'การเชื่อมต่อล้มเหลว: โปรดตรวจสอบว่าอุปกรณ์เชื่อมต่ออยู่และไม่ได้อยู่ในโหมดสลีป',
   loading: 'กำลังโหลด',
+  loading_profiles: 'กำลังอ่านโปรไฟล์จากคีย์บอร์ด…',
+  loading_macros: 'กำลังอ่านมาโครจากคีย์บอร์ด…',
+  device_via_receiver: 'ผ่านตัวรับสัญญาณ',
   // Common buttons and titles
   cancel: 'ยกเลิก',
   confirm: 'ยืนยัน',
@@ -713,7 +716,7 @@ const th: MessageCatalogue = {
   mouse18: 'ปุ่มผสม',
   mouse19: 'มาโคร:',
   mouse20: 'คลิกระดับใดระดับหนึ่งเพื่อใช้เป็น DPI ปัจจุบัน',
-  mouse21: 'ช่วง DPI: 100-30000',
+  mouse21: 'ช่วง DPI: 100-25500 ทีละ 100',
   mouse22: 'ตั้งระดับ DPI ได้สูงสุด 6 ระดับ',
   mouse23: 'เพิ่มระดับ DPI',
   mouse24: 'อัตราโพลลิ่ง',

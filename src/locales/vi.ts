@@ -39,6 +39,9 @@ const vi: MessageCatalogue = {
   frames_too_many: 'Quá nhiều khung hình. Tối đa cho phép: ',
   error: 'Kết nối thất bại: Vui lòng kiểm tra thiết bị đã được kết nối và đang hoạt động',
   loading: 'Đang tải',
+  loading_profiles: 'Đang đọc hồ sơ từ bàn phím…',
+  loading_macros: 'Đang đọc macro từ bàn phím…',
+  device_via_receiver: 'Qua bộ thu',
   // Common buttons and titles
   cancel: 'Hủy',
   confirm: 'Xác nhận',
@@ -713,7 +716,7 @@ const vi: MessageCatalogue = {
   mouse18: 'Tổ hợp phím',
   mouse19: 'Macro:',
   mouse20: 'Nhấp vào một mức để đặt làm DPI đang dùng',
-  mouse21: 'Phạm vi DPI: 100-30000',
+  mouse21: 'Phạm vi DPI: 100-25500, bước 100',
   mouse22: 'Có thể đặt tối đa 6 mức DPI',
   mouse23: 'Thêm mức DPI',
   mouse24: 'Tần số phản hồi',

@@ -50,6 +50,9 @@ const zh: MessageCatalogue = {
   frames_too_many: '帧数过多。允许的最大帧数：',
   error: '连接失败：请确认设备已连接并处于唤醒状态',
   loading: '加载中',
+  loading_profiles: '正在从键盘读取配置文件…',
+  loading_macros: '正在从键盘读取宏…',
+  device_via_receiver: '通过接收器连接',
   // Common buttons and titles
   cancel: '取消',
   confirm: '确认',
@@ -722,7 +725,7 @@ const zh: MessageCatalogue = {
   mouse18: '组合键',
   mouse19: '宏：',
   mouse20: '点击某个档位即可将其设为当前 DPI',
-  mouse21: 'DPI 范围：100-30000',
+  mouse21: 'DPI 范围：100-25500，步长 100',
   mouse22: '最多可设置 6 个 DPI 档位',
   mouse23: '添加 DPI 档位',
   mouse24: '回报率',

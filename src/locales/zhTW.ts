@@ -48,6 +48,9 @@ const zhTW: MessageCatalogue = {
   frames_too_many: '影格過多。允許的最大影格數：',
   error: '連線失敗：請確認裝置已連線並處於喚醒狀態',
   loading: '載入中',
+  loading_profiles: '正在從鍵盤讀取設定檔…',
+  loading_macros: '正在從鍵盤讀取巨集…',
+  device_via_receiver: '透過接收器連線',
   // Common buttons and titles
   cancel: '取消',
   confirm: '確認',
@@ -720,7 +723,7 @@ const zhTW: MessageCatalogue = {
   mouse18: '組合鍵',
   mouse19: '巨集：',
   mouse20: '點擊某個段位即可將其設為目前 DPI',
-  mouse21: 'DPI 範圍：100-30000',
+  mouse21: 'DPI 範圍：100-25500，間隔 100',
   mouse22: '最多可設定 6 個 DPI 段位',
   mouse23: '新增 DPI 段位',
   mouse24: '回報率',

@@ -47,9 +47,8 @@ export function offeredRates(showRateList: readonly string[] | undefined): Choic
 }
 
 export const MIN_DPI = 100
-/** One byte of hundreds. */
+/** One byte of hundreds: the most the game-mode record carries, and the top of the field and the slider. */
 export const MAX_DPI = 25500
-export const SLIDER_MAX = 30000
 export const NEW_STAGE_DPI = 3200
 const DEFAULT_COLOR = '#FF6000'
 

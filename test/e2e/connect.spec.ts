@@ -1,14 +1,15 @@
 import { test, expect, type Page } from '@playwright/test'
 import { DEMO_TILES } from './demoPage'
 import { setAsideText } from './setAsideData'
+import { CATALOGUES } from './catalogues'
 
 // The demo page plugs in a 64-byte keyboard (tile 0), the same model behind a shared
 // receiver id on a 32-byte link (tile 1) and a mouse (tile 2); window.demoDevices reaches them.
 
 const tiles = (page: Page) => page.locator('[data-test=device-tile]')
 
-async function open(page: Page, init?: () => void) {
-  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+async function open(page: Page, init?: () => void, lang = 'en') {
+  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
   if (init) await page.addInitScript(init)
   await page.goto('./')
   await expect(tiles(page)).toHaveCount(DEMO_TILES)
@@ -40,12 +41,32 @@ function settingsWrite(page: Page, which: 'wired' | 'receiver') {
 
 const toast = (page: Page, text: string) => page.locator('.el-message', { hasText: text })
 
-test('lists the supplier keyboards: a picture on 64-byte links, a plus sign on 32-byte ones', async ({ page }) => {
-  await open(page)
-  await expect(tiles(page).nth(0).locator('img')).toHaveCount(1)
-  await expect(tiles(page).nth(1).locator('.device-plus')).toBeVisible()
-  await expect(tiles(page).nth(0)).toContainText('QUELMAR-ONE keyboard')
-})
+// Every language: the two tiles of one keyboard read apart (the one behind the receiver says so),
+// and a tile without a product picture shows a plain drawing of its kind of device, while the
+// plus sign is Add New Device's alone.
+for (const [lang, catalogue] of CATALOGUES) {
+  test(`${lang}: the supplier keyboards listed, each tile told apart, a drawing where no picture is`, async ({ page }) => {
+    await open(page, undefined, lang)
+    await expect(tiles(page).nth(0).locator('img')).toHaveCount(1)
+    await expect(tiles(page).nth(0)).toContainText('QUELMAR-ONE keyboard')
+    await expect(tiles(page).nth(1).locator('[data-test=device-mark][data-mark=keyboard]')).toBeVisible()
+    await expect(tiles(page).nth(1).locator('[data-test=device-link]')).toHaveText(String(catalogue.device_via_receiver))
+    await expect(tiles(page).filter({ hasText: 'QUELMAR-ONE Mouse' }).locator('[data-test=device-mark][data-mark=mouse]')).toBeVisible()
+    // what a user reads of each tile: no two alike
+    const read = await tiles(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
+    expect(new Set(read).size).toBe(read.length)
+    await expect(tiles(page).locator('.device-plus')).toHaveCount(0)
+    await expect(page.locator('[data-test=device-request] .device-plus')).toBeVisible()
+    if (lang === 'en' || lang === 'de') {
+      for (const theme of ['2', '1']) {
+        await page.evaluate((t) => localStorage.setItem('themeColor', t), theme)
+        await page.reload()
+        await expect(tiles(page)).toHaveCount(DEMO_TILES)
+        await page.screenshot({ path: `test-results/device-list-${lang}-${theme === '2' ? 'light' : 'dark'}.png` })
+      }
+    }
+  })
+}
 
 test('a device outside the supplier list is not offered; hot-plug refreshes the list', async ({ page }) => {
   await open(page)

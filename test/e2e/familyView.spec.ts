@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
 import { DEMO_TILES } from './demoPage'
+import { CATALOGUES } from './catalogues'
 
 // The family screen in the demo page: a simulated register-map keyboard plugged in and opened.
 
@@ -84,4 +85,43 @@ for (const [name, viewName] of [
     await expect(shown).toHaveCount(0)
     expect(errors).toEqual([])
   })
+}
+
+// The loading mask of the paged-profile and numbered-packet views speaks the chosen language and
+// says what it waits for: the profiles while the view's first reads run, the macros while the macro
+// tab reads them. Every text the mask shows is recorded as it appears.
+for (const [lang, catalogue] of CATALOGUES) {
+  for (const [name, viewName, first] of [
+    ['QUELMAR-ONE PP Keyboard', 'DeviceForPendrel', ['loading_profiles', 'loading_macros']],
+    ['QUELMAR-ONE NP Keyboard', 'DeviceForLomax', ['loading_macros']],
+  ] as const) {
+    test(`${viewName}, ${lang}: the loading mask names what is being read, in the chosen language`, async ({ page }) => {
+      const errors = collectErrors(page)
+      await answerServices(page)
+      await page.addInitScript((l) => {
+        localStorage.setItem('lang', l)
+        const w = window as unknown as { maskTexts: string[] }
+        w.maskTexts = []
+        const note = () => {
+          for (const mask of Array.from(document.querySelectorAll('[data-test=family-loading]'))) {
+            const text = (mask.textContent ?? '').trim()
+            if (w.maskTexts[w.maskTexts.length - 1] !== text) w.maskTexts.push(text)
+          }
+        }
+        new MutationObserver(note).observe(document, { childList: true, subtree: true, characterData: true })
+      }, lang)
+      await page.goto('./')
+      await expect(tiles(page)).toHaveCount(DEMO_TILES)
+      await tiles(page).filter({ hasText: name }).click()
+      const shown = page.locator(`[data-view="${viewName}"]`)
+      await expect(shown).toBeVisible()
+      await expect(shown.locator('[data-test=family-loading]')).toHaveCount(0, { timeout: 10_000 })
+      await shown.locator('[data-test=arrow-left]').click()
+      await expect(shown.locator('.family-right-task .macro-list li').first()).toBeVisible()
+      await expect(shown.locator('[data-test=family-loading]')).toHaveCount(0, { timeout: 10_000 })
+      const texts = await page.evaluate(() => (window as unknown as { maskTexts: string[] }).maskTexts)
+      expect(texts).toEqual(first.map((key) => catalogue[key]))
+      expect(errors).toEqual([])
+    })
+  }
 }

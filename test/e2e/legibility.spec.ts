@@ -436,6 +436,50 @@ test.describe('every language', () => {
   }
 })
 
+/** What of the macro editor runs past its column: every shown element and every text's own extent inside its `.col`. */
+const pastColumn = (page: Page) => page.evaluate(() => {
+  const found: string[] = []
+  const name = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/)[0] : ''} "${(el.textContent ?? '').trim().slice(0, 24)}"`
+  for (const col of Array.from(document.querySelectorAll('.family-right-task .col'))) {
+    const edge = col.getBoundingClientRect()
+    if (edge.width < 1) continue
+    const outside = (r: DOMRect) => r.width > 0 && (r.right > edge.right + 1 || r.left < edge.left - 1)
+    if (col.scrollWidth > col.clientWidth + 1) found.push(`${name(col)} scrolls ${col.scrollWidth} > ${col.clientWidth}`)
+    for (const el of Array.from(col.querySelectorAll('*'))) {
+      if (el.closest('.el-popper, .el-select-dropdown') || getComputedStyle(el).visibility !== 'visible') continue
+      if (outside(el.getBoundingClientRect())) found.push(`${name(el)} past its column`)
+    }
+    const walker = document.createTreeWalker(col, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').trim()) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      if (Array.from(range.getClientRects()).some(outside)) found.push(`text "${(node.textContent ?? '').trim().slice(0, 24)}" past its column`)
+    }
+  }
+  return found
+})
+
+// Every language at 1280 × 720: the paged-profile and numbered-packet keyboards' macro editors
+// keep each of their three columns' texts and controls inside the column (the delay row's unit among them).
+for (const lang of ALL_LANGUAGES) {
+  for (const target of TARGETS.filter((t) => t.name === 'paged' || t.name === 'numbered')) {
+    test(`${target.name} macro editor, ${lang}, 1280 × 720: every text and control inside its column`, async ({ page }) => {
+      const errors = collectErrors(page)
+      await page.setViewportSize({ width: 1280, height: 720 })
+      await open(page, target, '2', lang)
+      const view = page.locator(`[data-view="${target.view}"]`)
+      await view.locator('[data-test=arrow-left]').click()
+      await expect(view.locator('.family-right-task [data-test=radio-input]')).toBeVisible()
+      await settle(page)
+      await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/macro-editor-${target.name}-${lang}.png` })
+      const found = [...await pastColumn(page), ...(await audit(page, 0, '.family-right-task', lang)).filter((p) => p.startsWith('cut') || p.startsWith('broken'))]
+      expect([...new Set(found)]).toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
+}
+
 for (const [width, height] of [[1280, 720], [1440, 900], [1700, 1200], [2560, 1440]] as const) {
   test(`${width} × ${height}: knob strip, preset row and tabs uncovered; a pointer click on the Fn layer tab, then a key assignment writes the Fn table (command 38)`, async ({ page }) => {
     const errors = collectErrors(page)

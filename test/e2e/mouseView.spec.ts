@@ -7,10 +7,10 @@ import { setAsideText } from './setAsideData'
 
 const view = (page: Page) => page.locator('[data-view="MouseView"]')
 
-async function openMouse(page: Page, size = { width: 1700, height: 1200 }) {
+async function openMouse(page: Page, size = { width: 1700, height: 1200 }, lang = 'en') {
   await page.setViewportSize(size)
   await answerServices(page)
-  await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
   await page.goto('./')
   await expect(page.locator('[data-test=device-tile]')).toHaveCount(DEMO_TILES)
   await page.locator('[data-test=device-tile]').filter({ hasText: 'QUELMAR-ONE Mouse' }).click()
@@ -64,6 +64,52 @@ test('a new stage with its DPI set: game-mode writes 300 ms apart, the last with
   await expect(stage.locator('[data-test=dpi-x] input')).toHaveValue('12300')
   expect(errors).toEqual([])
 })
+
+/** Every language of the page, by its stored code. */
+const ALL_LANGUAGES = ['en', 'zh', 'zh-TW', 'ja', 'ko', 'fr', 'es', 'pt', 'ru', 'de', 'it', 'ar', 'vi', 'id', 'th', 'pt-BR'] as const
+
+// The range the DPI panel's hint states is what the field and the slider take and what the mouse is
+// sent: a value typed past it stops at its top, and the top reaches the mouse as it is.
+for (const lang of ALL_LANGUAGES) {
+  test(`${lang}: the DPI hint states the range the field, the slider and the mouse hold`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await openMouse(page, { width: 1280, height: 720 }, lang)
+    await stamped(page)
+    await page.locator('[data-test=fun-item]').nth(1).click()
+    const stage = page.locator('[data-test=dpi-stage]').first()
+    await expect(stage).toBeVisible()
+    const hint = await page.locator('.dpi-hints li').nth(1).innerText()
+    const range = /(\d+)\s*[-–]\s*(\d+)/.exec(hint)
+    expect(range, hint).not.toBeNull()
+    const [low, high] = [Number(range![1]), Number(range![2])]
+    expect(low).toBe(100)
+    await expect(stage.locator('.dpi-slider [role=slider]')).toHaveAttribute('aria-valuemax', String(high))
+    await expect(stage.locator('.dpi-slider [role=slider]')).toHaveAttribute('aria-valuemin', String(low))
+    const field = stage.locator('[data-test=dpi-x] input')
+    const lastStage = async () => {
+      const w = await page.evaluate(() => (window as unknown as { gameWrites: Array<{ bytes: number[] }> }).gameWrites)
+      const last = w[w.length - 1]?.bytes
+      return last ? [last[8 + 24], last[8 + 25]] : []
+    }
+    for (const typed of [high, high + 4500, high + 9500]) {
+      await field.fill(String(typed))
+      await field.press('Enter')
+      await expect(field).toHaveValue(String(high))
+      // the top of the stated range is what the record's bytes carry, in hundreds
+      await expect.poll(lastStage).toEqual([high / 100, high / 100])
+    }
+    await field.fill('5000')
+    await field.press('Enter')
+    await expect(field).toHaveValue('5000')
+    await expect.poll(lastStage).toEqual([50, 50])
+    // the slider's far end is the same top
+    await stage.locator('.dpi-slider [role=slider]').focus()
+    await page.keyboard.press('End')
+    await expect(field).toHaveValue(String(high))
+    await expect.poll(lastStage).toEqual([high / 100, high / 100])
+    expect(errors).toEqual([])
+  })
+}
 
 test('pick "A" for a label: one key write with [2, 0, 4, 0] at its entry', async ({ page }) => {
   await openMouse(page)

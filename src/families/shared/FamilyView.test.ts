@@ -214,7 +214,8 @@ describe('binding dialog, layers and wheel captures', () => {
     try {
       const w = mountModes()
       await flushPromises()
-      expect(w.find('[data-test=family-loading]').exists()).toBe(true)
+      // the mask names what is read, through the page's messages
+      expect(w.find('[data-test=family-loading]').text()).toBe('Reading the profiles from the keyboard…')
       await vi.advanceTimersByTimeAsync(3000)
       expect(w.find('[data-test=family-loading]').exists()).toBe(false)
       const picked: unknown[] = []

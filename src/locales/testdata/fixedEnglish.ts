@@ -504,7 +504,7 @@ export const FIXED_ENGLISH: Readonly<Record<string, string>> = {
   music_mode_error: 'Please download the plugin. If downloaded, please manually execute the plugin.',
   music_mode_error2: 'Only running on win system',
   'dian-zhen-ping-xian-shi-mo-shi': 'Dot matrix screen display mode',
-  mouse21: 'DPI range: 100-30000',
+  mouse21: 'DPI range: 100-25500, in steps of 100',
   mouse47: 'Are you sure you want to reset this button to its default state?',
   tips_login: 'Please Log In First',
   share_success: 'Share Successful!',
