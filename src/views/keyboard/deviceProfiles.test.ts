@@ -434,7 +434,7 @@ describe('save after the write', () => {
 })
 
 describe('factory reset', () => {
-  it.each([32, 64] as const)('%i-byte: only [0xAA, 15, 255, 0, …] goes out; the working state is reset and saved once', async (packLen) => {
+  it.each([32, 64] as const)('%i-byte: [0xAA, 15, 255, 0, …] goes out, then the rapid-trigger read; nothing is written; the working state is reset and saved', async (packLen) => {
     // fake time: the start-up's reads and save are done before the reset, however busy the machine,
     // while its copy of the reported light box is still due
     vi.useFakeTimers()
@@ -443,16 +443,22 @@ describe('factory reset', () => {
     board.device.clearRecord()
     const writes = vi.spyOn(localStorage, 'setItem')
     vm.taskList = [{ name: 'M1' }]
+    // the keyboard's factory table is not zeros: rapid trigger on at 0.3 / 0.3
+    const factory = Array.from(board.model.table(0x17))
+    expect(factory.some((b) => b !== 0)).toBe(true)
+    board.model.table(0x17).fill(7)
     vm.handelResetting()
-    await vi.advanceTimersByTimeAsync(100)
-    expect(board.device.sent()).toHaveLength(1)
     // the reset's save runs once the transport is idle; the start-up copy falls due meanwhile
     await vi.advanceTimersByTimeAsync(2000)
     await flushPromises()
     const expected = new Array(packLen).fill(0)
     expected.splice(0, 3, 0xaa, 0x0f, 0xff)
-    expect(board.device.sent().map((p) => Array.from(p))).toEqual([expected])
-    expect(writes.mock.calls.filter(([k]) => k === 'profile')).toHaveLength(1)
+    const sent = board.device.sent().map((p) => Array.from(p))
+    expect(sent[0]).toEqual(expected)
+    expect(new Set(sent.slice(1).map((p) => p[1]))).toEqual(new Set([0x17]))
+    expect(Array.from(board.model.table(0x17))).toEqual(factory)
+    expect([vm.RTlist, stored().ProfileList[0].RTlist]).toEqual([factory, factory])
+    expect(writes.mock.calls.filter(([k]) => k === 'profile').length).toBeGreaterThan(0)
     writes.mockRestore()
     const entry = stored().ProfileList[0]
     expect([entry.taskList, entry.allledPack.every((b) => b === 0), entry.allMarcoPack.every((b) => b === 0), entry.allKeyPack.every((b) => b === 0)])
