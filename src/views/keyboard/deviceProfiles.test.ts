@@ -472,4 +472,14 @@ describe('factory reset', () => {
     expect([3, 4, 5, 7, 8, 9, 11, 14, 15].map((i) => block[i]))
       .toEqual([vm.restTime ?? 0, vm.responseTime, vm.reportType, vm.tftTime, 0, 0, vm.stability, vm.AutoCalibration, vm.Waken].map(Number))
   })
+
+  it('a model without the performance panel reads no table back: the reset packet alone goes out', async () => {
+    const { vm, board } = await open(64, { listBtnHideIds: [3] })
+    await transportIdle()
+    board.device.clearRecord()
+    vm.handelResetting()
+    await vi.waitFor(() => expect(board.device.sent()).toHaveLength(1))
+    await transportIdle()
+    expect(board.device.sent().map((p) => p[1])).toEqual([0x0f])
+  })
 })
