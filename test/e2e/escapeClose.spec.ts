@@ -3,7 +3,8 @@ import { answerServices, collectErrors } from './pageErrors'
 
 // Esc closes the page's own dialogs and pages as it closes the kit's dialogs: the sign-in dialog just
 // opened and with a field focused, the settings page, the advanced-key drawer and the travel dialog
-// over it (the upper one first), the account-free overlays of the family and mouse views.
+// over it (the upper one first), the account page, the overlays of the family and mouse views; not
+// while a macro records the key.
 
 async function open(page: Page, tile: number | string) {
   await page.setViewportSize({ width: 1440, height: 900 })
@@ -81,9 +82,21 @@ test("the mouse's macro manager", async ({ page }) => {
   await mouse.locator('[data-test=fun-item]').first().click()
   await mouse.locator('.palette-tab').last().click()
   await mouse.locator('[data-test=macro-open]').click()
-  await expect(page.locator('[data-test=macro-manager]')).toBeVisible()
+  const manager = page.locator('[data-test=macro-manager]')
+  await expect(manager).toBeVisible()
+  // while a macro records, Esc is a key of the macro and closes nothing
+  await manager.locator('[data-test=task]').first().click()
+  const rows = manager.locator('[data-test=record-row]')
+  await manager.locator('[data-test=record]').click()
+  await expect(rows).toHaveCount(0)
   await page.keyboard.press('Escape')
-  await expect(page.locator('[data-test=macro-manager]')).toHaveCount(0)
+  // its press and its release
+  await expect(rows).toHaveCount(2)
+  await expect(rows.first()).toContainText('ESC')
+  await manager.locator('[data-test=record]').click()
+  await expect(manager).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(manager).toHaveCount(0)
   expect(errors).toEqual([])
 })
 
