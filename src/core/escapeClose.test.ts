@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { closeOnEscape } from './escapeClose'
 
-const press = (key = 'Escape', init: KeyboardEventInit = {}, target: EventTarget = document.body): KeyboardEvent => {
+const press = (key = 'Escape', init: KeyboardEventInit = {}): KeyboardEvent => {
   const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init })
-  target.dispatchEvent(event)
+  document.body.dispatchEvent(event)
   return event
 }
 
@@ -41,12 +41,6 @@ describe('Esc closes the page\'s own dialogs', () => {
       overlay.className = 'el-overlay'
       document.body.append(overlay)
       press()
-    }],
-    ['the key came from a kit drop-down', () => {
-      const popper = document.createElement('div')
-      popper.className = 'el-popper'
-      document.body.append(popper)
-      press('Escape', {}, popper)
     }],
     ['the key is held down (a repeat)', () => press('Escape', { repeat: true })],
     ['a character is being composed', () => press('Escape', { isComposing: true })],

@@ -1,7 +1,7 @@
 // Esc closes the page's own dialogs and overlays, as it closes the control kit's dialogs: the one
 // opened last first, one per press. The kit's dialogs close themselves, so while one of them shows
 // the page's own leave the key to it. A key that something on the page has taken for itself (a
-// macro recording, a key-capture box, a drop-down list closing) closes nothing: the decision waits
+// macro recording, a key-capture box, an open drop-down list of a field) closes nothing: the decision waits
 // until the key's event has been through every listener.
 import type { Directive } from 'vue'
 
@@ -31,10 +31,9 @@ function listen(): void {
   window.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.isComposing || event.repeat) return
     const shown = kitShown
-    const target = event.target instanceof Element ? event.target : null
     // listeners added later on the window still run: decide once the event is through
     setTimeout(() => {
-      if (event.defaultPrevented || shown || target?.closest('.el-popper, .el-overlay')) return
+      if (event.defaultPrevented || shown) return
       stack[stack.length - 1]?.close()
     }, 0)
   })
