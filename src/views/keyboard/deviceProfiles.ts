@@ -23,7 +23,7 @@ import { resetEffectEntries, rgbToHex } from './lighting/lightingBlock'
 import type { LightingWriter } from './lighting/lightingWrites'
 import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import { deviceMountHooks } from './mountHooks'
-import { readBackRtTable, type ResetReadBackHost } from './resetReadBack'
+import { readBackTables, type ResetReadBackHost } from './resetReadBack'
 import { buildSwitchState, type SwitchContext, type SwitchState } from './profileSwitch'
 import type { ForeignOutcome, SharedRecord } from './foreignProfiles'
 import {
@@ -530,7 +530,8 @@ export function handleAccountDownload(view: ProfileHost, entry: unknown): void {
 
 /**
  * Factory reset: the reset command goes out and nothing is written; the working state follows the
- * keyboard's, and once it has answered, its own factory rapid-trigger table is read back and shown.
+ * keyboard's, and once it has answered, its own factory key, Fn and rapid-trigger tables are read
+ * back and shown.
  * `done` hears whether the keyboard answered the reset command.
  */
 export function handelResetting(view: ProfileHost, done?: (answered: boolean) => void): void {
@@ -541,10 +542,11 @@ export function handelResetting(view: ProfileHost, done?: (answered: boolean) =>
   sendFactoryReset(view).then((answered) => {
     done?.(answered)
     if (answered) {
-      readBackRtTable(view, () => {
+      readBackTables(view, () => {
+        deviceMountHooks.getKeyInit(view)
         deviceMountHooks.setRTKey(view)
         getLoalData(view)
-      }).catch((error: unknown) => view.log('rapid-trigger read after reset:', error))
+      }).catch((error: unknown) => view.log('table reads after reset:', error))
     }
   }, () => done?.(false))
   // both layers and the knob entries; this saves
