@@ -1,8 +1,8 @@
 // Esc closes the page's own dialogs and overlays, as it closes the control kit's dialogs: the one
 // opened last first, one per press. The kit's dialogs close themselves, so while one of them shows
 // the page's own leave the key to it. A key that something on the page has taken for itself (a
-// macro recording, a key-capture box, an open drop-down list of a field) closes nothing: the decision waits
-// until the key's event has been through every listener.
+// macro recording, a key-capture box, the open list of a choice field) closes nothing: the decision
+// waits until the key's event has been through every listener.
 import type { Directive } from 'vue'
 
 type Close = () => void
