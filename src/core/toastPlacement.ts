@@ -1,7 +1,8 @@
 // Toasts rest where they cover no control a pointer could press: each one the control kit opens is
 // moved down past every enabled control under it (and a small gap around it), and moved again while
 // it shows whenever the page under it changes (a dialog opening, a panel switching or scrolling, an
-// animation ending).
+// animation ending). A toast appears where it is placed and fades there (base.css): it does not slide
+// or glide over the controls above its place.
 
 const TOAST = '.el-message'
 /** Controls by what they are: native fields and links, widget roles, focusable, draggable or editable. */

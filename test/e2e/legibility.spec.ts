@@ -599,6 +599,50 @@ for (const lang of ALL_LANGUAGES) {
   })
 }
 
+/** Items of the open profile menu that lie outside the window, are cut, or are not what a pointer hits at their centre. */
+const unreachableMenuItems = (page: Page) => page.locator('[data-test=profile-menu]').evaluate((menu) => {
+  const found: string[] = []
+  for (const item of Array.from(menu.querySelectorAll<HTMLElement>('.profile-menu-item'))) {
+    item.scrollIntoView({ block: 'nearest' })
+    const box = item.getBoundingClientRect()
+    const name = `"${item.textContent?.trim()}"`
+    if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) found.push(`${name} at ${box.left.toFixed(0)},${box.top.toFixed(0)}-${box.bottom.toFixed(0)}`)
+    else if (!item.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))) found.push(`${name} covered`)
+    if (item.scrollWidth > item.clientWidth + 1) found.push(`${name} cut`)
+  }
+  return found
+})
+
+// Every language at 1280 × 720: the profile menu of each row, with one to five profiles, every item
+// in the window, whole and taking the pointer (it opens upward near the window's bottom).
+for (const lang of ALL_LANGUAGES) {
+  test(`profile menu, ${lang}, 1280 × 720: every item reachable with one to five profiles`, async ({ page }) => {
+    test.setTimeout(60_000)
+    const errors = collectErrors(page)
+    await page.setViewportSize({ width: 1280, height: 720 })
+    await open(page, TARGETS[0], '2', lang)
+    const rows = page.locator('[data-test=profile-row]')
+    await expect(rows).toHaveCount(1)
+    const found: string[] = []
+    for (let count = 1; count <= 5; count++) {
+      if (count > 1) {
+        await page.locator('[data-test=add-profile]').click()
+        await expect(rows).toHaveCount(count)
+      }
+      for (let row = 0; row < count; row++) {
+        await rows.nth(row).locator('[data-test=profile-more]').hover()
+        await expect(page.locator('[data-test=profile-menu]')).toBeVisible()
+        for (const p of await unreachableMenuItems(page)) found.push(`${count} profiles, row ${row + 1}: ${p}`)
+        if (count === 5 && row === 4) await page.screenshot({ path: `test-results/legibility/${test.info().project.name}/profile-menu-${lang}.png` })
+        await page.mouse.move(640, 10)
+        await expect(page.locator('[data-test=profile-menu]')).toHaveCount(0)
+      }
+    }
+    expect(found).toEqual([])
+    expect(errors).toEqual([])
+  })
+}
+
 // The Fn layer of the 64-byte keyboard: a legend cut at two lines (Restore Factory Settings on F1)
 // carries its whole text as its key's tooltip and shows whole while the pointer is on its key.
 for (const lang of ['en', 'ru'] as const) {

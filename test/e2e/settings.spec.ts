@@ -121,3 +121,56 @@ test.describe('on Windows', () => {
     await expect(page.locator('.el-message--error')).toContainText('No upgrade version available')
   })
 })
+
+/** Every on-screen key's trigger point and sensitivities, as the performance panel shows them. */
+const performanceCaps = (page: Page) => page.locator('.keyboard-board .keyboard-item').evaluateAll((keys) =>
+  keys.map((k) => [k.querySelector('.trigger-point'), ...k.querySelectorAll('.sensitivity span')]
+    .map((e) => (e?.textContent ?? '').trim()).filter(Boolean).join(' ')))
+
+/** The legends of both layers on the key panel. */
+async function layerLegends(page: Page): Promise<string[][]> {
+  await page.locator('[data-test=fun-item]').nth(0).click()
+  const layers: string[][] = []
+  for (const layer of [0, 1]) {
+    await page.locator('[data-test=layer-tabs] .layer-tab').nth(layer).click()
+    await expect(page.locator('[data-test=layer-tabs] .layer-tab').nth(layer)).toHaveClass(/active/)
+    layers.push(await page.locator('.keyboard-board .keyboard-item .legend').allTextContents())
+  }
+  await page.locator('[data-test=layer-tabs] .layer-tab').nth(0).click()
+  return layers
+}
+
+test('after a reset the keys show what the keyboard then holds, its rapid-trigger values and Fn functions too, as a reload does', async ({ page }) => {
+  const errors = collectErrors(page)
+  // every key set to 1 mm with rapid trigger at 0.5 / 0.6 before the view opens
+  await openKeyboard(page, 0, () => page.evaluate(() => {
+    const rt = window.demoDevices!.wired.model.table(0x17)
+    for (let at = 0; at + 8 <= 1008; at += 8) rt.set([1, 0, 100, 0, 50, 0, 60, 0], at)
+  }))
+  await page.locator('[data-test=fun-item]').nth(3).click()
+  const q = page.locator('.keyboard-board .keyboard-item').filter({ has: page.locator('.legend', { hasText: /^Q$/ }) }).first()
+  await expect(q).toContainText('0.5')
+  await openSettings(page, 1)
+  page.once('dialog', (dialog) => { dialog.accept().catch(() => undefined) })
+  await page.locator('[data-test=setup-reset]').click()
+  await expect(page.locator('.el-message--success')).toContainText('Operation successful!!!')
+  await page.locator('[data-test=setup-back]').click()
+  // the keyboard's own factory table, not the page's zeros
+  await expect(q).toHaveText(/^\s*2\s*Q\s*0\.3\s*0\.3\s*$/)
+  const caps = await performanceCaps(page)
+  // Fn + F1 restores the factory settings on the keyboard's factory Fn table
+  const legends = await layerLegends(page)
+  expect(legends[1]).toContain('Restore Factory Settings')
+  // nothing but the reset and the reads of what the keyboard holds went out: no table was written
+  const written = await page.evaluate(() => window.demoDevices!.wired.device.sent().map((p) => p[1]).filter((c) => c >= 0x22 && c <= 0x2b))
+  expect(written).toEqual([])
+
+  // the page reopens the keyboard it had open
+  await page.reload()
+  await expect(page.locator('.device-keyboard .keyboard-item').first()).toBeVisible()
+  expect(await layerLegends(page)).toEqual(legends)
+  await page.locator('[data-test=fun-item]').nth(3).click()
+  await expect(q.locator('.sensitivity')).toHaveText(/0\.3\s*0\.3/)
+  expect(await performanceCaps(page)).toEqual(caps)
+  expect(errors).toEqual([])
+})

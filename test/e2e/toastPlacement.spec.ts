@@ -231,3 +231,71 @@ test('1280 × 720: after a profile import on the 64-byte keyboard every key tile
   expect(met).toMatchObject({ reached: true, covered: false })
   expect(errors).toEqual([])
 })
+
+/**
+ * Watches the next toast from the frame it is first drawn until its animations have ended: the top
+ * of its box at each frame, and where it rests.
+ */
+async function watchNextToast(page: Page): Promise<() => Promise<{ tops: number[]; rest: number }>> {
+  await page.evaluate(() => {
+    const seen = new Set(document.querySelectorAll('.el-message'))
+    const record: { tops: number[]; rest: number | null } = { tops: [], rest: null }
+    Object.assign(window, { toastWatch: record })
+    const watch = new MutationObserver(() => {
+      const toast = [...document.querySelectorAll<HTMLElement>('.el-message')].find((t) => !seen.has(t))
+      if (!toast) return
+      watch.disconnect()
+      let still = 0
+      const frame = () => {
+        record.tops.push(toast.getBoundingClientRect().top)
+        still = toast.getAnimations().length === 0 ? still + 1 : 0
+        if (still >= 2) record.rest = toast.getBoundingClientRect().top
+        else requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+    watch.observe(document.body, { childList: true })
+  })
+  return async () => {
+    await page.waitForFunction(() => (window as unknown as { toastWatch: { rest: number | null } }).toastWatch.rest !== null)
+    return page.evaluate(() => (window as unknown as { toastWatch: { tops: number[]; rest: number } }).toastWatch)
+  }
+}
+
+/** The kit's own top of a first toast. */
+const KIT_TOP = 64
+
+// a toast appears where it rests: it neither slides down from above nor is carried from the kit's
+// own top to where it is placed, over the controls above its resting place
+const APPEARING: { name: string, tile: string | number, toast: (page: Page) => Promise<void> }[] = [
+  {
+    name: "the mouse's polling-rate toast, below its buttons",
+    tile: 'QUELMAR-ONE Mouse',
+    toast: async (page) => {
+      await page.locator('[data-test=fun-item]', { hasText: 'Performance' }).click()
+      await expect(page.locator('[data-test=rate]').first()).toBeVisible()
+      return page.locator('[data-test=rate]').nth(1).click()
+    },
+  },
+  {
+    name: "the keyboard's no-key-selected toast, below the top row of keys",
+    tile: 0,
+    toast: async (page) => {
+      await expect(page.locator('.key-picker')).toBeVisible()
+      return page.locator('.key-picker .picker-tile', { hasText: /^A$/ }).first().click()
+    },
+  },
+]
+for (const { name, tile, toast } of APPEARING) {
+  test(`1280 × 720: ${name}, appears where it rests`, async ({ page }) => {
+    const errors = collectErrors(page)
+    await open(page, tile, 1280, 720)
+    const watched = await watchNextToast(page)
+    await toast(page)
+    const { tops, rest } = await watched()
+    // placed clear of the controls at the kit's own top
+    expect(rest).toBeGreaterThan(KIT_TOP)
+    expect(tops.filter((top) => Math.abs(top - rest) > 0.5)).toEqual([])
+    expect(errors).toEqual([])
+  })
+}

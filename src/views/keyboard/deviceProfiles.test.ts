@@ -434,7 +434,7 @@ describe('save after the write', () => {
 })
 
 describe('factory reset', () => {
-  it.each([32, 64] as const)('%i-byte: only [0xAA, 15, 255, 0, …] goes out; the working state is reset and saved once', async (packLen) => {
+  it.each([32, 64] as const)('%i-byte: [0xAA, 15, 255, 0, …] goes out, then the reads of the key, Fn and rapid-trigger tables; nothing is written; the working state is reset to what the keyboard holds and saved', async (packLen) => {
     // fake time: the start-up's reads and save are done before the reset, however busy the machine,
     // while its copy of the reported light box is still due
     vi.useFakeTimers()
@@ -443,27 +443,51 @@ describe('factory reset', () => {
     board.device.clearRecord()
     const writes = vi.spyOn(localStorage, 'setItem')
     vm.taskList = [{ name: 'M1' }]
+    // the keyboard's factory table is not zeros: rapid trigger on at 0.3 / 0.3
+    const factory = Array.from(board.model.table(0x17))
+    expect(factory.some((b) => b !== 0)).toBe(true)
+    board.model.table(0x17).fill(7)
+    const assignments = () => (appStore.state.keyboard.List as { userKey?: { name?: unknown } }[][]).flat().map((k) => k.userKey?.name ?? null)
+    const atStart = assignments()
+    expect(atStart.some((name) => name !== null)).toBe(true)
     vm.handelResetting()
-    await vi.advanceTimersByTimeAsync(100)
-    expect(board.device.sent()).toHaveLength(1)
     // the reset's save runs once the transport is idle; the start-up copy falls due meanwhile
     await vi.advanceTimersByTimeAsync(2000)
     await flushPromises()
     const expected = new Array(packLen).fill(0)
     expected.splice(0, 3, 0xaa, 0x0f, 0xff)
-    expect(board.device.sent().map((p) => Array.from(p))).toEqual([expected])
-    expect(writes.mock.calls.filter(([k]) => k === 'profile')).toHaveLength(1)
+    const sent = board.device.sent().map((p) => Array.from(p))
+    expect(sent[0]).toEqual(expected)
+    expect([...new Set(sent.slice(1).map((p) => p[1]))]).toEqual([0x12, 0x16, 0x17])
+    expect(Array.from(board.model.table(0x17))).toEqual(factory)
+    expect([vm.RTlist, stored().ProfileList[0].RTlist]).toEqual([factory, factory])
+    // the factory Fn table gives Fn + F1 the factory reset: shown, as a reload shows it
+    const fnTable = Array.from(board.model.table(0x16))
+    expect(fnTable.slice(4, 8)).toEqual([13, 0, 0, 1])
+    expect([vm.allFnPack, stored().ProfileList[0].allFnPack]).toEqual([fnTable, fnTable])
+    expect(stored().ProfileList[0].allKeyPack).toEqual(Array.from(board.model.table(0x12)))
+    expect(writes.mock.calls.filter(([k]) => k === 'profile').length).toBeGreaterThan(0)
     writes.mockRestore()
     const entry = stored().ProfileList[0]
-    expect([entry.taskList, entry.allledPack.every((b) => b === 0), entry.allMarcoPack.every((b) => b === 0), entry.allKeyPack.every((b) => b === 0)])
-      .toEqual([[], true, true, true])
+    expect([entry.taskList, entry.allledPack.every((b) => b === 0), entry.allMarcoPack.every((b) => b === 0)]).toEqual([[], true, true])
     expect([vm.RValue, vm.colourful, vm.reportType, vm.AutoCalibration, vm.stability, vm.effectCurrent]).toEqual(['255', 1, 6, 1, 1, 10])
     expect(vm.zone).toMatchObject({ topValue: 0, bottomValue: 0 })
     expect([vm.allLightBoxPack, entry.allLightBoxPack]).toEqual([new Array(24).fill(0), new Array(24).fill(0)])
-    expect((appStore.state.keyboard.List as { userKey?: unknown }[][]).flat().every((k) => !k.userKey)).toBe(true)
+    // the keys show what the keyboard's factory key table holds, as at the start on this factory-new board
+    expect(assignments()).toEqual(atStart)
     // the keyboard's own reset holds what the page now shows
     const block = board.model.table(0x11)
     expect([3, 4, 5, 7, 8, 9, 11, 14, 15].map((i) => block[i]))
       .toEqual([vm.restTime ?? 0, vm.responseTime, vm.reportType, vm.tftTime, 0, 0, vm.stability, vm.AutoCalibration, vm.Waken].map(Number))
+  })
+
+  it('a model without the performance panel reads its rapid-trigger table back no more than at connect', async () => {
+    const { vm, board } = await open(64, { listBtnHideIds: [3] })
+    await transportIdle()
+    board.device.clearRecord()
+    vm.handelResetting()
+    await vi.waitFor(() => expect(board.device.sent().map((p) => p[1])).toContain(0x16))
+    await transportIdle()
+    expect([...new Set(board.device.sent().map((p) => p[1]))]).toEqual([0x0f, 0x12, 0x16])
   })
 })

@@ -23,6 +23,7 @@ import { resetEffectEntries, rgbToHex } from './lighting/lightingBlock'
 import type { LightingWriter } from './lighting/lightingWrites'
 import { keyPanelHost, type KeyViewHost } from './deviceKeys'
 import { deviceMountHooks } from './mountHooks'
+import { readBackTables, type ResetReadBackHost } from './resetReadBack'
 import { buildSwitchState, type SwitchContext, type SwitchState } from './profileSwitch'
 import type { ForeignOutcome, SharedRecord } from './foreignProfiles'
 import {
@@ -54,6 +55,7 @@ interface BoardRef {
 
 /** What the profile operations need of the view beyond the key panel's host. */
 export interface ProfileHost extends KeyViewHost {
+  readonly mirror: KeyViewHost['mirror'] & ResetReadBackHost['mirror']
   /** Runs a profile save still waiting for the transport at once. */
   flushProfileSave?(): void
   readonly $store: Store<{ keyboard: { List: KeyRows; FnList: KeyRows; RtInfo: ProductRecord } }>
@@ -526,14 +528,27 @@ export function handleAccountDownload(view: ProfileHost, entry: unknown): void {
   handleCopyProfile(view, rebuilt)
 }
 
-/** Factory reset: only the reset command goes out; the working state follows the keyboard's. */
-/** `done` hears whether the keyboard answered the reset command. */
+/**
+ * Factory reset: the reset command goes out and nothing is written; the working state follows the
+ * keyboard's, and once it has answered, its own factory key, Fn and rapid-trigger tables are read
+ * back and shown.
+ * `done` hears whether the keyboard answered the reset command.
+ */
 export function handelResetting(view: ProfileHost, done?: (answered: boolean) => void): void {
   for (const effect of view.effectList) Object.assign(effect, { directionVal: 0, directionValue: 0 })
   view.clearSelection()
   // the light box the keyboard reported before the reset must not come back over the reset one
   view.lightingParts?.writer.keepLightBox()
-  sendFactoryReset(view).then((answered) => done?.(answered), () => done?.(false))
+  sendFactoryReset(view).then((answered) => {
+    done?.(answered)
+    if (answered) {
+      readBackTables(view, () => {
+        deviceMountHooks.getKeyInit(view)
+        deviceMountHooks.setRTKey(view)
+        getLoalData(view)
+      }).catch((error: unknown) => view.log('table reads after reset:', error))
+    }
+  }, () => done?.(false))
   // both layers and the knob entries; this saves
   getEmptyKeyState(keyPanelHost(view), 0, true)
   const record = view.RtInfo
