@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { clearTop, type HitAt } from './toastPlacement'
+import { MAX_PROBES, clearTop, type HitAt } from './toastPlacement'
 
 // A page of boxes, each an element of the given markup at a place of the window; a box may sit
 // inside an earlier one (its index). A pointer takes the innermost box listed first at a point.
@@ -73,5 +73,16 @@ describe('toast placement clear of controls', () => {
       const apart = t.bottom + 8 <= top || top + band.height + 8 <= t.top || t.right < band.left || band.right < t.left
       expect(apart).toBe(true)
     }
+  })
+
+  it('a window full of small controls is probed a bounded number of times: the toast keeps the kit\'s own top', () => {
+    // rows of buttons 10 px high, 4 px apart, down the whole window: no place is free, and each step
+    // of the search moves the band by one row only
+    const rows = Array.from({ length: 51 }, (_, i) => box(button, 4 + i * 14, 14 + i * 14, 0, 1280))
+    const hit = pageOf(rows)
+    let probes = 0
+    const counted: HitAt = (x, y) => { probes += 1; return hit(x, y) }
+    expect(clearTop(band, 64, counted, [], 720)).toBe(64)
+    expect(probes).toBeLessThanOrEqual(MAX_PROBES)
   })
 })

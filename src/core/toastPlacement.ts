@@ -21,6 +21,12 @@ const GAP = 8
 /** Spacing of the points probed under a toast and its gap. */
 const COLUMN = 12
 const ROW = 8
+/**
+ * Most points probed for one toast: a hit test costs up to a millisecond on a page of many elements
+ * (the lighting matrices), and a page full of controls would otherwise be probed from top to bottom.
+ * Past it the toast stays at the kit's own top, as when no place is free.
+ */
+export const MAX_PROBES = 1500
 
 export interface Band {
   left: number
@@ -68,6 +74,7 @@ export function clearTop(band: Band, from: number, hitAt: HitAt, taken: readonly
   const controlAt = (x: number, y: number): Element | null => {
     const key = `${x},${y}`
     if (!controls.has(key)) {
+      if (controls.size >= MAX_PROBES) throw OUT_OF_PROBES
       const hit = hitAt(x, y)
       controls.set(key, hit && controlOf(hit))
     }
@@ -98,13 +105,18 @@ export function clearTop(band: Band, from: number, hitAt: HitAt, taken: readonly
     }
     return null
   }
-  if (stay !== undefined && stay >= GAP && stay + band.height <= windowHeight - GAP && meets(stay) === null) return stay
-  return search(from, windowHeight - GAP) ?? search(GAP, from + band.height) ?? from
+  try {
+    if (stay !== undefined && stay >= GAP && stay + band.height <= windowHeight - GAP && meets(stay) === null) return stay
+    return search(from, windowHeight - GAP) ?? search(GAP, from + band.height) ?? from
+  } catch (error) {
+    if (error === OUT_OF_PROBES) return from
+    throw error
+  }
 }
+const OUT_OF_PROBES = Symbol('out of probes')
 
-/** Set on the root while the page is probed: toasts take no hits then (see `keepToastsClear`). */
-const PROBING = 'data-toast-probe'
-const hitThroughToasts: HitAt = (x, y) => document.elementFromPoint(x, y)
+/** What a pointer would take at the point if no toast showed: the topmost element outside every toast. */
+const hitThroughToasts: HitAt = (x, y) => document.elementsFromPoint(x, y).find((el) => !el.closest(TOAST)) ?? null
 
 /** The kit's own top of each toast, and the top it was moved to. */
 const kitTop = new WeakMap<HTMLElement, number>()
@@ -112,28 +124,27 @@ const placedTop = new WeakMap<HTMLElement, number>()
 
 function placeAll(): void {
   const taken: [number, number][] = []
-  const root = document.documentElement
-  // the root is outside what the page watch observes, so probing changes nothing it sees
-  root.setAttribute(PROBING, '')
-  try {
-    for (const toast of Array.from(document.querySelectorAll<HTMLElement>(TOAST))) {
-      const shown = parseFloat(toast.style.top)
-      if (Number.isNaN(shown)) continue
-      // a top the kit set since (a toast above closed) is its new own top
-      const ours = placedTop.get(toast) === shown
-      if (!ours) kitTop.set(toast, shown)
-      const from = kitTop.get(toast) ?? shown
-      const box = toast.getBoundingClientRect()
-      const band = { left: box.left, right: box.right, height: toast.offsetHeight }
-      const top = clearTop(band, from, hitThroughToasts, taken, window.innerHeight, ours ? shown : undefined)
-      taken.push([top, top + band.height])
-      placedTop.set(toast, top)
-      if (top !== shown) toast.style.top = `${top}px`
-    }
-  } finally {
-    root.removeAttribute(PROBING)
+  for (const toast of Array.from(document.querySelectorAll<HTMLElement>(TOAST))) {
+    const shown = parseFloat(toast.style.top)
+    if (Number.isNaN(shown)) continue
+    // a top the kit set since (a toast above closed) is its new own top
+    const ours = placedTop.get(toast) === shown
+    if (!ours) kitTop.set(toast, shown)
+    const from = kitTop.get(toast) ?? shown
+    const box = toast.getBoundingClientRect()
+    const band = { left: box.left, right: box.right, height: toast.offsetHeight }
+    const top = clearTop(band, from, hitThroughToasts, taken, window.innerHeight, ours ? shown : undefined)
+    taken.push([top, top + band.height])
+    placedTop.set(toast, top)
+    if (top !== shown) toast.style.top = `${top}px`
   }
 }
+
+/**
+ * Least time between two placements that changes of the page ask for: a panel that redraws every
+ * frame (a lighting preview, a level meter) would otherwise have the page probed on every frame.
+ */
+const PACE_MS = 200
 
 let started = false
 
@@ -141,16 +152,24 @@ let started = false
 export function keepToastsClear(): void {
   if (started || typeof MutationObserver === 'undefined') return
   started = true
-  const probing = document.createElement('style')
-  probing.textContent = `[${PROBING}] ${TOAST} { pointer-events: none !important; }`
-  document.head.appendChild(probing)
   let frame = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let last = -Infinity
+  const place = () => {
+    last = performance.now()
+    placeAll()
+  }
   const schedule = () => {
-    if (frame || !document.querySelector(TOAST)) return
-    frame = requestAnimationFrame(() => {
-      frame = 0
-      placeAll()
-    })
+    if (frame || timer !== undefined || !document.querySelector(TOAST)) return
+    const wait = last + PACE_MS - performance.now()
+    const inFrame = () => {
+      frame = requestAnimationFrame(() => {
+        frame = 0
+        place()
+      })
+    }
+    if (wait <= 0) inFrame()
+    else timer = setTimeout(() => { timer = undefined; inFrame() }, wait)
   }
   // the page moves under a toast without a change of its elements: scrolled, or an animation ended
   const settled = (event: Event) => {
@@ -170,7 +189,7 @@ export function keepToastsClear(): void {
     listen(false)
     if (!document.querySelector(TOAST)) return
     // a new toast is placed before it is first drawn
-    placeAll()
+    place()
     page.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
     listen(true)
   })
