@@ -12,6 +12,8 @@ const PAGE = /[\\/]index\.html$/
 const PAGE_START = /[\\/]src[\\/]main\.ts$/
 /** The chunk's name: its files are `assets/keyboard-view-<hash>.js` and `.css`. */
 export const FIRST_FRAME_CHUNK = 'keyboard-view'
+/** Marks the page's links to the first frame's files (bench:startup counts them apart). */
+export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame'
 
 // The kit's index re-exports every component: a module that imports a name from it gets only that
 // component's module in its chunk, so the closure follows that name's module, not the whole index.
@@ -118,8 +120,8 @@ export function firstFrameCode(): { group: { name: string; test: (id: string) =>
         const base = config?.base ?? '/'
         const styles = [...files].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
         return [
-          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...new Set(styles)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f, [FIRST_FRAME_ATTRIBUTE]: true }, injectTo: 'head' as const })),
+          ...[...new Set(styles)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f, [FIRST_FRAME_ATTRIBUTE]: true }, injectTo: 'head' as const })),
         ]
       },
     },
