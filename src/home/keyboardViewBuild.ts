@@ -87,7 +87,8 @@ export function firstFrameModules(graph: ModuleGraph, kitNames: ReadonlyMap<stri
  * The chunk group of the first frame (for `codeSplitting.groups`) and the plugin that finds its
  * modules once the module graph is built and names its files in the device list's page:
  * `modulepreload` for its scripts, a style preload with the same credentials mode as the loader's
- * own link for its style sheet, so that each file is fetched once.
+ * own link for its style sheet, so that each file is fetched once; at low priority, after the
+ * files that paint the device list.
  */
 export function firstFrameCode(): { group: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false }; plugin: Plugin } {
   let modules = new Set<string>()
@@ -120,8 +121,8 @@ export function firstFrameCode(): { group: { name: string; test: (id: string) =>
         const base = config?.base ?? '/'
         const styles = [...files].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
         return [
-          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f, [FIRST_FRAME_ATTRIBUTE]: true }, injectTo: 'head' as const })),
-          ...[...new Set(styles)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f, [FIRST_FRAME_ATTRIBUTE]: true }, injectTo: 'head' as const })),
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f, [FIRST_FRAME_ATTRIBUTE]: true }, injectTo: 'head' as const })),
+          ...[...new Set(styles)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + f, [FIRST_FRAME_ATTRIBUTE]: true }, injectTo: 'head' as const })),
         ]
       },
     },
