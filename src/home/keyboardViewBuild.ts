@@ -107,6 +107,12 @@ export function firstFrameCode(): { group: { name: string; test: (id: string) =>
     buildEnd() {
       modules = firstFrameModules(this, kitNames)
     },
+    // a first-frame module also imported on demand (the panel table's entries) is in the first
+    // frame's chunk on purpose: the build need not say so
+    onLog(_level, log) {
+      const module = log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' ? /(\S+) is dynamically imported/.exec(log.message)?.[1] : undefined
+      if (module && [...modules].some((id) => id.endsWith(`/${module}`))) return false
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
