@@ -1,5 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs'
-import { join, posix, relative, sep } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -8,6 +8,7 @@ import { demoFiles } from './sim/demoFiles.ts'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { screenToolsPlugin } from './src/views/lighting/tft/screenToolsPlugin.ts'
+import { firstFrameCode } from './src/home/keyboardViewBuild.ts'
 
 // The demo build swaps the page entry for one that plugs in the simulated devices first.
 function demoEntry(): Plugin {
@@ -75,8 +76,8 @@ function busyMaskResolver(withStyle: boolean) {
 // call would hold the packet back. They form a chunk of their own (with the page's entry, which
 // holds the connect) that V8 is told to compile as it loads.
 const LINK_MODULES = /[\\/]src[\\/]device[\\/](DeviceManager|transfer|deviceStore|packets|transferOrder|transferQueue|macroEnd|hooks|vendorFilter|connectRules)\.ts$/
-// The keyboard view's own modules are fetched at idle once the device list is painted, and run at
-// once as the connect's reads end: compiled as they load, not on their first call in that frame.
+// The keyboard view's own modules come with the page and run before any connect's first packet;
+// the view's first frame calls most of their functions: compiled as they load, not on first call.
 const KEYBOARD_VIEW_MODULES = /[\\/]src[\\/]views[\\/](keyboard[\\/](?!lighting[\\/])|keys[\\/])/
 const COMPILED_ON_LOAD = [LINK_MODULES, /[\\/]src[\\/]home[\\/]Home\.vue$/, KEYBOARD_VIEW_MODULES]
 
@@ -88,39 +89,6 @@ function compiledOnLoad(): Plugin {
         if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => COMPILED_ON_LOAD.some((test) => test.test(id)))) continue
         chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
         if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
-      }
-    },
-  }
-}
-
-// The keyboard view, its panel table and the panels it draws at mount (DRAWN_AT_MOUNT in
-// src/views/keyboard/devicePanels.ts): a connect that comes before the view's code has loaded
-// fetches their files while its transfers run, and runs them once the transfers end.
-const KEYBOARD_VIEW_ROOTS = /[\\/]src[\\/]views[\\/](keyboard[\\/](Device\.vue|devicePanels\.ts|LeftDevice\.vue|keyboard\.vue)|keys[\\/](Character\.vue|advanced[\\/]Drawer\.vue|performance[\\/]CalibrationDialogs\.vue|macro[\\/]MacroBindDialog\.vue))$/
-// the text the page holds in their place (src/home/Home.vue)
-const KEYBOARD_VIEW_FILES = '__KEYBOARD_VIEW_FILES__'
-
-/** Writes the files of those chunks and all they import (scripts and style sheets) where the page names them. */
-function keyboardViewFiles(): Plugin {
-  return {
-    name: 'keyboard-view-files',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-      const byName = new Map(chunks.map((c) => [c.fileName, c]))
-      const files = new Set<string>()
-      const add = (name: string): void => {
-        const chunk = byName.get(name)
-        if (!chunk || files.has(name)) return
-        files.add(name)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
-        for (const imported of chunk.imports) add(imported)
-      }
-      for (const chunk of chunks) if (chunk.facadeModuleId && KEYBOARD_VIEW_ROOTS.test(chunk.facadeModuleId)) add(chunk.fileName)
-      for (const chunk of chunks) {
-        if (!chunk.code.includes(KEYBOARD_VIEW_FILES)) continue
-        const from = posix.dirname(chunk.fileName)
-        chunk.code = chunk.code.replaceAll(KEYBOARD_VIEW_FILES, [...files].map((f) => posix.relative(from, f)).join(','))
       }
     },
   }
@@ -139,6 +107,7 @@ export default defineConfig(({ mode }) => {
   process.env.VITE_CONFIG_HOST ??= ''
   // pictures on the page's own origin are asked for only when the build has them
   if (mode !== 'test' && !process.env.VITE_PICTURE_HOST) process.env.VITE_SHIPPED_PICTURES ??= shippedPictures().join(',')
+  const firstFrame = firstFrameCode()
   return {
     base: './',
     plugins: [
@@ -150,7 +119,7 @@ export default defineConfig(({ mode }) => {
       Components({ dirs: [], dts: false, resolvers: [busyMaskResolver(mode !== 'test'), ElementPlusResolver({ importStyle: mode === 'test' ? false : 'css' })] }),
       ...(mode === 'test' ? [] : [kitScriptStyles()]),
       ...(mode === 'demo' ? [demoEntry(), demoAssets()] : []),
-      ...(mode === 'test' ? [] : [compiledOnLoad(), keyboardViewFiles()]),
+      ...(mode === 'test' ? [] : [compiledOnLoad(), firstFrame.plugin]),
     ],
     build: {
       rolldownOptions: {
@@ -164,6 +133,8 @@ export default defineConfig(({ mode }) => {
         output: { codeSplitting: { groups: [
           { name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/ },
           { name: 'link', test: LINK_MODULES },
+          // the keyboard view's first frame, fetched with the page (src/home/keyboardViewBuild.ts)
+          firstFrame.group,
         ] } },
       },
     },

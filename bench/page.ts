@@ -6,9 +6,11 @@
 // size, no transport), and the time from the click (or pointer release) to the first packet.
 // The connect is timed three ways: a click once the page is quiet, a click as soon as the tile
 // shows, and the keyboard of the last run reopened as the page starts; the last two meet the
-// keyboard view's code still loading. Median of ROUNDS rounds; expects a built demo in dist-demo
-// (npm run bench:page builds it first; BENCH_DIST names another build). BENCH_CPU_SLOWDOWN=n runs
-// the page's thread n times slower, the bare loop's too.
+// keyboard view's code still running. Median of ROUNDS rounds; expects a built demo in dist-demo
+// (npm run bench:page builds it first; BENCH_DIST names another build). Every operation runs with
+// the page's thread at normal speed and 4 times slower, the bare loop's too, as on a small or busy
+// machine (BENCH_CPU_SLOWDOWN=1,4 by default; a list of factors), and the connect's three roads
+// are summed up at the end for each.
 
 import type { Browser, Page } from '@playwright/test'
 import { launchBrowser, PAGE_SETUP, runBench, serveDemo } from './demoBrowser'
@@ -60,10 +62,12 @@ interface ViewSteps {
   firstViewRead: number
   /** The connect reads' last reply to the keys' first frame. */
   afterReads: number
+  /** The click (the page's start for a reopen) to the keys' first frame. */
+  startToKeys: number
 }
 
-/** The view's own chunk and its on-screen keyboard's, by file name. */
-const VIEW_CODE = /\/assets\/(Device|keyboard)-[\w-]{8}\.js$/
+/** The view's own chunk and its on-screen keyboard's (one chunk of the first frame, or two in older builds), by file name. */
+const VIEW_CODE = /\/assets\/(Device|keyboard|keyboard-view)-[\w-]{8}\.js$/
 
 /**
  * Times every packet, reply and pointer release of both demo keyboards from here on, or, run as an
@@ -209,7 +213,7 @@ const startedDiagnostics = new WeakMap<Page, Awaited<ReturnType<typeof startDiag
  * soon as the tile shows; a board to reopen at start), the recording and the view's watch are in
  * before the page's code runs; otherwise they start once the page is quiet, with the simulator warm.
  */
-async function freshPage(browser: Browser, url: string, early?: { reopen?: (typeof BOARDS)[number] }): Promise<Page> {
+async function freshPage(browser: Browser, url: string, slowdown: number, early?: { reopen?: (typeof BOARDS)[number] }): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1700, height: 1200 } })
   await context.addInitScript({ content: PAGE_SETUP })
   const reopen = early?.reopen
@@ -227,8 +231,7 @@ async function freshPage(browser: Browser, url: string, early?: { reopen?: (type
     await context.addInitScript(viewWatcher)
   }
   const page = await context.newPage()
-  // BENCH_CPU_SLOWDOWN=n: the page's thread runs n times slower, as on a small or busy machine
-  const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
+  // the page's thread runs `slowdown` times slower, as on a small or busy machine
   if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   // the diagnostics of a connect that begins at once cover the page's load
   if (early) startedDiagnostics.set(page, await startDiagnostics(page))
@@ -332,15 +335,15 @@ async function connect(page: Page, board: (typeof BOARDS)[number], start: Start 
     if (view === 'first') return [log.replies[w as string][s as number], log.sends[w as string][(s as number) + 1]] as [number, number]
     return [log.sends[w as string][s as number], lastReply] as [number, number]
   }, [board.which, from.sends, reads, process.env.BENCH_SPAN] as const))
-  const view = await viewSteps(page, board.which, from.sends, reads)
+  const view = await viewSteps(page, board.which, from.sends, reads, start === 'reopen')
   const sample = await measurePrefix(page, board, from, reads)
   await closeNotice(page, board)
   return { ...sample, view }
 }
 
 /** The `ViewSteps` of a connect whose first `reads` packets since `from` are the connect reads. */
-function viewSteps(page: Page, which: Which, from: number, reads: number): Promise<ViewSteps> {
-  return page.evaluate(([w, s, n, code]) => {
+function viewSteps(page: Page, which: Which, from: number, reads: number, reopen: boolean): Promise<ViewSteps> {
+  return page.evaluate(([w, s, n, code, reopen]) => {
     const log = (window as unknown as { benchLog: Log }).benchLog
     const sends = log.sends[w as string].slice(s as number)
     const replies = log.replies[w as string].slice(s as number)
@@ -370,8 +373,10 @@ function viewSteps(page: Page, which: Which, from: number, reads: number): Promi
       ratio: (drawn - click) / (lastReply - click),
       firstViewRead: sends.length > (n as number) ? sends[n as number] - lastReply : NaN,
       afterReads: drawn - lastReply,
+      // the page's clock starts with its navigation
+      startToKeys: reopen ? drawn : drawn - click,
     }
-  }, [which, from, reads, VIEW_CODE.source] as const)
+  }, [which, from, reads, VIEW_CODE.source, reopen] as const)
 }
 
 /** As `measure`, over the first `count` packets since `from` only. */
@@ -492,19 +497,32 @@ function viewLine(steps: ViewSteps[]): string {
     `→ keys drawn (first frame) ${m((v) => v.drawn)} ms, its own reads ${m((v) => v.ownReads)} ms beside, ` +
     `the first of them ${m((v) => v.firstViewRead)} ms after the reads' last reply; ` +
     `keys drawn ${m((v) => v.afterReads)} ms after the reads' last reply [${steps.map((v) => v.afterReads.toFixed(0)).join(' ')}], ` +
-    `whole ${median(steps.map((v) => v.ratio)).toFixed(2)} of the reads' end`
+    `whole ${median(steps.map((v) => v.ratio)).toFixed(2)} of the reads' end, ${m((v) => v.startToKeys)} ms from the click (or the page's start)`
+}
+
+/** The connect's roads at each CPU factor: reads ratio, keys after the last reply, click (or page start) to keys. */
+function roadTable(rows: { slowdown: number; name: string; samples: Sample[] }[]): string {
+  const lines = rows.filter((r) => r.samples[0]?.view).map(({ slowdown, name, samples }) => {
+    const m = (pick: (s: Sample) => number) => median(samples.map(pick))
+    const road = name.replace(/^connect reads(, )?/, '') || 'quiet page, tile clicked'
+    return `  ${slowdown}x  ${road.padEnd(58)} reads ${m((s) => s.ratio).toFixed(2)}  keys ${m((s) => s.view!.afterReads).toFixed(0).padStart(5)} ms after the last reply  ` +
+      `${m((s) => s.view!.startToKeys).toFixed(0).padStart(5)} ms from click (page start)`
+  })
+  return lines.length ? `connect roads (medians of ${ROUNDS}):\n${lines.join('\n')}` : ''
 }
 
 async function main(): Promise<void> {
   const { server, url } = await serveDemo()
   const browser = await launchBrowser()
   const only = process.env.BENCH_ONLY
+  const slowdowns = (process.env.BENCH_CPU_SLOWDOWN ?? '1,4').split(',').map(Number).filter((n) => n >= 1)
+  const done: { slowdown: number; name: string; samples: Sample[] }[] = []
   try {
-    for (const op of OPERATIONS) {
+    for (const slowdown of slowdowns) for (const op of OPERATIONS) {
       if (only && !op.name.includes(only)) continue
       const samples: Sample[] = []
       for (let round = 0; round < ROUNDS; round++) {
-        const page = await freshPage(browser, url, op.early)
+        const page = await freshPage(browser, url, slowdown, op.early)
         try {
           samples.push(await op.run(page, url, browser))
         } finally {
@@ -517,9 +535,12 @@ async function main(): Promise<void> {
       const all = samples.map((s) => s.ratio.toFixed(2)).join(' ')
       const floor = median(samples.map((s) => s.floorMs))
       const reply = median(samples.map((s) => s.replyMs))
-      console.log(`${op.name}: ${samples[0].packets} packets, ${ms.toFixed(1)} ms, ratio ${ratio.toFixed(2)} to a bare stop-and-wait loop [${all}], floor ${floor.toFixed(2)} ms a packet (reply after ${reply.toFixed(2)} ms), click → first packet ${click.toFixed(1)} ms (median of ${ROUNDS})`)
+      done.push({ slowdown, name: op.name, samples })
+      console.log(`${slowdown}x ${op.name}: ${samples[0].packets} packets, ${ms.toFixed(1)} ms, ratio ${ratio.toFixed(2)} to a bare stop-and-wait loop [${all}], floor ${floor.toFixed(2)} ms a packet (reply after ${reply.toFixed(2)} ms), click → first packet ${click.toFixed(1)} ms (median of ${ROUNDS})`)
       if (samples[0].view) console.log(viewLine(samples.map((s) => s.view!)))
     }
+    const table = roadTable(done)
+    if (table) console.log(table)
   } finally {
     await browser.close()
     server.kill()

@@ -30,29 +30,3 @@ export function afterNextPaint(step: () => void): void {
   const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => run(), { timeout: 2000 }) : setTimeout(run))
   afterNextFrame(() => idle(step))
 }
-
-const fetched = new Set<string>()
-
-/**
- * Fetches script and style files ahead of their use without running or applying them: a script
- * goes into the page's module map, so that its import later only runs it; a style sheet waits in
- * the page's cache. `files` are resolved against `base`; a file asked for before is not asked for
- * again.
- */
-export function prefetchFiles(files: readonly string[], base: string): void {
-  if (typeof document === 'undefined') return
-  for (const file of files) {
-    const href = new URL(file, base).href
-    if (fetched.has(href)) continue
-    fetched.add(href)
-    const link = document.createElement('link')
-    if (file.endsWith('.css')) {
-      link.rel = 'preload'
-      link.as = 'style'
-    } else {
-      link.rel = 'modulepreload'
-    }
-    link.href = href
-    document.head.append(link)
-  }
-}

@@ -13,6 +13,14 @@ import { QuietCloudXhr } from '../../test/setup/quietCloud'
 import { onStoredReset } from '../core/storedValues'
 import { setAsideText } from '../../test/kits/setAsideKit'
 
+// The keyboard view's code, stubbed: it has run, unless a test holds it back as still running.
+const viewCode = vi.hoisted(() => ({ pending: undefined as Promise<void> | undefined }))
+vi.mock('./keyboardViewLoad', () => ({
+  KeyboardView: { name: 'Device', render: () => null },
+  keyboardViewPending: () => viewCode.pending,
+  loadKeyboardViewWhenIdle: () => undefined,
+}))
+
 // The connect run of a default-protocol keyboard through the mounted Home, its child views
 // stubbed: every run ends in the keyboard view or back at the device list, never on the mask.
 
@@ -207,6 +215,41 @@ describe('Home connect run', () => {
     const reads = board.device.sent().map((p) => p[1])
     expect([reads[0], reads.includes(0)]).toEqual([16, true])
     expect(seen.slice(0, reads.length - 1)).toEqual(Array.from({ length: reads.length - 1 }, (_, k) => k + 2))
+  })
+
+  it('a connect while the view\'s code still runs: its first packet goes once that code has run, and a Cancel meanwhile sends nothing', async () => {
+    let done: () => void = () => undefined
+    viewCode.pending = new Promise<void>((resolve) => {
+      done = resolve
+    })
+    try {
+      const board = plugDefaultKeyboard(hid, BOARDS[64])
+      const { view, vm } = mountHome()
+      vm.handleClcikItem(board.device)
+      await vi.advanceTimersByTimeAsync(500)
+      expect([vm.loading, board.device.sent()]).toEqual([true, []])
+      done()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(vm.LinkState).toBe(LINK.keyboard)
+      expect(board.device.sent()[0][1]).toBe(16)
+
+      viewCode.pending = new Promise<void>((resolve) => {
+        done = resolve
+      })
+      view.unmount()
+      views.pop()
+      await DeviceManager.getCloseLink()
+      const next = mountHome()
+      const second = plugDefaultKeyboard(hid, BOARDS[32])
+      next.vm.handleClcikItem(second.device)
+      await vi.advanceTimersByTimeAsync(100)
+      await next.view.find('.home-cancel button').trigger('click')
+      done()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect([next.vm.LinkState, next.vm.loading, second.device.sent()]).toEqual([LINK.left, false, []])
+    } finally {
+      viewCode.pending = undefined
+    }
   })
 
   it('while the reads run the list stays mounted under the mask beside Cancel, which brings it back as it was', async () => {

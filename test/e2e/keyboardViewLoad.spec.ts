@@ -1,11 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
 import { answerServices, collectErrors } from './pageErrors'
 
-// The keyboard view's code is on its way before the connect reads end, so the view mounts as they
-// end, and its keys are drawn once, with the legends they keep.
+// The keyboard view's code comes with the page and has run before the connect's first packet, so
+// the view mounts as the reads end, and its keys are drawn once, with the legends they keep.
 
-/** The view's own chunk and its on-screen keyboard's. */
-const VIEW_CODE = /\/assets\/(Device|keyboard)-[\w-]{8}\.js$/
+/** The chunk of the view's first frame: the view, its on-screen keyboard and the panels it mounts. */
+const VIEW_CODE = /\/assets\/keyboard-view-[\w-]{8}\.js$/
 
 interface Seen {
   /** Page times of the board's input reports, with their command bytes. */
@@ -47,7 +47,7 @@ async function watch(page: Page, which: 'wired' | 'receiver'): Promise<void> {
   }, which)
 }
 
-/** How many of the view's two chunks the page has asked for. */
+/** How many times the page has asked for the view's chunk. */
 const viewCodeAsked = (page: Page) =>
   page.evaluate((code) => performance.getEntriesByType('resource').filter((e) => new RegExp(code).test(e.name)).length, VIEW_CODE.source)
 
@@ -57,7 +57,7 @@ const BOARDS = [
 ] as const
 
 for (const board of BOARDS) {
-  test(`${board.reads} keyboard: the view's code is asked for before the connect's last reply, and its keys are drawn once`, async ({ page }) => {
+  test(`${board.reads} keyboard: the view's code is asked for once, before the connect, and its keys are drawn once`, async ({ page }) => {
     const errors = collectErrors(page)
     await answerServices(page)
     await page.addInitScript(() => {
@@ -67,8 +67,8 @@ for (const board of BOARDS) {
     })
     await page.goto('./')
     await page.locator('[data-test=device-tile]').nth(board.tile).waitFor()
-    // once the device list is painted the view's code loads; a user's click comes after that
-    await expect.poll(() => viewCodeAsked(page), { message: "the view's code is asked for once the device list is painted" }).toBe(2)
+    // the page names the view's files as it loads; a user's click comes after that
+    await expect.poll(() => viewCodeAsked(page), { message: "the view's code is asked for with the page" }).toBe(1)
     await watch(page, board.which)
     const clickedAt = await page.evaluate(() => performance.now())
     await page.locator('[data-test=device-tile]').nth(board.tile).click()
@@ -85,7 +85,7 @@ for (const board of BOARDS) {
       let last = end
       while (seen.replies[last + 1] && [23, 24, 28].includes(seen.replies[last + 1][1])) last += 1
       return {
-        asked: starts.length === 2 ? Math.max(...starts) : NaN,
+        asked: starts.length === 1 ? starts[0] : NaN,
         lastConnectReply: seen.replies[last][0],
         keysAdded: seen.keysAdded,
         keysRemoved: seen.keysRemoved,
@@ -94,9 +94,10 @@ for (const board of BOARDS) {
         fontsAfterClick: performance.getEntriesByType('resource').filter((e) => /\.woff2$/.test(e.name) && e.startTime > clicked).map((e) => e.name),
       }
     }, [VIEW_CODE.source, clickedAt] as const)
-    expect(asked).toBeLessThan(lastConnectReply)
+    expect(asked).toBeLessThan(clickedAt)
+    expect(lastConnectReply).toBeGreaterThan(clickedAt)
     // and only once
-    expect(await viewCodeAsked(page)).toBe(2)
+    expect(await viewCodeAsked(page)).toBe(1)
     expect(keys).toBeGreaterThan(0)
     expect({ keysAdded, keysRemoved }).toEqual({ keysAdded: keys, keysRemoved: 0 })
     // drawn with their final legends: no key's text or content changes once it is on the page
