@@ -205,10 +205,13 @@ describe('a relabelled profile file for a family keyboard or the mouse', () => {
     expect(changed).toEqual(c.stored === 'shared' ? ['profile'] : c.stored === 'mouse' ? [MOUSE_KEY] : [])
     if (c.stored === 'shared') {
       const list = stored().ProfileList
-      expect(list.slice(0, -1)).toEqual(JSON.parse(before.profile!).ProfileList)
+      // after the family's entries, every other item where it was
+      const at = list.findIndex((e) => e.name === 'imported')
+      expect(list.filter((_, i) => i !== at)).toEqual(JSON.parse(before.profile!).ProfileList)
+      expect(list[at - 1]).toMatchObject(storedFamilyEntry)
       const read = readFamilyRecord(BriselStoredEntrySchema, RM.name, RM.id)
       expect([read.own.map((e) => e.name), read.failedAt, setAsideRecords()]).toEqual([['profile', 'imported'], [], []])
-      expect(read.own[1]).toEqual(v.parse(BriselStoredEntrySchema, JSON.parse(text)))
+      expect(read.own[1]).toEqual({ ...v.parse(BriselStoredEntrySchema, JSON.parse(text)), routed: true })
     }
     if (c.stored === 'mouse') {
       const read = readStoredProfiles(MOUSE_KEY)

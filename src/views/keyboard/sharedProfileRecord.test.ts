@@ -94,7 +94,7 @@ describe('a keyboard save beside the families\' entries', () => {
     // the keyboard had none: its entry follows every other item, each where and as it was
     expect(JSON.stringify(stored.ProfileList.slice(0, -1))).toBe(JSON.stringify(others))
     for (const family of FAMILIES) {
-      const { own, others: notOwn, failedAt } = storedEntries(family.name, family.productId, family.schema as FamilySchemas['stored'])
+      const { own, failedAt } = storedEntries(family.name, family.productId, family.schema as FamilySchemas['stored'])
       expect(failedAt).toEqual([])
       expect(own).toHaveLength(familyEntries.filter((e) => e.deviceName === family.name).length)
       // the family's own save passes every other item through as it was read
