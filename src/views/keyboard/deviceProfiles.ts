@@ -174,7 +174,8 @@ export function takeReportedLightBox(view: ProfileHost, pack: number[]): void {
   const owner = view.lightBoxEntry
   if (owner === null) view.allLightBoxPack = pack
   const entry = entries(view)[owner ?? view.Profilecurrent]
-  if (!entry || !connection()) return
+  // an entry stored here for this keyboard by another view is not what the keyboard holds
+  if (!entry || !connection() || isRouted(entry)) return
   const held = entry.allLightBoxPack
   if (Array.isArray(held) && held.length === pack.length && held.every((b, i) => Number(b) === pack[i])) return
   entry.allLightBoxPack = [...pack]
