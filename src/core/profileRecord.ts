@@ -57,6 +57,15 @@ export function belongsTo(item: unknown, id: ProfileIdentity): item is Row {
     && sameNumber(item.vendorNo, id.vendorNo) && sameNumber(item.productNo, id.productNo)
 }
 
+/**
+ * True when the item names the device by its name and every other identifier it carries is the
+ * device's: an entry of an earlier build, or a set-aside one, without productId or numbers.
+ */
+export function namesDevice(item: unknown, id: ProfileIdentity): item is Row {
+  if (!isRecord(item) || item.deviceName !== id.deviceName) return false
+  return IDENTITY_FIELDS.slice(1).every((field) => (item[field] ?? undefined) === undefined || sameNumber(item[field], id[field]))
+}
+
 /** The identity an entry names itself: the device it belongs to. */
 export function identityOf(entry: unknown): ProfileIdentity {
   const row: Row = isRecord(entry) ? entry : {}
@@ -153,11 +162,12 @@ export function addEntry<E extends object>(record: ListHolder | null | undefined
   return replaceEntries(record, id, [...entriesOf<E>(record, id), entry], heading)
 }
 
-/** The record without the device's entry at `index` (the record as it was for an index it lacks). */
+/** The record without the device's entry at `index`, every other item in its place (the record as it was for an index it lacks). */
 export function removeEntry(record: ListHolder | null | undefined, id: ProfileIdentity, index: number, heading?: RecordHeading): ProfileRecordData {
-  const own = entriesOf<Row>(record, id)
-  if (!Number.isInteger(index) || index < 0 || index >= own.length) return headed(record, [...(record?.ProfileList ?? [])], heading)
-  return replaceEntries(record, id, own.filter((_, i) => i !== index), heading)
+  const list = [...(record?.ProfileList ?? [])]
+  const own = list.filter((item) => belongsTo(item, id))
+  if (Number.isInteger(index) && index >= 0 && index < own.length) list.splice(list.indexOf(own[index]), 1)
+  return headed(record, list, heading)
 }
 
 /** The record with the device's entry at `index` renamed (the record as it was for an index it lacks). */

@@ -10,7 +10,7 @@ import { i18n } from '../../locales'
 import type { FamilyProfileEntry } from './familyRules'
 import type { FamilySchemas } from './familyOperations'
 import { readFamilyRecord } from './entrySchema'
-import { replaceEntries, withIdentity, type ProfileRecordData, type RecordHeading } from '../../core/profileRecord'
+import { removeEntry, replaceEntries, withIdentity, type ProfileRecordData, type RecordHeading } from '../../core/profileRecord'
 import type { FamilyMacro } from './familyMacro'
 import { basicKeyList, legendOf, seniorExtendedKeyList, type KeyTableEntry } from '../../views/keys/keyTables'
 
@@ -53,10 +53,13 @@ export function refilled<E>(own: readonly E[], failedAt: readonly number[], fres
  * after them; the heading's fields replace the record's when given.
  */
 export function writeOwnEntries(
-  deviceName: string, productId: unknown, schema: FamilySchemas['stored'], own: readonly object[], heading?: RecordHeading,
+  deviceName: string, productId: unknown, schema: FamilySchemas['stored'], own: readonly object[], heading?: RecordHeading, removedAt?: number,
 ): boolean {
   const read = readFamilyRecord(schema, deviceName, productId)
-  return writeFamilyRecord(replaceEntries(read.record, { deviceName, productId }, [...own, ...(read.carried as object[])], heading))
+  const id = { deviceName, productId }
+  // a deleted entry leaves its own place, so that every other entry keeps its
+  const base = removedAt === undefined || read.carried.length > 0 ? read.record : removeEntry(read.record, id, removedAt)
+  return writeFamilyRecord(replaceEntries(base, id, [...own, ...(read.carried as object[])], heading))
 }
 
 export function storeRecord(current: number, own: FamilyEntry[], view: Pick<EntryView, 'currentDevice' | 'productId'>, schema: FamilySchemas['stored'], protocol: string): boolean {

@@ -11,7 +11,7 @@ import { isRecord } from '../../core/schemas'
 import { getJson, refusedText } from '../../core/storage'
 import { fillText } from '../../locales/lookup'
 import { setAsideEntries } from '../../core/storedValues'
-import { addEntry, identityOf, isRouted, routeEntry, ROUTED_FIELD, settled } from '../../core/profileRecord'
+import { addEntry, identityOf, removeEntry, isRouted, namesDevice, routeEntry, ROUTED_FIELD, settled, withIdentity } from '../../core/profileRecord'
 import { DeviceManager } from '../../device/DeviceManager'
 import { shareProfile } from '../../cloud/shareFlows'
 import { checkProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
@@ -392,7 +392,10 @@ export function handleDelProfile(view: ProfileHost, _entry: unknown, index: numb
   list.splice(index, 1)
   if (view.Profilecurrent > 0 && index < view.Profilecurrent) view.Profilecurrent -= 1
   for (const entry of list) entry.Profilecurrent = view.Profilecurrent
-  storeOwn(view, true)
+  // the entry leaves its place; the keyboard's others keep theirs
+  const id = identity(view)
+  const rest = removeEntry(view.profileWriter.read(), id, index) as ProfileStore
+  view.profileWriter.now(buildStore(rest, id, view.Profilecurrent, list, view.currentDevice))
 }
 
 /**
@@ -404,7 +407,7 @@ export function handleDelProfile(view: ProfileHost, _entry: unknown, index: numb
 export function importProfileText(view: ProfileHost, text: string | null): Promise<void> {
   const value = text === null ? undefined : parseBoundedJson(text)?.value
   const id = identity(view)
-  if (belongsTo(value, id)) {
+  if (belongsTo(value, id) || namesDevice(value, id)) {
     importOwn(view, value)
     return Promise.resolve()
   }
@@ -422,12 +425,14 @@ export function importProfileText(view: ProfileHost, text: string | null): Promi
 }
 
 function importOwn(view: ProfileHost, value: unknown): void {
-  const entry = rebuiltEntry(value)
-  if (!entry) {
+  const id = identity(view)
+  const read = rebuiltEntry(value)
+  if (!read) {
     ElMessage.error(view.$t('file_error'))
     return
   }
-  const id = identity(view)
+  // an entry that named this keyboard by its name alone is stored as this keyboard's, listed after a reload
+  const entry = withIdentity(read, id)
   const store = view.profileWriter.read()
   const own = [...splitEntries(store, id).own, entry]
   setEntries(view, own)
