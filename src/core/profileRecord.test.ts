@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
 import {
   addEntry, belongsTo, entriesOf, identityOf, namesDevice, othersOf, parseProfileRecord, readableItem, removeEntry, renameEntry,
-  replaceEntries, routeEntry, withIdentity, type ProfileIdentity,
+  replaceEntries, routeEntry, withIdentity, type ListHolder, type ProfileIdentity,
 } from './profileRecord'
 
 const A: ProfileIdentity = { deviceName: 'A', productId: 1 }
@@ -66,13 +66,15 @@ describe('the operations', () => {
     expect(names(replaceEntries(record(), A, [of(A, 'x')]).ProfileList)).toEqual(['b1', 'x', null, 7, 'b2'])
     expect(names(replaceEntries(record(), A, [of(A, 'x'), of(A, 'y'), of(A, 'z'), of(A, 'w')]).ProfileList)).toEqual(['b1', 'x', null, 'y', 7, 'b2', 'z', 'w'])
     expect(names(replaceEntries(record(), A, []).ProfileList)).toEqual(['b1', null, 7, 'b2'])
+    // extras follow the device's last entry, not the list's end
+    expect(names(replaceEntries(record(), B, [of(B, 'x'), of(B, 'y'), of(B, 'z')]).ProfileList)).toEqual(['x', 'a1', null, 'a2', 7, 'y', 'z', 'a3'])
     // a device with none yet: at the end
     expect(names(replaceEntries(record(), { deviceName: 'C', productId: 3 }, [{ name: 'c' }]).ProfileList)).toEqual(['b1', 'a1', null, 'a2', 7, 'b2', 'a3', 'c'])
     expect(replaceEntries(null, A, [{ name: 'c' }]).ProfileList).toEqual([of(A, 'c')])
   })
 
   it('replace gives every entry the device\'s identity and sets the heading; the rest of the record stays', () => {
-    const out = replaceEntries({ ...record(), currentProtocol: 'p', extra: 1 }, A, [{ name: 'bare' }, of(B, 'moved')], { Profilecurrent: 1, LastName: 'A' })
+    const out = replaceEntries({ ...record(), currentProtocol: 'p', extra: 1 } as ListHolder, A, [{ name: 'bare' }, of(B, 'moved')], { Profilecurrent: 1, LastName: 'A' })
     expect(entriesOf(out, A)).toEqual([of(A, 'bare'), of(A, 'moved')])
     expect(entriesOf(out, B).map((e) => e.name)).toEqual(['b1', 'b2'])
     expect({ ...out, ProfileList: undefined }).toEqual({ Profilecurrent: 1, LastName: 'A', currentProtocol: 'p', extra: 1, ProfileList: undefined })
