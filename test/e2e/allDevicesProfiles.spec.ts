@@ -55,7 +55,7 @@ async function open(page: Page, d: RoadDevice, stored: number): Promise<void> {
 /** Imports the device's first stored entry relabelled for `to` (with `fields`); the message names `to`. */
 async function importFor(page: Page, from: RoadDevice, to: RoadDevice, name: string, fields: Entry = {}): Promise<void> {
   const entry = (await storedList(page)).find(own(from))!
-  const file = { ...entry, ...fields, name, deviceName: to.deviceName, productId: to.productId }
+  const file: Entry = { ...entry, ...fields, name, deviceName: to.deviceName, productId: to.productId }
   delete file.vendorNo
   delete file.productNo
   const chooser = page.waitForEvent('filechooser')
