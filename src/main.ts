@@ -9,7 +9,7 @@ import { registerWidgets } from './core/widgets'
 import { registerLightingStores } from './views/lighting/lightingStores'
 import { ElMessage } from 'element-plus'
 import { onStoredReset } from './core/storedValues'
-import { checkStoredRecords } from './core/storedRecords'
+import { checkStartRecords } from './core/profileRecord'
 import { keepToastsClear } from './core/toastPlacement'
 
 // The start language is in before the first paint; the control kit's components
@@ -22,9 +22,9 @@ async function start(): Promise<void> {
   app.use(i18n)
   app.use(registerLightingStores(appStore))
   registerWidgets(app)
-  // a stored record that failed its check was set aside; the resets found
-  // so far (the store read "userInfo" as it was built) are reported as one
-  checkStoredRecords()
+  // a stored record (or an item of the "profile" list) that failed its check was set aside; the
+  // resets found so far (the store read "userInfo" as it was built) are reported as one
+  checkStartRecords()
   onStoredReset(() => ElMessage.warning(i18n.global.t('stored_reset')))
   app.mount('#app')
   keepToastsClear()

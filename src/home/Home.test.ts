@@ -11,7 +11,7 @@ import { plugDefaultKeyboard, type SimKeyboard } from '../../sim/defaultKeyboard
 import { DEMO_KEYBOARD_NAME } from '../../sim/demo'
 import { QuietCloudXhr } from '../../test/setup/quietCloud'
 import { onStoredReset } from '../core/storedValues'
-import { setAsideText } from '../../test/kits/setAsideKit'
+import { setAsideRecords } from '../core/setAside'
 
 // The keyboard view's code, stubbed: it has run, unless a test holds it back as still running.
 const viewCode = vi.hoisted(() => ({ pending: undefined as Promise<void> | undefined }))
@@ -276,30 +276,38 @@ describe('Home connect run', () => {
 
 describe('the stored profile record at start', () => {
   const entry = { name: 'profile', deviceName: 'x', productId: 32777 }
+  const family = { name: 'family', deviceName: 'y', productId: '5396', keyList: 'x' }
   it.each([
-    ['a record without its list', { Profilecurrent: 0 }, 'backed up'],
-    ['a list that is a text', { ProfileList: 'x' }, 'backed up'],
-    ['a list', [entry], 'backed up'],
-    ['an empty list', { ProfileList: [] }, 'dropped'],
-    // dropped from the page, but never lost: the other devices' entries are in it
-    ['a first entry without productId', { ProfileList: [{ name: 'profile' }, entry] }, 'backed up'],
-    ['a first entry that is no record', { ProfileList: [null, entry] }, 'backed up'],
-    ['entries of other shapes after a good first one', { ProfileList: [entry, { name: 'family', productId: 1, keyList: 'x' }] }, 'kept'],
-  ])('%s is %s', (_name, record, outcome) => {
+    // [case, record, what stays under "profile" (null: nothing), the set-aside texts]
+    ['a record without its list', { Profilecurrent: 0 }, null, 'whole'],
+    ['a list that is a text', { ProfileList: 'x' }, null, 'whole'],
+    ['a list', [entry], null, 'whole'],
+    ['an empty list', { ProfileList: [] }, null, []],
+    // only the item no device can read leaves; every other device keeps its entries
+    ['a first entry without productId', { Profilecurrent: 1, ProfileList: [{ name: 'profile', deviceName: 'x' }, entry] }, [entry], [{ name: 'profile', deviceName: 'x' }]],
+    ['a first entry that is no record', { ProfileList: [null, entry] }, [entry], [null]],
+    ['junk anywhere', { ProfileList: [entry, 5, family, 'x', [], { productId: 1 }] }, [entry, family], [5, 'x', [], { productId: 1 }]],
+    ['entries of other shapes, each naming its device', { ProfileList: [entry, family] }, 'kept', []],
+    ['nothing but junk', { ProfileList: [null, { productId: null, deviceName: 'x' }] }, null, [null, { productId: null, deviceName: 'x' }]],
+  ])('%s', (_name, record, kept, aside) => {
     const text = JSON.stringify(record)
     localStorage.setItem('profile', text)
     const resets: string[] = []
     onStoredReset((key) => resets.push(key))
     mountHome()
     onStoredReset(null)
+    const left = localStorage.getItem('profile')
+    const expectedAside = aside === 'whole' ? [text] : (aside as unknown[]).map((item) => JSON.stringify(item))
     expect({
-      profile: localStorage.getItem('profile'),
-      backup: setAsideText('profile'),
+      profile: kept === 'kept' ? left : left === null ? null : (JSON.parse(left) as { ProfileList: unknown[] }).ProfileList,
+      aside: setAsideRecords().filter((r) => r.key === 'profile').map((r) => r.text),
       told: resets,
     }).toEqual({
-      profile: outcome === 'kept' ? text : null,
-      backup: outcome === 'backed up' ? text : null,
-      told: outcome === 'backed up' ? ['profile'] : [],
+      profile: kept === 'kept' ? text : kept,
+      aside: expectedAside,
+      told: expectedAside.length > 0 ? ['profile'] : [],
     })
+    // the rest of the record stays as it was
+    if (Array.isArray(kept)) expect(JSON.parse(left!)).toEqual({ ...(record as object), ProfileList: kept })
   })
 })

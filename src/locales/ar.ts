@@ -32,6 +32,7 @@ const ar: MessageCatalogue = {
   set_aside_delete_confirm: 'هل تريد حذف هذا السجل المنحّى نهائيًا؟',
   set_aside_as_text: 'هذا السجل ليس ملف تعريف: سيُحفظ كنصه.',
   set_aside_part_text: 'جزء من هذا السجل ليس ملف تعريف: سيُحفظ السجل كله أيضًا كنصه.',
+  set_aside_defaulted: 'ملف التعريف “{name}”: تعذرت قراءة هذه الحقول وهي بقيمها الافتراضية في الملف: {fields}.',
   set_aside_delete_failed: 'تعذّر حذف السجل: رفضت مساحة تخزين الصفحة التغيير.',
   profile_saved_for: 'حُفظ ملف التعريف لـ {name} ({id}): يظهر في القائمة عند توصيل ذلك الجهاز.',
   profile_import_elsewhere: 'ملف التعريف هذا مخصص لـ {name}: افتح ذلك الجهاز واستورده هناك.',

@@ -32,6 +32,7 @@ const de: MessageCatalogue = {
   set_aside_delete_confirm: 'Diesen zurückgelegten Eintrag endgültig löschen?',
   set_aside_as_text: 'Dieser Eintrag ist kein Profil: Er wird als sein Text gespeichert.',
   set_aside_part_text: 'Ein Teil dieses Eintrags ist kein Profil: Der ganze Eintrag wird zusätzlich als sein Text gespeichert.',
+  set_aside_defaulted: 'Profil „{name}“: Diese Felder waren nicht lesbar und stehen in der Datei auf ihren Standardwerten: {fields}.',
   set_aside_delete_failed: 'Der Eintrag konnte nicht gelöscht werden: Der Speicher der Seite hat die Änderung abgelehnt.',
   profile_saved_for: 'Profil für {name} ({id}) gespeichert: Es erscheint in der Liste, wenn dieses Gerät verbunden ist.',
   profile_import_elsewhere: 'Dieses Profil ist für {name}: Öffnen Sie dieses Gerät und importieren Sie es dort.',

@@ -32,6 +32,7 @@ const en: MessageCatalogue = {
   set_aside_delete_confirm: 'Delete this set-aside record for good?',
   set_aside_as_text: 'This record is not a profile: it is saved as its text.',
   set_aside_part_text: 'Part of this record is not a profile: the whole record is also saved as its text.',
+  set_aside_defaulted: 'Profile “{name}”: these fields could not be read and are at their defaults in the file: {fields}.',
   set_aside_delete_failed: 'The record could not be deleted: the page\'s storage refused the change.',
   profile_saved_for: 'Profile saved for {name} ({id}): it is listed when that device is connected.',
   profile_import_elsewhere: 'This profile is for {name}: open that device and import it there.',

@@ -32,6 +32,7 @@ const es: MessageCatalogue = {
   set_aside_delete_confirm: '¿Eliminar definitivamente este registro apartado?',
   set_aside_as_text: 'Este registro no es un perfil: se guarda como su texto.',
   set_aside_part_text: 'Parte de este registro no es un perfil: el registro completo se guarda también como su texto.',
+  set_aside_defaulted: 'Perfil «{name}»: estos campos no se pudieron leer y quedan con sus valores predeterminados en el archivo: {fields}.',
   set_aside_delete_failed: 'No se pudo eliminar el registro: el almacenamiento de la página rechazó el cambio.',
   profile_saved_for: 'Perfil guardado para {name} ({id}): aparece en la lista cuando ese dispositivo está conectado.',
   profile_import_elsewhere: 'Este perfil es para {name}: abre ese dispositivo e impórtalo allí.',

@@ -32,6 +32,7 @@ const fr: MessageCatalogue = {
   set_aside_delete_confirm: 'Supprimer définitivement cet enregistrement mis de côté ?',
   set_aside_as_text: 'Cet enregistrement n’est pas un profil : il est enregistré sous forme de texte.',
   set_aside_part_text: 'Une partie de cet enregistrement n’est pas un profil : l’enregistrement entier est aussi enregistré sous forme de texte.',
+  set_aside_defaulted: 'Profil « {name} » : ces champs étaient illisibles et sont à leurs valeurs par défaut dans le fichier : {fields}.',
   set_aside_delete_failed: 'Impossible de supprimer l’enregistrement : le stockage de la page a refusé la modification.',
   profile_saved_for: 'Profil enregistré pour {name} ({id}) : il apparaît dans la liste quand cet appareil est connecté.',
   profile_import_elsewhere: 'Ce profil est destiné à {name} : ouvrez cet appareil et importez-le là-bas.',

@@ -32,6 +32,7 @@ const id: MessageCatalogue = {
   set_aside_delete_confirm: 'Hapus catatan yang disisihkan ini secara permanen?',
   set_aside_as_text: 'Catatan ini bukan profil: catatan disimpan sebagai teksnya.',
   set_aside_part_text: 'Sebagian catatan ini bukan profil: seluruh catatan juga disimpan sebagai teksnya.',
+  set_aside_defaulted: 'Profil “{name}”: kolom ini tidak dapat dibaca dan berisi nilai bawaan di berkas: {fields}.',
   set_aside_delete_failed: 'Catatan tidak dapat dihapus: penyimpanan halaman menolak perubahan.',
   profile_saved_for: 'Profil disimpan untuk {name} ({id}): profil muncul di daftar saat perangkat itu terhubung.',
   profile_import_elsewhere: 'Profil ini untuk {name}: buka perangkat itu dan impor di sana.',

@@ -32,6 +32,7 @@ const it: MessageCatalogue = {
   set_aside_delete_confirm: 'Eliminare definitivamente questo record messo da parte?',
   set_aside_as_text: 'Questo record non è un profilo: viene salvato come testo.',
   set_aside_part_text: 'Una parte di questo record non è un profilo: l’intero record viene salvato anche come testo.',
+  set_aside_defaulted: 'Profilo «{name}»: questi campi non erano leggibili e nel file hanno i valori predefiniti: {fields}.',
   set_aside_delete_failed: 'Impossibile eliminare il record: lo spazio di archiviazione della pagina ha rifiutato la modifica.',
   profile_saved_for: 'Profilo salvato per {name} ({id}): compare nell’elenco quando quel dispositivo è collegato.',
   profile_import_elsewhere: 'Questo profilo è per {name}: apri quel dispositivo e importalo lì.',

@@ -35,6 +35,7 @@ const ja: MessageCatalogue = {
   set_aside_delete_confirm: 'この保留中のレコードを完全に削除しますか？',
   set_aside_as_text: 'このレコードはプロファイルではありません。テキストとして保存します。',
   set_aside_part_text: 'このレコードの一部はプロファイルではありません。レコード全体もテキストとして保存します。',
+  set_aside_defaulted: 'プロファイル「{name}」：次の項目は読み取れなかったため、ファイルでは既定値になっています：{fields}。',
   set_aside_delete_failed: 'レコードを削除できませんでした。ページのストレージが変更を受け付けませんでした。',
   profile_saved_for: 'プロファイルを {name} ({id}) 用に保存しました。そのデバイスを接続すると一覧に表示されます。',
   profile_import_elsewhere: 'このプロファイルは {name} 用です。そのデバイスを開いて、そちらでインポートしてください。',

@@ -32,6 +32,7 @@ const ko: MessageCatalogue = {
   set_aside_delete_confirm: '이 보류된 레코드를 영구히 삭제할까요?',
   set_aside_as_text: '이 레코드는 프로필이 아닙니다. 텍스트로 저장됩니다.',
   set_aside_part_text: '이 레코드의 일부는 프로필이 아닙니다. 레코드 전체도 텍스트로 저장됩니다.',
+  set_aside_defaulted: '프로필 “{name}”: 다음 항목을 읽을 수 없어 파일에서 기본값으로 저장됩니다: {fields}.',
   set_aside_delete_failed: '레코드를 삭제할 수 없습니다. 페이지 저장 공간이 변경을 거부했습니다.',
   profile_saved_for: '{name} ({id})용 프로필로 저장했습니다. 해당 장치를 연결하면 목록에 표시됩니다.',
   profile_import_elsewhere: '이 프로필은 {name}용입니다. 해당 장치를 열고 그곳에서 가져오세요.',

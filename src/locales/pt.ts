@@ -32,6 +32,7 @@ const pt: MessageCatalogue = {
   set_aside_delete_confirm: 'Eliminar definitivamente este registo posto de parte?',
   set_aside_as_text: 'Este registo não é um perfil: é guardado como o seu texto.',
   set_aside_part_text: 'Parte deste registo não é um perfil: o registo completo também é guardado como o seu texto.',
+  set_aside_defaulted: 'Perfil «{name}»: estes campos não puderam ser lidos e ficam com os valores predefinidos no ficheiro: {fields}.',
   set_aside_delete_failed: 'Não foi possível eliminar o registo: o armazenamento da página recusou a alteração.',
   profile_saved_for: 'Perfil guardado para {name} ({id}): aparece na lista quando esse dispositivo estiver ligado.',
   profile_import_elsewhere: 'Este perfil destina-se a {name}: abra esse dispositivo e importe-o aí.',

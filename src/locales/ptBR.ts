@@ -32,6 +32,7 @@ const ptBR: MessageCatalogue = {
   set_aside_delete_confirm: 'Excluir definitivamente este registro separado?',
   set_aside_as_text: 'Este registro não é um perfil: ele é salvo como seu texto.',
   set_aside_part_text: 'Parte deste registro não é um perfil: o registro inteiro também é salvo como seu texto.',
+  set_aside_defaulted: 'Perfil “{name}”: estes campos não puderam ser lidos e ficam com os valores padrão no arquivo: {fields}.',
   set_aside_delete_failed: 'Não foi possível excluir o registro: o armazenamento da página recusou a alteração.',
   profile_saved_for: 'Perfil salvo para {name} ({id}): ele aparece na lista quando esse dispositivo estiver conectado.',
   profile_import_elsewhere: 'Este perfil é para {name}: abra esse dispositivo e importe-o por lá.',

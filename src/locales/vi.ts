@@ -32,6 +32,7 @@ const vi: MessageCatalogue = {
   set_aside_delete_confirm: 'Xóa vĩnh viễn bản ghi để riêng này?',
   set_aside_as_text: 'Bản ghi này không phải là cấu hình: nó được lưu dưới dạng văn bản.',
   set_aside_part_text: 'Một phần của bản ghi này không phải là cấu hình: toàn bộ bản ghi cũng được lưu dưới dạng văn bản.',
+  set_aside_defaulted: 'Cấu hình “{name}”: các trường này không đọc được và mang giá trị mặc định trong tệp: {fields}.',
   set_aside_delete_failed: 'Không thể xóa bản ghi: bộ nhớ của trang đã từ chối thay đổi.',
   profile_saved_for: 'Đã lưu cấu hình cho {name} ({id}): cấu hình sẽ hiện trong danh sách khi thiết bị đó được kết nối.',
   profile_import_elsewhere: 'Cấu hình này dành cho {name}: hãy mở thiết bị đó và nhập cấu hình tại đó.',

@@ -43,6 +43,7 @@ const zh: MessageCatalogue = {
   set_aside_delete_confirm: '要永久删除这条搁置的记录吗？',
   set_aside_as_text: '此记录不是配置文件：将按其文本保存。',
   set_aside_part_text: '此记录有一部分不是配置文件：整条记录也将按其文本保存。',
+  set_aside_defaulted: '配置文件“{name}”：以下字段无法读取，文件中为其默认值：{fields}。',
   set_aside_delete_failed: '无法删除该记录：页面存储拒绝了此更改。',
   profile_saved_for: '配置文件已保存到 {name} ({id})：连接该设备时会显示在列表中。',
   profile_import_elsewhere: '此配置文件属于 {name}：请打开该设备，在那里导入。',

@@ -41,6 +41,7 @@ const zhTW: MessageCatalogue = {
   set_aside_delete_confirm: '要永久刪除這筆擱置的記錄嗎？',
   set_aside_as_text: '此記錄不是設定檔：將以其文字儲存。',
   set_aside_part_text: '此記錄有一部分不是設定檔：整筆記錄也將以其文字儲存。',
+  set_aside_defaulted: '設定檔「{name}」：以下欄位無法讀取，檔案中為其預設值：{fields}。',
   set_aside_delete_failed: '無法刪除該記錄：頁面儲存空間拒絕了此變更。',
   profile_saved_for: '設定檔已儲存到 {name} ({id})：連接該裝置時會顯示在清單中。',
   profile_import_elsewhere: '此設定檔屬於 {name}：請開啟該裝置，在那裡匯入。',

@@ -79,7 +79,7 @@ test('a stored profile record that cannot be written back is kept under a backup
     if (sessionStorage.getItem('planted')) return
     sessionStorage.setItem('planted', '1')
     const deep = '['.repeat(50000) + ']'.repeat(50000)
-    localStorage.setItem('profile', `{"Profilecurrent":0,"ProfileList":[{"name":"old","productId":1,"extra":${deep}}],"LastName":"x"}`)
+    localStorage.setItem('profile', `{"Profilecurrent":0,"ProfileList":[{"name":"old","deviceName":"x","productId":1,"extra":${deep}}],"LastName":"x"}`)
   })
   await answerServices(page)
   await page.goto('./')

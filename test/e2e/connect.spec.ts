@@ -208,20 +208,21 @@ test.describe('32-byte keyboard on the shared receiver id that cannot be identif
 })
 
 test.describe('a stored "profile" at start', () => {
-  for (const [label, text, kept] of [
-    ['empty profile list: dropped', '{"ProfileList":[]}', false],
-    ['first entry without productId: dropped and set aside', '{"ProfileList":[{"name":"a"}]}', false],
-    ['first entry with productId: kept', '{"ProfileList":[{"productId":32777}]}', true],
-    ['unreadable text: set aside, the record cleared', '{"ProfileList":[', false],
+  const good = '{"name":"b","deviceName":"x","productId":32777}'
+  for (const [label, text, kept, aside] of [
+    ['empty profile list: dropped', '{"ProfileList":[]}', null, null],
+    ['only an entry without productId: it is set aside, the record cleared', '{"ProfileList":[{"name":"a"}]}', null, '{"name":"a"}'],
+    ['a first entry that names no device: it alone is set aside', `{"ProfileList":[null,${good}]}`, `{"ProfileList":[${good}]}`, 'null'],
+    ['entries that name their devices: kept', `{"ProfileList":[${good}]}`, `{"ProfileList":[${good}]}`, null],
+    ['unreadable text: set aside, the record cleared', '{"ProfileList":[', null, '{"ProfileList":['],
   ] as const) {
     test(label, async ({ page }) => {
       await open(page)
       await page.evaluate((t) => localStorage.setItem('profile', t), text)
       await page.reload()
       await expect(tiles(page)).toHaveCount(DEMO_TILES)
-      expect(await page.evaluate(() => localStorage.getItem('profile'))).toBe(kept ? text : null)
-      const setAside = label.includes('set aside')
-      expect(await setAsideText(page, 'profile')).toBe(setAside ? text : null)
+      expect(await page.evaluate(() => localStorage.getItem('profile'))).toBe(kept)
+      expect(await setAsideText(page, 'profile')).toBe(aside)
     })
   }
 })

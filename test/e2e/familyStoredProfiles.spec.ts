@@ -153,7 +153,8 @@ test('a 64-byte keyboard profile relabelled for another product, imported in the
   const cells = Array.from({ length: 96 }, () => ({ key: 4, type: 0 }))
   await importFile({ ...exported, deviceName: 'QUELMAR-ONE PP Keyboard', productId: 58383, PendrelProtocol: { profileInfo: {}, keyMatrix: cells, fnKeyMatrix: cells } })
   await refusedWith('This profile is for QUELMAR-ONE PP Keyboard: open that device and import it there.')
-  expect(await storedNames()).toEqual(['QUELMAR-ONE keyboard', 'QUELMAR-ONE keyboard', RM.name])
+  // each device's entries where they were stored: the register-map keyboard's first
+  expect(await storedNames()).toEqual([RM.name, 'QUELMAR-ONE keyboard', 'QUELMAR-ONE keyboard'])
 
   // for the register-map keyboard it is stored for that keyboard, not listed here
   await importFile({ ...exported, deviceName: RM.name, productId: RM.productId })

@@ -35,12 +35,16 @@ test('set-aside records are listed on the settings page, downloaded and deleted 
     await page.screenshot({ path: `${SHOTS}/set-aside-dark.png` })
   }
 
-  // an entry no import takes, and a record that holds no profile: their texts, and the page says so
+  // an entry with fields no import reads: a profile file with those fields at their defaults, named (its import is shown by the unit tests)
   const download = page.waitForEvent('download')
   await rows(page).nth(0).locator('[data-test=set-aside-download]').click()
   const file = await download
-  expect([file.suggestedFilename(), JSON.parse(await readFile((await file.path())!, 'utf8'))]).toEqual(['broken_backup.json', broken])
-  await expect(page.locator('.el-message--info')).toContainText('This record is not a profile: it is saved as its text.')
+  const text = await readFile((await file.path())!, 'utf8')
+  const repaired = JSON.parse(text) as Record<string, unknown>
+  expect([file.suggestedFilename(), repaired.name, repaired.deviceName, repaired.productId, repaired.taskList]).toEqual(['broken.json', 'broken', broken.deviceName, broken.productId, []])
+  await expect(page.locator('.el-message--info')).toHaveText('Profile “broken”: these fields could not be read and are at their defaults in the file: allKeyPack, allFnPack, allledPack, allColorPack, RTlist, allDksPack, allMarcoPack, taskList, keyList.')
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/set-aside-defaulted.png` })
+  // a record that holds no profile: its text, and the page says so
 
   const older = page.waitForEvent('download')
   await rows(page).nth(1).locator('[data-test=set-aside-download]').click()

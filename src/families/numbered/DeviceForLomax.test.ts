@@ -141,6 +141,23 @@ describe('DeviceForLomax', () => {
     expect(Array.from(board.model.slots[2].subarray(8, 16))).toEqual([5, 0x10, 0x9c, 0x40, 5, 0, 0, 10])
   })
 
+  it('an imported macro file is stored at once: listed again after a reload without a Save', async () => {
+    const first = await open()
+    const tab = first.vm.listBtn.find((t: { id: number }) => t.id === 2)!
+    await Promise.all([first.vm.handleClickFun(2, tab), settle()])
+    await vi.waitFor(() => expect(first.vm.rightTaskRef()).not.toBeNull())
+    const editor = first.vm.rightTaskRef() as unknown as { importFile(e: Event): Promise<void> }
+    const file = JSON.stringify({ name: 'from file', items: [{ kcode: 6, pressed: true, delay: 20 }, { kcode: 6, pressed: false, delay: 0 }] })
+    vi.mocked(ElMessage.success).mockClear()
+    await Promise.all([editor.importFile({ target: { files: [{ text: async () => file, size: file.length }], value: '' } } as unknown as Event), settle()])
+    expect(vi.mocked(ElMessage.success).mock.calls).toEqual([[first.vm.$t('macro_success')]])
+    first.unmount()
+
+    const second = await open()
+    await Promise.all([second.vm.handleClickFun(2, tab), settle()])
+    expect((second.vm.allMarcoList as FamilyMacro[]).map((m) => m.name)).toEqual(['M1', 'M2', 'from file'])
+  })
+
   it('a macro tab opened before the key matrix is read lists the bound slots once it arrives', async () => {
     const cells = store.state.lomax.lomaxKeyMatrix
     await store.dispatch('updateLomaxKeyMatrix', [])

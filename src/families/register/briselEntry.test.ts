@@ -148,13 +148,12 @@ describe('a register-map profile file', () => {
       const taken = v.parse(BriselFileEntrySchema, rebuiltFamilyEntry(spoiled))
       const part = taken.kestovaProtocol
       expect([errors, tablesWritten()]).toEqual([[], part ? [bytesOf(part.recordTable)] : []])
-      // stored over the entry of its productId (only applied when none has it), the other device's entry kept
-      const replaced = String(taken.productId ?? '') === String(PID)
+      // stored with this device's identity over its first entry (the file may name it by one field), the other device's entry kept
       const names = storedList().map((e) => e.name)
-      expect([names.includes(taken.name), names.includes('first'), names.includes('elsewhere')]).toEqual([replaced, !replaced, true])
+      expect([names.includes(taken.name), names.includes('first'), names.includes('elsewhere')]).toEqual([true, false, true])
       w.unmount()
       const again = await openView()
-      expect([again.vm.ProfileList.length, errors, resets]).toEqual([1, [], []])
+      expect([again.vm.ProfileList.map((e) => e.name), errors, resets]).toEqual([[taken.name], [], []])
     })
 })
 

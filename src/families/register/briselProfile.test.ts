@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyLegends, briselRecord, clearLegends, type LegendRows } from './briselProfile'
+import { applyLegends, briselHeading, clearLegends, type LegendRows } from './briselProfile'
+import { replaceEntries } from '../../core/profileRecord'
 import type { KeyTableEntry } from '../../views/keys/keyTables'
 
 const names: Record<number, string> = { 4: 'A', 5: '' }
@@ -31,12 +32,12 @@ describe('key legends', () => {
 })
 
 describe('the stored record', () => {
-  it('puts this device first and carries entries of other devices and other product ids', () => {
+  it('keeps this device\'s entries in their places and carries entries of other devices and other product ids', () => {
     const stored = { ProfileList: [
       { deviceName: 'B', productId: 1, name: 'b' }, { deviceName: 'A', productId: 2, name: 'a-other' }, { deviceName: 'A', productId: 1, name: 'old' },
     ] }
-    const record = briselRecord(stored, [{ deviceName: 'A', productId: 1, name: 'new' }], 0, 'A', 1)
+    const record = replaceEntries(stored, { deviceName: 'A', productId: 1 }, [{ deviceName: 'A', productId: 1, name: 'new' }], briselHeading(0, 'A'))
     expect(record).toMatchObject({ Profilecurrent: 0, LastName: 'A', currentProtocol: 'kestovaProtocol' })
-    expect((record.ProfileList as { name: string }[]).map((e) => e.name)).toEqual(['new', 'b', 'a-other'])
+    expect((record.ProfileList as { name: string }[]).map((e) => e.name)).toEqual(['b', 'a-other', 'new'])
   })
 })

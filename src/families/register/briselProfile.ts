@@ -5,7 +5,8 @@ import type { KeyTableEntry } from '../../views/keys/keyTables'
 import type { BriselRecordEntry } from './codecs'
 import type { FamilyMacro } from '../shared/familyMacro'
 import { RECORD_TYPE } from './records'
-import { rgbToHex, splitProfiles, type FamilyProfileEntry } from '../shared/familyRules'
+import { rgbToHex, type FamilyProfileEntry } from '../shared/familyRules'
+import type { RecordHeading } from '../../core/profileRecord'
 import { mergedEffects } from '../shared/entrySchema'
 import type { BriselEffect } from './effects'
 import { BriselStoredEntrySchema, writablePart, type BriselEntry } from './briselSchema'
@@ -90,11 +91,9 @@ export function clearLegends(keyList: LegendRows): LegendRows {
   return keyList
 }
 
-/** The stored record: this device's entries first, then every other stored entry. */
-export function briselRecord(stored: unknown, own: FamilyProfileEntry[], current: number, deviceName: string, productId: unknown): Record<string, unknown> {
-  const { others } = splitProfiles<FamilyProfileEntry>(stored, deviceName, productId)
-  return { Profilecurrent: current, ProfileList: [...own, ...others], LastName: deviceName, currentProtocol: 'kestovaProtocol' }
-}
+/** The heading of the record this view stores. */
+export const briselHeading = (current: number, deviceName: string): RecordHeading =>
+  ({ Profilecurrent: current, LastName: deviceName, currentProtocol: 'kestovaProtocol' })
 
 /** What a switch to an entry sets in the view, built whole before any of it is assigned. */
 export interface BriselSwitch {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
 import { checkedEntry, familyEntrySchema, mergedEffects, readFamilyRecord } from './entrySchema'
 import { onStoredReset } from '../../core/storedValues'
+import { writeOwnEntries } from './familyEntry'
 import { setAsideText, setAsideTexts } from '../../../test/kits/setAsideKit'
 
 const schema = familyEntrySchema({ name: 'profile', effects: 2, effect: v.unknown() }, { LomaxProtocol: v.optional(v.object({ n: v.number() })) })
@@ -32,7 +33,7 @@ describe('the stored "profile" record read for a family', () => {
     localStorage.setItem('profile', text)
     const read = readFamilyRecord(schema, 'NP', 7)
     expect([read, setAsideText('profile'), localStorage.getItem('profile'), resets])
-      .toEqual([{ record: null, own: [], others: [], failedAt: [] }, text, null, ['profile']])
+      .toEqual([{ record: null, own: [], others: [], carried: [], failedAt: [] }, text, null, ['profile']])
   })
 
   it.each([
@@ -57,7 +58,7 @@ describe('the stored "profile" record read for a family', () => {
     expect(setAsideTexts('profile').map((t) => (JSON.parse(t) as { name: string }).name)).toEqual(['bad 3', 'bad 1', 'bad 2'])
   })
 
-  it('a set-aside the storage refuses leaves the record as it was and carries the entry with the others', () => {
+  it('a set-aside the storage refuses leaves the record as it was and carries the entry among this device\'s', () => {
     const bad = { ...mine, colourful: 'yes' }
     const text = JSON.stringify({ ProfileList: [bad, theirs] })
     localStorage.setItem('profile', text)
@@ -68,8 +69,11 @@ describe('the stored "profile" record read for a family', () => {
       real(key, value)
     })
     const read = readFamilyRecord(schema, 'NP', 7)
-    expect([read.own, read.others]).toEqual([[], [theirs, bad]])
+    expect([read.own, read.others, read.carried]).toEqual([[], [theirs], [bad]])
     expect([localStorage.getItem('profile'), setAsideText('profile')]).toEqual([text, null])
+    // a save of this device's entries keeps it after them
+    expect(writeOwnEntries('NP', 7, schema, [mine])).toBe(true)
+    expect(JSON.parse(localStorage.getItem('profile')!)).toEqual({ ProfileList: [mine, bad, theirs] })
   })
 })
 

@@ -6,9 +6,9 @@ import * as v from 'valibot'
 import { Channel, KeyCode, looseRecord, record, storedDelay } from '../../core/schemas'
 import { readStoredRecord, setAsideEntries } from '../../core/storedValues'
 import { ProfileStoreSchema } from '../../core/storedRecords'
-import { splitProfiles } from './familyRules'
+import { entriesOf, othersOf, PROFILE_KEY } from '../../core/profileRecord'
 
-export const PROFILE_KEY = 'profile'
+export { PROFILE_KEY }
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 export { looseRecord, record }
@@ -103,7 +103,10 @@ export interface FamilyRecordRead<E> {
   /** The record as stored; null when there is none or it was set aside. */
   record: StoredProfileRecord | null
   own: E[]
-  others: Record<string, unknown>[]
+  /** Every item that is not this device's entry, in stored order. */
+  others: unknown[]
+  /** This device's entries that failed and could not be set aside: a write keeps them among the device's entries. */
+  carried: unknown[]
   /** Places in this device's list of entries that failed and were left out. */
   failedAt: number[]
 }
@@ -117,12 +120,13 @@ export interface FamilyRecordRead<E> {
  */
 export function readFamilyRecord<E>(schema: v.GenericSchema<unknown, E>, deviceName: string, productId: unknown): FamilyRecordRead<E> {
   const read = readStoredRecord(PROFILE_KEY, ProfileStoreSchema)
-  if (read.state !== 'ok') return { record: null, own: [], others: [], failedAt: [] }
-  const split = splitProfiles<Record<string, unknown>>(read.value, deviceName, productId)
+  if (read.state !== 'ok') return { record: null, own: [], others: [], carried: [], failedAt: [] }
+  const id = { deviceName, productId }
+  const others = othersOf(read.value, id)
   const own: E[] = []
   const failed: unknown[] = []
   const failedAt: number[] = []
-  split.own.forEach((entry, i) => {
+  entriesOf(read.value, id).forEach((entry, i) => {
     const checked = v.safeParse(schema, entry)
     if (checked.success) own.push(checked.output)
     else {
@@ -130,11 +134,11 @@ export function readFamilyRecord<E>(schema: v.GenericSchema<unknown, E>, deviceN
       failedAt.push(i)
     }
   })
-  if (failed.length === 0) return { record: read.value, own, others: split.others, failedAt }
+  if (failed.length === 0) return { record: read.value, own, others, carried: [], failedAt }
   const kept = { ...read.value, ProfileList: read.value.ProfileList.filter((e) => !failed.includes(e)) }
-  if (setAsideEntries(PROFILE_KEY, failed, kept)) return { record: kept, own, others: split.others, failedAt }
-  // not set aside: they ride along with the other devices' entries, so no write drops them
-  return { record: read.value, own, others: [...split.others, ...(failed as Record<string, unknown>[])], failedAt }
+  if (setAsideEntries(PROFILE_KEY, failed, kept)) return { record: kept, own, others, carried: [], failedAt }
+  // not set aside: they ride along with this device's entries, so no write drops them
+  return { record: read.value, own, others, carried: failed, failedAt }
 }
 
 /** An entry from outside checked by the family's schema: the entry with its defaults, or null. */

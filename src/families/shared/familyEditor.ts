@@ -20,6 +20,8 @@ export interface FamilyEditorOptions {
   countLimitsAll: boolean
   /** Longest delay the family's macro record holds; imported delays are held within it. */
   delayMax: number
+  /** An imported macro file is saved at once, as an edit is (the view then says how the save went). */
+  savesImports?: boolean
 }
 
 export const BRISEL_EDITOR: FamilyEditorOptions = {
@@ -30,7 +32,7 @@ export const PENDREL_EDITOR: FamilyEditorOptions = {
 }
 /** The slot count refuses new macros only; a macro past 62 actions refuses every addition. */
 export const LOMAX_EDITOR: FamilyEditorOptions = {
-  rename: false, actionType: true, actionLimit: 62, countLimitsAll: false, delayMax: FAMILY_DELAY_MAX.numbered,
+  rename: false, actionType: true, actionLimit: 62, countLimitsAll: false, delayMax: FAMILY_DELAY_MAX.numbered, savesImports: true,
 }
 
 export type Addition = 'macro' | 'action'

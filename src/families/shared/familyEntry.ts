@@ -10,6 +10,7 @@ import { i18n } from '../../locales'
 import type { FamilyProfileEntry } from './familyRules'
 import type { FamilySchemas } from './familyOperations'
 import { readFamilyRecord } from './entrySchema'
+import { removeEntry, replaceEntries, withIdentity, type ProfileRecordData, type RecordHeading } from '../../core/profileRecord'
 import type { FamilyMacro } from './familyMacro'
 import { basicKeyList, legendOf, seniorExtendedKeyList, type KeyTableEntry } from '../../views/keys/keyTables'
 
@@ -27,12 +28,12 @@ export interface LabelKey extends Record<string, unknown> {
   userKey?: unknown
 }
 
-/** The stored record's entries of this device (checked by the family's schema), and every other entry. */
+/** The stored record's entries of this device (checked by the family's schema), and every other item. */
 export function storedEntries(
   deviceName: string, productId: unknown, schema: FamilySchemas['stored'],
-): { own: FamilyEntry[]; others: FamilyEntry[]; failedAt: number[] } {
+): { own: FamilyEntry[]; others: unknown[]; carried: unknown[]; failedAt: number[] } {
   const read = readFamilyRecord(schema, deviceName, productId)
-  return { own: read.own as FamilyEntry[], others: read.others as FamilyEntry[], failedAt: read.failedAt }
+  return { own: read.own as FamilyEntry[], others: read.others, carried: read.carried, failedAt: read.failedAt }
 }
 
 /** The entries with a new one in each failed place that the family's new entries cover (the others close up). */
@@ -46,8 +47,23 @@ export function refilled<E>(own: readonly E[], failedAt: readonly number[], fres
   return out
 }
 
-export function storeRecord(current: number, own: FamilyEntry[], others: FamilyEntry[], deviceName: string, protocol: string): boolean {
-  return writeFamilyRecord({ Profilecurrent: current, ProfileList: [...own, ...others], LastName: deviceName, currentProtocol: protocol })
+/**
+ * Stores this device's entries in the places of its stored ones (every other item stays where and
+ * as it was), with the entries of the device that failed their check and could not be set aside
+ * after them; the heading's fields replace the record's when given.
+ */
+export function writeOwnEntries(
+  deviceName: string, productId: unknown, schema: FamilySchemas['stored'], own: readonly object[], heading?: RecordHeading, removedAt?: number,
+): boolean {
+  const read = readFamilyRecord(schema, deviceName, productId)
+  const id = { deviceName, productId }
+  // a deleted entry leaves its own place, so that every other entry keeps its
+  const base = removedAt === undefined || read.carried.length > 0 ? read.record : removeEntry(read.record, id, removedAt)
+  return writeFamilyRecord(replaceEntries(base, id, [...own, ...(read.carried as object[])], heading))
+}
+
+export function storeRecord(current: number, own: FamilyEntry[], view: Pick<EntryView, 'currentDevice' | 'productId'>, schema: FamilySchemas['stored'], protocol: string): boolean {
+  return writeOwnEntries(view.currentDevice, view.productId(), schema, own, { Profilecurrent: current, LastName: view.currentDevice, currentProtocol: protocol })
 }
 
 let storeFailed = false
@@ -59,7 +75,7 @@ const storeReport = new FailureReport(() => ElMessage.error(String(i18n.global.t
  * that stores several times is told once), the old text stays and the view goes on with its
  * entries in memory.
  */
-export function writeFamilyRecord(record: unknown): boolean {
+export function writeFamilyRecord(record: ProfileRecordData): boolean {
   storeFailed = !setJson('profile', record)
   if (storeFailed) storeReport.failed()
   else storeReport.stored()
@@ -208,7 +224,7 @@ export function showFamilyEntries(view: EntryView, family: EntryFamily, clear = 
   }
   for (const layer of family.layers) layer.label(entry[layer.rows])
   view.ProfileList = own
-  const save = () => storeRecord(view.Profilecurrent, own, stored.others, view.currentDevice, family.protocol)
+  const save = () => storeRecord(view.Profilecurrent, own, view, family.schema, family.protocol)
   if (clear) {
     for (const layer of family.layers) clearLabels(entry[layer.rows])
     save()
@@ -218,25 +234,21 @@ export function showFamilyEntries(view: EntryView, family: EntryFamily, clear = 
 }
 
 /**
- * An imported entry into the stored record: over the shown entry and named as it ('shown'), or
- * over the entry of its productId and else first ('product'). Returns the entry as it goes into
- * the record, and whether the record was written.
+ * An imported entry into the stored record, with this device's identity (the file may match by
+ * name or by productId alone): over the shown entry and named as it ('shown'), or over this
+ * device's first entry ('product'); added when the device has none there. Returns the entry as it
+ * goes into the record, and whether the record was written.
  */
 export function storeImportedEntry(
   view: EntryView, family: Pick<EntryFamily, 'protocol' | 'schema'>, entry: FamilyEntry, place: 'shown' | 'product',
 ): { entry: FamilyEntry; kept: boolean } {
-  const { protocol } = family
-  const stored = storedEntries(view.currentDevice, view.productId(), family.schema)
-  const all = [...stored.own, ...stored.others]
-  let placed = entry
-  if (place === 'shown') {
-    placed = { ...entry, name: `profile ${view.Profilecurrent + 1}` }
-    all[view.Profilecurrent] = placed
-  } else {
-    const at = all.findIndex((e) => String(e.productId ?? '') === String(entry.productId ?? ''))
-    if (at >= 0) all[at] = entry
-    else all.unshift(entry)
-  }
-  view.ProfileList = all.filter((e) => e.deviceName === view.currentDevice)
-  return { entry: placed, kept: storeRecord(view.Profilecurrent, all, [], view.currentDevice, protocol) }
+  const productId = view.productId()
+  const own = [...storedEntries(view.currentDevice, productId, family.schema).own]
+  const at = place === 'shown' ? view.Profilecurrent : 0
+  const named = place === 'shown' ? { ...entry, name: `profile ${view.Profilecurrent + 1}` } : entry
+  const placed = withIdentity(named, { deviceName: view.currentDevice, productId })
+  if (at < own.length) own[at] = placed
+  else own.push(placed)
+  view.ProfileList = own
+  return { entry: placed, kept: storeRecord(view.Profilecurrent, own, view, family.schema, family.protocol) }
 }

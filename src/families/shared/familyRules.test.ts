@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { arrowTarget, deleteProfile, expandHex, mergeAfterRename, readProfileFile, reportedHex, rgbToHex, splitProfiles, taskTimerValue, validateChannel } from './familyRules'
+import { arrowTarget, deleteProfile, expandHex, readProfileFile, reportedHex, rgbToHex, taskTimerValue, validateChannel } from './familyRules'
 
 describe('colour text', () => {
   it.each([
@@ -31,34 +31,17 @@ describe('arrows', () => {
   it('does nothing when every tab is hidden', () => expect(arrowTarget(tabs, 0, 'right', [0, 1, 2])).toBeNull())
 })
 
-describe('the stored profile record', () => {
-  const entry = (name: string, deviceName: string, productId: number, Profilecurrent = 0) => ({ name, deviceName, productId, Profilecurrent })
-  const record = () => ({
-    Profilecurrent: 0, LastName: '',
-    ProfileList: [entry('a', 'K', 1, 2), entry('other', 'M', 9, 5), entry('b', 'K', 1, 2), entry('c', 'K', 1, 2), entry('sameName', 'K', 2, 1)],
-  })
-
-  it('tells this device by name and productId; an unreadable record counts as none', () => {
-    expect(splitProfiles<ReturnType<typeof entry>>(record(), 'K', 1).own.map((e) => e.name)).toEqual(['a', 'b', 'c'])
-    expect(splitProfiles('junk', 'K', 1)).toEqual({ own: [], others: [] })
-  })
-
-  it('puts this device first after a rename, the others unchanged', () => {
-    const { own } = splitProfiles<ReturnType<typeof entry>>(record(), 'K', 1)
-    own[0].name = ''
-    const merged = mergeAfterRename(record(), own, 'K', 1)
-    expect(merged.ProfileList.map((e) => e.name)).toEqual(['', 'b', 'c', 'other', 'sameName'])
-  })
-
+describe('a profile deleted from the list', () => {
+  const entry = (name: string) => ({ name, deviceName: 'K', productId: 1, Profilecurrent: 2 })
   it.each([
     // [removed row, current before, current after]
     [0, 2, 1], [1, 2, 1], [2, 1, 1], [1, 0, 0],
-  ])('deleting row %i with current %i leaves current %i', (index, current, next) => {
-    const { own } = splitProfiles<ReturnType<typeof entry>>(record(), 'K', 1)
-    const out = deleteProfile(record(), own, index, current, 'K', 1)
+  ])('deleting row %i with current %i leaves current %i, the mark on every kept entry', (index, current, next) => {
+    const own = [entry('a'), entry('b'), entry('c')]
+    const out = deleteProfile(own, index, current)
     expect(out.current).toBe(next)
-    expect(out.record.ProfileList.slice(0, 2)).toEqual([entry('other', 'M', 9, 5), entry('sameName', 'K', 2, 1)])
-    expect(out.record.ProfileList.slice(2).map((e) => e.Profilecurrent)).toEqual([next, next])
+    expect(out.own.map((e) => e.name)).toEqual(['a', 'b', 'c'].filter((_, i) => i !== index))
+    expect(out.own.map((e) => e.Profilecurrent)).toEqual([next, next])
   })
 })
 

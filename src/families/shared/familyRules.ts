@@ -2,7 +2,6 @@
 // "profile" record's split and merge.
 import * as v from 'valibot'
 import { JSON_FILE_LIMIT, parseBoundedJson, plainCopy } from '../../core/fileGuard'
-import { identifierOf } from '../../core/schemas'
 
 /** A channel field's text as a number 0 to 255: anything else is 255 above the range, else 0. */
 export function validateChannel(text: unknown): number {
@@ -53,44 +52,15 @@ export interface ProfileRecord<E extends ProfileOwner = ProfileOwner> {
   Profilecurrent?: number; ProfileList: E[]; LastName?: string; currentProtocol?: string
 }
 
-/** The device's own entries and those of other devices (an unreadable record counts as none). */
-export function splitProfiles<E extends ProfileOwner>(record: unknown, deviceName: string, productId: unknown): { own: E[]; others: E[] } {
-  const list = (record && typeof record === 'object' && Array.isArray((record as ProfileRecord).ProfileList))
-    ? (record as ProfileRecord<E>).ProfileList : []
-  const own: E[] = []
-  const others: E[] = []
-  const id = String(identifierOf(productId) ?? '')
-  for (const e of list) {
-    if (e && e.deviceName === deviceName && String(identifierOf(e.productId) ?? '') === id) own.push(e)
-    // any other item, a record or not, passes through a write as it was read
-    else others.push(e)
-  }
-  return { own, others }
-}
-
-/** The record after a rename: this device's list first, the other devices' entries after. */
-export function mergeAfterRename<E extends ProfileOwner>(record: unknown, own: E[], deviceName: string, productId: unknown): ProfileRecord<E> {
-  const base = (record && typeof record === 'object' ? record : {}) as Partial<ProfileRecord<E>>
-  const { others } = splitProfiles<E>(record, deviceName, productId)
-  return { ...base, ProfileList: [...own, ...others] }
-}
-
 /**
- * Removes `index` from `own`: the current mark follows its profile when a row above it goes.
- * The record gets the other devices' entries first, this device's (each with the new mark) after.
+ * This device's list without `index`: the current mark follows its profile when a row above it
+ * goes, and every kept entry carries the new mark. The record's owner stores the list.
  */
-export function deleteProfile<E extends ProfileOwner>(record: unknown, own: E[], index: number, current: number, deviceName: string, productId: unknown): { own: E[]; current: number; record: ProfileRecord<E> } {
+export function deleteProfile<E extends ProfileOwner>(own: readonly E[], index: number, current: number): { own: E[]; current: number } {
   const kept = own.filter((_, i) => i !== index)
   const next = current > 0 && index < current ? current - 1 : current
   for (const e of kept) e.Profilecurrent = next
-  const base = (record && typeof record === 'object' ? record : {}) as Partial<ProfileRecord<E>>
-  const { others } = splitProfiles<E>(record, deviceName, productId)
-  return { own: kept, current: next, record: { ...base, ProfileList: [...others, ...kept] } }
-}
-
-/** This device's entries of a stored "profile" record, in stored order. */
-export function thisDevice<E extends ProfileOwner>(record: unknown, deviceName: string, productId: unknown): E[] {
-  return splitProfiles<E>(record, deviceName, productId).own
+  return { own: kept, current: next }
 }
 
 /** A family profile entry: the shared fields; the family block rides along. */

@@ -55,6 +55,8 @@ const FOREIGN = (productId: number): ProfileEntry[] => [
 
 const views: { unmount(): void }[] = []
 const stored = (): ProfileStore => JSON.parse(localStorage.getItem('profile') ?? 'null') as ProfileStore
+/** The stored entries of the open keyboard, in stored order. */
+const storedOwn = (): ProfileEntry[] => stored().ProfileList.filter((e) => e.deviceName === NAME && e.vendorNo === undefined && FOREIGN(0).every((f) => f.name !== e.name))
 
 interface OpenOptions {
   /** Entries stored for this keyboard by an earlier session, ahead of the other keyboards'. */
@@ -126,7 +128,7 @@ async function runUntil(check: () => void, limitMs = 8000): Promise<void> {
   }
 }
 
-const foreignKept = (productId: number) => expect(stored().ProfileList.slice(-2)).toEqual(FOREIGN(productId))
+const foreignKept = (productId: number) => expect(stored().ProfileList.filter((e) => e.vendorNo !== undefined || e.productId !== productId)).toEqual(FOREIGN(productId))
 
 describe('profile start-up and save', () => {
   it('the first start makes "profile" from the keyboard\'s tables, with dead zones 30/30; other keyboards\' entries stay', async () => {
@@ -134,9 +136,10 @@ describe('profile start-up and save', () => {
     expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile'])
     expect(vm.zone).toEqual({ topValue: 30, bottomValue: 30, isDeadZone: true })
     const record = stored()
-    expect(record.ProfileList.map((e) => e.name)).toEqual(['profile', 'other id', 'other numbers'])
-    expect(record.ProfileList[0]).toMatchObject({ deviceName: NAME, productId, Profilecurrent: 0, effectList: [] })
-    expect(record.ProfileList[0].allKeyPack).toEqual(Array.from(board.model.table(0x12)))
+    // the first entry follows the other keyboards' entries, which keep their places
+    expect(record.ProfileList.map((e) => e.name)).toEqual(['other id', 'other numbers', 'profile'])
+    expect(record.ProfileList[2]).toMatchObject({ deviceName: NAME, productId, Profilecurrent: 0, effectList: [] })
+    expect(record.ProfileList[2].allKeyPack).toEqual(Array.from(board.model.table(0x12)))
     foreignKept(productId)
   })
 
@@ -168,7 +171,7 @@ describe('profile start-up and save', () => {
     await flushPromises()
     expect(writes.mock.calls.filter(([k]) => k === 'profile')).toHaveLength(1)
     writes.mockRestore()
-    expect(stored().ProfileList[0].colourful).toBe(0)
+    expect(storedOwn()[0].colourful).toBe(0)
   })
 
   it('no save while "historyConnect" is absent (the link was lost)', async () => {
@@ -285,7 +288,7 @@ describe('profile switch against the simulated keyboard', () => {
     // the record is stored once the batch has its replies
     await transportIdle()
     expect(stored().Profilecurrent).toBe(1)
-    expect(stored().ProfileList.slice(0, 2).map((e) => e.Profilecurrent)).toEqual([1, 1])
+    expect(storedOwn().map((e) => e.Profilecurrent)).toEqual([1, 1])
 
     // the same index sends nothing
     board.device.clearRecord()
@@ -334,7 +337,7 @@ describe('profile switch against the simulated keyboard', () => {
     expect(written).toHaveLength(1)
     expect(Array.from(written[0].slice(8, 32))).toEqual(reported)
     expect(Array.from(board.model.table(0x1b))).toEqual(reported)
-    expect(stored().ProfileList[0].allLightBoxPack).toEqual(reported)
+    expect(storedOwn()[0].allLightBoxPack).toEqual(reported)
     expect(vm.allLightBoxPack).toEqual(reported)
   }, 20000)
 
@@ -367,12 +370,12 @@ describe('profile list operations', () => {
     board.device.clearRecord()
     vm.handleDelProfile(vm.ProfileList[0], 0)
     expect([vm.Profilecurrent, vm.ProfileList.map((e) => e.name)]).toEqual([1, ['New Profile', 'profile']])
-    expect(stored().ProfileList.slice(0, 2).map((e) => [e.name, e.Profilecurrent])).toEqual([['New Profile', 1], ['profile', 1]])
+    expect(storedOwn().map((e) => [e.name, e.Profilecurrent])).toEqual([['New Profile', 1], ['profile', 1]])
     vm.handleDbClickPro(0)
     expect(vm.ProfileList.map((e) => e.show)).toEqual([true, false])
     vm.ProfileList[0].name = ''
     vm.handleBlurProfile(0)
-    expect(stored().ProfileList.slice(0, 2).map((e) => [e.name, e.show])).toEqual([['', false], ['profile', false]])
+    expect(storedOwn().map((e) => [e.name, e.show])).toEqual([['', false], ['profile', false]])
     // the selected entry cannot be deleted
     vm.handleDelProfile(vm.ProfileList[1], 1)
     expect(vm.ProfileList).toHaveLength(2)
@@ -429,7 +432,7 @@ describe('save after the write', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1))
     expect(seen).toEqual([[packets, packets]])
     expect(board.device.sent().map((p) => p[1])).toEqual(new Array(packets).fill(34))
-    expect(stored().ProfileList[0].allKeyPack.slice(16, 20)).toEqual([2, 0, 29, 0])
+    expect(storedOwn()[0].allKeyPack.slice(16, 20)).toEqual([2, 0, 29, 0])
   })
 })
 
@@ -460,15 +463,15 @@ describe('factory reset', () => {
     expect(sent[0]).toEqual(expected)
     expect([...new Set(sent.slice(1).map((p) => p[1]))]).toEqual([0x12, 0x16, 0x17])
     expect(Array.from(board.model.table(0x17))).toEqual(factory)
-    expect([vm.RTlist, stored().ProfileList[0].RTlist]).toEqual([factory, factory])
+    expect([vm.RTlist, storedOwn()[0].RTlist]).toEqual([factory, factory])
     // the factory Fn table gives Fn + F1 the factory reset: shown, as a reload shows it
     const fnTable = Array.from(board.model.table(0x16))
     expect(fnTable.slice(4, 8)).toEqual([13, 0, 0, 1])
-    expect([vm.allFnPack, stored().ProfileList[0].allFnPack]).toEqual([fnTable, fnTable])
-    expect(stored().ProfileList[0].allKeyPack).toEqual(Array.from(board.model.table(0x12)))
+    expect([vm.allFnPack, storedOwn()[0].allFnPack]).toEqual([fnTable, fnTable])
+    expect(storedOwn()[0].allKeyPack).toEqual(Array.from(board.model.table(0x12)))
     expect(writes.mock.calls.filter(([k]) => k === 'profile').length).toBeGreaterThan(0)
     writes.mockRestore()
-    const entry = stored().ProfileList[0]
+    const entry = storedOwn()[0]
     expect([entry.taskList, entry.allledPack.every((b) => b === 0), entry.allMarcoPack.every((b) => b === 0)]).toEqual([[], true, true])
     expect([vm.RValue, vm.colourful, vm.reportType, vm.AutoCalibration, vm.stability, vm.effectCurrent]).toEqual(['255', 1, 6, 1, 1, 10])
     expect(vm.zone).toMatchObject({ topValue: 0, bottomValue: 0 })

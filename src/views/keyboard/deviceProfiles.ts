@@ -11,6 +11,7 @@ import { isRecord } from '../../core/schemas'
 import { getJson, refusedText } from '../../core/storage'
 import { fillText } from '../../locales/lookup'
 import { setAsideEntries } from '../../core/storedValues'
+import { addEntry, identityOf, removeEntry, isRouted, namesDevice, routeEntry, ROUTED_FIELD, settled, withIdentity } from '../../core/profileRecord'
 import { DeviceManager } from '../../device/DeviceManager'
 import { shareProfile } from '../../cloud/shareFlows'
 import { checkProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
@@ -103,8 +104,7 @@ function dispatch(view: ProfileHost, type: 'addList' | 'addFnList' | 'addRtInfo'
 
 /** Stores the record with the keyboard's entries (the view's list) and every other entry. */
 function storeOwn(view: ProfileHost, now = false): void {
-  const { others } = splitEntries(view.profileWriter.read(), identity(view))
-  const record = buildStore(view.Profilecurrent, entries(view), others, view.currentDevice)
+  const record = buildStore(view.profileWriter.read(), identity(view), view.Profilecurrent, entries(view), view.currentDevice)
   if (now) view.profileWriter.now(record)
   else view.profileWriter.later(record, (step) => view.nextTick(step))
 }
@@ -133,19 +133,22 @@ export function getLoalData(view: ProfileHost, writeAt: (step: () => void) => vo
   // the watchdog removed the last connection: an entry without productId would lose every profile
   if (!connection()) return
   const id = identity(view)
-  const { own, others } = splitEntries(view.profileWriter.read(), id)
+  const store = view.profileWriter.read()
+  const own = splitEntries(store, id).own
   const board = view.onscreenKeyboard() as BoardRef | undefined
   if (board?.list) dispatch(view, fnLayerShown(view) ? 'addFnList' : 'addList', board.list)
   let firstZone = false
-  if (own.length === 0) {
-    if (Number(view.zone.topValue) === 0 && Number(view.zone.bottomValue) === 0) {
+  view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
+  if (own.length === 0 || isRouted(own[view.Profilecurrent])) {
+    // the keyboard's first entry, or one beside an entry another view stored for this keyboard
+    // (the keyboard does not hold that one: it keeps its profile until a switch writes it)
+    if (own.every(isRouted) && Number(view.zone.topValue) === 0 && Number(view.zone.bottomValue) === 0) {
       view.zone = { topValue: 30, bottomValue: 30, isDeadZone: true }
       firstZone = true
     }
-    view.Profilecurrent = 0
-    own.push({ ...viewFields(view), name: FIRST_PROFILE_NAME, ...id } as ProfileEntry)
+    if (own.length === 0) view.Profilecurrent = 0
+    own.splice(view.Profilecurrent, 0, { ...viewFields(view), name: FIRST_PROFILE_NAME, ...id } as ProfileEntry)
   } else {
-    view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
     const selected = own[view.Profilecurrent]
     const { vendorNo, productNo, productId } = id
     Object.assign(selected, viewFields(view), { productId })
@@ -154,7 +157,9 @@ export function getLoalData(view: ProfileHost, writeAt: (step: () => void) => vo
     if (productNo !== undefined) selected.productNo = productNo
     else delete selected.productNo
   }
-  const record = buildStore(view.Profilecurrent, own, others, view.currentDevice)
+  // once the keyboard's state is stored beside them, the routed entries are this keyboard's like any other
+  for (let i = 0; i < own.length; i += 1) own[i] = settled(own[i])
+  const record = buildStore(store, id, view.Profilecurrent, own, view.currentDevice)
   setEntries(view, own)
   view.profileWriter.later(record, writeAt)
   if (firstZone) {
@@ -171,7 +176,8 @@ export function takeReportedLightBox(view: ProfileHost, pack: number[]): void {
   const owner = view.lightBoxEntry
   if (owner === null) view.allLightBoxPack = pack
   const entry = entries(view)[owner ?? view.Profilecurrent]
-  if (!entry || !connection()) return
+  // an entry stored here for this keyboard by another view is not what the keyboard holds
+  if (!entry || !connection() || isRouted(entry)) return
   const held = entry.allLightBoxPack
   if (Array.isArray(held) && held.length === pack.length && held.every((b, i) => Number(b) === pack[i])) return
   entry.allLightBoxPack = [...pack]
@@ -180,9 +186,10 @@ export function takeReportedLightBox(view: ProfileHost, pack: number[]): void {
 
 /** Start-up: the selected index, the trigger preset and `rtModeList` from the keyboard's first entry. */
 export function getIndexProFilex(view: ProfileHost): void {
-  const { own: stored, others } = splitEntries(view.profileWriter.read(), identity(view))
+  const store = view.profileWriter.read()
+  const { own: stored } = splitEntries(store, identity(view))
   const own = stored.filter(checkProfileEntry)
-  if (own.length < stored.length) dropUnusable(view, stored, own, others)
+  if (own.length < stored.length) dropUnusable(view, store, stored, own)
   setEntries(view, own)
   const first = own[0]
   view.Profilecurrent = clampIndex(first?.Profilecurrent, own.length)
@@ -196,12 +203,12 @@ export function getIndexProFilex(view: ProfileHost): void {
  * and the user is told once; the other entries stay as they are, the selected one still selected
  * when it is among them (else the first). Entries that could not be set aside stay stored.
  */
-function dropUnusable(view: ProfileHost, stored: ProfileEntry[], own: ProfileEntry[], others: ProfileEntry[]): void {
+function dropUnusable(view: ProfileHost, store: ProfileStore, stored: ProfileEntry[], own: ProfileEntry[]): void {
   const selected = stored[clampIndex(stored[0]?.Profilecurrent, stored.length)]
   const index = Math.max(0, own.indexOf(selected))
   const unusable = stored.filter((entry) => !own.includes(entry))
   for (const entry of own) entry.Profilecurrent = index
-  const kept = buildStore(index, own, others, view.currentDevice)
+  const kept = buildStore(store, identity(view), index, own, view.currentDevice)
   const setAside = setAsideEntries(PROFILE_KEY, unusable)
   view.log('unusable profile entries left out', setAside ? 'set aside' : 'not set aside')
   if (setAside) view.profileWriter.now(kept)
@@ -304,6 +311,8 @@ function applySwitch(view: ProfileHost, index: number, entry: ProfileEntry, next
   view.hexVal = next.hexVal
   view.hexValColor = next.hexValColor
 
+  // the keyboard holds the entry now
+  delete (entry as Row)[ROUTED_FIELD]
   for (const own of entries(view)) own.Profilecurrent = index
   // the record is written once the tables are in: the serialising and storing stand neither
   // between the click and the first packet nor between packets
@@ -353,10 +362,11 @@ export function handleCopyProfile(view: ProfileHost, entry: ProfileEntry, rename
   if (rename) copy.name = NEW_PROFILE_NAME
   delete copy.show
   const id = identity(view)
-  const { others } = splitEntries(view.profileWriter.read(), id)
+  const store = view.profileWriter.read()
   if (belongsTo(copy, id)) entries(view).push(copy)
-  else others.push(copy)
-  view.profileWriter.now(buildStore(view.Profilecurrent, entries(view), others, view.currentDevice))
+  // another keyboard's entry follows that keyboard's entries, as it is
+  const base = belongsTo(copy, id) ? store : addEntry(store, identityOf(copy), copy) as ProfileStore
+  view.profileWriter.now(buildStore(base, id, view.Profilecurrent, entries(view), view.currentDevice))
 }
 
 /** Create: a blank profile from the selected entry and the product record. */
@@ -384,7 +394,10 @@ export function handleDelProfile(view: ProfileHost, _entry: unknown, index: numb
   list.splice(index, 1)
   if (view.Profilecurrent > 0 && index < view.Profilecurrent) view.Profilecurrent -= 1
   for (const entry of list) entry.Profilecurrent = view.Profilecurrent
-  storeOwn(view, true)
+  // the entry leaves its place; the keyboard's others keep theirs
+  const id = identity(view)
+  const rest = removeEntry(view.profileWriter.read(), id, index) as ProfileStore
+  view.profileWriter.now(buildStore(rest, id, view.Profilecurrent, list, view.currentDevice))
 }
 
 /**
@@ -396,7 +409,7 @@ export function handleDelProfile(view: ProfileHost, _entry: unknown, index: numb
 export function importProfileText(view: ProfileHost, text: string | null): Promise<void> {
   const value = text === null ? undefined : parseBoundedJson(text)?.value
   const id = identity(view)
-  if (belongsTo(value, id)) {
+  if (belongsTo(value, id) || namesDevice(value, id)) {
     importOwn(view, value)
     return Promise.resolve()
   }
@@ -414,25 +427,28 @@ export function importProfileText(view: ProfileHost, text: string | null): Promi
 }
 
 function importOwn(view: ProfileHost, value: unknown): void {
-  const entry = rebuiltEntry(value)
-  if (!entry) {
+  const id = identity(view)
+  const read = rebuiltEntry(value)
+  if (!read) {
     ElMessage.error(view.$t('file_error'))
     return
   }
+  // an entry that named this keyboard by its name alone is stored as this keyboard's, listed after a reload
+  const entry = withIdentity(read, id)
   const store = view.profileWriter.read()
-  const { own, others } = splitEntries({ ...store, ProfileList: [...store.ProfileList, entry] }, identity(view))
+  const own = [...splitEntries(store, id).own, entry]
   setEntries(view, own)
   view.Profilecurrent = clampIndex(view.Profilecurrent, own.length)
-  if (view.profileWriter.now(buildStore(view.Profilecurrent, own, others, view.currentDevice))) ElMessage.success(view.$t('macro_success'))
+  if (view.profileWriter.now(buildStore(store, id, view.Profilecurrent, own, view.currentDevice))) ElMessage.success(view.$t('macro_success'))
 }
 
 /** The shared record as this view writes it: its own entries as the view holds them, another product's entry after the rest. */
 function sharedRecord(view: ProfileHost): SharedRecord {
   return {
     read: () => view.profileWriter.read(),
-    append: (entry) => {
-      const { others } = splitEntries(view.profileWriter.read(), identity(view))
-      return view.profileWriter.now(buildStore(view.Profilecurrent, entries(view), [...others, entry as ProfileEntry], view.currentDevice))
+    route: (entry) => {
+      const routed = routeEntry(view.profileWriter.read(), identityOf(entry), entry) as ProfileStore
+      return view.profileWriter.now(buildStore(routed, identity(view), view.Profilecurrent, entries(view), view.currentDevice))
     },
     storeFailed: () => ElMessage.error(view.$t('profile_store_error')),
   }

@@ -8,7 +8,7 @@ import { getHidFilters } from '../../catalogue/hidFilters'
 import { chooseFamily, type Family } from '../../device/connectRules'
 import { getText, storedKeys } from '../../core/storage'
 import { checkedEntry } from '../../families/shared/entrySchema'
-import { splitProfiles } from '../../families/shared/familyRules'
+import { belongsTo, entriesOf } from '../../core/profileRecord'
 import { BriselFileEntrySchema, BriselStoredEntrySchema } from '../../families/register/briselSchema'
 import { PendrelFileEntrySchema } from '../../families/paged/profileFile'
 import { LomaxFileEntrySchema } from '../../families/numbered/profile'
@@ -26,8 +26,8 @@ export type ForeignOutcome = 'stored' | 'refused' | 'elsewhere' | 'failed'
 export interface SharedRecord {
   /** The record as the next write leaves it. */
   read(): ProfileStore
-  /** Appends an entry of another product; false when it could not be written (the writer tells the user). */
-  append(entry: Record<string, unknown>): boolean
+  /** Stores an entry of another product for that product; false when it could not be written (the writer tells the user). */
+  route(entry: Record<string, unknown>): boolean
   /** Tells the user that a record of another key could not be written. */
   storeFailed(): void
 }
@@ -45,11 +45,11 @@ export function productFamily(product: Pick<ProductRecord, 'productId'>): Family
  */
 function registerMap(value: unknown, product: ProductRecord, shared: SharedRecord): ForeignOutcome {
   const entry = checkedEntry(BriselFileEntrySchema, value)
-  const own = (list: unknown) => splitProfiles<Record<string, unknown>>({ ProfileList: list }, product.name, product.productId).own
-  if (!entry || own([entry]).length === 0 || !v.is(BriselStoredEntrySchema, entry)) return 'refused'
-  const kept = own(shared.read().ProfileList).filter((e) => v.is(BriselStoredEntrySchema, e))
+  const id = { deviceName: product.name, productId: product.productId }
+  if (!entry || !belongsTo(entry, id) || !v.is(BriselStoredEntrySchema, entry)) return 'refused'
+  const kept = entriesOf(shared.read(), id).filter((e) => v.is(BriselStoredEntrySchema, e))
   if (kept.length === 0) return 'elsewhere'
-  return shared.append(entry) ? 'stored' : 'failed'
+  return shared.route(entry) ? 'stored' : 'failed'
 }
 
 /** Keys of the mouse profile records stored for the product (vid:productId:name:manufacturer:product). */
@@ -106,7 +106,7 @@ export function importForeign(value: unknown, text: string, product: ProductReco
     case 'default': {
       const entry = rebuiltEntry(value)
       if (!entry) return 'refused'
-      return shared.append(entry) ? 'stored' : 'failed'
+      return shared.route(entry) ? 'stored' : 'failed'
     }
     case 'brisel': return registerMap(value, product, shared)
     case 'pendrel': return checkedEntry(PendrelFileEntrySchema, value) ? 'elsewhere' : 'refused'

@@ -30,12 +30,12 @@ interface Vm {
   onMacroSave(list: unknown[], image?: number[]): void
 }
 
-async function open(withId?: number) {
-  const board = await connectBoard({ packLen: 64, productName: NAME, ...(withId === undefined ? {} : { productId: withId }) })
+async function open(withId?: number, name = NAME) {
+  const board = await connectBoard({ packLen: 64, productName: name, ...(withId === undefined ? {} : { productId: withId }) })
   const rt = { ...quelmarList()[0], productInfo: undefined } as ProductRecord
   const productId = board.device.productId
-  localStorage.setItem('historyConnect', JSON.stringify({ productId, deviceName: NAME }))
-  appStore.commit('device/SET_DEVICE_NAME', NAME)
+  localStorage.setItem('historyConnect', JSON.stringify({ productId, deviceName: name }))
+  appStore.commit('device/SET_DEVICE_NAME', name)
   await appStore.dispatch('addRtInfo', rt)
   await appStore.dispatch('addList', rt.list)
   const view = mount(Device, { props: { supName: 'quelmar' }, global: { plugins: [appStore, i18n] }, attachTo: document.body })
@@ -133,6 +133,29 @@ describe('profile import of a file for another product', () => {
   }, 20000)
 })
 
+describe('a profile stored for another keyboard, at that keyboard\'s first open', () => {
+  const SHARED_ID = 0x8030
+  it('is listed there unchanged, beside the entry that open makes of the keyboard\'s state', async () => {
+    const first = await open(SHARED_ID)
+    const routed = entryOf({ name: 'for Sedader68', deviceName: 'Sedader68', productId: SHARED_ID, RValue: 7, GValue: 8, BValue: 9 })
+    routed.allKeyPack[0] = 0x2a
+    await importProfileText(first.vm.profileHost(), JSON.stringify(routed))
+    const kept = stored().ProfileList.find((e) => e.name === 'for Sedader68')!
+    for (const view of views.splice(0)) view.unmount()
+    await DeviceManager.getCloseLink()
+
+    const { vm } = await open(SHARED_ID, 'Sedader68')
+    await vi.waitFor(() => expect(stored().ProfileList.filter((e) => e.deviceName === 'Sedader68')).toHaveLength(2))
+    expect(vm.ProfileList.map((e) => e.name)).toEqual(['profile', 'for Sedader68'])
+    const { routed: _mark, ...unchanged } = kept
+    const after = stored().ProfileList.find((e) => e.name === 'for Sedader68')!
+    expect(after).toEqual({ ...unchanged, Profilecurrent: 0 })
+    expect([after.RValue, after.GValue, after.BValue, (after.allKeyPack as number[])[0]]).toEqual([7, 8, 9, 0x2a])
+    // the first keyboard's entry is where it was
+    expect(stored().ProfileList.map((e) => `${e.deviceName}: ${e.name}`)).toEqual([`${NAME}: profile`, 'Sedader68: profile', 'Sedader68: for Sedader68'])
+  }, 30000)
+})
+
 describe('a relabelled profile file for a family keyboard or the mouse', () => {
   const RM = { name: 'QUELMAR-ONE RM Keyboard', id: 5396 }
   const PP = { name: 'QUELMAR-ONE PP Keyboard', id: 58383 }
@@ -205,10 +228,13 @@ describe('a relabelled profile file for a family keyboard or the mouse', () => {
     expect(changed).toEqual(c.stored === 'shared' ? ['profile'] : c.stored === 'mouse' ? [MOUSE_KEY] : [])
     if (c.stored === 'shared') {
       const list = stored().ProfileList
-      expect(list.slice(0, -1)).toEqual(JSON.parse(before.profile!).ProfileList)
+      // after the family's entries, every other item where it was
+      const at = list.findIndex((e) => e.name === 'imported')
+      expect(list.filter((_, i) => i !== at)).toEqual(JSON.parse(before.profile!).ProfileList)
+      expect(list[at - 1]).toMatchObject(storedFamilyEntry)
       const read = readFamilyRecord(BriselStoredEntrySchema, RM.name, RM.id)
       expect([read.own.map((e) => e.name), read.failedAt, setAsideRecords()]).toEqual([['profile', 'imported'], [], []])
-      expect(read.own[1]).toEqual(v.parse(BriselStoredEntrySchema, JSON.parse(text)))
+      expect(read.own[1]).toEqual({ ...v.parse(BriselStoredEntrySchema, JSON.parse(text)), routed: true })
     }
     if (c.stored === 'mouse') {
       const read = readStoredProfiles(MOUSE_KEY)

@@ -25,17 +25,18 @@ describe('keyboard identity', () => {
     expect(foreignEverywhere({ deviceName: 'QM one', productId: 1, vendorNo: 1, productNo: 1 }, board)).toBe(false)
   })
 
-  it('the record keeps the keyboard\'s entries first, then the others unchanged, effect lists emptied', () => {
+  it('the record keeps the keyboard\'s entries in their places and the others unchanged in theirs, effect lists emptied', () => {
     const others = [entryOf({ name: 'o1', productId: 5 }), entryOf({ name: 'o2', deviceName: 'Other' })]
     const mine = [entryOf({ name: 'm1', effectList: [{ a: 1 }] }), entryOf({ name: 'm2' })]
     const text = JSON.stringify({ Profilecurrent: 1, ProfileList: [others[0], mine[0], others[1], mine[1]], LastName: 'x', currentProtocol: 'p' })
     const split = splitEntries(parseStore(text), board.vendorNo === undefined ? board : bare)
     expect(split.own.map((e) => e.name)).toEqual(['m1', 'm2'])
-    const record = buildStore(1, split.own, split.others, 'QM one')
+    const id = board.vendorNo === undefined ? board : bare
+    const record = buildStore(parseStore(text), id, 1, split.own, 'QM one')
     expect(Object.keys(record)).toEqual(['Profilecurrent', 'ProfileList', 'LastName'])
-    expect(record.ProfileList.map((e) => e.name)).toEqual(['m1', 'm2', 'o1', 'o2'])
-    expect(record.ProfileList.slice(2)).toEqual(others)
-    expect(record.ProfileList[0].effectList).toEqual([])
+    expect(record.ProfileList.map((e) => e.name)).toEqual(['o1', 'm1', 'o2', 'm2'])
+    expect([record.ProfileList[0], record.ProfileList[2]]).toEqual(others)
+    expect(record.ProfileList[1].effectList).toEqual([])
   })
 
   it.each([[null], ['not json'], ['{"ProfileList":5}'], ['null']])('an unreadable record %j is an empty one', (text) => {

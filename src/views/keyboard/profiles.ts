@@ -1,18 +1,17 @@
 // The stored "profile" record shared by every keyboard: which entries belong to the open
 // keyboard, the record rebuilt around them, the check of entries from outside and the
 // entries the view builds itself. Plain data, no view.
-import * as v from 'valibot'
 import { checkProfileEntry, prepareSharedProfile, readProfileEntry, type ProfileEntry as CheckedProfileEntry, type ProfileLookups } from '../../cloud/profileFile'
 import { parseBoundedJson, storableJson } from '../../core/fileGuard'
 import { getText, setText } from '../../core/storage'
-import { ProfileStoreSchema } from '../../core/storedRecords'
+import { belongsTo, entriesOf, PROFILE_KEY, othersOf, parseProfileRecord, replaceEntries, ROUTED_FIELD } from '../../core/profileRecord'
 import { parseProfileEntry } from '../../cloud/profileSchema'
 import { identifierOf } from '../../core/schemas'
 import { FailureReport } from '../../core/storeFailure'
 import { buildRegistry } from '../../catalogue/registry'
 import type { ProductRecord } from '../../catalogue/types'
 
-export const PROFILE_KEY = 'profile'
+export { PROFILE_KEY }
 export const NEW_PROFILE_NAME = 'New Profile'
 export const FIRST_PROFILE_NAME = 'profile'
 
@@ -59,22 +58,18 @@ export function keyboardIdentity(
   history: unknown,
   productInfo: { vendorNo?: number; productNo?: number } | undefined,
 ): KeyboardIdentity {
-  const productId = isRecord(history) && history.productId !== undefined ? history.productId : ''
+  // no productId (none stored, or one a query-string start stored as null) is "": the entries still name one
+  const productId = isRecord(history) ? history.productId ?? '' : ''
   const id: KeyboardIdentity = { deviceName, productId }
   if (productInfo?.vendorNo !== undefined) id.vendorNo = productInfo.vendorNo
   if (productInfo?.productNo !== undefined) id.productNo = productInfo.productNo
   return id
 }
 
-// absent on both sides counts as equal; a shared entry may carry its numbers as texts
 const same = (a: unknown, b: unknown): boolean => (a ?? undefined) === (b ?? undefined)
 const sameNumber = (a: unknown, b: unknown): boolean => identifierOf(a) === identifierOf(b)
 
-export function belongsTo(entry: unknown, id: KeyboardIdentity): boolean {
-  if (!isRecord(entry)) return false
-  return same(entry.deviceName, id.deviceName) && sameNumber(entry.productId, id.productId)
-    && sameNumber(entry.vendorNo, id.vendorNo) && sameNumber(entry.productNo, id.productNo)
-}
+export { belongsTo }
 
 /** The product whose keyboard would list the entry; undefined when it names none. */
 export function productOfEntry(entry: unknown, registry: readonly { list: readonly ProductRecord[] }[] = buildRegistry()): ProductRecord | undefined {
@@ -93,63 +88,58 @@ export function foreignEverywhere(entry: Row, id: KeyboardIdentity): boolean {
 
 /** The stored record read by its schema; an empty one when nothing readable is stored. */
 export function parseStore(text: string | null): ProfileStore {
-  let parsed: unknown = null
-  try {
-    parsed = text ? JSON.parse(text) : null
-  } catch {
-    parsed = null
-  }
-  const read = v.safeParse(ProfileStoreSchema, parsed)
-  const record = read.success ? read.output : null
+  const record = parseProfileRecord(text)
   return {
-    Profilecurrent: typeof record?.Profilecurrent === 'number' ? record.Profilecurrent : 0,
+    Profilecurrent: typeof record.Profilecurrent === 'number' ? record.Profilecurrent : 0,
     // every item stays, records or not: the ones of other views pass through a save as they are
-    ProfileList: (record?.ProfileList ?? []) as ProfileEntry[],
-    LastName: typeof record?.LastName === 'string' ? record.LastName : '',
+    ProfileList: record.ProfileList as ProfileEntry[],
+    LastName: typeof record.LastName === 'string' ? record.LastName : '',
   }
 }
 
-/** The keyboard's entries in stored order, and every other entry. */
+/** The keyboard's entries in stored order, and every other item. */
 export function splitEntries(store: ProfileStore, id: KeyboardIdentity): { own: ProfileEntry[]; others: ProfileEntry[] } {
-  const own: ProfileEntry[] = []
-  const others: ProfileEntry[] = []
-  for (const entry of store.ProfileList) (belongsTo(entry, id) ? own : others).push(entry)
-  return { own, others }
+  return { own: entriesOf<ProfileEntry>(store, id), others: othersOf(store, id) as ProfileEntry[] }
 }
 
 /**
- * The record to store: the keyboard's entries, their effect lists emptied, then every other
- * entry exactly as it was read (another view's entries are that view's own).
+ * The record to store: the keyboard's entries, their effect lists emptied, in the places of its
+ * stored ones; every other item exactly where and as it was read (another view's entries are
+ * that view's own).
  */
-export function buildStore(current: number, own: ProfileEntry[], others: ProfileEntry[], lastName: string): ProfileStore {
+export function buildStore(base: ProfileStore, id: KeyboardIdentity, current: number, own: ProfileEntry[], lastName: string): ProfileStore {
   for (const entry of own) entry.effectList = []
-  const store = { Profilecurrent: current, ProfileList: [...own, ...others], LastName: lastName }
-  ownCounts.set(store, own.length)
+  const record = replaceEntries(base, id, own, { Profilecurrent: current, LastName: lastName })
+  const store: ProfileStore = { Profilecurrent: current, ProfileList: record.ProfileList as ProfileEntry[], LastName: lastName }
+  owners.set(store, id)
   return store
 }
 
-/** How many entries at the head of a built record are the keyboard's own. */
-const ownCounts = new WeakMap<ProfileStore, number>()
+/** The keyboard whose entries a built record holds. */
+const owners = new WeakMap<ProfileStore, KeyboardIdentity>()
 
 /**
  * The record as it is stored: the keyboard's own entries in the form the entry schema reads them
- * back (an entry it refuses stays as the view holds it, so nothing is lost), every other entry as it is.
+ * back (an entry it refuses stays as the view holds it, so nothing is lost), every other item as it is.
  */
 export function storedForm(store: ProfileStore): ProfileStore {
-  const own = ownCounts.get(store) ?? 0
-  if (own === 0) return store
+  const id = owners.get(store)
+  if (!id) return store
   const checked = (entry: ProfileEntry): ProfileEntry => {
     try {
       const parsed = parseProfileEntry(entry)
       if (!parsed) return entry
-      // the rename flag is the view's, not the file's: it stays as the view holds it
-      const { show } = entry as { show?: unknown }
-      return show === undefined ? parsed : { ...parsed, show } as ProfileEntry
+      // the rename flag and the routed mark are the view's, not the file's: they stay as the view holds them
+      const { show, [ROUTED_FIELD]: routed } = entry as { show?: unknown; routed?: unknown }
+      const out: Row = { ...parsed }
+      if (show !== undefined) out.show = show
+      if (routed !== undefined) out[ROUTED_FIELD] = routed
+      return out as ProfileEntry
     } catch {
       return entry
     }
   }
-  return { ...store, ProfileList: store.ProfileList.map((entry, i) => (i < own ? checked(entry) : entry)) }
+  return { ...store, ProfileList: store.ProfileList.map((entry) => (belongsTo(entry, id) ? checked(entry) : entry)) }
 }
 
 /** An index inside a list of `length` entries (0 when it is empty). */

@@ -46,7 +46,7 @@ describe('the keyboard view\'s macro import, stored and read back', () => {
       const list = [macro as MacroTask]
       const image = buildImage(list)
       // the view's writer stores its list; a reload reads it through the entry's schema
-      expect(writer().now(buildStore(0, [entryOf({ ...KEYBOARD, taskList: list, allMarcoPack: image })], [], KEYBOARD.deviceName))).toBe(true)
+      expect(writer().now(buildStore(parseStore(null), { ...KEYBOARD }, 0, [entryOf({ ...KEYBOARD, taskList: list, allMarcoPack: image })], KEYBOARD.deviceName))).toBe(true)
       const stored = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { taskList: { keyRecords: { keyCodeValue: unknown }[] }[] }[] }
       expect(stored.ProfileList[0].taskList[0].keyRecords.every((r) => typeof r.keyCodeValue === 'number')).toBe(true)
       const { own } = splitEntries(parseStore(localStorage.getItem('profile')), { ...KEYBOARD })
@@ -89,17 +89,17 @@ describe('a keyboard save beside the families\' entries', () => {
     const others = JSON.parse(JSON.stringify([...familyEntries, ...junk])) as unknown[]
     localStorage.setItem('profile', JSON.stringify({ Profilecurrent: 0, ProfileList: others, LastName: 'x', currentProtocol: 'PendrelProtocol' }))
     const saving = writer()
-    const read = splitEntries(saving.read(), { ...KEYBOARD })
-    expect(saving.now(buildStore(0, [entryOf(KEYBOARD)], read.others, KEYBOARD.deviceName))).toBe(true)
+    expect(saving.now(buildStore(saving.read(), { ...KEYBOARD }, 0, [entryOf(KEYBOARD)], KEYBOARD.deviceName))).toBe(true)
     const stored = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: unknown[] }
-    expect(JSON.stringify(stored.ProfileList.slice(1))).toBe(JSON.stringify(others))
+    // the keyboard had none: its entry follows every other item, each where and as it was
+    expect(JSON.stringify(stored.ProfileList.slice(0, -1))).toBe(JSON.stringify(others))
     for (const family of FAMILIES) {
-      const { own, others: notOwn, failedAt } = storedEntries(family.name, family.productId, family.schema as FamilySchemas['stored'])
+      const { own, failedAt } = storedEntries(family.name, family.productId, family.schema as FamilySchemas['stored'])
       expect(failedAt).toEqual([])
       expect(own).toHaveLength(familyEntries.filter((e) => e.deviceName === family.name).length)
       // the family's own save passes every other item through as it was read
       const beforeSave = (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: unknown[] }).ProfileList
-      expect(storeRecord(0, own, notOwn, family.name, family.part)).toBe(true)
+      expect(storeRecord(0, own, { currentDevice: family.name, productId: () => family.productId }, family.schema as FamilySchemas['stored'], family.part)).toBe(true)
       const afterSave = (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: unknown[] }).ProfileList
       const mine = (e: unknown) => isRecord(e) && e.deviceName === family.name && e.productId === family.productId
       expect(JSON.stringify(afterSave.filter((e) => !mine(e)))).toBe(JSON.stringify(beforeSave.filter((e) => !mine(e))))

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { setAsideFiles, type ProfileOwner } from './setAsideFiles'
 import type { SetAsideRecord } from '../../core/setAside'
+import { downloadSetAside } from './setAsideRows'
+import FileExportHelper from '../../core/FileExportHelper'
 import { entryOf } from '../../../test/kits/profileFixtures'
 import { belongsTo, readProfileFile as readKeyboardFile } from '../keyboard/profiles'
 import { readProfileFile as readFamilyFile } from '../../families/shared/familyRules'
@@ -73,6 +75,8 @@ const record = (key: string, text: string, form: SetAsideRecord['form'] = 'value
   ({ id: 'r', key, kind: 'local', at: 1, form, text })
 const profileRecord = (...list: unknown[]) => record('profile', JSON.stringify({ Profilecurrent: 0, ProfileList: list, LastName: 'x' }))
 const broken = { name: 'broken', deviceName: 'QM one', productId: 32777, taskList: [{ keyRecords: 'x' }] }
+// a device name no import reads: nothing tells whose profile it is
+const lost = { ...broken, name: 'lost', deviceName: ['QM one'] }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -82,12 +86,14 @@ describe('the files a set-aside record downloads as', () => {
   it.each([
     ['a whole keyboard record', profileRecord(keyboard('A'), keyboard('B', { show: true }), register('R'), paged('P'), numbered('N')),
       [['A', 'keyboard'], ['B', 'keyboard'], ['R', 'register'], ['P', 'paged'], ['N', 'numbered']], 'none'],
-    ['a keyboard record with entries no import takes', profileRecord(keyboard('A'), broken, numbered('N'), { ...paged('bad P'), PendrelProtocol: {} }, 7),
+    ['a keyboard record with entries no import takes', profileRecord(keyboard('A'), lost, numbered('N'), { ...paged('bad P'), PendrelProtocol: {} }, 7),
       [['A', 'keyboard'], ['N', 'numbered'], ['profile_backup', null]], 'part'],
     ['one keyboard entry', record('profile', JSON.stringify(keyboard('one', { show: true })), 'profile'), [['one', 'keyboard']], 'none'],
     ['one register-map entry', record('profile', JSON.stringify(register('one')), 'profile'), [['one', 'register']], 'none'],
     ['one paged entry', record('profile', JSON.stringify(paged('one')), 'profile'), [['one', 'paged']], 'none'],
-    ['one entry no import takes', record('profile', JSON.stringify(broken), 'profile'), [['broken_backup', null]], 'whole'],
+    ['one entry no import takes', record('profile', JSON.stringify(lost), 'profile'), [['lost_backup', null]], 'whole'],
+    ['one entry with broken fields', record('profile', JSON.stringify(broken), 'profile'), [['broken', 'keyboard']], 'none'],
+    ['a family entry with broken fields', record('profile', JSON.stringify({ ...numbered('N'), RValue: 'red', effectCurrent: 99 }), 'profile'), [['N', 'numbered']], 'none'],
     ['a mouse record', record(MOUSE_KEY, JSON.stringify({ MouseProfilecurrent: 'x', ProfileList: [mouse('one'), mouse('two')] })),
       [['one', 'mouse'], ['two', 'mouse']], 'none'],
     ['a mouse record with a broken profile', record(MOUSE_KEY, JSON.stringify({ MouseProfilecurrent: 0, ProfileList: [mouse('one'), { name: 'bad', deviceInfo: 3 }] })),
@@ -102,6 +108,25 @@ describe('the files a set-aside record downloads as', () => {
       if (file.owner) expect(await importedBy(file.owner, file.text), `${file.name} imported by ${file.owner}`).toBe(true)
       else expect([file.text, file.json]).toEqual([given.text, true])
     }
+  })
+
+  it.each([
+    ['a keyboard entry', broken, ['taskList', 'allKeyPack', 'allFnPack', 'allledPack', 'allColorPack', 'RTlist', 'allDksPack', 'allMarcoPack', 'keyList']],
+    ['a family entry', { ...numbered('N'), RValue: 'red', effectCurrent: 99 }, ['effectCurrent', 'RValue']],
+  ])('%s with broken fields: those fields at their defaults and named, every other field as it was', async (_name, entry, fields) => {
+    const { files } = await setAsideFiles(record('profile', JSON.stringify(entry), 'profile'))
+    expect([...(files[0].defaulted ?? [])].sort()).toEqual([...fields].sort())
+    const text = JSON.parse(files[0].text) as Record<string, unknown>
+    for (const [field, value] of Object.entries(entry)) if (!fields.includes(field)) expect(text[field], field).toEqual(value)
+    for (const field of fields) expect(text[field], field).not.toEqual((entry as Record<string, unknown>)[field])
+  })
+
+  it('the message names the profile and its defaulted fields; a profile read whole says nothing', async () => {
+    const told: [string, Record<string, string> | undefined][] = []
+    vi.spyOn(FileExportHelper, 'getExcel').mockImplementation(() => undefined)
+    await downloadSetAside(record('profile', JSON.stringify({ ...numbered('N'), RValue: 'red' }), 'profile'), (key, fields) => told.push([key, fields]))
+    await downloadSetAside(record('profile', JSON.stringify(numbered('N')), 'profile'), (key, fields) => told.push([key, fields]))
+    expect(told).toEqual([['set_aside_defaulted', { name: 'N', fields: 'RValue' }]])
   })
 
   it('a profile file is the entry as the export writes it: every field kept, the edit flag left out', async () => {

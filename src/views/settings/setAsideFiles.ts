@@ -6,8 +6,9 @@ import * as v from 'valibot'
 import { parseBoundedJson } from '../../core/fileGuard'
 import { isRecord, textOf } from '../../core/schemas'
 import { LEGACY_SUFFIX, type SetAsideRecord } from '../../core/setAside'
-import { PROFILE_KEY, rebuiltEntry } from '../keyboard/profiles'
-import { readProfileFile } from '../../families/shared/familyRules'
+import { newProfileEntry, PROFILE_KEY, rebuiltEntry } from '../keyboard/profiles'
+import { ProfileEntrySchema } from '../../cloud/profileSchema'
+import { readProfileFile, rebuiltFamilyEntry } from '../../families/shared/familyRules'
 import { BriselFileEntrySchema, BriselStoredEntrySchema } from '../../families/register/briselSchema'
 import { checkPendrelProtocol, PendrelFileEntrySchema } from '../../families/paged/profileFile'
 import { LomaxFileEntrySchema, lomaxProtocolFault } from '../../families/numbered/profile'
@@ -23,6 +24,8 @@ export interface SetAsideFile {
   owner: ProfileOwner | null
   /** Text that is no JSON is saved as ".txt". */
   json: boolean
+  /** Fields the profile's import could not read: the file holds them at their defaults. */
+  defaulted?: string[]
 }
 
 export interface SetAsideFiles {
@@ -71,13 +74,61 @@ function ownerOf(entry: Row): ProfileOwner {
   return FAMILIES.find((f) => entry[f.part] !== undefined)?.owner ?? 'keyboard'
 }
 
-/** The entry as the profile file its owner's import takes; null when that import refuses it. */
+/** The top-level fields a schema's issues name. */
+function brokenFields(schema: v.GenericSchema, value: unknown): string[] | null {
+  const read = v.safeParse(schema, value)
+  if (read.success) return null
+  const fields = new Set<string>()
+  for (const issue of read.issues) {
+    const key = issue.path?.[0]?.key
+    if (typeof key === 'string') fields.add(key)
+  }
+  return [...fields]
+}
+
+// fields a repair never touches: the identity names the device the file is for, a family's part is the profile
+const KEPT_FIELDS = new Set(['deviceName', 'productId', 'vendorNo', 'productNo', ...FAMILIES.map((f) => f.part)])
+
+/**
+ * The entry with each field its owner's schema cannot read at its default (the value a new entry
+ * has, or none where the schema fills it in), and the names of those fields; null when the entry
+ * cannot be repaired that way.
+ */
+export function repairedEntry(entry: Row, owner: ProfileOwner): { entry: Row; fields: string[] } | null {
+  if (owner === 'mouse') return null
+  const family = FAMILIES.find((f) => f.owner === owner)
+  const schema: v.GenericSchema = family?.schema ?? ProfileEntrySchema
+  const defaults: Row = family ? {} : newProfileEntry({ selected: undefined }) as unknown as Row
+  const fixed: Row = { ...entry }
+  const fields: string[] = []
+  for (;;) {
+    const broken = brokenFields(schema, family ? rebuiltFamilyEntry(fixed) : fixed)
+    if (broken === null) return { entry: fixed, fields }
+    if (broken.length === 0 || broken.some((f) => fields.includes(f) || KEPT_FIELDS.has(f))) return null
+    for (const field of broken) {
+      fields.push(field)
+      if (field === 'name') fixed.name = 'profile'
+      else if (defaults[field] !== undefined) fixed[field] = structuredClone(defaults[field])
+      else delete fixed[field]
+    }
+  }
+}
+
+/**
+ * The entry as the profile file its owner's import takes: as it is, else with the fields that
+ * import cannot read at their defaults (named in the file's `defaulted`); null when neither is taken.
+ */
 async function profileFile(entry: unknown, owner: (entry: Row) => ProfileOwner): Promise<SetAsideFile | null> {
   if (!isRecord(entry)) return null
   const by = owner(entry)
+  const name = textOf(entry.name) || 'profile'
   // the mouse view exports a profile as it holds it
   const text = by === 'mouse' ? JSON.stringify(entry) : exported(entry)
-  return (await imports(by, text, entry)) ? { name: textOf(entry.name) || 'profile', text, owner: by, json: true } : null
+  if (await imports(by, text, entry)) return { name, text, owner: by, json: true }
+  const repaired = repairedEntry(entry, by)
+  if (!repaired) return null
+  const fixedText = exported(repaired.entry)
+  return (await imports(by, fixedText, repaired.entry)) ? { name, text: fixedText, owner: by, json: true, defaulted: repaired.fields } : null
 }
 
 function parsed(text: string): { value: unknown } | null {

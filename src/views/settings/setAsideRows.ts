@@ -34,16 +34,21 @@ export function describeSetAside(record: SetAsideRecord): SetAsideView {
 /** Message keys of a download that saved text: all of the record, or the part that is no profile. */
 export const AS_TEXT_MESSAGES = { whole: 'set_aside_as_text', part: 'set_aside_part_text' } as const
 
+/** The message of a profile file whose unreadable fields were saved at their defaults. */
+export const DEFAULTED_MESSAGE = 'set_aside_defaulted'
+
 /**
  * Saves the record for the user: each profile it holds as the profile file its view imports, the
- * text of what is none as "<name>_backup"; `tell` gets the message key when text was saved.
+ * text of what is none as "<name>_backup"; `tell` gets the message key (and its fields) when text
+ * was saved or a profile's fields were put at their defaults.
  */
-export async function downloadSetAside(record: SetAsideRecord, tell: (key: string) => void): Promise<void> {
+export async function downloadSetAside(record: SetAsideRecord, tell: (key: string, fields?: Record<string, string>) => void): Promise<void> {
   const { setAsideFiles } = await import('./setAsideFiles')
   const { files, asText } = await setAsideFiles(record)
   for (const file of files) {
     if (file.json) FileExportHelper.getExcel(file.text, file.name)
     else FileExportHelper.downText(file.text, file.name)
   }
+  for (const file of files) if (file.defaulted?.length) tell(DEFAULTED_MESSAGE, { name: file.name, fields: file.defaulted.join(', ') })
   if (asText !== 'none') tell(AS_TEXT_MESSAGES[asText])
 }
