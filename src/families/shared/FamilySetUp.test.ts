@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { ElButton } from 'element-plus'
+import { ElButton, ElMessage } from 'element-plus'
 import FamilySetUp from './FamilySetUp.vue'
 import { i18n, loadLanguage } from '../../locales'
 
@@ -32,6 +32,21 @@ describe('FamilySetUp', () => {
     expect(w.find('[data-test=setup-back]').text()).toContain('Zurück')
     await w.find('[data-test=lang-en]').trigger('click')
     await vi.waitFor(() => expect(w.emitted('handleSwitchLang')).toHaveLength(2))
+  })
+
+  it('with the storage full a language still switches, and the choice not kept is told', async () => {
+    localStorage.setItem('lang', 'en')
+    const w = open()
+    const error = vi.spyOn(ElMessage, 'error').mockImplementation(() => ({ close: () => undefined }))
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
+    await w.find('[data-test=lang-de]').trigger('click')
+    await vi.waitFor(() => expect(w.emitted('handleSwitchLang')).toHaveLength(1))
+    expect(w.find('[data-test=setup-back]').text()).toContain('Zurück')
+    expect(marked(w)).toContain('lang-de')
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(String(error.mock.calls[0][0])).toContain('storage is full')
+    expect(localStorage.getItem('lang')).toBe('en')
+    await w.find('[data-test=lang-en]').trigger('click')
   })
 
   it.each([[false, 0], [true, 1]])('reset confirmed %s emits handelResetting %i times', async (answer, times) => {
