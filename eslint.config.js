@@ -35,6 +35,20 @@ export default tseslint.config(
     },
   },
   {
+    // the page's storages are reached through src/core/storage.ts alone, which never throws and
+    // tells a refused write, so no view trips over a full or missing storage
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/core/storage.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...['localStorage', 'sessionStorage', 'indexedDB'].map((name) => ({
+        name, message: 'Read and write the page\'s storage through src/core/storage.ts (getText, setText, getJson, setJson, removeKey).',
+      }))],
+      'no-restricted-properties': ['error', ...['window', 'globalThis', 'self'].flatMap((object) => ['localStorage', 'sessionStorage', 'indexedDB'].map((property) => ({
+        object, property, message: 'Read and write the page\'s storage through src/core/storage.ts (getText, setText, getJson, setJson, removeKey).',
+      })))],
+    },
+  },
+  {
     // layers point one way: the transport and the core know no view, family, mouse or cloud code
     files: ['src/device/**/*.{ts,vue}', 'src/core/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
