@@ -30,7 +30,7 @@ export default {
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   thresholds: { high: 90, low: 85, break: 85 },
-  concurrency: 2,
+  concurrency: 3,
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
 }

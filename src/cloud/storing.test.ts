@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { storeSharedFile, type LibraryDb, type StoringContext } from './storing'
 import type { ScreenGifRecord } from './types'
 import { screenRecordsOf } from '../views/lighting/tft/screenRecord'
+import { libraryEffectOf } from '../views/lighting/libraryStore'
 
 const FRAME = { dataUrl: 'data:image/png;base64,AAAA', delay: 10 }
 const BUILT_IN: ScreenGifRecord = { width: 320, height: 172, frames: 1, frameData: [FRAME], builtIn: true }
@@ -157,5 +158,24 @@ describe('a downloaded screen file is stored in the form the editor keeps', () =
     expect(await storeSharedFile(3, { width: 320, height: 172, ...file } as never, 'id', ctx)).toBe('failed')
     expect(ctx.showError).toHaveBeenCalledWith('file_error')
     expect((ctx.db as ReturnType<typeof memoryDb>).data.size).toBe(0)
+  })
+})
+
+describe('a downloaded LED effect is stored in the form its editor keeps', () => {
+  it.each<[string, unknown, number]>([
+    ['a speed of 80', 80, 80],
+    ['no speed', undefined, 90],
+    ['a speed that is no number', 'fast', 90],
+    ['a speed as text', '50', 50],
+    ['a speed beyond the player', 200, 104],
+    ['a fractional speed below it', 2.4, 4],
+  ])('%s', async (_n, speed, want) => {
+    for (const kind of [5, 4] as const) {
+      const { ctx, calls } = context()
+      expect(await storeSharedFile(kind, { ledInfo: { name: 'Comet', data: ['#fff'], speed } } as never, 'id', ctx)).toBe('stored')
+      const { ledId: _l, gifId: _g, ...stored } = calls.at(-1)![1] as Record<string, unknown>
+      expect(stored).toEqual({ name: 'Comet', data: ['#fff'], speed: want })
+      expect(libraryEffectOf(stored)).toEqual(stored)
+    }
   })
 })

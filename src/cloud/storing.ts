@@ -3,6 +3,7 @@ import localforage from 'localforage'
 import type { ProductRecord } from '../catalogue/types'
 import { FILE_TYPE, type CommunityFileType, type PreviewFields, type ScreenGifRecord } from './types'
 import { screenRecordOf } from '../views/lighting/tft/screenRecord'
+import { libraryEffectOf } from '../views/lighting/libraryStore'
 
 export interface LibraryDb {
   getItem<T>(key: string): Promise<T | null>
@@ -55,11 +56,13 @@ export async function storeSharedFile(
         ctx.showError('loading')
         return 'missing'
       }
-      if (!content.data.every((c) => typeof c === 'string')) {
+      // the effect in the form its editor keeps
+      const effect = libraryEffectOf(content)
+      if (!effect) {
         ctx.showError('file_error')
         return 'failed'
       }
-      const record = { name: ctx.translate(String(content.name ?? '')), data: [...content.data], speed: Number(content.speed) }
+      const record = { ...effect, name: ctx.translate(effect.name) }
       if (kind === FILE_TYPE.ledMatrix) {
         const geometry = ctx.rtInfo.tftConfig
         if (geometry && ctx.store.state.led?.tftConfig?.localforageKey !== geometry.localforageKey) {
@@ -86,7 +89,7 @@ export async function storeSharedFile(
       }
       const stored = await db.getItem<ScreenGifRecord[]>(GIF_FILES_PREFIX + key)
       const list = Array.isArray(stored) && stored.length ? stored : JSON.parse(JSON.stringify(ctx.defaultGif ?? [])) as ScreenGifRecord[]
-      list.push(record)
+      list.push({ ...record })
       await db.setItem(GIF_FILES_PREFIX + key, list)
       return 'stored'
     }

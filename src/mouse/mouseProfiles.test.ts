@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { MouseProfileSchema } from './profileSchema'
 import {
   addedProfile, chosenLists, currentAfterDelete, getDeviceID, initializeProfile, newProfile, parseProfileFile, readProfileRecord, storeProfileList,
-  withLists, type MouseRecords,
+  withLists, type MouseProfile, type MouseRecords,
 } from './mouseProfiles'
 import { setAsideText } from '../../test/kits/setAsideKit'
 

@@ -19,7 +19,7 @@ describe('key codes of the family writers', () => {
     const item = { kcode, pressed: true, delay: 0 } as FamilyMacroItem
     return [
       pendrelMacroActions({ items: [item] })[0].keyCode,
-      macroRecordOf({ id: 0, name: '', items: [item], num: 1, repeat: 1 }).keyActions[0].keyCode,
+      macroRecordOf({ id: 0, name: '', items: [item], num: 1, repeat: 1 }).keyActions?.[0]?.keyCode,
       encodeMacroSlot({ name: '', repeat: 1, items: [item] })[40],
       storedFamilyMacro({ name: '', items: [item] }, FAMILY_DELAY_MAX.paged).items[0].kcode,
     ]
