@@ -8,6 +8,9 @@ export default {
   plugins: ['@stryker-mutator/vitest-runner'],
   vitest: { configFile: 'vitest.mutation.config.ts', related: false },
   coverageAnalysis: 'perTest',
+  // a mutant of a module-level schema needs every test file run again (about 25 s each);
+  // `npm run test:mutation -- --ignoreStatic false` runs them too
+  ignoreStatic: true,
   mutate: [
     // the field readers
     'src/core/schemas.ts',
@@ -30,7 +33,7 @@ export default {
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   thresholds: { high: 90, low: 85, break: 85 },
-  concurrency: 3,
+  concurrency: 4,
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
 }
