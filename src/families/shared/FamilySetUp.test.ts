@@ -38,7 +38,7 @@ describe('FamilySetUp', () => {
     localStorage.setItem('lang', 'en')
     const w = open()
     const error = vi.spyOn(ElMessage, 'error').mockImplementation(() => ({ close: () => undefined }))
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
     await w.find('[data-test=lang-de]').trigger('click')
     await vi.waitFor(() => expect(w.emitted('handleSwitchLang')).toHaveLength(1))
     expect(w.find('[data-test=setup-back]').text()).toContain('Zurück')
@@ -46,7 +46,9 @@ describe('FamilySetUp', () => {
     expect(error).toHaveBeenCalledTimes(1)
     expect(String(error.mock.calls[0][0])).toContain('storage is full')
     expect(localStorage.getItem('lang')).toBe('en')
+    full.mockRestore()
     await w.find('[data-test=lang-en]').trigger('click')
+    await vi.waitFor(() => expect(w.emitted('handleSwitchLang')).toHaveLength(2))
   })
 
   it.each([[false, 0], [true, 1]])('reset confirmed %s emits handelResetting %i times', async (answer, times) => {
