@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'dist-shell/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'dist-shell/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
@@ -32,6 +32,20 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // the page's storages are reached through src/core/storage.ts alone, which never throws and
+    // tells a refused write, so no view trips over a full or missing storage
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/core/storage.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...['localStorage', 'sessionStorage', 'indexedDB'].map((name) => ({
+        name, message: 'Read and write the page\'s storage through src/core/storage.ts (getText, setText, getJson, setJson, removeKey).',
+      }))],
+      'no-restricted-properties': ['error', ...['window', 'globalThis', 'self'].flatMap((object) => ['localStorage', 'sessionStorage', 'indexedDB'].map((property) => ({
+        object, property, message: 'Read and write the page\'s storage through src/core/storage.ts (getText, setText, getJson, setJson, removeKey).',
+      })))],
     },
   },
   {

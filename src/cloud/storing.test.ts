@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storeSharedFile, type LibraryDb, type StoringContext } from './storing'
 import type { ScreenGifRecord } from './types'
+import { screenRecordsOf } from '../views/lighting/tft/screenRecord'
+import { libraryEffectOf } from '../views/lighting/libraryStore'
 
 const FRAME = { dataUrl: 'data:image/png;base64,AAAA', delay: 10 }
 const BUILT_IN: ScreenGifRecord = { width: 320, height: 172, frames: 1, frameData: [FRAME], builtIn: true }
@@ -119,5 +121,61 @@ describe('storing a download of a bad shared file', () => {
     await storeSharedFile(3, { width: 320, height: 172, frames: 9999, frameData: [{ ...FRAME, planted: 1 } as typeof FRAME] }, 'id', ctx)
     const list = (ctx.db as ReturnType<typeof memoryDb>).data.get('gif_files_w320h172') as ScreenGifRecord[]
     expect(list.at(-1)).toEqual({ width: 320, height: 172, frames: 1, frameData: [FRAME] })
+  })
+})
+
+// a community screen file in the forms the download takes: stored as the screen editor keeps it
+describe('a downloaded screen file is stored in the form the editor keeps', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgo='
+  const frame = (over: Record<string, unknown>) => ({ dataUrl: PNG, delay: 10, ...over })
+  it.each<[string, Record<string, unknown>, Partial<ScreenGifRecord>]>([
+    ['a frame delay missing', { frameData: [{ dataUrl: PNG }] }, { frameData: [{ dataUrl: PNG, delay: 10 }] }],
+    ['a frame delay of 0', { frameData: [frame({ delay: 0 })] }, { frameData: [{ dataUrl: PNG, delay: 10 }] }],
+    ['a frame delay of null', { frameData: [frame({ delay: null })] }, { frameData: [{ dataUrl: PNG, delay: 10 }] }],
+    ['a frame delay of 12.5', { frameData: [frame({ delay: 12.5 }), frame({ delay: 3 })] }, { frames: 2, frameData: [{ dataUrl: PNG, delay: 13 }, { dataUrl: PNG, delay: 3 }] }],
+    ['a width of 0', { width: 0, frameData: [frame({})] }, { width: 320 }],
+    ['no width nor height', { width: undefined, height: undefined, frameData: [frame({})] }, { width: 320, height: 172 }],
+    ['picture data without the base64 marker', { frameData: [frame({ dataUrl: 'data:image/png,%89PNG%0D%0A%1A%0A' })] }, { frameData: [{ dataUrl: PNG, delay: 10 }] }],
+  ])('%s', async (_n, file, want) => {
+    const { ctx } = context()
+    expect(await storeSharedFile(3, { width: 320, height: 172, ...file } as never, 'id', ctx)).toBe('stored')
+    const list = (ctx.db as ReturnType<typeof memoryDb>).data.get('gif_files_w320h172') as ScreenGifRecord[]
+    const stored = list.at(-1)
+    expect(stored).toEqual({ width: 320, height: 172, frames: 1, frameData: [{ dataUrl: PNG, delay: 10 }], ...want })
+    // the editor reads the library and writes it back with the download in it, unchanged
+    const kept = screenRecordsOf(list, ctx.rtInfo.screenConfig, () => undefined)
+    expect(kept).toHaveLength(list.length)
+    expect(kept?.at(-1)).toEqual(stored)
+  })
+
+  it.each([
+    ['a delay that is no number', { frameData: [frame({ delay: 'fast' })] }],
+    ['percent-encoded data that is no byte', { frameData: [frame({ dataUrl: 'data:image/png,%G0' })] }],
+    ['another picture type', { frameData: [frame({ dataUrl: 'data:image/svg+xml,<svg/>' })] }],
+    ['no frames', { frameData: [] }],
+  ])('%s: "file_error", nothing stored', async (_n, file) => {
+    const { ctx } = context()
+    expect(await storeSharedFile(3, { width: 320, height: 172, ...file } as never, 'id', ctx)).toBe('failed')
+    expect(ctx.showError).toHaveBeenCalledWith('file_error')
+    expect((ctx.db as ReturnType<typeof memoryDb>).data.size).toBe(0)
+  })
+})
+
+describe('a downloaded LED effect is stored in the form its editor keeps', () => {
+  it.each<[string, unknown, number]>([
+    ['a speed of 80', 80, 80],
+    ['no speed', undefined, 90],
+    ['a speed that is no number', 'fast', 90],
+    ['a speed as text', '50', 50],
+    ['a speed beyond the player', 200, 104],
+    ['a fractional speed below it', 2.4, 4],
+  ])('%s', async (_n, speed, want) => {
+    for (const kind of [5, 4] as const) {
+      const { ctx, calls } = context()
+      expect(await storeSharedFile(kind, { ledInfo: { name: 'Comet', data: ['#fff'], speed } } as never, 'id', ctx)).toBe('stored')
+      const { ledId: _l, gifId: _g, ...stored } = calls.at(-1)![1] as Record<string, unknown>
+      expect(stored).toEqual({ name: 'Comet', data: ['#fff'], speed: want })
+      expect(libraryEffectOf(stored)).toEqual(stored)
+    }
   })
 })

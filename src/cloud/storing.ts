@@ -2,6 +2,8 @@
 import localforage from 'localforage'
 import type { ProductRecord } from '../catalogue/types'
 import { FILE_TYPE, type CommunityFileType, type PreviewFields, type ScreenGifRecord } from './types'
+import { screenRecordOf } from '../views/lighting/tft/screenRecord'
+import { libraryEffectOf } from '../views/lighting/libraryStore'
 
 export interface LibraryDb {
   getItem<T>(key: string): Promise<T | null>
@@ -54,11 +56,13 @@ export async function storeSharedFile(
         ctx.showError('loading')
         return 'missing'
       }
-      if (!content.data.every((c) => typeof c === 'string')) {
+      // the effect in the form its editor keeps
+      const effect = libraryEffectOf(content)
+      if (!effect) {
         ctx.showError('file_error')
         return 'failed'
       }
-      const record = { name: ctx.translate(String(content.name ?? '')), data: [...content.data], speed: Number(content.speed) }
+      const record = { ...effect, name: ctx.translate(effect.name) }
       if (kind === FILE_TYPE.ledMatrix) {
         const geometry = ctx.rtInfo.tftConfig
         if (geometry && ctx.store.state.led?.tftConfig?.localforageKey !== geometry.localforageKey) {
@@ -77,17 +81,15 @@ export async function storeSharedFile(
       }
       const key = ctx.rtInfo.screenConfig?.localforageKey
       if (!key) return 'nothing'
-      const stored = await db.getItem<ScreenGifRecord[]>(GIF_FILES_PREFIX + key)
-      const list = Array.isArray(stored) && stored.length ? stored : JSON.parse(JSON.stringify(ctx.defaultGif ?? [])) as ScreenGifRecord[]
-      const usable = (f: { dataUrl?: unknown; delay?: unknown } | null) =>
-        !!f && typeof f.dataUrl === 'string' && f.dataUrl.startsWith('data:image/png') && Number.isFinite(Number(f.delay))
-      if (!Array.isArray(source.frameData) || !source.frameData.every(usable)) {
+      // the record in the form the screen editor keeps, the screen's size where the file gives none
+      const record = screenRecordOf(source, ctx.rtInfo.screenConfig)
+      if (!record) {
         ctx.showError('file_error')
         return 'failed'
       }
-      // rebuilt from the known fields; the frame count is that of the frames
-      const frameData = source.frameData.map((f) => ({ dataUrl: f.dataUrl, delay: Number(f.delay) }))
-      list.push({ height: Number(source.height) || 0, width: Number(source.width) || 0, frames: frameData.length, frameData })
+      const stored = await db.getItem<ScreenGifRecord[]>(GIF_FILES_PREFIX + key)
+      const list = Array.isArray(stored) && stored.length ? stored : JSON.parse(JSON.stringify(ctx.defaultGif ?? [])) as ScreenGifRecord[]
+      list.push({ ...record })
       await db.setItem(GIF_FILES_PREFIX + key, list)
       return 'stored'
     }

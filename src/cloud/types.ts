@@ -2,6 +2,7 @@
 import type * as v from 'valibot'
 import type { DownloadRowSchema, FileInfoRowSchema } from './listRows'
 import type { SharedLedFile } from './sharedFile'
+import type { ScreenGifFrame, ScreenGifRecord as LibraryScreenRecord } from '../views/lighting/tft/screenRecord'
 
 /** Kind of a shared file: 3 screen animation, 4 per-key animation, 5 LED-matrix effect, 1 and 2 kept nowhere, other a profile. */
 export type CommunityFileType = number
@@ -11,20 +12,10 @@ export const FILE_TYPE = { screen: 3, perKey: 4, ledMatrix: 5 } as const
 /** One community tab of a product record: the kind it lists and its title's message key. */
 export type { CommunityTab } from '../catalogue/types'
 
-/** One frame of a screen animation. */
-export interface ScreenGifFrame {
-  dataUrl: string
-  delay: number
-}
+export type { ScreenGifFrame }
 
-/** A screen animation as the screen library keeps it. */
-export interface ScreenGifRecord {
-  width: number
-  height: number
-  frames: number
-  frameData: ScreenGifFrame[]
-  [field: string]: unknown
-}
+/** A screen animation as the screen library keeps it (a stored list's records may hold more fields). */
+export type ScreenGifRecord = LibraryScreenRecord & { [field: string]: unknown }
 
 /** Content of a shared per-key animation or LED-matrix effect. */
 export type { SharedLedFile } from './sharedFile'

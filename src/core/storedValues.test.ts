@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
-import { healStoredValues, onStoredReset, readStoredRecord } from './storedValues'
+import { healStoredValues, onStoredReset, readStoredRecord, setAsideEntries } from './storedValues'
+import { setAsideRecords } from './setAside'
+import { removeKey } from './storage'
 import { setAsideText } from '../../test/kits/setAsideKit'
 
 const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`
 
-afterEach(() => localStorage.clear())
+afterEach(() => { vi.restoreAllMocks(); localStorage.clear(); removeKey('setAsideRecords') })
 
 describe('stored values at start-up', () => {
   it.each([
@@ -60,5 +62,91 @@ describe('stored records checked against their schema', () => {
     localStorage.setItem('rec', '{"ProfileList":[{"name":"a"}]}')
     expect(readStoredRecord('rec', schema)).toEqual({ state: 'ok', value: { ProfileList: [{ name: 'a' }] } })
     expect(setAsideText('rec')).toBeNull()
+  })
+})
+
+describe('stored records when the set-aside list cannot be written', () => {
+  const schema = v.object({ ProfileList: v.array(v.string()) })
+  const fullList = () => {
+    const setItem = localStorage.setItem.bind(localStorage)
+    return vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, value: string) => {
+      if (k === 'setAsideRecords') throw new DOMException('full', 'QuotaExceededError')
+      setItem(k, value)
+    })
+  }
+
+  it.each([
+    ['a record that fails its schema', () => readStoredRecord('rec', schema), { state: 'reset', backedUp: false }],
+    ['a value that is no JSON at start', () => healStoredValues(['rec']), false],
+  ])('%s stays as it was, and nobody is told', (_n, read, want) => {
+    const told = vi.fn()
+    onStoredReset(told)
+    localStorage.setItem('rec', '{"ProfileList":[1]')
+    const full = fullList()
+    const got = read()
+    full.mockRestore()
+    expect(got).toEqual(want)
+    expect(localStorage.getItem('rec')).toBe('{"ProfileList":[1]')
+    expect(setAsideRecords()).toEqual([])
+    expect(told).not.toHaveBeenCalled()
+    onStoredReset(null)
+  })
+
+  it('entries that cannot be set aside leave the record whole', () => {
+    localStorage.setItem('rec', '{"ProfileList":["a",1]}')
+    const full = fullList()
+    const got = setAsideEntries('rec', [1], { ProfileList: ['a'] })
+    full.mockRestore()
+    expect(got).toBe(false)
+    expect(localStorage.getItem('rec')).toBe('{"ProfileList":["a",1]}')
+  })
+})
+
+describe('stored records: the forms and places of what is set aside', () => {
+  const schema = v.object({ ProfileList: v.array(v.string()) })
+
+  it.each([
+    ['empty text', '', { state: 'absent' }],
+    ['nested deeper than any record of the page', `{"ProfileList":[${deep(40)}]}`, { state: 'reset', backedUp: true }],
+    ['a good record', '{"ProfileList":["a"]}', { state: 'ok', value: { ProfileList: ['a'] } }],
+  ])('%s reads as %j', (_n, text, want) => {
+    localStorage.setItem('rec', text)
+    expect(readStoredRecord('rec', schema)).toEqual(want)
+    expect(setAsideText('rec')).toBe(want.state === 'reset' ? text : null)
+  })
+
+  it('a failing record of the session storage is set aside as one, and only the session key is cleared', () => {
+    sessionStorage.setItem('rec', '{"ProfileList":[1]}')
+    localStorage.setItem('rec', '{"ProfileList":["kept"]}')
+    expect(readStoredRecord('rec', schema, 'session')).toEqual({ state: 'reset', backedUp: true })
+    expect(setAsideRecords().map((r) => [r.key, r.kind, r.form, r.text])).toEqual([['rec', 'session', 'value', '{"ProfileList":[1]}']])
+    expect([sessionStorage.getItem('rec'), localStorage.getItem('rec')]).toEqual([null, '{"ProfileList":["kept"]}'])
+    sessionStorage.clear()
+  })
+
+  it('entries are set aside one profile record each, newest first, the record stored without them, told once', () => {
+    const told = vi.fn()
+    onStoredReset(told)
+    localStorage.setItem('rec', '{"ProfileList":[1,"a",{"b":2}]}')
+    expect(setAsideEntries('rec', [1, { b: 2 }], { ProfileList: ['a'] })).toBe(true)
+    expect(setAsideRecords().map((r) => [r.key, r.form, r.text])).toEqual([['rec', 'profile', '1'], ['rec', 'profile', '{"b":2}']])
+    expect(localStorage.getItem('rec')).toBe('{"ProfileList":["a"]}')
+    // without a record to store, the caller stores it
+    expect(setAsideEntries('rec', ['x'])).toBe(true)
+    expect(localStorage.getItem('rec')).toBe('{"ProfileList":["a"]}')
+    expect(told).toHaveBeenCalledTimes(1)
+    onStoredReset(null)
+  })
+
+  it('a listener that throws is passed over; the next reset is told again in a later task', async () => {
+    const told = vi.fn(() => { throw new Error('toast failed') })
+    onStoredReset(told)
+    localStorage.setItem('rec', 'oops')
+    readStoredRecord('rec', schema)
+    await Promise.resolve()
+    localStorage.setItem('rec', 'oops again')
+    readStoredRecord('rec', schema)
+    expect(told.mock.calls).toEqual([['rec'], ['rec']])
+    onStoredReset(null)
   })
 })

@@ -30,9 +30,9 @@ describe('message catalogues', () => {
     expect(new Set(Object.values(catalogues)).size).toBe(LANG_CODES.length)
   })
 
-  it('lists every key once: 906 plain entries, the six kit texts and "2.4g"', () => {
+  it('lists every key once: 907 plain entries, the six kit texts and "2.4g"', () => {
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length)
-    expect(MESSAGE_KEYS.filter((k) => !k.startsWith('el.') && k !== '2.4g')).toHaveLength(906)
+    expect(MESSAGE_KEYS.filter((k) => !k.startsWith('el.') && k !== '2.4g')).toHaveLength(907)
     expect(MESSAGE_KEYS.filter((k) => k.startsWith('el.'))).toHaveLength(6)
   })
 

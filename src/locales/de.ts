@@ -20,6 +20,7 @@ const de: MessageCatalogue = {
   message_varnel_error: 'Dieses Gerät wird nicht unterstützt!',
   message_open_refused: 'Das Gerät konnte nicht geöffnet werden. Möglicherweise verwendet es ein anderes Programm, oder dieser Benutzer darf es nicht lesen (unter Linux: seinen hidraw-Knoten; die udev-Regel steht in der README).',
   profile_store_error: 'Das Profil konnte nicht gespeichert werden: Der Speicher der Seite ist voll. Ihre Änderungen werden weiter angezeigt, aber nicht behalten.',
+  setting_store_error: 'Die Auswahl konnte nicht gespeichert werden: Der Speicher der Seite ist voll. Sie gilt, bis die Seite geschlossen wird.',
   profile_load_error: 'Dieses Profil konnte nicht geladen werden; das zuvor angezeigte Profil bleibt ausgewählt.',
   stored_reset: 'Gespeicherte Einstellungen, die nicht gelesen werden konnten, wurden zurückgesetzt; die alte Kopie liegt unter Einstellungen › Zurückgelegte Daten.',
   set_aside_title: 'Zurückgelegte Daten',

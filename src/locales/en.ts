@@ -20,6 +20,7 @@ const en: MessageCatalogue = {
   message_varnel_error: 'This device is not supported!!',
   message_open_refused: 'The device could not be opened. Another program may be using it, or this user may not read the device (on Linux: its hidraw node; see the README for the udev rule).',
   profile_store_error: 'The profile could not be saved: the page\'s storage is full. Your changes are still shown but not kept.',
+  setting_store_error: 'The choice could not be kept: the page\'s storage is full. It applies until the page is closed.',
   profile_load_error: 'This profile could not be loaded; the profile shown before stays chosen.',
   stored_reset: 'Saved settings that could not be read were reset; the old copy is kept under Settings › Set-aside data.',
   set_aside_title: 'Set-aside data',

@@ -20,6 +20,7 @@ const es: MessageCatalogue = {
   message_varnel_error: '¡Este dispositivo no es compatible!',
   message_open_refused: 'No se pudo abrir el dispositivo. Puede que otro programa lo esté usando o que este usuario no tenga permiso para leerlo (en Linux: su nodo hidraw; consulta la regla udev en el README).',
   profile_store_error: 'No se pudo guardar el perfil: el almacenamiento de la página está lleno. Tus cambios se siguen mostrando, pero no se conservan.',
+  setting_store_error: 'No se pudo guardar la elección: el almacenamiento de la página está lleno. Se aplica hasta que se cierre la página.',
   profile_load_error: 'No se pudo cargar este perfil; el perfil mostrado antes sigue seleccionado.',
   stored_reset: 'Se restablecieron ajustes guardados que no se podían leer; la copia anterior se conserva en Ajustes › Datos apartados.',
   set_aside_title: 'Datos apartados',

@@ -20,6 +20,7 @@ const fr: MessageCatalogue = {
   message_varnel_error: 'Ce périphérique n’est pas pris en charge !',
   message_open_refused: 'Impossible d’ouvrir le périphérique. Un autre programme l’utilise peut-être, ou cet utilisateur n’a pas le droit de le lire (sous Linux : son nœud hidraw ; voir la règle udev dans le README).',
   profile_store_error: 'Impossible d’enregistrer le profil : le stockage de la page est plein. Vos modifications restent affichées mais ne sont pas conservées.',
+  setting_store_error: 'Impossible de conserver ce choix : le stockage de la page est plein. Il s’applique jusqu’à la fermeture de la page.',
   profile_load_error: 'Impossible de charger ce profil ; le profil affiché auparavant reste sélectionné.',
   stored_reset: 'Des réglages enregistrés illisibles ont été réinitialisés ; l’ancienne copie est conservée dans Paramètres › Données mises de côté.',
   set_aside_title: 'Données mises de côté',

@@ -20,6 +20,7 @@ const id: MessageCatalogue = {
   message_varnel_error: 'Perangkat ini tidak didukung!',
   message_open_refused: 'Perangkat tidak dapat dibuka. Mungkin program lain sedang memakainya, atau pengguna ini tidak berhak membacanya (di Linux: node hidraw-nya; lihat aturan udev di README).',
   profile_store_error: 'Profil tidak dapat disimpan: penyimpanan halaman penuh. Perubahan Anda tetap ditampilkan tetapi tidak disimpan.',
+  setting_store_error: 'Pilihan tidak dapat disimpan: penyimpanan halaman penuh. Pilihan berlaku sampai halaman ditutup.',
   profile_load_error: 'Profil ini tidak dapat dimuat; profil yang ditampilkan sebelumnya tetap dipilih.',
   stored_reset: 'Pengaturan tersimpan yang tidak dapat dibaca telah diatur ulang; salinan lama disimpan di Pengaturan › Data yang disisihkan.',
   set_aside_title: 'Data yang disisihkan',

@@ -20,6 +20,7 @@ const it: MessageCatalogue = {
   message_varnel_error: 'Questo dispositivo non è supportato!',
   message_open_refused: 'Impossibile aprire il dispositivo. Potrebbe essere in uso da un altro programma, oppure questo utente non ha il permesso di leggerlo (su Linux: il suo nodo hidraw; la regola udev è nel README).',
   profile_store_error: 'Impossibile salvare il profilo: lo spazio di archiviazione della pagina è pieno. Le modifiche restano visibili ma non vengono conservate.',
+  setting_store_error: 'Impossibile conservare la scelta: lo spazio di archiviazione della pagina è pieno. Resta valida fino alla chiusura della pagina.',
   profile_load_error: 'Impossibile caricare questo profilo; il profilo mostrato prima resta selezionato.',
   stored_reset: 'Le impostazioni salvate illeggibili sono state reimpostate; la vecchia copia è conservata in Impostazioni › Dati messi da parte.',
   set_aside_title: 'Dati messi da parte',

@@ -23,6 +23,7 @@ const ja: MessageCatalogue = {
   message_varnel_error: 'このデバイスには対応していません！！',
   message_open_refused: 'デバイスを開けませんでした。別のプログラムが使用中か、このユーザーにデバイスの読み取り権限がありません（Linux では hidraw ノード。udev ルールは README を参照してください）。',
   profile_store_error: 'プロファイルを保存できませんでした。ページのストレージがいっぱいです。変更は表示されたままですが、保持されません。',
+  setting_store_error: '選択を保存できませんでした。ページのストレージがいっぱいです。ページを閉じるまでは有効です。',
   profile_load_error: 'このプロファイルを読み込めませんでした。前に表示していたプロファイルが選択されたままです。',
   stored_reset: '読み込めなかった保存済みの設定をリセットしました。古いデータは「設定 › 保留中のデータ」に保管されています。',
   set_aside_title: '保留中のデータ',

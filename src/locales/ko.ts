@@ -20,6 +20,7 @@ const ko: MessageCatalogue = {
   message_varnel_error: '지원되지 않는 장치입니다!',
   message_open_refused: '장치를 열 수 없습니다. 다른 프로그램이 사용 중이거나 이 사용자에게 장치를 읽을 권한이 없습니다(Linux에서는 hidraw 노드, udev 규칙은 README 참조).',
   profile_store_error: '프로필을 저장할 수 없습니다. 페이지 저장 공간이 가득 찼습니다. 변경 내용은 계속 표시되지만 유지되지 않습니다.',
+  setting_store_error: '선택을 저장할 수 없습니다. 페이지 저장 공간이 가득 찼습니다. 페이지를 닫을 때까지 적용됩니다.',
   profile_load_error: '이 프로필을 불러올 수 없습니다. 이전에 표시된 프로필이 계속 선택되어 있습니다.',
   stored_reset: '읽을 수 없는 저장된 설정을 초기화했습니다. 이전 데이터는 설정 › 보류된 데이터에 보관됩니다.',
   set_aside_title: '보류된 데이터',

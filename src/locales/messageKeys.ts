@@ -4,7 +4,7 @@ type KeyFamily = readonly [string, number, number]
 
 const families: readonly (string | KeyFamily)[] = [
   ['intro_text', 1, 3], 'link_btn', ['home', 1, 8], 'state_link', 'link_state',
-  'message_varnel_error', 'message_open_refused', 'profile_store_error', 'profile_load_error', 'stored_reset', 'set_aside_title', 'set_aside_text', 'set_aside_empty', 'set_aside_profile', 'set_aside_record', 'set_aside_download', 'set_aside_delete', 'set_aside_delete_confirm', 'set_aside_as_text', 'set_aside_defaulted', 'set_aside_part_text', 'set_aside_delete_failed', 'profile_saved_for', 'profile_import_elsewhere', 'image_too_large', 'frames_too_many', 'error', 'loading', 'loading_profiles', 'loading_macros', 'device_via_receiver', 'cancel', 'confirm', 'reset', 'continue',
+  'message_varnel_error', 'message_open_refused', 'profile_store_error', 'setting_store_error', 'profile_load_error', 'stored_reset', 'set_aside_title', 'set_aside_text', 'set_aside_empty', 'set_aside_profile', 'set_aside_record', 'set_aside_download', 'set_aside_delete', 'set_aside_delete_confirm', 'set_aside_as_text', 'set_aside_defaulted', 'set_aside_part_text', 'set_aside_delete_failed', 'profile_saved_for', 'profile_import_elsewhere', 'image_too_large', 'frames_too_many', 'error', 'loading', 'loading_profiles', 'loading_macros', 'device_via_receiver', 'cancel', 'confirm', 'reset', 'continue',
   'allocation', 'update_title', 'macro_success', 'file_error', 'select_text', 'select_text2',
   'record', 'save', 'search', 'title', 'myDevice', 'keyFile', 'notActiveFile', 'createFile',
   ['sty_name', 1, 5], 'esc', ['icon_', 1, 10], 'fn_text', 'setting', 'keyTime', 'lang',

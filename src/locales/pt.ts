@@ -20,6 +20,7 @@ const pt: MessageCatalogue = {
   message_varnel_error: 'Este dispositivo não é suportado!',
   message_open_refused: 'Não foi possível abrir o dispositivo. Outro programa pode estar a usá-lo, ou este utilizador não tem permissão para o ler (no Linux: o seu nó hidraw; veja a regra udev no README).',
   profile_store_error: 'Não foi possível guardar o perfil: o armazenamento da página está cheio. As alterações continuam visíveis, mas não são guardadas.',
+  setting_store_error: 'Não foi possível guardar a escolha: o armazenamento da página está cheio. Aplica-se até a página ser fechada.',
   profile_load_error: 'Não foi possível carregar este perfil; o perfil mostrado antes continua selecionado.',
   stored_reset: 'Definições guardadas ilegíveis foram repostas; a cópia antiga fica em Definições › Dados postos de parte.',
   set_aside_title: 'Dados postos de parte',

@@ -20,6 +20,7 @@ const ptBR: MessageCatalogue = {
   message_varnel_error: 'Este dispositivo não é compatível!',
   message_open_refused: 'Não foi possível abrir o dispositivo. Outro programa pode estar usando-o, ou este usuário não tem permissão para lê-lo (no Linux: seu nó hidraw; veja a regra udev no README).',
   profile_store_error: 'Não foi possível salvar o perfil: o armazenamento da página está cheio. Suas alterações continuam visíveis, mas não são mantidas.',
+  setting_store_error: 'Não foi possível salvar a escolha: o armazenamento da página está cheio. Ela vale até a página ser fechada.',
   profile_load_error: 'Não foi possível carregar este perfil; o perfil exibido antes continua selecionado.',
   stored_reset: 'Configurações salvas ilegíveis foram redefinidas; a cópia antiga fica em Configurações › Dados separados.',
   set_aside_title: 'Dados separados',

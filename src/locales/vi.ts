@@ -20,6 +20,7 @@ const vi: MessageCatalogue = {
   message_varnel_error: 'Thiết bị này không được hỗ trợ!',
   message_open_refused: 'Không thể mở thiết bị. Có thể một chương trình khác đang dùng nó, hoặc người dùng này không có quyền đọc thiết bị (trên Linux: nút hidraw của nó; xem quy tắc udev trong README).',
   profile_store_error: 'Không thể lưu cấu hình: bộ nhớ của trang đã đầy. Các thay đổi vẫn hiển thị nhưng không được giữ lại.',
+  setting_store_error: 'Không thể lưu lựa chọn: bộ nhớ của trang đã đầy. Lựa chọn có hiệu lực cho đến khi đóng trang.',
   profile_load_error: 'Không thể tải cấu hình này; cấu hình hiển thị trước đó vẫn được chọn.',
   stored_reset: 'Các cài đặt đã lưu không đọc được đã được đặt lại; bản cũ được giữ trong Cài đặt › Dữ liệu để riêng.',
   set_aside_title: 'Dữ liệu để riêng',

@@ -31,6 +31,7 @@ const zh: MessageCatalogue = {
   message_varnel_error: '不支持此设备！！',
   message_open_refused: '无法打开设备。可能有其他程序正在使用它，或当前用户无权读取该设备（Linux 上为其 hidraw 节点；udev 规则见 README）。',
   profile_store_error: '无法保存配置文件：页面存储空间已满。当前更改仍会显示，但不会被保留。',
+  setting_store_error: '无法保存该选择：页面存储空间已满。在关闭页面之前仍然有效。',
   profile_load_error: '无法加载此配置文件，仍保持选中之前显示的配置文件。',
   stored_reset: '无法读取的已保存设置已被重置；旧数据保留在“设置 › 已搁置的数据”中。',
   set_aside_title: '已搁置的数据',

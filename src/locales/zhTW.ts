@@ -29,6 +29,7 @@ const zhTW: MessageCatalogue = {
   message_varnel_error: '不支援此裝置！！',
   message_open_refused: '無法開啟裝置。可能有其他程式正在使用它，或目前使用者無權讀取該裝置（Linux 上為其 hidraw 節點；udev 規則請見 README）。',
   profile_store_error: '無法儲存設定檔：頁面儲存空間已滿。目前的變更仍會顯示，但不會保留。',
+  setting_store_error: '無法儲存此選擇：頁面儲存空間已滿。在關閉頁面之前仍然有效。',
   profile_load_error: '無法載入此設定檔，仍保持選取先前顯示的設定檔。',
   stored_reset: '無法讀取的已儲存設定已被重設；舊資料保留在「設定 › 已擱置的資料」中。',
   set_aside_title: '已擱置的資料',

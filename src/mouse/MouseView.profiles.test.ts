@@ -9,8 +9,8 @@ import { quelmarList } from '../catalogue/registry/quelmar'
 import { readMouseOnConnect } from './connectReads'
 import MouseView from './MouseView.vue'
 import { mouseViewHooks } from './viewHooks'
-import type { MouseProfile } from './mouseProfiles'
-import { setAsideText } from '../../test/kits/setAsideKit'
+import { readProfileRecord, type MouseProfile } from './mouseProfiles'
+import { setAsideText, setAsideTexts } from '../../test/kits/setAsideKit'
 
 type View = InstanceType<typeof MouseView>
 
@@ -204,21 +204,39 @@ describe('a profile choice that fails', () => {
 describe('the stored record of a mouse', () => {
   const good = () => JSON.stringify({ MouseProfilecurrent: 1, ProfileList: [{ name: 'Default' }, { name: 'Second', taskList: [] }] })
   it.each([
-    ['one character cut', good().slice(0, -1)],
-    ['its list an object', JSON.stringify({ MouseProfilecurrent: 0, ProfileList: { name: 'Default' } })],
-    ['a profile holding a macro list of null', JSON.stringify({ ProfileList: [{ name: 'Default', taskList: [null] }] })],
-    ['a profile given as a number', JSON.stringify({ ProfileList: [3] })],
-  ])('with %s is kept under its backup key and replaced, the user told once', async (_n, text) => {
+    // [case, stored text, the text set aside]
+    ['one character cut', good().slice(0, -1), good().slice(0, -1)],
+    ['its list an object', JSON.stringify({ MouseProfilecurrent: 0, ProfileList: { name: 'Default' } }), null],
+    ['its only profile holding a macro list of null', JSON.stringify({ ProfileList: [{ name: 'Default', taskList: [null] }] }), '{"name":"Default","taskList":[null]}'],
+    ['its only profile given as a number', JSON.stringify({ ProfileList: [3] }), '3'],
+  ])('with %s, what cannot be read is kept under its backup key and replaced, the user told once', async (_n, text, aside) => {
     localStorage.setItem(KEY, text)
     const vm = await showView()
-    expect(setAsideText(KEY)).toBe(text)
+    expect(setAsideText(KEY)).toBe(aside ?? text)
     expect(told).toHaveBeenCalledTimes(1)
     expect(rows().map((r) => r.text())).toEqual(['Default'])
     expect(JSON.parse(localStorage.getItem(KEY)!)).toMatchObject({ MouseProfilecurrent: 0, ProfileList: [{ name: 'Default' }] })
     // later stores keep the backup
     vm.handleAddProFile()
-    expect(setAsideText(KEY)).toBe(text)
+    expect(setAsideText(KEY)).toBe(aside ?? text)
     expect(JSON.parse(localStorage.getItem(KEY)!).ProfileList).toHaveLength(2)
+  })
+
+  it.each([
+    // [case, stored record, profiles listed, index chosen, texts set aside]
+    ['its index no number', { MouseProfilecurrent: 'x', ProfileList: [{ name: 'Default' }, { name: 'Second' }] }, ['Default', 'Second'], 0, []],
+    ['its index null', { MouseProfilecurrent: null, ProfileList: [{ name: 'Default' }, { name: 'Second' }] }, ['Default', 'Second'], 0, []],
+    ['a broken profile before the chosen one', { MouseProfilecurrent: 2, ProfileList: [{ name: 'Default' }, { name: 7 }, { name: 'Third' }] }, ['Default', 'Third'], 1, ['{"name":7}']],
+    ['a junk item first', { MouseProfilecurrent: 1, ProfileList: [null, { name: 'Default' }, { name: 'Second', keyList: 'x' }] }, ['Default'], 0, ['null', '{"name":"Second","keyList":"x"}']],
+  ])('with %s keeps every sound profile, setting aside only what cannot be read', async (_n, stored, names, current, aside) => {
+    localStorage.setItem(KEY, JSON.stringify(stored))
+    const vm = await showView()
+    expect([rows().map((r) => r.text()), vm.MouseProfilecurrent]).toEqual([names, current])
+    expect(setAsideTexts(KEY)).toEqual(aside)
+    expect(told).toHaveBeenCalledTimes(aside.length ? 1 : 0)
+    // the next start reads the same profiles, nothing more set aside
+    expect(readProfileRecord(KEY)?.ProfileList.map((p) => p.name)).toEqual(names)
+    expect(setAsideTexts(KEY)).toEqual(aside)
   })
 
   it('a good record is taken as it is, its current index kept', async () => {

@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { MouseProfileSchema } from './profileSchema'
 import {
   addedProfile, chosenLists, currentAfterDelete, getDeviceID, initializeProfile, newProfile, parseProfileFile, readProfileRecord, storeProfileList,
-  withLists, type MouseRecords,
+  withLists, type MouseProfile, type MouseRecords,
 } from './mouseProfiles'
 import { setAsideText } from '../../test/kits/setAsideKit'
 
@@ -140,5 +140,28 @@ describe('profile files', () => {
     const p = parseProfileFile(file({ planted: { a: [1] } }), mouse)
     expect(p && Object.keys(p).includes('planted')).toBe(false)
     expect(p?.name).toBe('Mine')
+  })
+})
+
+describe('the stored form of the mouse record', () => {
+  const stored = () => JSON.parse(localStorage.getItem('k')!) as { MouseProfilecurrent: unknown; ProfileList: Record<string, unknown>[] }
+  const macro = (delay: unknown) => ({ name: 'M1', keyRecords: [{ key: 'A', type: 1, delay, keyCodeValue: '0x04' }] })
+  it.each<[string, unknown, unknown]>([
+    ['a delay typed as text', '12', 12],
+    ['a delay with a fraction', 12.7, 12],
+    ['an empty delay box', '', 0],
+  ])('a profile is written as its reader reads it: %s', (_n, delay, want) => {
+    const profile = { ...newProfile('a'), taskList: [macro(delay)], stray: 1 } as unknown as MouseProfile
+    expect(storeProfileList('k', [profile], 0)).toBe(true)
+    const task = (stored().ProfileList[0].taskList as { keyRecords: Record<string, unknown>[] }[])[0]
+    expect([task.keyRecords[0].delay, task.keyRecords[0].keyCodeValue, 'stray' in stored().ProfileList[0]]).toEqual([want, 4, false])
+    expect(readProfileRecord('k')?.ProfileList[0]).toEqual(stored().ProfileList[0])
+  })
+  it('a profile its shape refuses is kept as it is and, at the next read, set aside alone', () => {
+    const broken = { ...newProfile('b'), keyList: 'none' } as unknown as MouseProfile
+    expect(storeProfileList('k', [newProfile('a'), broken], 1)).toBe(true)
+    expect(stored().ProfileList[1]).toEqual(JSON.parse(JSON.stringify(broken)))
+    expect(readProfileRecord('k')).toMatchObject({ MouseProfilecurrent: 1, ProfileList: [{ name: 'a' }] })
+    expect(setAsideText('k')).toBe(JSON.stringify(broken))
   })
 })

@@ -3,7 +3,7 @@
 
 import * as v from 'valibot'
 import { parseBoundedJson, storableJson } from '../core/fileGuard'
-import { readStoredRecord, type StoredRead } from '../core/storedValues'
+import { readStoredRecord, setAsideEntries, type StoredRead } from '../core/storedValues'
 import { setText } from '../core/storage'
 import type { MouseButton, ProductRecord } from '../catalogue/types'
 import type { DpiStage } from './dpiStages'
@@ -12,7 +12,7 @@ import type { MouseKeyListEntry } from './keys'
 import type { MacroTask } from './macroTasks'
 import type { MouseDeviceInfo } from './records'
 import {
-  DeviceInfoSchema, GameModeInfoSchema, LedEffectInfoSchema, MacroInfoSchema, MouseProfileRecordSchema, MouseProfileSchema, PROFILE_ENTRIES,
+  DeviceInfoSchema, GameModeInfoSchema, LedEffectInfoSchema, MacroInfoSchema, MouseProfileSchema, MouseRecordFrameSchema, PROFILE_ENTRIES,
   type MouseProfile, type MouseProfileRecord,
 } from './profileSchema'
 
@@ -82,29 +82,66 @@ export function withLists(profile: MouseProfile, lists: ProfileLists): MouseProf
   }
 }
 
-/** The stored record checked against its shape; one that fails is set aside. */
-export const readStoredProfiles = (key: string): StoredRead<MouseProfileRecord> => readStoredRecord(key, MouseProfileRecordSchema)
+/**
+ * The stored record. A text that is no record with a profile list is set aside whole; otherwise
+ * each profile that fails its shape is set aside on its own and the record stored without it,
+ * the index kept on the same profile, so one broken profile never takes the others with it.
+ * When that set-aside cannot be written the record reads as reset and unsaved: nothing is
+ * stored over it.
+ */
+export function readStoredProfiles(key: string): StoredRead<MouseProfileRecord> {
+  const read = readStoredRecord(key, MouseRecordFrameSchema)
+  if (read.state !== 'ok') return read
+  const { MouseProfilecurrent: current, ProfileList: items } = read.value
+  const kept: MouseProfile[] = []
+  const failed: unknown[] = []
+  let before = 0
+  items.forEach((item, at) => {
+    const checked = v.safeParse(MouseProfileSchema, item)
+    if (checked.success) kept.push(checked.output)
+    else {
+      failed.push(item)
+      if (at < current) before += 1
+    }
+  })
+  const record: MouseProfileRecord = { MouseProfilecurrent: current - before, ProfileList: kept }
+  if (failed.length === 0) return { state: 'ok', value: record }
+  console.log('mouse profiles set aside:', failed.length)
+  if (!setAsideEntries(key, failed, storedForm(record))) return { state: 'reset', backedUp: false }
+  return { state: 'ok', value: record }
+}
 
-/** The stored record; null when there is none or it failed its check. */
+/** The record stored per mouse; null when there is none or it cannot be read. */
 export function readProfileRecord(key: string): MouseProfileRecord | null {
   const read = readStoredProfiles(key)
   return read.state === 'ok' ? read.value : null
 }
 
 /**
- * Stores the record in the form its reader takes (the schema's output); false when it cannot be
- * serialised or the storage refused it, the old text then stays. A record the schema refuses is
- * stored as it is, so nothing is lost: the next read sets it aside and says so.
+ * The record in the form its reader takes (the schema's output); a profile the schema refuses
+ * is kept as it is, so nothing is lost (the next read sets that profile aside and says so).
  */
-export function writeProfileRecord(key: string, record: MouseProfileRecord): boolean {
-  let checked: ReturnType<typeof v.safeParse<typeof MouseProfileRecordSchema>> | null = null
-  try {
-    checked = v.safeParse(MouseProfileRecordSchema, record)
-  } catch {
-    // a value that cannot be read cannot be serialised either: storableJson says so below
+function storedForm(record: MouseProfileRecord): unknown {
+  return {
+    MouseProfilecurrent: record.MouseProfilecurrent,
+    ProfileList: (record.ProfileList as unknown[]).map((item) => {
+      const checked = v.safeParse(MouseProfileSchema, item)
+      if (!checked.success) console.log('mouse profile stored unchecked:', v.summarize(checked.issues))
+      return checked.success ? checked.output : item
+    }),
   }
-  if (checked && !checked.success) console.log('mouse record stored unchecked:', v.summarize(checked.issues))
-  const text = storableJson(checked?.success ? checked.output : record)
+}
+
+/** Stores the record in its reader's form; false when it cannot be serialised or the storage refused it, the old text then stays. */
+export function writeProfileRecord(key: string, record: MouseProfileRecord): boolean {
+  let form: unknown
+  try {
+    form = storedForm(record)
+  } catch {
+    // a value that cannot be read cannot be serialised either
+    return false
+  }
+  const text = storableJson(form)
   return text !== null && setText(key, text)
 }
 

@@ -175,10 +175,19 @@ export type MouseProfile = Omit<CheckedProfile, ViewLists> & {
 const fits: (p: CheckedProfile) => MouseProfile = (p) => p
 void fits
 
+/** The index of the chosen profile; one that is no number chooses the first. */
+const CurrentIndex = v.fallback(v.optional(v.pipe(v.number(), v.finite()), 0), 0)
+
 /** The record stored per mouse. */
 export const MouseProfileRecordSchema = record({
-  MouseProfilecurrent: v.optional(v.pipe(v.number(), v.finite()), 0),
+  MouseProfilecurrent: CurrentIndex,
   ProfileList: v.array(MouseProfileSchema),
+})
+
+/** The stored record as its reader first takes it: the profiles are then checked one by one. */
+export const MouseRecordFrameSchema = record({
+  MouseProfilecurrent: CurrentIndex,
+  ProfileList: v.array(v.unknown()),
 })
 
 export type MouseProfileRecord = Omit<v.InferOutput<typeof MouseProfileRecordSchema>, 'ProfileList'> & { ProfileList: MouseProfile[] }

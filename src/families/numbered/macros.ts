@@ -2,7 +2,8 @@
 // places each fetched slot at its own position and the stored list's macros in the others;
 // every upload writes all ten slots.
 import type { LomaxDevice } from './packets'
-import { delayWithin, macroNumber, withKeptMacros } from '../shared/familyMacro'
+import { codeNumber } from '../../core/schemas'
+import { delayWithin, withKeptMacros } from '../shared/familyMacro'
 import { LOMAX_MACRO_MAX_ACTIONS, LOMAX_MAX_DELAY, type LomaxMacroRecord, type LomaxMacroSlot, type LomaxMatrixCell } from './codecs'
 import { readMacroSlot, writeKeyMatrixData, writeMacroSlot } from './operations'
 import { boundSlots } from './keys'
@@ -54,7 +55,7 @@ export async function fetchLomaxMacros(
 /** Slot record of an entry: play mode 0, count 0 (sent as 1), the first 62 actions. */
 export function macroRecordOf(entry: LomaxMacroEntry | undefined): LomaxMacroRecord {
   const keyActions = (entry?.items ?? []).slice(0, LOMAX_MACRO_MAX_ACTIONS).map((item) => ({
-    keyCode: macroNumber(item.kcode), isKeyDown: !!item.pressed, keyActionType: 0, delay: delayWithin(item.delay, LOMAX_MAX_DELAY),
+    keyCode: codeNumber(item.kcode), isKeyDown: !!item.pressed, keyActionType: 0, delay: delayWithin(item.delay, LOMAX_MAX_DELAY),
   }))
   return { playMode: 0, playCount: 0, keyDataLength: 4 * keyActions.length, keyActions }
 }

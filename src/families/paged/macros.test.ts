@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { pagedRig, type PagedRig } from '../../../test/kits/pagedRig'
 import {
-  deletePendrelMacro, fetchPendrelMacros, pendrelKeyCode, pendrelMacroNumbers, savePendrelMacro, type PendrelMacro,
+  deletePendrelMacro, fetchPendrelMacros, pendrelMacroNumbers, savePendrelMacro, type PendrelMacro,
 } from './macros'
 import { pendrelCell } from './tables'
 import type { HeldPendrelProfile } from '../../../test/kits/pagedRig'
@@ -46,10 +46,6 @@ describe('reading macros', () => {
 })
 
 describe('saving macros', () => {
-  it.each([[4, 4], ['0x04', 4], ['0xE1', 225], ['12', 12], ['x', 0], [undefined, 0]])('key code %j is %i', (kcode, n) => {
-    expect(pendrelKeyCode(kcode)).toBe(n)
-  })
-
   it('position p goes out as number p + 1 with editor key codes as numbers; no position writes an empty macro 1', async () => {
     const list = [macro(1), macro(2, 0)]
     list[1].items[0].kcode = '0x1d'

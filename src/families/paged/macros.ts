@@ -7,6 +7,7 @@ import type { PendrelMacroActionInput, PendrelMatrixCell } from './records'
 import { inOrder, isMatrix, type PendrelSession } from './session'
 import { PENDREL_MACRO } from './tables'
 import { withKeptMacros } from '../shared/familyMacro'
+import { codeNumber } from '../../core/schemas'
 
 /** Pause after each macro read. */
 export const PENDREL_MACRO_READ_GAP_MS = 150
@@ -35,17 +36,9 @@ export interface PendrelMacro {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** A key code in either form as a number; anything unreadable is 0. */
-export function pendrelKeyCode(kcode: unknown): number {
-  if (typeof kcode === 'number') return Number.isFinite(kcode) ? kcode : 0
-  if (typeof kcode !== 'string') return 0
-  const n = /^0x/i.test(kcode.trim()) ? Number.parseInt(kcode.trim().slice(2), 16) : Number.parseInt(kcode, 10)
-  return Number.isNaN(n) ? 0 : n
-}
-
 export function pendrelMacroActions(macro: Pick<PendrelMacro, 'items'> | null | undefined): PendrelMacroActionInput[] {
   const items = Array.isArray(macro?.items) ? macro.items : []
-  return items.map((item) => ({ isPress: item?.pressed === true, delay: item?.delay ?? 0, keyCode: pendrelKeyCode(item?.kcode) }))
+  return items.map((item) => ({ isPress: item?.pressed === true, delay: item?.delay ?? 0, keyCode: codeNumber(item?.kcode) }))
 }
 
 const gapMacro = (index: number): PendrelMacro => ({ id: index, name: `M${index + 1}`, items: [], num: 0, repeat: 1 })

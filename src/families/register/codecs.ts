@@ -1,5 +1,6 @@
 // Byte layouts of the register-map areas: pure encoders and decoders (little-endian).
-import { delayWithin, FAMILY_DELAY_MAX, macroNumber, type FamilyMacroItem } from '../shared/familyMacro'
+import { codeNumber } from '../../core/schemas'
+import { delayWithin, FAMILY_DELAY_MAX, type FamilyMacroItem } from '../shared/familyMacro'
 
 export type { FamilyMacroItem }
 
@@ -178,7 +179,7 @@ export function encodeMacroSlot(macro: BriselMacro & { items: readonly FamilyMac
   out[39] = items.length
   items.forEach((item, k) => {
     const delay = delayWithin(item?.delay, MAX_DELAY)
-    out.set([byte(macroNumber(item?.kcode)), delay & 0xff, (delay >> 8) | (item?.pressed ? 0x80 : 0)], 40 + 3 * k)
+    out.set([codeNumber(item?.kcode), delay & 0xff, (delay >> 8) | (item?.pressed ? 0x80 : 0)], 40 + 3 * k)
   })
   return out
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { ElButton } from 'element-plus'
+import { ElButton, ElMessage } from 'element-plus'
 import FamilySetUp from './FamilySetUp.vue'
 import { i18n, loadLanguage } from '../../locales'
 
@@ -30,6 +30,23 @@ describe('FamilySetUp', () => {
     expect(localStorage.getItem('lang')).toBe('de')
     await vi.waitFor(() => expect(w.emitted('handleSwitchLang')).toHaveLength(1))
     expect(w.find('[data-test=setup-back]').text()).toContain('Zurück')
+    await w.find('[data-test=lang-en]').trigger('click')
+    await vi.waitFor(() => expect(w.emitted('handleSwitchLang')).toHaveLength(2))
+  })
+
+  it('with the storage full a language still switches, and the choice not kept is told', async () => {
+    localStorage.setItem('lang', 'en')
+    const w = open()
+    const error = vi.spyOn(ElMessage, 'error').mockImplementation(() => ({ close: () => undefined }))
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
+    await w.find('[data-test=lang-de]').trigger('click')
+    await vi.waitFor(() => expect(w.emitted('handleSwitchLang')).toHaveLength(1))
+    expect(w.find('[data-test=setup-back]').text()).toContain('Zurück')
+    expect(marked(w)).toContain('lang-de')
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(String(error.mock.calls[0][0])).toContain('storage is full')
+    expect(localStorage.getItem('lang')).toBe('en')
+    full.mockRestore()
     await w.find('[data-test=lang-en]').trigger('click')
     await vi.waitFor(() => expect(w.emitted('handleSwitchLang')).toHaveLength(2))
   })

@@ -7,7 +7,8 @@ import {
   appendRecorded, closedDelay, insertPair, INSERT_DELAY, newMacroId, newMacroName, type DelayRules,
 } from '../../views/keys/macro/macroRecording'
 import { keyboardLayouts } from '../../catalogue/layouts'
-import { delayWithin, FAMILY_DELAY_MAX, familyMacroFileSchema, macroNumber, type FamilyMacro, type FamilyMacroItem } from './familyMacro'
+import { keyCodeOf } from '../../core/schemas'
+import { delayWithin, FAMILY_DELAY_MAX, familyMacroFileSchema, type FamilyMacro, type FamilyMacroItem } from './familyMacro'
 
 export interface FamilyEditorOptions {
   /** Rename button and double click on a macro. */
@@ -114,6 +115,6 @@ let nameRows: { key: number | ''; name: string }[] | null = null
 /** Legend of the first key of the 87-key family layout whose usage is the action's kcode; '' when none. */
 export function getKeyName(kcode: unknown): string {
   nameRows ??= keyboardLayouts.getGUKERIR87ANSI().flat().map((k) => ({ key: k.key, name: String(k.name ?? '') }))
-  const usage = macroNumber(kcode)
+  const usage = keyCodeOf(kcode)
   return nameRows.find((k) => k.key === usage)?.name ?? ''
 }

@@ -1,9 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
 import * as v from 'valibot'
-import { FAMILY_DELAY_MAX, macroNumber, storedFamilyMacro, storedFamilyMacros, withKeptMacros, type FamilyMacro } from './familyMacro'
+import { FAMILY_DELAY_MAX, storedFamilyMacro, storedFamilyMacros, withKeptMacros, type FamilyMacro, type FamilyMacroItem } from './familyMacro'
 import { macroListSchema } from './entrySchema'
-import { parseFamilyMacroFile } from './familyEditor'
+import { getKeyName, parseFamilyMacroFile } from './familyEditor'
+import { keyCodeOf } from '../../core/schemas'
+import { encodeMacroSlot } from '../register/codecs'
 import { encodeMacroActions } from '../paged/records'
 import { pendrelMacroActions } from '../paged/macros'
 import { encodeMacroImage } from '../numbered/codecs'
@@ -11,11 +13,23 @@ import { macroRecordOf } from '../numbered/macros'
 import { codeValue, delayValue, maybe } from '../../../test/kits/fieldEdges'
 import { KEY_CODES } from '../../../test/kits/macroCases'
 
-describe('macroNumber', () => {
+// Every family writer reads a key as the field reader does: what it refuses goes out as 0.
+describe('key codes of the family writers', () => {
+  const sent = (kcode: unknown) => {
+    const item = { kcode, pressed: true, delay: 0 } as FamilyMacroItem
+    return [
+      pendrelMacroActions({ items: [item] })[0].keyCode,
+      macroRecordOf({ id: 0, name: '', items: [item], num: 1, repeat: 1 }).keyActions?.[0]?.keyCode,
+      encodeMacroSlot({ name: '', repeat: 1, items: [item] })[40],
+      storedFamilyMacro({ name: '', items: [item] }, FAMILY_DELAY_MAX.paged).items[0].kcode,
+    ]
+  }
   it.each<[unknown, number]>([
-    [4, 4], ['0x1F', 31], ['0x04', 4], [' 12 ', 12], ['300', 300], ['', 0], ['KeyA', 0], ['0xZZ', 0], [Number.NaN, 0], [null, 0], [undefined, 0], [true, 0],
-  ])('%j reads as %i', (value, expected) => {
-    expect(macroNumber(value)).toBe(expected)
+    [4, 4], [255, 255], ['0x1F', 31], ['0x04', 4], [' 12 ', 12], ['4.0', 4], ['', 0], [null, 0], [undefined, 0],
+    ['+4', 0], ['1e0', 0], [300, 0], ['300', 0], [4.5, 0], ['4abc', 0], ['KeyA', 0], ['0xZZ', 0], [-1, 0], [Number.NaN, 0], [true, 0],
+  ])('%j goes out as %i', (kcode, n) => {
+    expect(sent(kcode)).toEqual([n, n, n, n])
+    expect(getKeyName(kcode)).toBe(Number.isNaN(keyCodeOf(kcode)) ? '' : getKeyName(n))
   })
 })
 

@@ -1,7 +1,7 @@
 // The macro record of the three keyboard-family views, their editors, profile entries and
 // macro files, with the readers every family writer shares.
 import * as v from 'valibot'
-import { delayField, delayWithin, KeyCode, keyCodeOf } from '../../core/schemas'
+import { codeNumber, delayField, delayWithin, KeyCode } from '../../core/schemas'
 
 export { delayWithin } from '../../core/schemas'
 
@@ -29,21 +29,8 @@ export interface FamilyMacro {
   show?: boolean
 }
 
-/** A key held as a number, hexadecimal text ("0x04") or decimal text; anything else is 0. */
-export function macroNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value !== 'string') return 0
-  const t = value.trim()
-  const n = /^0x[0-9a-f]+$/i.test(t) ? parseInt(t.slice(2), 16) : t === '' ? 0 : Number(t)
-  return Number.isFinite(n) ? n : 0
-}
-
 const finite = v.pipe(v.number(), v.finite())
 const optionalNumber = v.fallback(v.optional(finite), undefined)
-
-/** Whether a key is a byte, in any form the key code reader takes. */
-export const isByteCode = (value: unknown): boolean =>
-  (typeof value === 'number' || typeof value === 'string') && !Number.isNaN(keyCodeOf(value))
 
 /** A key of a file, read as its number; missing is 0. */
 const kcodeField = v.optional(KeyCode, 0)
@@ -98,7 +85,7 @@ export function storedFamilyMacro(macro: Partial<FamilyMacro> | null | undefined
     const kcode = item?.kcode
     const stored: FamilyMacroItem = {
       // + 0 turns -0 into the 0 that JSON gives back
-      kcode: isByteCode(kcode) ? keyCodeOf(kcode) + 0 : Math.trunc(macroNumber(kcode)) & 0xff,
+      kcode: codeNumber(kcode) + 0,
       pressed: item?.pressed === true,
       delay: delayWithin(item?.delay, delayMax),
     }

@@ -2,6 +2,29 @@
 // and one record per entry, the list mutations and actions around them, and the painting state.
 import type { ActionContext, ActionTree, MutationTree } from 'vuex'
 
+/** Speeds an effect player runs at (its editors' slider), and what an effect without one runs at. */
+export const EFFECT_SPEED = { min: 4, max: 104, default: 90 } as const
+
+/** The fields an LED-matrix effect and a per-key animation share, as their editors keep them. */
+export interface LibraryEffect { name: string; data: string[]; speed: number }
+
+/**
+ * An effect in the form its editor keeps (the community download stores the same): the name a
+ * text ('' when it is none), the colours as texts, the speed a whole number within the
+ * player's range (the default where it is no number); null when the colours are not all texts.
+ */
+export function libraryEffectOf(value: unknown): LibraryEffect | null {
+  if (!value || typeof value !== 'object') return null
+  const { name, data, speed } = value as Record<string, unknown>
+  if (!Array.isArray(data) || !data.every((c): c is string => typeof c === 'string')) return null
+  const n = typeof speed === 'number' ? speed : typeof speed === 'string' && speed.trim() !== '' ? Number(speed) : Number.NaN
+  return {
+    name: typeof name === 'string' ? name : '',
+    data: [...data],
+    speed: Number.isFinite(n) ? Math.min(EFFECT_SPEED.max, Math.max(EFFECT_SPEED.min, Math.round(n))) : EFFECT_SPEED.default,
+  }
+}
+
 /** The part of the key-value database the libraries use. */
 export interface LibraryDb {
   getItem<T>(key: string): Promise<T | null>

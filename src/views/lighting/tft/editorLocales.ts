@@ -1,5 +1,6 @@
 // Labels of the image editor per language (the component's own label names, not message keys)
 // and its theme. The download button is labelled as saving the frame in every language.
+import { getText } from '../../../core/storage'
 
 export const EDITOR_LABELS = [
   'ZoomIn',
@@ -111,13 +112,7 @@ export const editorLocales: Readonly<Record<string, EditorLabels>> = Object.from
 
 /** Labels for the stored "lang" ("zh" when none is stored); English for a language without a table. */
 export function editorLocale(): EditorLabels {
-  let code: string | null = null
-  try {
-    code = globalThis.localStorage?.getItem('lang') ?? null
-  } catch {
-    code = null
-  }
-  return editorLocales[code ?? 'zh'] ?? editorLocales.en
+  return editorLocales[getText('lang') ?? 'zh'] ?? editorLocales.en
 }
 
 /** Theme of the editor: no header logo, light page, hidden load button, orange save button, dark submenu. */

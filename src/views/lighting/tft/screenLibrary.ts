@@ -2,50 +2,12 @@
 // frame save and the rendering for the upload (canvases in the page, no Vue).
 import { composeFrames, decodeGif } from '../gif'
 import { importFit, saveFit } from './screenImage'
+import { FRAME_DELAY, type ScreenGifRecord } from './screenRecord'
 
-export interface ScreenGifFrame {
-  /** PNG data URL of exactly width × height pixels. */
-  dataUrl: string
-  /** Hundredths of a second, at least 1. */
-  delay: number
-}
-
-export interface ScreenGifRecord {
-  width: number
-  height: number
-  frames: number
-  frameData: ScreenGifFrame[]
-}
+export type { ScreenGifFrame, ScreenGifRecord } from './screenRecord'
 
 export const LIBRARY_PREFIX = 'gif_files_'
 export const PNG_PREFIX = 'data:image/png'
-const SAFE_PNG_PREFIX = 'data:image/png;base64,'
-
-const positiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
-
-function validFrame(frame: unknown): frame is ScreenGifFrame {
-  if (!frame || typeof frame !== 'object') return false
-  const { dataUrl, delay } = frame as Partial<ScreenGifFrame>
-  return typeof dataUrl === 'string' && dataUrl.startsWith(SAFE_PNG_PREFIX) && positiveInt(delay)
-}
-
-/** True for a record of positive integer sizes whose every frame is a base64 PNG with a positive integer delay. */
-export function validRecord(record: unknown): record is ScreenGifRecord {
-  if (!record || typeof record !== 'object') return false
-  const r = record as Partial<ScreenGifRecord>
-  return positiveInt(r.width) && positiveInt(r.height) && Array.isArray(r.frameData) && r.frameData.length > 0 && r.frameData.every(validFrame)
-}
-
-/** The usable records of a stored or fetched list (frames made equal to the frame list); the rest are logged. */
-export function usableRecords(list: unknown, log: (...args: unknown[]) => void = console.warn): ScreenGifRecord[] | null {
-  if (!Array.isArray(list)) return null
-  const out: ScreenGifRecord[] = []
-  list.forEach((record: unknown, index) => {
-    if (validRecord(record)) out.push({ width: record.width, height: record.height, frames: record.frameData.length, frameData: record.frameData.map((f) => ({ dataUrl: f.dataUrl, delay: f.delay })) })
-    else log('屏幕动画记录无效, 已跳过:', index)
-  })
-  return out
-}
 
 export function loadPicture(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -92,7 +54,7 @@ export function importGif(buffer: ArrayBuffer, sw: number, sh: number, warn: (te
     output.ctx.drawImage(source.canvas, fit.x, fit.y, fit.width, fit.height)
     const dataUrl = sw > 0 && sh > 0 ? output.canvas.toDataURL('image/png') : ''
     const delay = gif.frames[i].delay
-    if (dataUrl.startsWith(PNG_PREFIX)) record.frameData.push({ dataUrl, delay: delay > 0 ? delay : 10 })
+    if (dataUrl.startsWith(PNG_PREFIX)) record.frameData.push({ dataUrl, delay: delay > 0 ? delay : FRAME_DELAY })
   })
   record.frames = record.frameData.length
   return record

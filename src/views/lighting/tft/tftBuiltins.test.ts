@@ -2,7 +2,8 @@ import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { encodePng } from './pngWriter'
 import { builtInScreenFiles } from './tftBuiltins'
-import { validRecord, type ScreenGifRecord } from './screenLibrary'
+import type { ScreenGifRecord } from './screenLibrary'
+import { screenRecordOf } from './screenRecord'
 
 /** IHDR size and the unfiltered RGBA rows of a PNG written with filter 0. */
 function readPng(png: Buffer): { width: number; height: number; rgba: number[] } {
@@ -33,7 +34,7 @@ describe('built-in screen files', () => {
     ]))
     for (const [path, text] of files) {
       const record = JSON.parse(text) as ScreenGifRecord
-      expect(validRecord(record), path).toBe(true)
+      expect(screenRecordOf(record), path).toEqual(record)
       expect(record.frames).toBe(record.frameData.length)
       const png = readPng(Buffer.from(record.frameData[0].dataUrl.split(',')[1], 'base64'))
       expect([png.width, png.height], path).toEqual([record.width, record.height])

@@ -1,0 +1,119 @@
+// The entry upkeep the paged-profile and numbered-packet views share, through its exported
+// helpers: refilling set-aside places, the labels of changed cells, the record's writes.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ElMessage } from 'element-plus'
+import {
+  clearLabels, copyRows, familyStoreFailed, keyLegend, labelRows, newFamilyEntry, refilled, storeRecord, storedEntries, writeFamilyRecord,
+  zeroTables, type EntryView, type LabelKey,
+} from './familyEntry'
+import { PendrelStoredEntrySchema } from '../paged/profileFile'
+import { basicKeyList, legendOf } from '../../views/keys/keyTables'
+
+afterEach(() => localStorage.clear())
+
+describe('refilled', () => {
+  it.each<[string, string[], number[], string[], string[]]>([
+    ['nothing set aside', ['a', 'b'], [], ['n0', 'n1'], ['a', 'b']],
+    ['the first place', ['b', 'c'], [0], ['n0', 'n1', 'n2'], ['n0', 'b', 'c']],
+    ['a middle place', ['a', 'c'], [1], ['n0', 'n1', 'n2'], ['a', 'n1', 'c']],
+    ['the last place', ['a', 'b'], [2], ['n0', 'n1', 'n2'], ['a', 'b', 'n2']],
+    ['two places', ['b'], [0, 2], ['n0', 'n1', 'n2'], ['n0', 'b', 'n2']],
+    ['a place no new entry covers', ['a', 'b'], [1], ['n0'], ['a', 'b']],
+  ])('%s', (_n, own, failedAt, fresh, want) => {
+    expect(refilled(own, failedAt, fresh)).toEqual(want)
+  })
+})
+
+describe('labels of changed cells', () => {
+  const rows = (): LabelKey[][] => [[{ customKey: 0 }, { customKey: '1' }, { customKey: 'x' }], [{ customKey: 1 }, {}, { customKey: 2, userKey: 'old' }]]
+  it('the first key drawn for a changed cell is labelled, a cell as the factory left it loses its label', () => {
+    const r = rows()
+    const label = (cell: number, at: number) => (cell === 9 ? { key: 'k', name: `cell ${at}`, value: at } : null)
+    labelRows(r, [9, 9, 5, 9], label)
+    expect(r.map((row) => row.map((k) => k.userKey))).toEqual([
+      [{ key: 'k', name: 'cell 0', value: 0 }, { key: 'k', name: 'cell 1', value: 1 }, undefined],
+      // cell 1 is drawn twice: only its first key is labelled; cell 2 is as the factory left it
+      [undefined, undefined, undefined],
+    ])
+  })
+  it('an empty cell leaves its key as it is', () => {
+    const r = rows()
+    labelRows(r, [0, 0, null], () => ({ key: 'k', name: 'n', value: 1 }))
+    expect(r[1][2].userKey).toBe('old')
+  })
+  it('clearLabels removes every label; copyRows copies rows and takes anything else as none', () => {
+    const r = rows()
+    const copy = copyRows(r)
+    clearLabels(r)
+    expect(r.flat().some((k) => 'userKey' in k)).toBe(false)
+    expect(copy[1][2].userKey).toBe('old')
+    expect([copyRows(null), copyRows({ 0: [] }), copyRows('rows')]).toEqual([[], [], []])
+  })
+})
+
+describe('key legends', () => {
+  it('a usage of the basic table has its legend; one of no table none', () => {
+    const row = basicKeyList().find((e) => e.value === 4)!
+    expect(keyLegend(4, 'en')).toBe(legendOf(row, 'en'))
+    expect(keyLegend(0xfffff)).toBeUndefined()
+  })
+})
+
+describe('the family record', () => {
+  const view = (): EntryView => ({
+    currentDevice: 'PAGED', Profilecurrent: 1, ProfileList: [], effectCurrent: 2, RValue: 1, GValue: '2', BValue: 3, colourful: 1,
+    productId: () => 7,
+  })
+
+  it('a new entry holds the view\'s lighting, copies of the board\'s layers, the family\'s part and zero tables', () => {
+    const board = { List: [[{ customKey: 0 }]], FnList: 'none' }
+    const effects = [{ speed: 1 }]
+    const entry = newFamilyEntry(view(), board, { index: 2, productId: 7, effects, taskList: [], protocol: 'PendrelProtocol', part: { a: 1 } })
+    expect(entry).toMatchObject({
+      name: 'profile 3', deviceName: 'PAGED', productId: 7, Profilecurrent: 2, effectCurrent: 2, effectList: effects,
+      RValue: 1, GValue: '2', BValue: 3, colourful: 1, keyList: [[{ customKey: 0 }]], fnKeyList: [], PendrelProtocol: { a: 1 },
+    })
+    expect(entry.keyList).not.toBe(board.List)
+    expect(entry.effectList).not.toBe(effects)
+    expect(entry).toMatchObject(zeroTables())
+  })
+
+  it('the zero tables have the lengths of the default protocol\'s tables', () => {
+    const t = zeroTables()
+    expect([t.allKeyPack, t.allFnPack, t.allledPack, t.allColorPack, t.allDksPack, t.allMarcoPack].map((a) => [a.length, a.every((n) => n === 0)]))
+      .toEqual([[512, true], [512, true], [16, true], [512, true], [1024, true], [4008, true]])
+    expect([t.RTlist, t.seniorKeyList, t.zone]).toEqual([[], [], { topValue: 0, bottomValue: 0, isDeadZone: false }])
+  })
+
+  it('stores the device\'s entries first, then every other item, with the current place, name and protocol', () => {
+    expect(storeRecord(1, [{ name: 'a' } as never], [{ name: 'other' } as never, null as never], 'PAGED', 'PendrelProtocol')).toBe(true)
+    expect(JSON.parse(localStorage.getItem('profile')!)).toEqual({
+      Profilecurrent: 1, ProfileList: [{ name: 'a' }, { name: 'other' }, null], LastName: 'PAGED', currentProtocol: 'PendrelProtocol',
+    })
+    expect(familyStoreFailed()).toBe(false)
+  })
+
+  it('a write the storage refuses is told once a burst, keeps the old text, and the next success clears it', () => {
+    localStorage.setItem('profile', 'old')
+    const error = vi.spyOn(ElMessage, 'error').mockImplementation(() => ({ close: () => undefined }))
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
+    expect([writeFamilyRecord({ a: 1 }), writeFamilyRecord({ a: 2 })]).toEqual([false, false])
+    expect([familyStoreFailed(), localStorage.getItem('profile'), error.mock.calls.length]).toEqual([true, 'old', 1])
+    setItem.mockRestore()
+    expect(writeFamilyRecord({ a: 3 })).toBe(true)
+    expect([familyStoreFailed(), localStorage.getItem('profile')]).toEqual([false, '{"a":3}'])
+    expect(writeFamilyRecord(1n)).toBe(false)
+    expect(error.mock.calls.length).toBe(2)
+  })
+
+  it('storedEntries splits the record into this device\'s checked entries and every other item', () => {
+    localStorage.setItem('profile', JSON.stringify({ ProfileList: [{ name: 'x', deviceName: 'OTHER', productId: 9 }, junk(), mine('a')] }))
+    const read = storedEntries('PAGED', 7, PendrelStoredEntrySchema)
+    expect(read.own.map((e) => e.name)).toEqual(['a'])
+    expect(read.others).toEqual([{ name: 'x', deviceName: 'OTHER', productId: 9 }, junk()])
+    expect(read.failedAt).toEqual([])
+  })
+})
+
+function junk() { return 'junk' }
+function mine(name: string) { return { name, deviceName: 'PAGED', productId: 7, keyList: [], fnKeyList: [] } }

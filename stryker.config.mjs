@@ -1,0 +1,39 @@
+// Mutation test of the stored layer: `npm run test:mutation`. Each mutant of the files below is
+// run against the unit tests of vitest.mutation.config.ts; the report names every survivor.
+// A mutant that cannot change what the code does is marked in the source, beside the line, with
+// `// Stryker disable next-line <mutator>: <why>`.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'vitest',
+  plugins: ['@stryker-mutator/vitest-runner'],
+  vitest: { configFile: 'vitest.mutation.config.ts', related: false },
+  coverageAnalysis: 'perTest',
+  // a mutant of a module-level schema needs every test file run again (about 25 s each);
+  // `npm run test:mutation -- --ignoreStatic false` runs them too
+  ignoreStatic: true,
+  mutate: [
+    // the field readers
+    'src/core/schemas.ts',
+    // the stored-record schemas and their readers
+    'src/core/storedRecords.ts',
+    'src/core/storedValues.ts',
+    // the set-aside list
+    'src/core/setAside.ts',
+    // the family entry rules
+    'src/families/shared/entrySchema.ts',
+    'src/families/shared/familyRules.ts',
+    'src/families/shared/familyEntry.ts',
+    // the mouse record
+    'src/mouse/profileSchema.ts',
+    'src/mouse/mouseProfiles.ts',
+    // OWNER OF THE SHARED "profile" RECORD: add its module here once it is in main
+    // (e.g. 'src/core/profileRecord.ts'), and its unit test to vitest.mutation.config.ts
+  ],
+  ignorePatterns: ['dist', 'dist-*', 'test-results', 'playwright-report', 'reports', 'Music', 'docs'],
+  reporters: ['clear-text', 'progress', 'html'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  thresholds: { high: 90, low: 85, break: 85 },
+  concurrency: 4,
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+}
