@@ -85,10 +85,11 @@ describe('the family record', () => {
     expect([t.RTlist, t.seniorKeyList, t.zone]).toEqual([[], [], { topValue: 0, bottomValue: 0, isDeadZone: false }])
   })
 
-  it('stores the device\'s entries first, then every other item, with the current place, name and protocol', () => {
-    expect(storeRecord(1, [{ name: 'a' } as never], [{ name: 'other' } as never, null as never], 'PAGED', 'PendrelProtocol')).toBe(true)
-    expect(JSON.parse(localStorage.getItem('profile')!)).toEqual({
-      Profilecurrent: 1, ProfileList: [{ name: 'a' }, { name: 'other' }, null], LastName: 'PAGED', currentProtocol: 'PendrelProtocol',
+  it('stores the device\'s entries in their places, every other item where and as it was, with the current place, name and protocol', () => {
+    localStorage.setItem('profile', JSON.stringify({ ProfileList: [{ name: 'other', deviceName: 'OTHER', productId: 9 }, mine('old'), 'junk'] }))
+    expect(storeRecord(1, [mine('a') as never], view(), PendrelStoredEntrySchema, 'PendrelProtocol')).toBe(true)
+    expect(JSON.parse(localStorage.getItem('profile')!)).toMatchObject({
+      Profilecurrent: 1, ProfileList: [{ name: 'other', deviceName: 'OTHER', productId: 9 }, mine('a'), 'junk'], LastName: 'PAGED', currentProtocol: 'PendrelProtocol',
     })
     expect(familyStoreFailed()).toBe(false)
   })
@@ -97,12 +98,12 @@ describe('the family record', () => {
     localStorage.setItem('profile', 'old')
     const error = vi.spyOn(ElMessage, 'error').mockImplementation(() => ({ close: () => undefined }))
     const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
-    expect([writeFamilyRecord({ a: 1 }), writeFamilyRecord({ a: 2 })]).toEqual([false, false])
+    expect([writeFamilyRecord({ ProfileList: [1] }), writeFamilyRecord({ ProfileList: [2] })]).toEqual([false, false])
     expect([familyStoreFailed(), localStorage.getItem('profile'), error.mock.calls.length]).toEqual([true, 'old', 1])
     setItem.mockRestore()
-    expect(writeFamilyRecord({ a: 3 })).toBe(true)
-    expect([familyStoreFailed(), localStorage.getItem('profile')]).toEqual([false, '{"a":3}'])
-    expect(writeFamilyRecord(1n)).toBe(false)
+    expect(writeFamilyRecord({ ProfileList: [3] })).toBe(true)
+    expect([familyStoreFailed(), localStorage.getItem('profile')]).toEqual([false, '{"ProfileList":[3]}'])
+    expect(writeFamilyRecord({ ProfileList: [1n] })).toBe(false)
     expect(error.mock.calls.length).toBe(2)
   })
 
