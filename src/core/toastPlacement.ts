@@ -183,7 +183,14 @@ export function keepToastsClear(): void {
     }
   }
   // the page under a toast changes while it shows: watched only while one shows
-  const page = new MutationObserver(schedule)
+  // a toast the kit moved (one above it closed) is placed again before it is drawn there; any other
+  // change waits for the pace
+  const movedByKit = (records: MutationRecord[]) => records.some(({ target }) =>
+    target instanceof HTMLElement && target.matches(TOAST) && parseFloat(target.style.top) !== placedTop.get(target))
+  const page = new MutationObserver((records) => {
+    if (movedByKit(records)) place()
+    else schedule()
+  })
   const toasts = new MutationObserver(() => {
     page.disconnect()
     listen(false)

@@ -8,6 +8,9 @@ import { afterNextPaint, loadAsyncComponent } from '../core/asyncComponents'
 
 export const KeyboardView = defineAsyncComponent(() => import('../views/keyboard/Device.vue'))
 
+/** Performance mark set as the view's code starts to run. */
+export const VIEW_RUN_MARK = 'keyboard-view-run'
+
 let load: Promise<void> | undefined
 let loaded = false
 
@@ -16,6 +19,8 @@ let loaded = false
  * has run. A failure is logged and settles too: the view then loads as it mounts.
  */
 export function loadKeyboardView(): Promise<void> {
+  // the moment the view's code starts to run, for the benchmarks and the font test
+  if (!load) performance.mark(VIEW_RUN_MARK)
   load ??= Promise.all([
     loadAsyncComponent(KeyboardView),
     import('../views/keyboard/devicePanels').then((panels) => panels.loadMountPanels()),

@@ -91,13 +91,14 @@ for (const [lang, files] of FIRST_PAINT) {
     test.skip(blockShippedFont, 'the font files are refused in this run')
     await page.addInitScript(() => performance.setResourceTimingBufferSize(2000))
     await openList(page, lang)
-    // once the list is painted the page loads the keyboard view, and the files of its legends: those come after the view's code is asked for
-    const viewAskedAt = () => page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/assets\/Device-[\w-]{8}\.js$/.test(e.name))?.startTime ?? null)
-    await expect.poll(viewAskedAt).not.toBeNull()
+    // once the list is painted and the page is idle the keyboard view's code runs, and the files of
+    // its legends come: those come after the mark it sets as it starts
+    const viewRunAt = () => page.evaluate(() => performance.getEntriesByName('keyboard-view-run')[0]?.startTime ?? null)
+    await expect.poll(viewRunAt).not.toBeNull()
     await page.evaluate(() => document.fonts.ready)
     const fetched = await page.evaluate((before) => performance.getEntriesByType('resource')
       .filter((e) => /\.woff2(\?|$)/.test(e.name) && e.startTime < before!)
-      .map((e) => new URL(e.name).pathname.split('/').pop()!), await viewAskedAt())
+      .map((e) => new URL(e.name).pathname.split('/').pop()!), await viewRunAt())
     expect(fetched.map((f) => f.replace(/^inter-(.+)-wght-normal-[\w-]{8}\.woff2$/, '$1')).sort()).toEqual(files)
   })
 }
