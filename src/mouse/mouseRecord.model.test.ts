@@ -21,7 +21,7 @@ import { newProfileEntry } from '../views/keyboard/profiles'
 import { readProfileFile } from '../families/shared/familyRules'
 import { setAsideFiles } from '../views/settings/setAsideFiles'
 import { MOUSE_PAUSE_MS, readMouseOnConnect } from './connectReads'
-import { readStoredProfiles, type MouseProfile } from './mouseProfiles'
+import { readStoredProfiles } from './mouseProfiles'
 import MouseView from './MouseView.vue'
 import { mouseViewHooks } from './viewHooks'
 
@@ -45,13 +45,15 @@ interface Model {
   current: number
   /** Texts set aside so far that the page did not write. */
   aside: string[]
+  /** Those of them that are mouse profiles, with the field each has broken. */
+  mouseProfiles: Array<{ text: string; field: string }>
 }
 
 interface Real {
   mouse: SimMouse
   wrapper?: VueWrapper<View>
-  /** The shared record's text, which nothing here may change. */
-  shared: string | null
+  /** The shared record's list, which no step of the mouse's may change. */
+  shared: unknown[]
 }
 
 const stagesSeen = (stages: unknown): string => {
@@ -61,6 +63,7 @@ const stagesSeen = (stages: unknown): string => {
 const seen = (p: Row): Seen => ({ name: String(p.name), dpi: stagesSeen(p.dpiStages) })
 const copyList = (list: readonly Seen[]) => list.map((e) => ({ ...e }))
 
+const sharedList = () => (JSON.parse(getText(PROFILE_KEY) ?? '{"ProfileList":[]}') as { ProfileList: unknown[] }).ProfileList
 const vm = (r: Real): View => r.wrapper!.vm
 /** The first DPI stage the view shows, as an added profile or a left one takes it. */
 const shownDpi = (r: Real) => stagesSeen(vm(r).dpiStages)
@@ -97,7 +100,7 @@ async function check(m: Model, r: Real): Promise<void> {
   expect([vm(r).ProfileList.map((p) => seen(p as unknown as Row)), vm(r).MouseProfilecurrent]).toEqual([m.view, m.current])
   expect(r.wrapper!.findAll('[data-test=profile-row]').map((row) => row.text())).toEqual(m.view.map((e) => e.name))
   expect(setAsideRecords().map((rec) => rec.text).sort()).toEqual([...m.aside].sort())
-  expect(getText(PROFILE_KEY)).toBe(r.shared)
+  expect(sharedList()).toEqual(r.shared)
 }
 
 /** What every list store leaves: the record holds the view's list, and its index when one is given. */
@@ -304,16 +307,16 @@ class Restart implements Cmd {
   toString = () => 'restart'
 }
 
-/** Items of no readable profile, and profiles with one field an earlier build or a fault broke. */
-const BROKEN: Record<string, (sound: Row) => unknown> = {
-  null: () => null,
-  'a number': () => 3,
-  'a text': () => 'Default',
-  'a name that is a number': (sound) => ({ ...sound, name: 7 }),
-  'a key list as text': (sound) => ({ ...sound, name: 'old', keyList: 'x' }),
-  'a stage beyond the range': (sound) => ({ ...sound, name: 'old', dpiStages: [{ color: '#000000', x: 99999, y: 100 }] }),
-  'a macro list holding null': (sound) => ({ ...sound, name: 'old', taskList: [null] }),
-  'a game-mode record as a list': (sound) => ({ ...sound, name: 'old', gameModeInfo: [] }),
+/** Items of no readable profile, and profiles with one field (named) an earlier build or a fault broke. */
+const BROKEN: Record<string, [make: (sound: Row) => unknown, field?: string]> = {
+  null: [() => null],
+  'a number': [() => 3],
+  'a text': [() => 'Default'],
+  'a name that is a number': [(sound) => ({ ...sound, name: 7 }), 'name'],
+  'a key list as text': [(sound) => ({ ...sound, name: 'old', keyList: 'x' }), 'keyList'],
+  'a stage beyond the range': [(sound) => ({ ...sound, name: 'old', dpiStages: [{ color: '#000000', x: 99999, y: 100 }] }), 'dpiStages'],
+  'a macro list holding null': [(sound) => ({ ...sound, name: 'old', taskList: [null] }), 'taskList'],
+  'a game-mode record as a list': [(sound) => ({ ...sound, name: 'old', gameModeInfo: [] }), 'gameModeInfo'],
 }
 
 /** Earlier builds' sound forms: records as null, lists it never saved, delays and key codes as text. */
@@ -327,6 +330,20 @@ const EARLIER: Record<string, { entry: (sound: Row) => Row; dpi: string }> = {
     }),
     dpi: '800',
   },
+}
+
+/** Junk in the shared record, which its start-up check sets aside on its own. */
+class SeedShared implements Cmd {
+  constructor(readonly item: unknown, readonly place: number) {}
+  check = () => true
+  async run(m: Model, r: Real) {
+    const record = JSON.parse(getText(PROFILE_KEY)!) as { ProfileList: unknown[] }
+    record.ProfileList.splice(this.place, 0, this.item)
+    setText(PROFILE_KEY, JSON.stringify(record))
+    m.aside.push(JSON.stringify(this.item))
+    await new Restart().run(m, r)
+  }
+  toString = () => `seed ${JSON.stringify(this.item)} into the shared record at ${this.place}`
 }
 
 function storedRecord(): { MouseProfilecurrent: unknown; ProfileList: Row[] } {
@@ -350,11 +367,13 @@ class SeedBroken implements Cmd {
   constructor(readonly kind: string, readonly place: number) {}
   check = () => true
   async run(m: Model, r: Real) {
-    const item = BROKEN[this.kind](storedRecord().ProfileList[0])
+    const [make, field] = BROKEN[this.kind]
+    const item = make(storedRecord().ProfileList[0])
     const at = await seedAt(m, r, this.place, item)
     // its reader sets the item aside and keeps the index on the same profile
     if (at < m.storedCurrent) m.storedCurrent -= 1
     m.aside.push(JSON.stringify(item))
+    if (field) m.mouseProfiles.push({ text: JSON.stringify(item), field })
     await new Restart().run(m, r)
   }
   toString = () => `seed ${this.kind} at ${this.place}`
@@ -388,22 +407,22 @@ class SeedIndex implements Cmd {
 
 /** A set-aside profile downloaded from the settings page and imported in the view: listed, the set-aside entry then deleted. */
 class Reimport implements Cmd {
-  check = (m: Readonly<Model>) => m.aside.some((text) => text.startsWith('{'))
+  check = (m: Readonly<Model>) => m.mouseProfiles.length > 0
   async run(m: Model, r: Real) {
-    const record = setAsideRecords().find((rec) => rec.key === KEY && rec.text.startsWith('{'))!
+    const { text, field } = m.mouseProfiles[0]
+    const record = setAsideRecords().find((rec) => rec.key === KEY && rec.text === text)!
     const { files, asText } = await setAsideFiles(record)
     expect([files.map((f) => f.owner), asText]).toEqual([['mouse'], 'none'])
-    const item = JSON.parse(record.text) as Row
-    // a field its import cannot read comes at its default, named
-    const defaulted = Object.keys(item).filter((field) => field !== 'show' && JSON.stringify(item[field]) !== JSON.stringify((JSON.parse(files[0].text) as Row)[field]))
-    expect(files[0].defaulted ?? []).toEqual(defaulted)
-    expect(defaulted).toHaveLength(1)
+    // the field its import cannot read comes at its default, named; the name stays unless it is that field
+    expect(files[0].defaulted).toEqual([field])
+    const back = JSON.parse(files[0].text) as Row
+    expect(back.name).toBe(field === 'name' ? 'profile' : (JSON.parse(text) as Row).name)
     clearTold()
     await importFile(r, files[0].text)
     expect(told()).toEqual(['macro_success'])
     expect(deleteSetAside(record.id)).toBe('deleted')
     m.aside.splice(m.aside.indexOf(record.text), 1)
-    const back = JSON.parse(files[0].text) as Row
+    m.mouseProfiles.shift()
     m.view.push({ name: String(back.name), dpi: stagesSeen(back.dpiStages) })
     stored(m)
     await check(m, r)
@@ -413,6 +432,14 @@ class Reimport implements Cmd {
 
 const index = fc.integer({ min: 0, max: 4 })
 const save = fc.integer({ min: 1, max: 255 }).map((n) => new Save(n * 100))
+// earlier builds' forms and junk, each followed by a start
+const seed = fc.oneof(
+  fc.tuple(fc.constantFrom(...Object.keys(BROKEN)), fc.integer({ min: 0, max: 6 })).map(([kind, at]): Cmd => new SeedBroken(kind, at)),
+  fc.tuple(fc.constantFrom(...Object.keys(EARLIER)), fc.integer({ min: 0, max: 6 })).map(([kind, at]): Cmd => new SeedEarlier(kind, at)),
+  fc.constantFrom<unknown>('x', null, '1', -1, 1.5, 99, true).map((i): Cmd => new SeedIndex(i)),
+  fc.tuple(fc.constantFrom<unknown>(null, 5, { productId: 1 }, { name: 'old', deviceInfo: { vid: 6790, pid: 65024 } }), fc.integer({ min: 0, max: 1 }))
+    .map(([item, at]): Cmd => new SeedShared(item, at)),
+)
 const commands = [
   // saves and choices come most often, as on the page
   save, save,
@@ -426,11 +453,9 @@ const commands = [
   fc.tuple(fc.constantFrom(...Object.keys(FOREIGN)), index).map(([kind, i]) => new ImportForeign(kind, i)),
   index.map((i) => new ExportElsewhere(i)),
   fc.constant(new Restart()),
-  fc.tuple(fc.constantFrom(...Object.keys(BROKEN)), fc.integer({ min: 0, max: 6 })).map(([kind, at]) => new SeedBroken(kind, at)),
-  fc.tuple(fc.constantFrom(...Object.keys(EARLIER)), fc.integer({ min: 0, max: 6 })).map(([kind, at]) => new SeedEarlier(kind, at)),
-  fc.constantFrom<unknown>('x', null, '1', -1, 1.5, 99, true).map((i) => new SeedIndex(i)),
   fc.constant(new Reimport()),
   fc.constant(new Reimport()),
+  seed, seed,
 ]
 
 let mouse: SimMouse
@@ -449,13 +474,13 @@ afterEach(() => { vi.restoreAllMocks() })
 
 describe('the mouse record under any sequence of saves, imports, deletes and starts', () => {
   it('the record reads back the model\'s list; nothing the page wrote is set aside', async () => {
-    const real: Real = { mouse, shared: null }
+    const real: Real = { mouse, shared: [] }
     await fc.assert(fc.asyncProperty(fc.commands(commands, { maxCommands: 40, size: 'large' }), async (cmds) => {
       localStorage.clear()
       // a keyboard's entry in the shared record, which no step of the mouse's may touch
       setText(PROFILE_KEY, JSON.stringify({ Profilecurrent: 0, ProfileList: [{ ...newProfileEntry({ selected: undefined }), deviceName: 'QUELMAR-ONE keyboard', productId: 32777 }] }))
-      real.shared = getText(PROFILE_KEY)
-      const model: Model = { stored: [], storedCurrent: 0, view: [], current: 0, aside: [] }
+      real.shared = sharedList()
+      const model: Model = { stored: [], storedCurrent: 0, view: [], current: 0, aside: [], mouseProfiles: [] }
       await new Restart().run(model, real)
       await fc.asyncModelRun(() => ({ model, real }), cmds)
     }), { numRuns: 30 })
@@ -463,4 +488,3 @@ describe('the mouse record under any sequence of saves, imports, deletes and sta
   }, 60000)
 })
 
-export type { MouseProfile }

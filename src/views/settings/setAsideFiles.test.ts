@@ -98,6 +98,8 @@ describe('the files a set-aside record downloads as', () => {
       [['one', 'mouse'], ['two', 'mouse']], 'none'],
     ['a mouse record with a broken profile', record(MOUSE_KEY, JSON.stringify({ MouseProfilecurrent: 0, ProfileList: [mouse('one'), { name: 'bad', deviceInfo: 3 }] })),
       [['one', 'mouse'], [`${MOUSE_KEY}_backup`, null]], 'part'],
+    ['a mouse record with an earlier build\'s profile, its records null', record(MOUSE_KEY, JSON.stringify({ ProfileList: [{ name: 'earlier', deviceInfo: null, keyList: null }] })),
+      [['earlier', 'mouse']], 'none'],
     ['one mouse profile', record(MOUSE_KEY, JSON.stringify(mouse('one')), 'profile'), [['one', 'mouse']], 'none'],
     ['one mouse profile with a broken field', record(MOUSE_KEY, JSON.stringify({ ...mouse('one'), keyList: 'x' }), 'profile'), [['one', 'mouse']], 'none'],
     ['one mouse profile with a broken device record', record(MOUSE_KEY, JSON.stringify({ ...mouse('one'), deviceInfo: 3 }), 'profile'), [['one_backup', null]], 'whole'],

@@ -58,11 +58,23 @@ function exported(entry: Row): string {
   return JSON.stringify(file)
 }
 
+/**
+ * The file text as the mouse view exports a profile: as the view holds it, its records filled in
+ * (an earlier build's profile without its device record holds an added profile's); as it is when
+ * it fails its shape.
+ */
+function mouseFile(entry: Row): string {
+  const read = v.safeParse(MouseProfileSchema, entry)
+  return exported(read.success ? read.output as Row : entry)
+}
+
 /** Whether the view's import takes the file, on the device the entry names. */
 async function imports(owner: ProfileOwner, text: string, entry: Row): Promise<boolean> {
   if (owner === 'keyboard') return rebuiltEntry(parseBoundedJson(text)?.value) !== undefined
   if (owner === 'mouse') {
-    const info = isRecord(entry.deviceInfo) ? entry.deviceInfo : {}
+    // on the mouse its device record names (the file's, where the entry holds none)
+    const file = parseBoundedJson(text)?.value
+    const info = isRecord(file) && isRecord(file.deviceInfo) ? file.deviceInfo : {}
     return parseProfileFile(text, { vid: info.vid as number, pid: info.pid as number }) !== undefined
   }
   const family = FAMILIES.find((f) => f.owner === owner)!
@@ -129,12 +141,11 @@ async function profileFile(entry: unknown, owner: (entry: Row) => ProfileOwner):
   if (!isRecord(entry)) return null
   const by = owner(entry)
   const name = textOf(entry.name) || 'profile'
-  // the mouse view exports a profile as it holds it
-  const text = by === 'mouse' ? JSON.stringify(entry) : exported(entry)
+  const text = by === 'mouse' ? mouseFile(entry) : exported(entry)
   if (await imports(by, text, entry)) return { name, text, owner: by, json: true }
   const repaired = repairedEntry(entry, by)
   if (!repaired) return null
-  const fixedText = exported(repaired.entry)
+  const fixedText = by === 'mouse' ? mouseFile(repaired.entry) : exported(repaired.entry)
   return (await imports(by, fixedText, repaired.entry)) ? { name, text: fixedText, owner: by, json: true, defaulted: repaired.fields } : null
 }
 
