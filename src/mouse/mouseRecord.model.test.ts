@@ -126,7 +126,7 @@ async function importFile(r: Real, text: string): Promise<void> {
 
 type Cmd = fc.AsyncCommand<Model, Real>
 
-/** A DPI change the mouse takes, then a button reset: the button panel saves the current profile. */
+/** A DPI change the mouse takes, then a button write that saves the current profile (as the button panel's saved keys do). */
 class Save implements Cmd {
   constructor(readonly dpi: number) {}
   check = () => true

@@ -72,7 +72,7 @@ function mouseFile(entry: Row): string {
 async function imports(owner: ProfileOwner, text: string, entry: Row): Promise<boolean> {
   if (owner === 'keyboard') return rebuiltEntry(parseBoundedJson(text)?.value) !== undefined
   if (owner === 'mouse') {
-    // on the mouse its device record names (the file's, where the entry holds none)
+    // on the mouse the file's device record names
     const file = parseBoundedJson(text)?.value
     const info = isRecord(file) && isRecord(file.deviceInfo) ? file.deviceInfo : {}
     return parseProfileFile(text, { vid: info.vid as number, pid: info.pid as number }) !== undefined
