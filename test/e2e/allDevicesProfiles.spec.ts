@@ -2,9 +2,10 @@ import { test, expect, type Page } from '@playwright/test'
 import { collectErrors, answerServices } from './pageErrors'
 import { closeFirmwareNotice, DEMO_TILES } from './demoPage'
 
-// Every demo device that keeps its profiles in the shared "profile" record: each is opened and
-// saves, two import a file for another device, the page reloads and each is opened again; each
-// lists what it stored and nothing is set aside. A device joins the road with a row of DEVICES.
+// Every demo device: those that keep their profiles in the shared "profile" record, and the mouse
+// with its own record. Each is opened and saves, two import a file for another device, the mouse
+// imports its own profile and a keyboard refuses the mouse's; the page reloads and each is opened
+// again; each lists what it stored and nothing is set aside. A keyboard joins the road with a row of DEVICES.
 
 type Entry = Record<string, unknown>
 
@@ -64,7 +65,33 @@ async function importFor(page: Page, from: RoadDevice, to: RoadDevice, name: str
   await expect(page.locator('.el-message--success').filter({ hasText: `Profile saved for ${to.deviceName}` })).toBeVisible()
 }
 
-test('every device of the shared profile record lists what it stored after saves, imports for another device and a reload', async ({ page }) => {
+const MOUSE_TILE = 'QUELMAR-ONE Mouse'
+const MOUSE_ROWS = ['Default', 'New Profile', 'for mouse']
+type MouseRecord = { MouseProfilecurrent: unknown; ProfileList: Entry[] }
+/** The mouse's own record: the one stored key naming the mouse. */
+const mouseRecord = (page: Page) => page.evaluate((name) => {
+  const keys = Object.keys(localStorage).filter((k) => k.split(':')[2] === name)
+  return keys.length === 1 ? JSON.parse(localStorage.getItem(keys[0])!) as MouseRecord : keys.length
+}, MOUSE_TILE)
+
+/** Opens the mouse from the device list (the page loaded again) and waits until its record holds `stored` profiles. */
+async function openMouse(page: Page, stored: number): Promise<void> {
+  await page.goto('./')
+  await expect(page.locator('[data-test=device-tile]')).toHaveCount(DEMO_TILES)
+  await page.locator('[data-test=device-tile]').filter({ hasText: MOUSE_TILE }).click()
+  await expect(page.locator('[data-view="MouseView"]')).toBeVisible()
+  await expect(page.locator('[data-test=mouse-label]').first()).toBeVisible()
+  await expect.poll(async () => ((await mouseRecord(page)) as MouseRecord).ProfileList?.length, { timeout: 10_000 }).toBe(stored)
+}
+
+/** Chooses a profile file holding `text` through the view's import button. */
+async function chooseFile(page: Page, name: string, text: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-test=import-profile]').click()
+  await (await chooser).setFiles({ name: `${name}.json`, mimeType: 'application/json', buffer: Buffer.from(text) })
+}
+
+test('every device lists what it stored after saves, imports for another device and a reload', async ({ page }) => {
   test.setTimeout(120_000)
   const errors = collectErrors(page)
   await page.setViewportSize({ width: 1700, height: 1200 })
@@ -79,12 +106,27 @@ test('every device of the shared profile record lists what it stored after saves
   // each first open stores the device's entries
   for (const [d, count] of [[registerMap, 1], [paged, 3], [numbered, 1]] as const) await open(page, d, count)
 
+  // the mouse: a profile added, its first profile imported back under another name and chosen
+  await openMouse(page, 1)
+  await page.locator('[data-test=add-profile]').click()
+  await expect(rows(page)).toHaveCount(2)
+  const mouseFile = { ...((await mouseRecord(page)) as MouseRecord).ProfileList[0], name: 'for mouse' }
+  await chooseFile(page, 'for mouse', JSON.stringify(mouseFile))
+  await expect(page.locator('.el-message--success').filter({ hasText: 'Operation successful' })).toBeVisible()
+  await expect(rows(page)).toHaveCount(3)
+  await rows(page).nth(2).click()
+  await expect(rows(page).nth(2)).toHaveClass(/active/)
+
   await open(page, wired, 1)
   await page.locator('[data-test=add-profile]').click()
   await expect(rows(page)).toHaveCount(2)
   await importFor(page, wired, mini, 'for MINI')
   // a register-map profile holds macros of its own form
   await importFor(page, wired, registerMap, 'for RM', { taskList: [] })
+  await expect(rows(page)).toHaveCount(2)
+  // a mouse profile is no keyboard's
+  await chooseFile(page, 'mouse', JSON.stringify(mouseFile))
+  await expect(page.locator('.el-message--error').filter({ hasText: 'file type mismatch' })).toBeVisible()
   await expect(rows(page)).toHaveCount(2)
 
   await open(page, receiver, 1)
@@ -102,6 +144,11 @@ test('every device of the shared profile record lists what it stored after saves
     await expect(rows(page)).toHaveCount(d.rows.length)
     for (const [i, name] of d.rows.entries()) await expect(rows(page).nth(i)).toContainText(name)
   }
+  await openMouse(page, MOUSE_ROWS.length)
+  await expect(rows(page)).toHaveCount(MOUSE_ROWS.length)
+  for (const [i, name] of MOUSE_ROWS.entries()) await expect(rows(page).nth(i)).toContainText(name)
+  await expect(rows(page).nth(2)).toHaveClass(/active/)
+  expect(((await mouseRecord(page)) as MouseRecord).ProfileList.map((e) => e.name)).toEqual(MOUSE_ROWS)
   const list = await storedList(page)
   for (const d of Object.values(DEVICES)) expect(list.filter(own(d)).map((e) => e.name), d.deviceName).toEqual(d.rows)
   expect(list).toHaveLength(Object.values(DEVICES).reduce((n, d) => n + d.rows.length, 0))

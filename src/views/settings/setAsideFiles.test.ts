@@ -98,6 +98,11 @@ describe('the files a set-aside record downloads as', () => {
       [['one', 'mouse'], ['two', 'mouse']], 'none'],
     ['a mouse record with a broken profile', record(MOUSE_KEY, JSON.stringify({ MouseProfilecurrent: 0, ProfileList: [mouse('one'), { name: 'bad', deviceInfo: 3 }] })),
       [['one', 'mouse'], [`${MOUSE_KEY}_backup`, null]], 'part'],
+    ['a mouse record with an earlier build\'s profile, its records null', record(MOUSE_KEY, JSON.stringify({ ProfileList: [{ name: 'earlier', deviceInfo: null, keyList: null }] })),
+      [['earlier', 'mouse']], 'none'],
+    ['one mouse profile', record(MOUSE_KEY, JSON.stringify(mouse('one')), 'profile'), [['one', 'mouse']], 'none'],
+    ['one mouse profile with a broken field', record(MOUSE_KEY, JSON.stringify({ ...mouse('one'), keyList: 'x' }), 'profile'), [['one', 'mouse']], 'none'],
+    ['one mouse profile with a broken device record', record(MOUSE_KEY, JSON.stringify({ ...mouse('one'), deviceInfo: 3 }), 'profile'), [['one_backup', null]], 'whole'],
     ['a record of no profiles', profileRecord(), [['profile_backup', null]], 'whole'],
     ['a list where the profiles belong', record('profile', '{"ProfileList":"from an earlier version"}'), [['profile_backup', null]], 'whole'],
     ['another stored value', record('musicData', '{"mode":-1}'), [['musicData_backup', null]], 'whole'],
@@ -113,8 +118,10 @@ describe('the files a set-aside record downloads as', () => {
   it.each([
     ['a keyboard entry', broken, ['taskList', 'allKeyPack', 'allFnPack', 'allledPack', 'allColorPack', 'RTlist', 'allDksPack', 'allMarcoPack', 'keyList']],
     ['a family entry', { ...numbered('N'), RValue: 'red', effectCurrent: 99 }, ['effectCurrent', 'RValue']],
+    ['a mouse profile', { ...mouse('M'), gameModeInfo: [], dpiStages: [{ x: 99999 }], taskList: [null] }, ['gameModeInfo', 'dpiStages', 'taskList']],
   ])('%s with broken fields: those fields at their defaults and named, every other field as it was', async (_name, entry, fields) => {
-    const { files } = await setAsideFiles(record('profile', JSON.stringify(entry), 'profile'))
+    const key = 'deviceInfo' in entry ? MOUSE_KEY : 'profile'
+    const { files } = await setAsideFiles(record(key, JSON.stringify(entry), 'profile'))
     expect([...(files[0].defaulted ?? [])].sort()).toEqual([...fields].sort())
     const text = JSON.parse(files[0].text) as Record<string, unknown>
     for (const [field, value] of Object.entries(entry)) if (!fields.includes(field)) expect(text[field], field).toEqual(value)

@@ -12,7 +12,8 @@ import { readProfileFile, rebuiltFamilyEntry } from '../../families/shared/famil
 import { BriselFileEntrySchema, BriselStoredEntrySchema } from '../../families/register/briselSchema'
 import { checkPendrelProtocol, PendrelFileEntrySchema } from '../../families/paged/profileFile'
 import { LomaxFileEntrySchema, lomaxProtocolFault } from '../../families/numbered/profile'
-import { parseProfileFile } from '../../mouse/mouseProfiles'
+import { newProfile, parseProfileFile } from '../../mouse/mouseProfiles'
+import { MouseProfileSchema } from '../../mouse/profileSchema'
 
 export type ProfileOwner = 'keyboard' | 'register' | 'paged' | 'numbered' | 'mouse'
 
@@ -57,11 +58,23 @@ function exported(entry: Row): string {
   return JSON.stringify(file)
 }
 
+/**
+ * The file text as the mouse view exports a profile: as the view holds it, its records filled in
+ * (an earlier build's profile without its device record holds an added profile's); as it is when
+ * it fails its shape.
+ */
+function mouseFile(entry: Row): string {
+  const read = v.safeParse(MouseProfileSchema, entry)
+  return exported(read.success ? read.output as Row : entry)
+}
+
 /** Whether the view's import takes the file, on the device the entry names. */
 async function imports(owner: ProfileOwner, text: string, entry: Row): Promise<boolean> {
   if (owner === 'keyboard') return rebuiltEntry(parseBoundedJson(text)?.value) !== undefined
   if (owner === 'mouse') {
-    const info = isRecord(entry.deviceInfo) ? entry.deviceInfo : {}
+    // on the mouse the file's device record names
+    const file = parseBoundedJson(text)?.value
+    const info = isRecord(file) && isRecord(file.deviceInfo) ? file.deviceInfo : {}
     return parseProfileFile(text, { vid: info.vid as number, pid: info.pid as number }) !== undefined
   }
   const family = FAMILIES.find((f) => f.owner === owner)!
@@ -86,8 +99,17 @@ function brokenFields(schema: v.GenericSchema, value: unknown): string[] | null 
   return [...fields]
 }
 
-// fields a repair never touches: the identity names the device the file is for, a family's part is the profile
-const KEPT_FIELDS = new Set(['deviceName', 'productId', 'vendorNo', 'productNo', ...FAMILIES.map((f) => f.part)])
+// fields a repair never touches: the identity names the device the file is for (a mouse profile's
+// device record names its mouse), a family's part is the profile
+const KEPT_FIELDS = new Set(['deviceName', 'productId', 'vendorNo', 'productNo', 'deviceInfo', ...FAMILIES.map((f) => f.part)])
+
+/** The schema a repair checks an entry of the owner against, and the values a new entry of it has. */
+function repairShape(owner: ProfileOwner): { schema: v.GenericSchema; defaults: Row; rebuilt: (entry: Row) => unknown } {
+  if (owner === 'mouse') return { schema: MouseProfileSchema, defaults: newProfile() as unknown as Row, rebuilt: (e) => e }
+  const family = FAMILIES.find((f) => f.owner === owner)
+  if (family) return { schema: family.schema, defaults: {}, rebuilt: rebuiltFamilyEntry }
+  return { schema: ProfileEntrySchema, defaults: newProfileEntry({ selected: undefined }) as unknown as Row, rebuilt: (e) => e }
+}
 
 /**
  * The entry with each field its owner's schema cannot read at its default (the value a new entry
@@ -95,14 +117,11 @@ const KEPT_FIELDS = new Set(['deviceName', 'productId', 'vendorNo', 'productNo',
  * cannot be repaired that way.
  */
 export function repairedEntry(entry: Row, owner: ProfileOwner): { entry: Row; fields: string[] } | null {
-  if (owner === 'mouse') return null
-  const family = FAMILIES.find((f) => f.owner === owner)
-  const schema: v.GenericSchema = family?.schema ?? ProfileEntrySchema
-  const defaults: Row = family ? {} : newProfileEntry({ selected: undefined }) as unknown as Row
+  const { schema, defaults, rebuilt } = repairShape(owner)
   const fixed: Row = { ...entry }
   const fields: string[] = []
   for (;;) {
-    const broken = brokenFields(schema, family ? rebuiltFamilyEntry(fixed) : fixed)
+    const broken = brokenFields(schema, rebuilt(fixed))
     if (broken === null) return { entry: fixed, fields }
     if (broken.length === 0 || broken.some((f) => fields.includes(f) || KEPT_FIELDS.has(f))) return null
     for (const field of broken) {
@@ -122,12 +141,11 @@ async function profileFile(entry: unknown, owner: (entry: Row) => ProfileOwner):
   if (!isRecord(entry)) return null
   const by = owner(entry)
   const name = textOf(entry.name) || 'profile'
-  // the mouse view exports a profile as it holds it
-  const text = by === 'mouse' ? JSON.stringify(entry) : exported(entry)
+  const text = by === 'mouse' ? mouseFile(entry) : exported(entry)
   if (await imports(by, text, entry)) return { name, text, owner: by, json: true }
   const repaired = repairedEntry(entry, by)
   if (!repaired) return null
-  const fixedText = exported(repaired.entry)
+  const fixedText = by === 'mouse' ? mouseFile(repaired.entry) : exported(repaired.entry)
   return (await imports(by, fixedText, repaired.entry)) ? { name, text: fixedText, owner: by, json: true, defaulted: repaired.fields } : null
 }
 
@@ -141,10 +159,11 @@ function parsed(text: string): { value: unknown } | null {
 
 /** The profiles the record holds and who may own them; null when it is no record of profiles. */
 function profilesOf(record: SetAsideRecord, value: unknown): { list: unknown[]; owner: (entry: Row) => ProfileOwner } | null {
-  if (record.form === 'profile') return { list: [value], owner: ownerOf }
-  if (!isRecord(value) || !Array.isArray(value.ProfileList)) return null
   // the shared record of the keyboard views is "profile"; a mouse keeps its own record under its own key
-  return record.key === PROFILE_KEY ? { list: value.ProfileList, owner: ownerOf } : { list: value.ProfileList, owner: () => 'mouse' }
+  const owner = record.key === PROFILE_KEY ? ownerOf : () => 'mouse' as const
+  if (record.form === 'profile') return { list: [value], owner }
+  if (!isRecord(value) || !Array.isArray(value.ProfileList)) return null
+  return { list: value.ProfileList, owner }
 }
 
 /** The files the record is saved as. */
