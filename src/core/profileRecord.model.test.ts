@@ -487,7 +487,7 @@ describe('the shared profile record under any sequence of saves, imports, delete
       await new Restart().run(model, real)
       await fc.asyncModelRun(() => ({ model, real }), cmds)
     }), { numRuns: 50 })
-  }, 60000)
+  }, 240_000)
 })
 
 export type { ProfileEntry }

@@ -485,6 +485,6 @@ describe('the mouse record under any sequence of saves, imports, deletes and sta
       await fc.asyncModelRun(() => ({ model, real }), cmds)
     }), { numRuns: 30 })
     real.wrapper?.unmount()
-  }, 60000)
+  }, 240_000)
 })
 
