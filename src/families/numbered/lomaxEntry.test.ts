@@ -187,14 +187,15 @@ describe('a numbered-packet profile choice that cannot be made', () => {
   })
 })
 
-describe('a numbered-packet import that names this keyboard by one field', () => {
+// the first item null, or junk an import reads past without fault
+describe.each([[null], ['x']])('a numbered-packet import that names this keyboard by one field, %j first in the list', (first) => {
   const success = () => vi.mocked(ElMessage.success).mock.calls.length
   it.each([
     ['its own entry without productId', (e: Record<string, unknown>) => { const { productId: _p, ...rest } = e; return rest }],
     ['its entry under another name', (e: Record<string, unknown>) => ({ ...e, deviceName: 'renamed' })],
   ])('%s takes the place of this keyboard\'s first entry, listed after a reload; junk anywhere is no obstacle', async (_name, strip) => {
     localStorage.setItem('profile', JSON.stringify({
-      Profilecurrent: 0, ProfileList: [null, other, entry('first'), 7, entry('second')], LastName: NAME, currentProtocol: 'LomaxProtocol',
+      Profilecurrent: 0, ProfileList: [first, other, entry('first'), 7, entry('second')], LastName: NAME, currentProtocol: 'LomaxProtocol',
     }))
     const w = await open()
     await importText(w, JSON.stringify(strip(entry('from file'))))
@@ -203,7 +204,7 @@ describe('a numbered-packet import that names this keyboard by one field', () =>
     const again = await open()
     expect(again.vm.ProfileList.map((e) => e.name)).toEqual(['from file', 'second'])
     const list = storedList()
-    expect([list[0], list[1], list[3]]).toEqual([null, other, 7])
+    expect([list[0], list[1], list[3]]).toEqual([first, other, 7])
     expect(list.filter((e) => typeof e === 'object' && e !== null && own(e)).map((e) => e.name)).toEqual(['from file', 'second'])
   })
 })

@@ -196,14 +196,15 @@ describe('a paged-profile switch that cannot be built', () => {
   })
 })
 
-describe('a paged-profile import that names this keyboard by one field', () => {
+// the first item null, or junk an import reads past without fault
+describe.each([[null], ['x']])('a paged-profile import that names this keyboard by one field, %j first in the list', (first) => {
   const success = () => vi.mocked(ElMessage.success).mock.calls.length
   it.each([
     ['its own entry without productId', (e: Record<string, unknown>) => { const { productId: _p, ...rest } = e; return rest }],
     ['its entry under another name', (e: Record<string, unknown>) => ({ ...e, deviceName: 'renamed' })],
   ])('%s is stored as this keyboard\'s and listed after a reload; junk anywhere in the list is no obstacle', async (_name, strip) => {
     localStorage.setItem('profile', JSON.stringify({
-      Profilecurrent: 0, ProfileList: [null, entry(0), 7, entry(1), other, entry(2), 'x'], LastName: NAME, currentProtocol: 'PendrelProtocol',
+      Profilecurrent: 0, ProfileList: [first, entry(0), 7, entry(1), other, entry(2), 'x'], LastName: NAME, currentProtocol: 'PendrelProtocol',
     }))
     const w = await open()
     await importText(w, JSON.stringify(strip({ ...entry(1), name: 'from file' })))
@@ -214,6 +215,6 @@ describe('a paged-profile import that names this keyboard by one field', () => {
     const list = storedList()
     expect(list.filter((e) => typeof e === 'object' && e !== null && own(e))).toHaveLength(3)
     // every other item stays where it was
-    expect([list[0], list[2], list[4], list[6]]).toEqual([null, 7, other, 'x'])
+    expect([list[0], list[2], list[4], list[6]]).toEqual([first, 7, other, 'x'])
   })
 })

@@ -192,3 +192,29 @@ describe('a register-map profile switch that cannot be built', () => {
     expect([errors, w.vm.Profilecurrent]).toEqual([[String(i18n.global.t('error'))], 1])
   })
 })
+
+describe('a register-map profile deleted or renamed', () => {
+  // an entry of an earlier build without productId, another board's entry and junk between this keyboard's
+  const earlier = { name: 'old', deviceName: 'another board' }
+  const names = () => storedList().map((e) => (typeof e === 'object' && e !== null && own(e) ? e.name : e))
+  it('leaves every other item where and as it was, this keyboard\'s first entry still first', async () => {
+    localStorage.setItem('profile', JSON.stringify({
+      Profilecurrent: 0, ProfileList: [entry(4, 'first'), earlier, other, entry(5, 'second'), 7, entry(6, 'third')], LastName: NAME, currentProtocol: 'kestovaProtocol',
+    }))
+    const w = await openView()
+    expect(w.vm.ProfileList.map((e) => e.name)).toEqual(['first', 'second', 'third'])
+    // the first row is the current one: its menu has no delete
+    await w.findAll('[data-test="profile-delete"]')[0].trigger('click')
+    await settle()
+    expect(names()).toEqual(['first', earlier, other, 7, 'third'])
+    await w.findAll('[data-test="profile-rename"]')[1].trigger('click')
+    await settle()
+    const box = w.find('[data-test="profile-input"]')
+    await box.setValue('renamed')
+    await box.trigger('blur')
+    await settle()
+    expect([errors, names()]).toEqual([[], ['first', earlier, other, 7, 'renamed']])
+    w.unmount()
+    expect((await openView()).vm.ProfileList.map((e) => e.name)).toEqual(['first', 'renamed'])
+  })
+})

@@ -64,6 +64,30 @@ describe('the keyboard view\'s macro import, stored and read back', () => {
   )
 })
 
+// The recorder keeps a key as the reference table's text ("0x04") and a delay box its text: the
+// stored entry is what the entry's schema makes of them, so a reload reads what was written.
+describe('a keyboard save of an entry in the forms its editors hold', () => {
+  const keyRecord = fc.record({ type: fc.constant(1), action: fc.constantFrom('keydown', 'keyup'), keyCodeValue: codeValue, delay: delayValue })
+  test.prop([fc.array(keyRecord, { minLength: 1, maxLength: 6 })])(
+    'stores the schema\'s form of it (its own fixed point), or the entry as held when the schema refuses it',
+    (keyRecords) => {
+      const held = entryOf({ ...KEYBOARD, show: true, taskList: [{ name: 'M1', keyRecords }] })
+      const checked = parseProfileEntry(held)
+      expect(writer().now(buildStore(parseStore(null), { ...KEYBOARD }, 0, [held], KEYBOARD.deviceName))).toBe(true)
+      const [stored] = (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: Record<string, unknown>[] }).ProfileList
+      const json = (value: unknown) => JSON.parse(JSON.stringify(value)) as Record<string, unknown>
+      if (!checked) {
+        expect(stored).toEqual(json(held))
+        return
+      }
+      // the rename flag is the view's, kept beside the schema's fields
+      expect(stored).toEqual({ ...json(checked), show: true })
+      const { show: _show, ...entry } = stored
+      expect(json(parseProfileEntry(entry))).toEqual(entry)
+    },
+  )
+})
+
 const FAMILIES = [
   { name: 'QUELMAR-ONE PP Keyboard', productId: 58383, schema: PendrelStoredEntrySchema, effects: pendrelEffectList, part: 'PendrelProtocol' },
   { name: 'QUELMAR-ONE NP Keyboard', productId: 49989, schema: LomaxStoredEntrySchema, effects: lomaxEffectList, part: 'LomaxProtocol' },
