@@ -294,8 +294,9 @@ class Switch implements Cmd {
       view.ProfileList = own
       storeRecord(this.index, own, view, this.d.schema!, this.d.protocol!)
     }
-    // the keyboard holds a routed entry once it is switched to (a family view keeps the mark as it is)
-    if (this.d.kind === 'keyboard') m.lists[key][this.index].routed = false
+    // the keyboard holds a routed entry once it is switched to; a click on the row already selected
+    // sends nothing (a family view keeps the mark as it is)
+    if (this.d.kind === 'keyboard' && this.index !== m.selected[key]) m.lists[key][this.index].routed = false
     m.selected[key] = this.index
     check(m)
   }
