@@ -73,10 +73,15 @@ const layoutKey = (position: number): AssignKey => (appStore.state.keyboard.List
 const marks = new WeakMap<SimKeyboard, number>()
 const reset = (board: SimKeyboard) => { marks.set(board, board.device.sent().length) }
 
-/** Runs of one command in the packets the keyboard received since the last reset: [command, packets]. */
+/** The 32-byte keyboard's battery read, sent on its own timer whatever the view writes. */
+const BATTERY_READ = 16
+
+/** Runs of one command in the packets the keyboard received since the last reset: [command, packets]; battery reads left out. */
 function runs(board: SimKeyboard): [number, number][] {
   const out: [number, number][] = []
   for (const p of board.device.sent().slice(marks.get(board) ?? 0)) {
+    // a loaded machine can make a test outlast the battery read's period
+    if (p[1] === BATTERY_READ) continue
     const last = out.at(-1)
     if (last && last[0] === p[1] && p[1] !== 0) last[1] += 1
     else out.push([p[1], 1])
