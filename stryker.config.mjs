@@ -26,14 +26,14 @@ export default {
     // the mouse record
     'src/mouse/profileSchema.ts',
     'src/mouse/mouseProfiles.ts',
-    // OWNER OF THE SHARED "profile" RECORD: add its module here once it is in main
-    // (e.g. 'src/core/profileRecord.ts'), and its unit test to vitest.mutation.config.ts
+    // the owner of the shared "profile" record
+    'src/core/profileRecord.ts',
   ],
   ignorePatterns: ['dist', 'dist-*', 'test-results', 'playwright-report', 'reports', 'Music', 'docs'],
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   thresholds: { high: 90, low: 85, break: 85 },
-  concurrency: 4,
+  concurrency: 6,
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
 }

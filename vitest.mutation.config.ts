@@ -8,6 +8,7 @@ export const STORED_LAYER_TESTS = [
   'src/core/storedRecords.test.ts',
   'src/core/storedValues.test.ts',
   'src/core/setAside.test.ts',
+  'src/core/profileRecord.test.ts',
   'src/families/shared/entrySchema.test.ts',
   'src/families/shared/familyRules.test.ts',
   'src/families/shared/familyEntry.test.ts',
