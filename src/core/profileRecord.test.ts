@@ -23,6 +23,7 @@ describe('whose entry an item is', () => {
     ['numbers the device lacks', of(A_NUMBERS, 'x'), A, false],
     ['no numbers where the device has them', of(A, 'x'), A_NUMBERS, false],
     ['no productId', { deviceName: 'A', name: 'x' }, A, false],
+    ['productId as a list of its digits', { deviceName: 'A', productId: [1], name: 'x' }, A, false],
     ['null', null, A, false],
     ['a list', [of(A, 'x')], A, false],
   ])('%s: %s', (_name, item, id, owned) => expect(belongsTo(item, id)).toBe(owned))
@@ -89,6 +90,7 @@ describe('the operations', () => {
     expect(names(addEntry(record(), A, { name: 'new' }).ProfileList)).toEqual(['b1', 'a1', null, 'a2', 7, 'b2', 'a3', 'new'])
     expect(names(addEntry(record(), B, { name: 'new' }).ProfileList)).toEqual(['b1', 'a1', null, 'a2', 7, 'b2', 'new', 'a3'])
     expect(names(removeEntry(record(), A, 1).ProfileList)).toEqual(['b1', 'a1', null, 7, 'b2', 'a3'])
+    expect(names(removeEntry(record(), A, 0).ProfileList)).toEqual(['b1', null, 'a2', 7, 'b2', 'a3'])
     for (const index of [-1, 3, 1.5]) expect(removeEntry(record(), A, index).ProfileList).toEqual(record().ProfileList)
     expect(names(renameEntry(record(), A, 2, 'renamed').ProfileList)).toEqual(['b1', 'a1', null, 'a2', 7, 'b2', 'renamed'])
     expect(renameEntry(record(), A, 3, 'renamed').ProfileList).toEqual(record().ProfileList)
@@ -96,6 +98,14 @@ describe('the operations', () => {
     expect(names(routed.ProfileList)).toEqual(['b1', 'a1', null, 'a2', 7, 'b2', 'for B', 'a3'])
     expect(routed.ProfileList[6]).toEqual({ ...of(B, 'for B'), RValue: 1, routed: true })
     expect({ ...routed, ProfileList: [] }).toEqual({ ...record(), ProfileList: [] })
+  })
+
+  it('no record is a record without items', () => {
+    for (const none of [null, undefined]) {
+      expect([entriesOf(none, A), othersOf(none, A)]).toEqual([[], []])
+      expect(removeEntry(none, A, 0)).toEqual({ ProfileList: [] })
+      expect(renameEntry(none, A, 0, 'x', { Profilecurrent: 2 })).toEqual({ ProfileList: [], Profilecurrent: 2 })
+    }
   })
 
   const item = fc.oneof(

@@ -7,7 +7,8 @@ import {
   storeRecord, writeFamilyRecord, writeOwnEntries, zeroTables, type EntryFamily, type EntryView, type LabelKey,
 } from './familyEntry'
 import { PendrelStoredEntrySchema } from '../paged/profileFile'
-import { basicKeyList, legendOf } from '../../views/keys/keyTables'
+import { basicKeyList, legendOf, seniorExtendedKeyList } from '../../views/keys/keyTables'
+import { i18n } from '../../locales'
 
 afterEach(() => localStorage.clear())
 
@@ -36,6 +37,11 @@ describe('labels of changed cells', () => {
       [undefined, undefined, undefined],
     ])
   })
+  it('a gap in a row is passed over', () => {
+    const r = [[null, { customKey: 0 }]] as unknown as LabelKey[][]
+    labelRows(r, [9], () => ({ key: 'k', name: 'n', value: 0 }))
+    expect(r[0][1].userKey).toEqual({ key: 'k', name: 'n', value: 0 })
+  })
   it('an empty cell leaves its key as it is', () => {
     const r = rows()
     labelRows(r, [0, 0, null], () => ({ key: 'k', name: 'n', value: 1 }))
@@ -56,6 +62,9 @@ describe('key legends', () => {
     const row = basicKeyList().find((e) => e.value === 4)!
     expect(keyLegend(4, 'en')).toBe(legendOf(row, 'en'))
     expect(keyLegend(0xfffff)).toBeUndefined()
+    // a usage of the extended table alone
+    const extended = seniorExtendedKeyList().find((e) => !basicKeyList().some((b) => b.value === e.value))!
+    expect(keyLegend(extended.value, 'en')).toBe(legendOf(extended, 'en'))
   })
 })
 
@@ -100,6 +109,8 @@ describe('the family record', () => {
     const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
     expect([writeFamilyRecord({ ProfileList: [1] }), writeFamilyRecord({ ProfileList: [2] })]).toEqual([false, false])
     expect([familyStoreFailed(), localStorage.getItem('profile'), error.mock.calls.length]).toEqual([true, 'old', 1])
+    expect(error).toHaveBeenCalledWith(String(i18n.global.t('profile_store_error')))
+    expect(i18n.global.t('profile_store_error')).not.toBe('')
     setItem.mockRestore()
     expect(writeFamilyRecord({ ProfileList: [3] })).toBe(true)
     expect([familyStoreFailed(), localStorage.getItem('profile')]).toEqual([false, '{"ProfileList":[3]}'])
