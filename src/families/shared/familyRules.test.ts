@@ -90,7 +90,7 @@ describe('a family profile file at its edges', () => {
     expect(await readProfileFile(file({ deviceName: 'D' }), 'D', 1, schema)).toEqual({ deviceName: 'D', name: 'named' })
   })
   it('deleting the current entry leaves the mark on the place, which the next entry takes', () => {
-    const own = [{ name: 'a' }, { name: 'b' }, { name: 'c' }]
+    const own: { name: string; Profilecurrent?: number }[] = [{ name: 'a' }, { name: 'b' }, { name: 'c' }]
     expect(deleteProfile(own, 1, 1)).toEqual({ own: [{ name: 'a', Profilecurrent: 1 }, { name: 'c', Profilecurrent: 1 }], current: 1 })
   })
 })
