@@ -8,8 +8,9 @@ export default {
   plugins: ['@stryker-mutator/vitest-runner'],
   vitest: { configFile: 'vitest.mutation.config.ts', related: false },
   coverageAnalysis: 'perTest',
-  // a mutant of a module-level schema needs every test file run again (about 25 s each);
-  // `npm run test:mutation -- --ignoreStatic false` runs them too
+  // a mutant of a module-level schema or constant (187 of them) needs every test file run again
+  // (about 25 s each); `npm run test:mutation -- --ignoreStatic false` runs them too, and with
+  // `--incremental` on both runs the second one tests only those
   ignoreStatic: true,
   mutate: [
     // the field readers
