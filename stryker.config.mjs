@@ -8,8 +8,9 @@ export default {
   plugins: ['@stryker-mutator/vitest-runner'],
   vitest: { configFile: 'vitest.mutation.config.ts', related: false },
   coverageAnalysis: 'perTest',
-  // a mutant of a module-level schema needs every test file run again (about 25 s each);
-  // `npm run test:mutation -- --ignoreStatic false` runs them too
+  // a mutant of a module-level schema or constant (187 of them) needs every test file run again
+  // (about 25 s each); `npm run test:mutation -- --ignoreStatic false` runs them too, and with
+  // `--incremental` on both runs the second one tests only those
   ignoreStatic: true,
   mutate: [
     // the field readers
@@ -26,14 +27,14 @@ export default {
     // the mouse record
     'src/mouse/profileSchema.ts',
     'src/mouse/mouseProfiles.ts',
-    // OWNER OF THE SHARED "profile" RECORD: add its module here once it is in main
-    // (e.g. 'src/core/profileRecord.ts'), and its unit test to vitest.mutation.config.ts
+    // the owner of the shared "profile" record
+    'src/core/profileRecord.ts',
   ],
   ignorePatterns: ['dist', 'dist-*', 'test-results', 'playwright-report', 'reports', 'Music', 'docs'],
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   thresholds: { high: 90, low: 85, break: 85 },
-  concurrency: 4,
+  concurrency: 6,
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
 }

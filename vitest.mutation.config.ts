@@ -1,4 +1,6 @@
 // The unit tests of the stored layer alone: the run the mutation test repeats for every mutant.
+// The model-based test of the "profile" record is left out: it takes about 5 s a run and covers
+// nearly every mutant; the example tests below drive each of its operations.
 import { defineConfig } from 'vitest/config'
 import base from './vite.config'
 
@@ -8,6 +10,7 @@ export const STORED_LAYER_TESTS = [
   'src/core/storedRecords.test.ts',
   'src/core/storedValues.test.ts',
   'src/core/setAside.test.ts',
+  'src/core/profileRecord.test.ts',
   'src/families/shared/entrySchema.test.ts',
   'src/families/shared/familyRules.test.ts',
   'src/families/shared/familyEntry.test.ts',

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
 import {
-  addEntry, belongsTo, entriesOf, identityOf, namesDevice, othersOf, parseProfileRecord, readableItem, removeEntry, renameEntry,
-  replaceEntries, routeEntry, withIdentity, type ListHolder, type ProfileIdentity,
+  addEntry, belongsTo, checkStartRecords, entriesOf, identityOf, isRouted, namesDevice, othersOf, parseProfileRecord, PROFILE_KEY,
+  readableItem, readProfileRecord, removeEntry, renameEntry, replaceEntries, routeEntry, settled, withIdentity, type ListHolder,
+  type ProfileIdentity,
 } from './profileRecord'
+import { SET_ASIDE_KEY, setAsideRecords } from './setAside'
+import { onStoredReset } from './storedValues'
 
 const A: ProfileIdentity = { deviceName: 'A', productId: 1 }
 const A_NUMBERS: ProfileIdentity = { deviceName: 'A', productId: 1, vendorNo: 3, productNo: 4 }
@@ -20,6 +23,7 @@ describe('whose entry an item is', () => {
     ['numbers the device lacks', of(A_NUMBERS, 'x'), A, false],
     ['no numbers where the device has them', of(A, 'x'), A_NUMBERS, false],
     ['no productId', { deviceName: 'A', name: 'x' }, A, false],
+    ['productId as a list of its digits', { deviceName: 'A', productId: [1], name: 'x' }, A, false],
     ['null', null, A, false],
     ['a list', [of(A, 'x')], A, false],
   ])('%s: %s', (_name, item, id, owned) => expect(belongsTo(item, id)).toBe(owned))
@@ -86,6 +90,7 @@ describe('the operations', () => {
     expect(names(addEntry(record(), A, { name: 'new' }).ProfileList)).toEqual(['b1', 'a1', null, 'a2', 7, 'b2', 'a3', 'new'])
     expect(names(addEntry(record(), B, { name: 'new' }).ProfileList)).toEqual(['b1', 'a1', null, 'a2', 7, 'b2', 'new', 'a3'])
     expect(names(removeEntry(record(), A, 1).ProfileList)).toEqual(['b1', 'a1', null, 7, 'b2', 'a3'])
+    expect(names(removeEntry(record(), A, 0).ProfileList)).toEqual(['b1', null, 'a2', 7, 'b2', 'a3'])
     for (const index of [-1, 3, 1.5]) expect(removeEntry(record(), A, index).ProfileList).toEqual(record().ProfileList)
     expect(names(renameEntry(record(), A, 2, 'renamed').ProfileList)).toEqual(['b1', 'a1', null, 'a2', 7, 'b2', 'renamed'])
     expect(renameEntry(record(), A, 3, 'renamed').ProfileList).toEqual(record().ProfileList)
@@ -93,6 +98,14 @@ describe('the operations', () => {
     expect(names(routed.ProfileList)).toEqual(['b1', 'a1', null, 'a2', 7, 'b2', 'for B', 'a3'])
     expect(routed.ProfileList[6]).toEqual({ ...of(B, 'for B'), RValue: 1, routed: true })
     expect({ ...routed, ProfileList: [] }).toEqual({ ...record(), ProfileList: [] })
+  })
+
+  it('no record is a record without items', () => {
+    for (const none of [null, undefined]) {
+      expect([entriesOf(none, A), othersOf(none, A)]).toEqual([[], []])
+      expect(removeEntry(none, A, 0)).toEqual({ ProfileList: [] })
+      expect(renameEntry(none, A, 0, 'x', { Profilecurrent: 2 })).toEqual({ ProfileList: [], Profilecurrent: 2 })
+    }
   })
 
   const item = fc.oneof(
@@ -127,4 +140,118 @@ describe('the operations', () => {
       expect(JSON.stringify(before.ProfileList)).toBe(JSON.stringify(list))
     },
   )
+})
+
+describe('an entry routed to another device', () => {
+  it.each([
+    [{ ...of(A, 'x'), routed: true }, true], [{ ...of(A, 'x'), routed: 'true' }, false], [{ ...of(A, 'x'), routed: 1 }, false],
+    [of(A, 'x'), false], [null, false], [[true], false],
+  ])('%j waits for its device: %s', (entry, waits) => expect(isRouted(entry)).toBe(waits))
+
+  it('settles without its mark and nothing else; an entry without the mark is the same entry', () => {
+    const plain = { ...of(A, 'x'), RValue: 5 }
+    expect(settled({ ...plain, routed: true })).toEqual(plain)
+    expect(settled(plain)).toBe(plain)
+    // a mark that is not the routed flag is no mark: kept as it is
+    const odd = { ...plain, routed: 'yes' }
+    expect(settled(odd)).toBe(odd)
+  })
+})
+
+describe('the start-up check of the "profile" record', () => {
+  const told = vi.fn()
+  beforeEach(() => {
+    localStorage.clear()
+    told.mockReset()
+    onStoredReset(told)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    onStoredReset(null)
+    vi.restoreAllMocks()
+  })
+  const store = (record: unknown) => localStorage.setItem(PROFILE_KEY, JSON.stringify(record))
+  const stored = () => JSON.parse(localStorage.getItem(PROFILE_KEY) ?? 'null') as unknown
+  const aside = () => setAsideRecords().map((r) => [r.key, r.form, r.text])
+  // the storage takes no set-aside list and no "profile" text
+  const refuse = (...keys: string[]) => {
+    const real = localStorage.setItem.bind(localStorage)
+    return vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (keys.includes(key)) throw new DOMException('full', 'QuotaExceededError')
+      real(key, value)
+    })
+  }
+
+  it('sets aside each item no device can read, alone and in its form; every other item and field stays in its place', () => {
+    const a = of(A, 'a')
+    const b = { ...of(B, 'b'), productId: '' }
+    store({ Profilecurrent: 1, LastName: 'A', extra: [1], ProfileList: [{ deviceName: 'A', name: 'old' }, a, null, 7, 'x', b, { productId: 2 }, []] })
+    checkStartRecords()
+    expect(stored()).toEqual({ Profilecurrent: 1, LastName: 'A', extra: [1], ProfileList: [a, b] })
+    expect(aside()).toEqual([
+      ['profile', 'profile', '{"deviceName":"A","name":"old"}'], ['profile', 'value', 'null'], ['profile', 'value', '7'],
+      ['profile', 'value', '"x"'], ['profile', 'profile', '{"productId":2}'], ['profile', 'value', '[]'],
+    ])
+    expect(told).toHaveBeenCalledTimes(1)
+    expect(told).toHaveBeenCalledWith(PROFILE_KEY)
+  })
+
+  it('leaves a record of readable entries as it was, tells nothing and sets nothing aside', () => {
+    const text = JSON.stringify({ ProfileList: [of(A, 'a'), of(B, 'b')], LastName: 'B' })
+    localStorage.setItem(PROFILE_KEY, text)
+    checkStartRecords()
+    expect(localStorage.getItem(PROFILE_KEY)).toBe(text)
+    expect(localStorage.getItem(SET_ASIDE_KEY)).toBeNull()
+    expect(told).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an empty list', [], []],
+    ['nothing a device can read', [null, { deviceName: 'A' }], [['profile', 'value', 'null'], ['profile', 'profile', '{"deviceName":"A"}']]],
+  ])('removes a record left with %s', (_name, list, setAside) => {
+    store({ Profilecurrent: 0, ProfileList: list })
+    checkStartRecords()
+    expect(localStorage.getItem(PROFILE_KEY)).toBeNull()
+    expect(aside()).toEqual(setAside)
+  })
+
+  it('sets a record that is not a record of items aside whole, and leaves no stored record absent', () => {
+    localStorage.setItem(PROFILE_KEY, '{"ProfileList":5}')
+    checkStartRecords()
+    expect(localStorage.getItem(PROFILE_KEY)).toBeNull()
+    expect(aside()).toEqual([['profile', 'value', '{"ProfileList":5}']])
+    localStorage.clear()
+    checkStartRecords()
+    expect(localStorage.length).toBe(0)
+  })
+
+  it('keeps the record as it was when the set-aside list cannot be written: nothing lost, nothing told', () => {
+    const text = JSON.stringify({ ProfileList: [null, of(A, 'a')] })
+    localStorage.setItem(PROFILE_KEY, text)
+    const full = refuse(SET_ASIDE_KEY)
+    checkStartRecords()
+    full.mockRestore()
+    expect(localStorage.getItem(PROFILE_KEY)).toBe(text)
+    expect(localStorage.getItem(SET_ASIDE_KEY)).toBeNull()
+    expect(told).not.toHaveBeenCalled()
+  })
+
+  it('when the smaller record cannot be stored, the whole one stays beside its set-aside items, and the user is told', () => {
+    const text = JSON.stringify({ ProfileList: [null, of(A, 'a')] })
+    localStorage.setItem(PROFILE_KEY, text)
+    const full = refuse(PROFILE_KEY)
+    checkStartRecords()
+    full.mockRestore()
+    expect(localStorage.getItem(PROFILE_KEY)).toBe(text)
+    expect(aside()).toEqual([['profile', 'value', 'null']])
+    expect(told).toHaveBeenCalledTimes(1)
+  })
+
+  it('reads the stored record without side effects', () => {
+    store({ ProfileList: [null, of(A, 'a')], LastName: 'A' })
+    expect(readProfileRecord()).toEqual({ ProfileList: [null, of(A, 'a')], LastName: 'A' })
+    localStorage.clear()
+    expect(readProfileRecord()).toEqual({ ProfileList: [] })
+    expect(localStorage.length).toBe(0)
+  })
 })

@@ -63,6 +63,7 @@ export function belongsTo(item: unknown, id: ProfileIdentity): item is Row {
  */
 export function namesDevice(item: unknown, id: ProfileIdentity): item is Row {
   if (!isRecord(item) || item.deviceName !== id.deviceName) return false
+  // Stryker disable next-line MethodExpression: the name is already equal here, so checking it again changes nothing
   return IDENTITY_FIELDS.slice(1).every((field) => (item[field] ?? undefined) === undefined || sameNumber(item[field], id[field]))
 }
 
@@ -70,7 +71,9 @@ export function namesDevice(item: unknown, id: ProfileIdentity): item is Row {
 export function identityOf(entry: unknown): ProfileIdentity {
   const row: Row = isRecord(entry) ? entry : {}
   const id: ProfileIdentity = { deviceName: row.deviceName as string, productId: row.productId }
+  // Stryker disable next-line ConditionalExpression: a number set to undefined reads and writes as an absent one
   if (row.vendorNo !== undefined) id.vendorNo = row.vendorNo as number
+  // Stryker disable next-line ConditionalExpression: a number set to undefined reads and writes as an absent one
   if (row.productNo !== undefined) id.productNo = row.productNo as number
   return id
 }
@@ -80,6 +83,7 @@ export function withIdentity<E extends object>(entry: E, id: ProfileIdentity): E
   if (belongsTo(entry, id)) return entry
   const copy: Row = { ...(entry as Row) }
   for (const field of IDENTITY_FIELDS) {
+    // Stryker disable next-line ConditionalExpression: a field set to undefined reads as absent and no write keeps it
     if (id[field] === undefined) delete copy[field]
     else copy[field] = id[field]
   }
@@ -91,10 +95,12 @@ const emptyRecord = (): ProfileRecordData => ({ ProfileList: [] })
 
 /** The record from its stored text through its schema; an empty record when none is stored or it cannot be read. */
 export function parseProfileRecord(text: string | null): ProfileRecordData {
+  // Stryker disable next-line ConditionalExpression: no text or empty text fails the parse below: the same empty record
   if (!text) return emptyRecord()
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
+  // Stryker disable next-line BlockStatement: nothing parsed fails the schema below: the same empty record
   } catch {
     return emptyRecord()
   }
@@ -152,6 +158,7 @@ export function replaceEntries<E extends object>(
     }
   }
   const rest = next.slice(taken)
+  // Stryker disable next-line EqualityOperator: after is -1 or a length of at least 1, never 0
   if (after < 0) out.push(...rest)
   else out.splice(after, 0, ...rest)
   return headed(record, out, heading)
@@ -173,6 +180,7 @@ export function removeEntry(record: ListHolder | null | undefined, id: ProfileId
 /** The record with the device's entry at `index` renamed (the record as it was for an index it lacks). */
 export function renameEntry(record: ListHolder | null | undefined, id: ProfileIdentity, index: number, name: string, heading?: RecordHeading): ProfileRecordData {
   const own = entriesOf<Row>(record, id)
+  // Stryker disable next-line ConditionalExpression: replacing the entries by themselves gives the same list
   if (!own[index]) return headed(record, [...(record?.ProfileList ?? [])], heading)
   return replaceEntries(record, id, own.map((entry, i) => (i === index ? { ...entry, name } : entry)), heading)
 }
@@ -232,6 +240,7 @@ export function checkStartRecords(): void {
   if (!setAsideAll(items)) return
   const kept = list.filter((item) => readableItem(item))
   if (kept.length === 0) removeKey(PROFILE_KEY)
+  // Stryker disable next-line StringLiteral: log text only
   else if (!setJson(PROFILE_KEY, { ...stored.value, ProfileList: kept })) console.log('profile record without its set-aside items not stored')
   notifyStoredReset(PROFILE_KEY)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
-import { channelOf, codeNumber, identifierOf, KeyCode, keyCodeOf } from './schemas'
+import { Channel, channelOf, codeNumber, delayField, delayWithin, identifierOf, INSERT_DELAY, KeyCode, keyCodeOf, readDelay, storedDelay, Text, textOf } from './schemas'
 
 describe('the key code reader', () => {
   it.each<[unknown, number]>([
@@ -36,6 +36,47 @@ describe('colour channels and device identifiers', () => {
   it.each<[unknown, unknown]>([[58383, 58383], ['58383', 58383], [' 58383 ', 58383], ['0xE40F', '0xE40F'], ['', ''], [null, undefined], [undefined, undefined]])(
     'identifier %j reads as %j', (value, id) => {
       expect(identifierOf(value)).toBe(id)
+    },
+  )
+})
+
+describe('fields read from any shape', () => {
+  it.each<[unknown, string]>([
+    ['a', 'a'], ['', ''], [4, '4'], [-1.5, '-1.5'], [true, 'true'], [false, 'false'], [Number.NaN, ''], [Infinity, ''], [null, ''], [undefined, ''], [{}, ''], [[1], ''],
+  ])('text of %j is %j', (value, text) => {
+    expect(textOf(value)).toBe(text)
+    expect(v.parse(Text, value)).toBe(text)
+  })
+
+  it.each<[unknown, unknown]>([[[1], [1]], [[' 5 '], [' 5 ']], [true, true], [5, 5]])('an identifier %j that is no text stays as it is', (value, out) => {
+    expect(identifierOf(value)).toEqual(out)
+  })
+
+  it.each<[unknown, number | null]>([
+    [5, 5], [-2.5, -2.5], [Number.NaN, null], [Infinity, null], ['5', 5], [' 5 ', 5], ['.5', 0.5], ['5.', 5], ['1e3', 1000], ['+4', 4],
+    ['', null], ['0x10', null], ['5 ms', null], ['1e999', null], [null, null], [true, null], [{}, null], [[5], null],
+  ])('the delay %j stands for %j', (value, n) => expect(readDelay(value)).toBe(n))
+
+  it.each<[unknown, number]>([[12.9, 12], [-5, 0], [-0.5, 0], [0, 0], [70000, 65535], ['x', 0], [null, 0]])('the delay %j within 0..65535 is %i', (value, n) => {
+    expect(Object.is(delayWithin(value, 65535), n)).toBe(true)
+  })
+
+  const field = v.object({ delay: delayField(1000) })
+  it.each<[unknown, number]>([[undefined, INSERT_DELAY], ['', INSERT_DELAY], ['  ', INSERT_DELAY], [null, INSERT_DELAY], ['5', 5], [2000, 1000], ['-3', 0]])(
+    'a macro file\'s delay %j reads as %i', (delay, n) => expect(v.parse(field, { delay })).toEqual({ delay: n }),
+  )
+  it.each([['abc'], ['0x10'], [{}], [true]])('a macro file\'s delay %j fails', (delay) => expect(v.is(field, { delay })).toBe(false))
+
+  it.each<[unknown, number]>([['', 0], ['5.', 5], ['.5', 0], ['12', 12], [' 7 ', 7], ['1e2', 100], [3.7, 3]])('a stored delay %j reads as %i', (delay, n) => {
+    expect(v.parse(storedDelay(1000), delay)).toBe(n)
+  })
+  it.each([['abc'], ['0x10'], ['5 ms'], [Number.NaN], [null]])('a stored delay %j fails', (delay) => expect(v.is(storedDelay(1000), delay)).toBe(false))
+
+  it.each<[unknown, number | null]>([[0, 0], [255, 255], ['12', 12], [' 7 ', 7], ['256', null], [[5], null], [true, null], [-1, null], ['0x10', null]])(
+    'the colour channel %j reads as %j', (value, n) => {
+      const read = v.safeParse(Channel, value)
+      expect(read.success ? read.output : null).toBe(n)
+      if (n === null) expect(channelOf(value)).toBeNaN()
     },
   )
 })

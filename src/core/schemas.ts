@@ -42,6 +42,7 @@ export function byteOf(value: unknown): number {
   if (typeof value === 'number') n = value
   else if (typeof value === 'string') {
     const text = value.trim()
+    // Stryker disable next-line Regex,MethodExpression: BYTE_TEXT has "0x" only at the start, and parseInt in base 16 reads a leading 0x itself
     if (BYTE_TEXT.test(text)) n = /^0x/i.test(text) ? parseInt(text.slice(2), 16) : Number(text)
   }
   return Number.isInteger(n) && n >= 0 && n <= 255 ? n : Number.NaN

@@ -158,3 +158,60 @@ describe('whatever the stored list holds', () => {
     expect(setAsideRecords()).toEqual([])
   })
 })
+
+describe('the set-aside list at its edges', () => {
+  it('a listener that throws leaves the others told and the record kept', () => {
+    const told = vi.fn()
+    const stops = [onSetAsideChange(() => { throw new Error('gone') }), onSetAsideChange(told)]
+    expect(setAside('rec', 'x')).toBe(true)
+    expect(told).toHaveBeenCalledTimes(1)
+    expect(texts()).toEqual([['rec', 'x']])
+    for (const stop of stops) stop()
+  })
+
+  it('ids stay distinct where the page has no random ids', () => {
+    vi.stubGlobal('crypto', {})
+    try {
+      setAside('a', '1')
+      setAside('b', '2')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    const ids = setAsideRecords().map((r) => r.id)
+    expect(ids.every((id) => /^[0-9a-z]+-[0-9a-z]+$/.test(id))).toBe(true)
+    expect(new Set(ids).size).toBe(2)
+  })
+
+  it('damaged parts of different texts get different ids', () => {
+    const idOf = (text: string) => {
+      localStorage.setItem(SET_ASIDE_KEY, text)
+      return setAsideRecords()[0].id
+    }
+    expect(new Set([idOf('{"a":'), idOf('{"b":'), idOf('no list')]).size).toBe(3)
+  })
+
+  it('a list of exactly the limit is kept whole', () => {
+    setAside('first', 'x')
+    const one = localStorage.getItem(SET_ASIDE_KEY)!.length
+    const probe = JSON.stringify(setAsideRecords()[0]).length - 'x'.length
+    // one more record whose text fills the list to the limit
+    setAside('first', 'y'.repeat(SET_ASIDE_LIMIT - one - 1 - probe))
+    expect(localStorage.getItem(SET_ASIDE_KEY)!.length).toBe(SET_ASIDE_LIMIT)
+    expect(setAsideRecords()).toHaveLength(2)
+  })
+
+  it('an old single backup joins as a stored value, and the listeners hear of it once', () => {
+    const told = vi.fn()
+    const stop = onSetAsideChange(told)
+    localStorage.setItem('profile_backup', 'old')
+    expect(setAsideRecords().map((r) => [r.key, r.form])).toEqual([['profile', 'value']])
+    setAsideRecords()
+    expect(told).toHaveBeenCalledTimes(1)
+    stop()
+  })
+
+  it('nothing to set aside is kept at once, and writes nothing', () => {
+    expect(setAsideAll([])).toBe(true)
+    expect(localStorage.getItem(SET_ASIDE_KEY)).toBeNull()
+  })
+})

@@ -38,6 +38,7 @@ function changed(): void {
     try {
       listener()
     } catch (error) {
+      // Stryker disable next-line StringLiteral: log text only
       console.log('set-aside listener failed', error)
     }
   }
@@ -46,6 +47,7 @@ function changed(): void {
 const newId = (): string =>
   typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
     ? crypto.randomUUID()
+    // Stryker disable next-line MethodExpression: ids with the "0." kept are as distinct
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
 
 const entry = (key: string, text: string, kind: StorageKind, form: SetAsideForm): SetAsideRecord =>
@@ -72,6 +74,7 @@ function readList(): { list: SetAsideRecord[]; repaired: boolean } {
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
+  // Stryker disable next-line BlockStatement: nothing parsed is no list: the same damaged record below
   } catch {
     return { list: [damaged(text, 0)], repaired: true }
   }

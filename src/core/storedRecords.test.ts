@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkStoredRecords, storedHistoryConnect, storedUserInfo } from './storedRecords'
+import { checkStoredRecords, storedHistoryConnect, storedMusicData, storedUserInfo } from './storedRecords'
 import { onStoredReset } from './storedValues'
 import { createAppStore } from './store'
 import { setAsideRecords } from './setAside'
@@ -98,5 +98,32 @@ describe('the fixed stored records at start', () => {
     expect(setAsideText('profile')).toBe(text)
     const kept = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: { name: string }[] }
     expect(kept.ProfileList[0].name).toBe('old')
+  })
+})
+
+describe('a stored record nested too deep', () => {
+  const nested = (n: number, inner: string) => `${'['.repeat(n)}${inner}${']'.repeat(n)}`
+  it('a profile record cut to a plain copy is kept when it is still a record of items, and the user is told of "profile"', () => {
+    const told = vi.fn()
+    onStoredReset(told)
+    const text = `{"ProfileList":[${nested(40, '1')}],"LastName":"A"}`
+    localStorage.setItem('profile', text)
+    checkStoredRecords()
+    const kept = JSON.parse(localStorage.getItem('profile')!) as { ProfileList: unknown[]; LastName: string }
+    expect([Array.isArray(kept.ProfileList), kept.LastName]).toEqual([true, 'A'])
+    expect(setAsideText('profile')).toBe(text)
+    expect(told).toHaveBeenCalledWith('profile')
+  })
+  it('a deep value that is no record of items is removed once set aside', () => {
+    onStoredReset(() => undefined)
+    const text = nested(40, '')
+    localStorage.setItem('profile', text)
+    checkStoredRecords()
+    expect(localStorage.getItem('profile')).toBeNull()
+    expect(setAsideText('profile')).toBe(text)
+  })
+  it('the music panel settings are read from their own key', () => {
+    localStorage.setItem('musicData', JSON.stringify({ amplitude: 5, mode: 2 }))
+    expect(storedMusicData()).toEqual({ amplitude: 5, mode: 2 })
   })
 })

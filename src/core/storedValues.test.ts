@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
-import { healStoredValues, onStoredReset, readStoredRecord, setAsideEntries } from './storedValues'
+import { healStoredJson, healStoredValues, notifyStoredReset, onStoredReset, readStoredRecord, setAsideEntries, setAsideStored } from './storedValues'
 import { setAsideRecords } from './setAside'
 import { removeKey } from './storage'
 import { setAsideText } from '../../test/kits/setAsideKit'
@@ -147,6 +147,52 @@ describe('stored records: the forms and places of what is set aside', () => {
     localStorage.setItem('rec', 'oops again')
     readStoredRecord('rec', schema)
     expect(told.mock.calls).toEqual([['rec'], ['rec']])
+    onStoredReset(null)
+  })
+})
+
+describe('set-aside of stored values at their edges', () => {
+  const noSetAside = () => {
+    const real = localStorage.setItem.bind(localStorage)
+    return vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'setAsideRecords') throw new DOMException('full', 'QuotaExceededError')
+      real(key, value)
+    })
+  }
+
+  it('an unparsable value that cannot be set aside is left in place and not counted as set aside', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    localStorage.setItem('rec', '{"a":')
+    const full = noSetAside()
+    expect(healStoredJson('rec')).toBe(false)
+    full.mockRestore()
+    expect(localStorage.getItem('rec')).toBe('{"a":')
+  })
+
+  it('a text that is not JSON is set aside even for a schema that takes anything', () => {
+    onStoredReset(() => undefined)
+    localStorage.setItem('rec', '{"a":')
+    expect(readStoredRecord('rec', v.unknown())).toEqual({ state: 'reset', backedUp: true })
+    expect(setAsideText('rec')).toBe('{"a":')
+    onStoredReset(null)
+  })
+
+  it('a value set aside without naming its storage leaves the local one', () => {
+    onStoredReset(() => undefined)
+    localStorage.setItem('rec', 'x')
+    sessionStorage.setItem('rec', 'kept')
+    expect(setAsideStored('rec', 'x')).toBe(true)
+    expect([localStorage.getItem('rec'), sessionStorage.getItem('rec')]).toEqual([null, 'kept'])
+    expect(setAsideRecords()[0]).toMatchObject({ key: 'rec', kind: 'local', text: 'x' })
+    sessionStorage.clear()
+    onStoredReset(null)
+  })
+
+  it('a listener that throws does not stop the page', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    onStoredReset(() => { throw new Error('no toast') })
+    expect(() => notifyStoredReset('rec')).not.toThrow()
+    await Promise.resolve()
     onStoredReset(null)
   })
 })

@@ -52,6 +52,7 @@ function report(listener: ResetListener, key: string): void {
   try {
     listener(key)
   } catch (error) {
+    // Stryker disable next-line StringLiteral: log text only
     console.log('stored reset not reported', error)
   }
 }
@@ -95,6 +96,7 @@ export function setAsideEntries(key: string, entries: readonly unknown[], remain
   const items = entries.map((e) => ({ key, text: JSON.stringify(e), form: 'profile' as const }))
   if (!setAsideAll(items)) return false
   // a smaller record the storage refuses leaves the whole one in place: nothing is lost
+  // Stryker disable next-line BooleanLiteral,StringLiteral: only whether the log is written changes; the write happens either way
   if (remaining !== undefined && !setJson(key, remaining)) console.log('record without its set-aside entries not stored', key)
   notifyStoredReset(key)
   return true
@@ -133,6 +135,7 @@ export function readStoredRecord<TOut>(
     if (result.success) return { state: 'ok', value: result.output }
   }
   const backedUp = setAsideStored(key, text, kind)
+  // Stryker disable next-line StringLiteral: log text only
   if (!backedUp) console.log('stored value failed its check and could not be backed up', key)
   return { state: 'reset', backedUp }
 }

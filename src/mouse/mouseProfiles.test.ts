@@ -1,11 +1,12 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import * as v from 'valibot'
 import { MouseProfileSchema } from './profileSchema'
 import {
-  addedProfile, chosenLists, currentAfterDelete, getDeviceID, initializeProfile, newProfile, parseProfileFile, readProfileRecord, storeProfileList,
-  withLists, type MouseProfile, type MouseRecords,
+  addedProfile, buildProfileSwitch, chosenLists, currentAfterDelete, getDeviceID, initializeProfile, newProfile, parseProfileFile, readProfileRecord,
+  readStoredProfiles, storeProfileList, withLists, writeProfileRecord, type MouseProfile, type MouseRecords,
 } from './mouseProfiles'
-import { setAsideText } from '../../test/kits/setAsideKit'
+import { stagesFromRecord } from './dpiStages'
+import { setAsideText, setAsideTexts } from '../../test/kits/setAsideKit'
 
 const rt = { productId: 65024, name: 'QUELMAR-ONE Mouse' }
 const info = (over = {}) => ({ vid: 6790, pid: 65024, manufacturer: 258, product: 772, ...over })
@@ -163,5 +164,125 @@ describe('the stored form of the mouse record', () => {
     expect(stored().ProfileList[1]).toEqual(JSON.parse(JSON.stringify(broken)))
     expect(readProfileRecord('k')).toMatchObject({ MouseProfilecurrent: 1, ProfileList: [{ name: 'a' }] })
     expect(setAsideText('k')).toBe(JSON.stringify(broken))
+  })
+})
+
+describe('the record under gaps and failures', () => {
+  const key = 'k'
+  const stored = () => localStorage.getItem(key)
+  /** The storage takes no set-aside list. */
+  const noSetAside = () => {
+    const real = localStorage.setItem.bind(localStorage)
+    return vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, value: string) => {
+      if (k === 'setAsideRecords') throw new DOMException('full', 'QuotaExceededError')
+      real(k, value)
+    })
+  }
+  const broken = (name: string) => ({ ...newProfile(name), keyList: 'none' })
+
+  it('a storage key of a mouse whose records are not read yet has its known parts and blanks', () => {
+    expect(getDeviceID(undefined, undefined)).toBe('::::')
+    expect(getDeviceID(null, { name: 'M' })).toBe('::M::')
+    expect(getDeviceID({ vid: 1 }, { productId: 0 })).toBe('1:0:::')
+  })
+
+  it('profiles set aside before the chosen one move the index with it; a record with none failing is left as stored', () => {
+    const list = [newProfile('a'), broken('x'), newProfile('b'), broken('y'), newProfile('c')]
+    localStorage.setItem(key, JSON.stringify({ MouseProfilecurrent: 4, ProfileList: list }))
+    expect(readStoredProfiles(key)).toMatchObject({ state: 'ok', value: { MouseProfilecurrent: 2, ProfileList: [{ name: 'a' }, { name: 'b' }, { name: 'c' }] } })
+    expect(setAsideTexts(key)).toEqual([JSON.stringify(list[1]), JSON.stringify(list[3])])
+    expect(readProfileRecord(key)?.MouseProfilecurrent).toBe(2)
+    const text = JSON.stringify({ MouseProfilecurrent: 1, ProfileList: [{ name: 'a' }, { name: 'b' }] })
+    localStorage.setItem(key, text)
+    expect(readProfileRecord(key)).toMatchObject({ MouseProfilecurrent: 1, ProfileList: [{ name: 'a' }, { name: 'b' }] })
+    expect(stored()).toBe(text)
+  })
+
+  it('when a failing profile cannot be set aside the record reads as reset and nothing is stored over it', () => {
+    const text = JSON.stringify({ MouseProfilecurrent: 0, ProfileList: [newProfile('a'), broken('x')] })
+    localStorage.setItem(key, text)
+    const full = noSetAside()
+    expect(readStoredProfiles(key)).toEqual({ state: 'reset', backedUp: false })
+    expect(readProfileRecord(key)).toBeNull()
+    expect(storeProfileList(key, [newProfile('new')], 0)).toBe(false)
+    expect(initializeProfile(key, records()).list.map((p) => p.name)).toEqual(['Default'])
+    full.mockRestore()
+    expect(stored()).toBe(text)
+  })
+
+  it('a record that cannot be written is refused and the old text stays', () => {
+    localStorage.setItem(key, 'old')
+    const cycle: Record<string, unknown> = { name: 5 }
+    cycle.self = cycle
+    expect(writeProfileRecord(key, { MouseProfilecurrent: 0, ProfileList: [cycle as unknown as MouseProfile] })).toBe(false)
+    const unreadable = Object.defineProperty({}, 'name', { enumerable: true, get: () => { throw new Error('gone') } })
+    expect(writeProfileRecord(key, { MouseProfilecurrent: 0, ProfileList: [unreadable as MouseProfile] })).toBe(false)
+    expect(stored()).toBe('old')
+  })
+
+  it('a stored record with an empty list starts as a first start does', () => {
+    localStorage.setItem(key, JSON.stringify({ MouseProfilecurrent: 0, ProfileList: [] }))
+    expect(initializeProfile(key, records())).toMatchObject({ list: [{ name: 'Default' }], current: 0 })
+    expect(readProfileRecord(key)?.ProfileList.map((p) => p.name)).toEqual(['Default'])
+  })
+
+  it.each([[0, 0, 0], [2, 2, 2], [2, 1, 1], [3, 0, 2]])('the index %i after deleting entry %i is %i', (current, t, want) => {
+    expect(currentAfterDelete(current, t)).toBe(want)
+  })
+})
+
+describe('choosing a profile', () => {
+  const buttons = [{ name: 'Left', value: 0, className: 'ann-left' }, { name: 'Right', value: 1, className: 'ann-right' }]
+  const shown = { allKeyPack: [9], dpiStages: [{ color: '#00FF00', x: 1600, y: 1600 }], mouseKeyListData: [], taskList: [] }
+
+  it('no profile shows empty lists and the default stages', () => {
+    const macrosOf = vi.fn(() => [])
+    expect(chosenLists(undefined, { buttons, macrosOf })).toEqual({ keyList: [], dpiStages: stagesFromRecord(undefined), allKeyPack: [], taskList: [] })
+    expect(macrosOf).not.toHaveBeenCalled()
+  })
+
+  it('a profile without saved lists: its own keys without the record\'s buttons, each button its own assignment, no macros without a reader', () => {
+    const profile = { ...newProfile(), keyList: [{ name: 'a', value: 0, className: '' }, { name: 'b', value: 1, className: '', userKey: { page: 'MACRO' as const, param1: 1 } }] }
+    expect(chosenLists(profile)).toEqual({ keyList: profile.keyList, dpiStages: stagesFromRecord(profile.gameModeInfo), allKeyPack: [], taskList: [] })
+    expect(chosenLists(profile, { buttons }).keyList).toEqual([buttons[0], { ...buttons[1], userKey: { page: 'MACRO', param1: 1 } }])
+    expect(chosenLists({ ...profile, allKeyPack: [1, 2] }).allKeyPack).toEqual([1, 2])
+  })
+
+  it('macros with ids of their own keep them', () => {
+    const tasks = [{ id: 5, name: 'a', addr: 0, keyRecords: [] }, { id: 6, name: 'b', addr: 0, keyRecords: [] }]
+    expect(chosenLists({ ...newProfile(), taskList: tasks }).taskList.map((m) => m.id)).toEqual([5, 6])
+  })
+
+  it('switches to another entry without changing the given list; the entry left takes the lists it showed', () => {
+    const list = [newProfile('a'), newProfile('b')]
+    const before = JSON.stringify(list)
+    const to = buildProfileSwitch(list, 0, 1, shown)
+    expect(to?.current).toBe(1)
+    expect(to?.list[0]).toMatchObject({ name: 'a', allKeyPack: [9], dpiStages: shown.dpiStages })
+    expect(JSON.stringify(list)).toBe(before)
+    // a current index beyond the list: nothing to fill
+    expect(buildProfileSwitch(list, 5, 1, shown)?.list).toEqual(list)
+  })
+
+  it.each([['the current entry', 1], ['no entry', 2]])('choosing %s changes nothing', (_n, e) => {
+    expect(buildProfileSwitch([newProfile('a'), newProfile('b')], 1, e, shown)).toBeUndefined()
+  })
+
+  it('choosing an entry that fails its shape throws', () => {
+    expect(() => buildProfileSwitch([newProfile('a'), { name: 5 } as unknown as MouseProfile], 0, 1, shown)).toThrow()
+  })
+
+  it('an added profile without shown buttons or a product record\'s holds none', () => {
+    expect(addedProfile({ ...shown, mouseKeyListData: [] }).mouseKeyListData).toEqual([])
+  })
+})
+
+describe('profile files for no mouse yet', () => {
+  it.each([['nothing', null], ['null', 'null'], ['a list', '[]'], ['a number', '5'], ['no records', '{}'], ['records that are text', '{"deviceInfo":"x"}']])(
+    'refuses %s', (_n, text) => expect(parseProfileFile(text, { vid: 1, pid: 2 })).toBeUndefined(),
+  )
+  it('an added profile\'s file is taken before the mouse is read', () => {
+    expect(parseProfileFile(JSON.stringify(newProfile('Mine')), undefined)?.name).toBe('Mine')
+    expect(parseProfileFile(JSON.stringify(newProfile('Mine')), null)?.name).toBe('Mine')
   })
 })

@@ -106,6 +106,7 @@ export function readStoredProfiles(key: string): StoredRead<MouseProfileRecord> 
   })
   const record: MouseProfileRecord = { MouseProfilecurrent: current - before, ProfileList: kept }
   if (failed.length === 0) return { state: 'ok', value: record }
+  // Stryker disable next-line StringLiteral: log text only
   console.log('mouse profiles set aside:', failed.length)
   if (!setAsideEntries(key, failed, storedForm(record))) return { state: 'reset', backedUp: false }
   return { state: 'ok', value: record }
@@ -126,6 +127,7 @@ function storedForm(record: MouseProfileRecord): unknown {
     MouseProfilecurrent: record.MouseProfilecurrent,
     ProfileList: (record.ProfileList as unknown[]).map((item) => {
       const checked = v.safeParse(MouseProfileSchema, item)
+      // Stryker disable next-line StringLiteral: log text only
       if (!checked.success) console.log('mouse profile stored unchecked:', v.summarize(checked.issues))
       return checked.success ? checked.output : item
     }),
@@ -152,6 +154,7 @@ export function writeProfileRecord(key: string, record: MouseProfileRecord): boo
 export function storeProfileList(key: string, list: readonly MouseProfile[], current?: number): boolean {
   const read = readStoredProfiles(key)
   if (read.state === 'reset' && !read.backedUp) return false
+  // Stryker disable next-line ObjectLiteral,LogicalOperator,ArrayDeclaration: the list and a given index are set just below, and an absent index reads as 0
   const record = read.state === 'ok' ? read.value : { MouseProfilecurrent: current ?? 0, ProfileList: [] }
   record.ProfileList = list as MouseProfile[]
   if (current !== undefined) record.MouseProfilecurrent = current
@@ -174,6 +177,7 @@ export function profileOfRecords(name: string, records: MouseRecords): MouseProf
   for (const field of Object.keys(RECORD_SCHEMAS) as Array<keyof typeof RECORD_SCHEMAS>) {
     const checked = v.safeParse(RECORD_SCHEMAS[field], copyOf(records[field]))
     if (checked.success) (entry as Record<string, unknown>)[field] = checked.output
+    // Stryker disable next-line StringLiteral: log text only
     else console.log('鼠标记录不符合格式，配置中改用默认值:', field, v.flatten(checked.issues).nested)
   }
   return entry
@@ -220,6 +224,7 @@ export function chosenLists(profile: MouseProfile | undefined, defaults: ListDef
   const ids = taskList.map((m) => m.id)
   if (new Set(ids).size !== ids.length) {
     const now = Date.now()
+    // Stryker disable next-line ArithmeticOperator: the ids are made distinct either way
     taskList.forEach((m, k) => { m.id = now + k })
   }
   return {
@@ -242,6 +247,7 @@ export function buildProfileSwitch(
 ): ProfileSwitch | undefined {
   if (e === current || !list[e]) return undefined
   const chosen = v.safeParse(MouseProfileSchema, list[e])
+  // Stryker disable next-line StringLiteral: the message goes to the log; the caller tells the user its own text
   if (!chosen.success) throw new Error(`配置${e}不符合格式: ${v.summarize(chosen.issues)}`)
   const lists = chosenLists(chosen.output, defaults)
   const next = list.slice()
@@ -262,6 +268,7 @@ export function parseProfileFile(text: string | null, mouse: Partial<Pick<MouseD
   if (!ours && !fixed) return undefined
   const checked = v.safeParse(MouseProfileSchema, data)
   if (!checked.success) {
+    // Stryker disable next-line StringLiteral: log text only
     console.log('配置文件不符合格式:', v.summarize(checked.issues))
     return undefined
   }

@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { storableJson } from '../core/fileGuard'
 import { gameModeWithStages } from './dpiStages'
 import { encodeKeyList } from './keys'
-import { packMacros } from './macro'
+import { macroActionKeyName, macroActionTypeName, packMacros } from './macro'
 import { getSwitchData, setMacroInfo } from './macroTasks'
 import { buildProfileSwitch, newProfile, parseProfileFile, type MouseProfile } from './mouseProfiles'
 import { MouseProfileRecordSchema, MouseProfileSchema } from './profileSchema'
@@ -217,5 +217,26 @@ describe('the profile shape, field by field', () => {
     ['an unknown key state name', { macroInfo: { macros: [{ index: 0, actions: [{ keyStateName: 'down' }] }] } }],
   ])('refuses %s', (_n, over) => {
     expect(parseProfileFile(JSON.stringify({ ...fullProfile(), ...over }), mouse)).toBeUndefined()
+  })
+})
+
+describe('the records of an added profile', () => {
+  it('its device record checks as the mouse\'s and its game mode shows four of six stages, none set', () => {
+    const p = newProfile()
+    expect(p.deviceInfo.checkBytes).toEqual([0, 0, 170, 85])
+    expect(p.gameModeInfo).toMatchObject({
+      dpiSwitchSupport: [true, true, true, true, false, false],
+      dpiSettings: Array.from({ length: 6 }, () => ({ x: 0, y: 0 })),
+      dpiColors: Array.from({ length: 6 }, () => ({ r: 0, g: 0, b: 0 })),
+    })
+  })
+
+  it('a macro action or key record without its names takes them from its codes; given names stand', () => {
+    const macroInfo = { macros: [{ index: 0, actions: [{ actionType: 3, keyState: 0, keyCode: 4 }, { actionType: 3, keyState: 1, keyCode: 4, actionTypeName: 'mine', keyName: 'K' }] }] }
+    const [bare, named] = v.parse(MouseProfileSchema, { macroInfo }).macroInfo.macros[0].actions
+    expect(bare).toMatchObject({ actionTypeName: macroActionTypeName(3), keyStateName: 'keyup', keyName: macroActionKeyName(3, 4) })
+    expect(named).toMatchObject({ actionTypeName: 'mine', keyStateName: 'keydown', keyName: 'K' })
+    const records = v.parse(MouseProfileSchema, { taskList: [{ keyRecords: [{ type: 1 }, { type: 2 }, { type: 1, action: 'mine' }] }] }).taskList![0].keyRecords
+    expect(records.map((r) => r.action)).toEqual(['keydown', 'keyup', 'mine'])
   })
 })

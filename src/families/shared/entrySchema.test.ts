@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import * as v from 'valibot'
 import { checkedEntry, familyEntrySchema, mergedEffects, readFamilyRecord } from './entrySchema'
 import { onStoredReset } from '../../core/storedValues'
@@ -64,10 +64,12 @@ describe('the stored "profile" record read for a family', () => {
     localStorage.setItem('profile', text)
     const real = localStorage.setItem.bind(localStorage)
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
       if (key === 'setAsideRecords') throw new DOMException('full', 'QuotaExceededError')
       real(key, value)
     })
+    // the storage's own method is put back by hand: restoring every mock leaves it replaced
+    onTestFinished(() => full.mockRestore())
     const read = readFamilyRecord(schema, 'NP', 7)
     expect([read.own, read.others, read.carried]).toEqual([[], [theirs], [bad]])
     expect([localStorage.getItem('profile'), setAsideText('profile')]).toEqual([text, null])
@@ -90,5 +92,41 @@ describe('entry helpers', () => {
       { text: 'a', img: 'a.png', lightValue: 4, modeData: { dir: 3, speed: 1 } }, own[1],
     ])
     expect(mergedEffects(own, given.slice(1), ['lightValue'])).toEqual(own)
+  })
+})
+
+describe('stored shapes of earlier builds', () => {
+  it('an effect list of another length, or none, reads as none; one as long is kept', () => {
+    expect(checkedEntry(schema, { ...mine, effectList: [{ a: 1 }, { a: 2 }] })?.effectList).toEqual([{ a: 1 }, { a: 2 }])
+    for (const list of [[], [{ a: 1 }], [1, 2, 3], 'two', { length: 2 }]) expect(checkedEntry(schema, { ...mine, effectList: list })?.effectList).toBeUndefined()
+  })
+
+  it('a macro without a count counts its items; a stored count stands', () => {
+    const macro = (over: object) => checkedEntry(schema, { ...mine, taskList: [{ name: 'm', items: [{ kcode: 4, pressed: true, delay: 5 }, { kcode: '0x04', pressed: false, delay: '7' }], ...over }] })?.taskList?.[0]
+    expect(macro({})).toEqual({ name: 'm', num: 2, repeat: 1, items: [{ kcode: 4, pressed: true, delay: 5 }, { kcode: 4, pressed: false, delay: 7 }] })
+    expect(macro({ num: 0 })?.num).toBe(0)
+  })
+
+  it('a failing entry set aside is no longer carried', () => {
+    localStorage.setItem('profile', JSON.stringify({ ProfileList: [{ ...mine, LomaxProtocol: 'bad' }, mine] }))
+    expect(readFamilyRecord(schema, 'NP', 7)).toMatchObject({ own: [mine], carried: [], failedAt: [0] })
+  })
+})
+
+describe('an entry\'s effect values over the view\'s', () => {
+  it.each<[string, unknown, unknown, unknown]>([
+    ['a record into a record', { dir: 0, speed: 1 }, { dir: 3 }, { dir: 3, speed: 1 }],
+    ['a number over a record', { dir: 0 }, 4, 4],
+    ['a number over a number', 5, 3, 3],
+    ['a record over text', 'ab', { a: 1 }, { a: 1 }],
+    ['null over a record: the record stays', { dir: 0 }, null, { dir: 0 }],
+    ['a record over null', null, { a: 1 }, { a: 1 }],
+  ])('%s', (_n, mine, value, want) => {
+    expect(mergedEffects([{ v: mine }], [{ v: value }], ['v'])[0].v).toEqual(want)
+  })
+  it('a list longer than the view\'s, or a record that looks like one, changes nothing', () => {
+    const own = [{ v: 1 }, { v: 2 }]
+    expect(mergedEffects(own, [{ v: 7 }, { v: 8 }, { v: 9 }], ['v'])).toEqual(own)
+    expect(mergedEffects(own, { length: 2, 0: { v: 7 } }, ['v'])).toEqual(own)
   })
 })

@@ -3,11 +3,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ElMessage } from 'element-plus'
 import {
-  clearLabels, copyRows, familyStoreFailed, keyLegend, labelRows, newFamilyEntry, refilled, storeRecord, storedEntries, writeFamilyRecord,
-  zeroTables, type EntryView, type LabelKey,
+  clearLabels, copyRows, familyStoreFailed, keyLegend, labelRows, newFamilyEntry, refilled, showFamilyEntries, storedEntries, storeImportedEntry,
+  storeRecord, writeFamilyRecord, writeOwnEntries, zeroTables, type EntryFamily, type EntryView, type LabelKey,
 } from './familyEntry'
 import { PendrelStoredEntrySchema } from '../paged/profileFile'
-import { basicKeyList, legendOf } from '../../views/keys/keyTables'
+import { basicKeyList, legendOf, seniorExtendedKeyList } from '../../views/keys/keyTables'
+import { i18n } from '../../locales'
 
 afterEach(() => localStorage.clear())
 
@@ -36,6 +37,11 @@ describe('labels of changed cells', () => {
       [undefined, undefined, undefined],
     ])
   })
+  it('a gap in a row is passed over', () => {
+    const r = [[null, { customKey: 0 }]] as unknown as LabelKey[][]
+    labelRows(r, [9], () => ({ key: 'k', name: 'n', value: 0 }))
+    expect(r[0][1].userKey).toEqual({ key: 'k', name: 'n', value: 0 })
+  })
   it('an empty cell leaves its key as it is', () => {
     const r = rows()
     labelRows(r, [0, 0, null], () => ({ key: 'k', name: 'n', value: 1 }))
@@ -56,6 +62,9 @@ describe('key legends', () => {
     const row = basicKeyList().find((e) => e.value === 4)!
     expect(keyLegend(4, 'en')).toBe(legendOf(row, 'en'))
     expect(keyLegend(0xfffff)).toBeUndefined()
+    // a usage of the extended table alone
+    const extended = seniorExtendedKeyList().find((e) => !basicKeyList().some((b) => b.value === e.value))!
+    expect(keyLegend(extended.value, 'en')).toBe(legendOf(extended, 'en'))
   })
 })
 
@@ -100,6 +109,8 @@ describe('the family record', () => {
     const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
     expect([writeFamilyRecord({ ProfileList: [1] }), writeFamilyRecord({ ProfileList: [2] })]).toEqual([false, false])
     expect([familyStoreFailed(), localStorage.getItem('profile'), error.mock.calls.length]).toEqual([true, 'old', 1])
+    expect(error).toHaveBeenCalledWith(String(i18n.global.t('profile_store_error')))
+    expect(i18n.global.t('profile_store_error')).not.toBe('')
     setItem.mockRestore()
     expect(writeFamilyRecord({ ProfileList: [3] })).toBe(true)
     expect([familyStoreFailed(), localStorage.getItem('profile')]).toEqual([false, '{"ProfileList":[3]}'])
@@ -118,3 +129,64 @@ describe('the family record', () => {
 
 function junk() { return 'junk' }
 function mine(name: string) { return { name, deviceName: 'PAGED', productId: 7, keyList: [], fnKeyList: [] } }
+
+describe('the entries a family view shows and imports', () => {
+  const view = (current = 0): EntryView => ({
+    currentDevice: 'PAGED', Profilecurrent: current, ProfileList: [], effectCurrent: 0, RValue: 5, GValue: 0, BValue: 0, colourful: 0,
+    productId: () => 7,
+  })
+  const other = { name: 'other', deviceName: 'OTHER', productId: 9 }
+  const stored = () => (JSON.parse(localStorage.getItem('profile')!) as { ProfileList: Record<string, unknown>[] }).ProfileList
+  const family = (shown: unknown[][] = []): EntryFamily => ({
+    protocol: 'PendrelProtocol', schema: PendrelStoredEntrySchema,
+    fresh: (productId) => [0, 1].map((i) => ({ ...mine(`fresh ${i + 1}`), productId })),
+    refresh: (entry) => { entry.RValue = 5 },
+    layers: [{ rows: 'keyList', board: () => [[{ customKey: 4 }]], label: (rows) => { rows[0][0].userKey = 'label' }, show: 'addList' }],
+    show: (_action, rows) => shown.push(rows),
+  })
+
+  it('a device with none stored shows new entries, its empty layer filled from the board and labelled; cleared, stored at once', () => {
+    const v = view(3)
+    const shown: unknown[][] = []
+    localStorage.setItem('profile', JSON.stringify({ ProfileList: [other] }))
+    showFamilyEntries(v, family(shown), true)
+    expect([v.Profilecurrent, v.ProfileList.map((e) => e.name)]).toEqual([0, ['fresh 1', 'fresh 2']])
+    expect(shown).toEqual([[[{ customKey: 4 }]]])
+    expect(stored().map((e) => e.name)).toEqual(['other', 'fresh 1', 'fresh 2'])
+    expect(stored()[1].keyList).toEqual([[{ customKey: 4 }]])
+  })
+
+  it('the shown stored entry is refreshed and labelled; a set-aside place takes a new entry, stored at once', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const keys = [[{ customKey: 1 }]]
+    localStorage.setItem('profile', JSON.stringify({ ProfileList: [{ ...mine('a'), colourful: 'bad' }, other, { ...mine('b'), RValue: 1, keyList: keys }] }))
+    const v = view(1)
+    const shown: unknown[][] = []
+    showFamilyEntries(v, family(shown))
+    expect(v.ProfileList.map((e) => e.name)).toEqual(['fresh 1', 'b'])
+    expect(v.ProfileList[1]).toMatchObject({ RValue: 5, keyList: [[{ customKey: 1, userKey: 'label' }]] })
+    expect(shown).toEqual([[[{ customKey: 1, userKey: 'label' }]]])
+    expect(stored().map((e) => e.name)).toEqual(['other', 'fresh 1', 'b'])
+  })
+
+  it.each<['shown' | 'product', number, string[], string]>([
+    ['shown', 1, ['a', 'profile 2'], 'profile 2'],
+    ['product', 1, ['file', 'b'], 'file'],
+    ['shown', 2, ['a', 'b', 'profile 3'], 'profile 3'],
+  ])('an import over the %s entry (shown %i) is stored with this device\'s identity', (place, current, names, name) => {
+    localStorage.setItem('profile', JSON.stringify({ ProfileList: [mine('a'), other, mine('b')] }))
+    const v = view(current)
+    const file = { ...mine('file'), productId: undefined, deviceName: 'PAGED' }
+    const { entry, kept } = storeImportedEntry(v, family(), file as never, place)
+    expect([kept, entry.name, entry.productId, entry.deviceName]).toEqual([true, name, 7, 'PAGED'])
+    expect(v.ProfileList.map((e) => e.name)).toEqual(names)
+    expect(storedEntries('PAGED', 7, PendrelStoredEntrySchema).own.map((e) => e.name)).toEqual(names)
+    expect(stored()[1]).toEqual(other)
+  })
+
+  it('a deleted entry leaves its own place: every other item keeps its place', () => {
+    localStorage.setItem('profile', JSON.stringify({ ProfileList: [mine('a'), { ...other, name: 'o1' }, mine('b'), { ...other, name: 'o2' }, mine('c')] }))
+    expect(writeOwnEntries('PAGED', 7, PendrelStoredEntrySchema, [mine('a'), mine('c')], undefined, 1)).toBe(true)
+    expect(stored().map((e) => e.name)).toEqual(['a', 'o1', 'o2', 'c'])
+  })
+})

@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as v from 'valibot'
+import { JSON_FILE_LIMIT } from '../../core/fileGuard'
 import { arrowTarget, deleteProfile, expandHex, readProfileFile, reportedHex, rgbToHex, taskTimerValue, validateChannel } from './familyRules'
 
 describe('colour text', () => {
   it.each([
     ['255', 255], ['256', 255], ['300x', 255], ['007', 7], ['0255', 0], ['12a', 0], ['', 0], ['abc', 0], ['-5', 0], ['199', 199], ['250', 250],
+    ['5', 5], ['42', 42], ['200', 200], ['249', 249], ['x300', 0], [' 300', 0],
   ])('channel %j gives %i', (text, n) => expect(validateChannel(text)).toBe(n))
 
   it.each([
     ['abc', '#aabbcc'], ['#abc', '#aabbcc'], ['#ABC', '#AABBCC'], ['#a1b2c3', '#a1b2c3'], ['#12345', '#000000'], ['#ggg', '#000000'], ['', '#000000'],
+    ['x#abc', '#000000'], ['x#aabbcc', '#000000'], ['#aabbccdd', '#000000'],
   ])('hex %j expands to %s', (text, hex) => expect(expandHex(text)).toBe(hex))
 
   it('writes channels as two lower-case digits each', () => expect(rgbToHex(255, 10, 0)).toBe('#ff0a00'))
@@ -68,5 +72,25 @@ describe('profile files and the repeat count', () => {
   })
   it.each([['0', 2], ['70000', 65534], ['65534', '65534'], ['1a2', '12'], ['', '']])('count %j becomes %j', (typed, out) => {
     expect(taskTimerValue(typed)).toBe(out)
+  })
+})
+
+describe('a family profile file at its edges', () => {
+  const file = (value: unknown, size?: number) => ({ text: async () => JSON.stringify(value), size })
+  it('a file of exactly the size limit is read; one byte more is refused unread', async () => {
+    const text = vi.fn(async () => JSON.stringify({ deviceName: 'D', name: 'x' }))
+    expect(await readProfileFile({ text, size: JSON_FILE_LIMIT }, 'D', 1)).toEqual({ deviceName: 'D', name: 'x' })
+    expect(await readProfileFile({ text, size: JSON_FILE_LIMIT + 1 }, 'D', 1)).toBeNull()
+    expect(text).toHaveBeenCalledTimes(1)
+  })
+  it('a file the family\'s schema refuses is refused; one it takes comes back as the schema gives it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const schema = v.object({ deviceName: v.string(), name: v.optional(v.string(), 'named') })
+    expect(await readProfileFile(file({ deviceName: 'D', name: 5 }), 'D', 1, schema)).toBeNull()
+    expect(await readProfileFile(file({ deviceName: 'D' }), 'D', 1, schema)).toEqual({ deviceName: 'D', name: 'named' })
+  })
+  it('deleting the current entry leaves the mark on the place, which the next entry takes', () => {
+    const own: { name: string; Profilecurrent?: number }[] = [{ name: 'a' }, { name: 'b' }, { name: 'c' }]
+    expect(deleteProfile(own, 1, 1)).toEqual({ own: [{ name: 'a', Profilecurrent: 1 }, { name: 'c', Profilecurrent: 1 }], current: 1 })
   })
 })

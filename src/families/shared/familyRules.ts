@@ -5,6 +5,7 @@ import { JSON_FILE_LIMIT, parseBoundedJson, plainCopy } from '../../core/fileGua
 
 /** A channel field's text as a number 0 to 255: anything else is 255 above the range, else 0. */
 export function validateChannel(text: unknown): number {
+  // Stryker disable next-line StringLiteral: missing text and any non-digit text both give 0
   const s = String(text ?? '')
   if (/^([01]?\d{1,2}|2[0-4]\d|25[0-5])$/.test(s)) return Number(s)
   const lead = /^\d+/.exec(s)
@@ -13,6 +14,7 @@ export function validateChannel(text: unknown): number {
 
 /** "#" and three or six hex digits, the short form doubled; anything else "#000000". */
 export function expandHex(text: unknown): string {
+  // Stryker disable next-line StringLiteral: missing text and any text that is no hex colour both give #000000
   let s = String(text ?? '')
   if (!s.startsWith('#')) s = `#${s}`
   if (/^#[0-9a-fA-F]{3}$/.test(s)) return `#${[...s.slice(1)].map((d) => d + d).join('')}`
@@ -38,6 +40,7 @@ export interface TabEntry { id: number }
  * The tab an arrow reaches: visible tabs are those not hidden by `hideIds`; from a hidden tab
  * "right" gives the first and "left" the last visible one. Null when none is visible.
  */
+// Stryker disable next-line ArrayDeclaration: tab ids are numbers: a text in the default list hides none
 export function arrowTarget<T extends TabEntry>(tabs: readonly T[], current: number, direction: 'left' | 'right', hideIds: readonly number[] = []): T | null {
   const shown = tabs.filter((t) => !hideIds.includes(t.id))
   if (shown.length === 0) return null
@@ -91,6 +94,7 @@ export async function readProfileFile<E extends FamilyProfileEntry>(
   const rebuilt = rebuiltFamilyEntry(entry)
   if (!schema) return rebuilt
   const checked = v.safeParse(schema, rebuilt)
+  // Stryker disable next-line StringLiteral: log text only
   if (!checked.success) console.log('profile file refused:', v.summarize(checked.issues))
   return checked.success ? checked.output : null
 }
