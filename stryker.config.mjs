@@ -7,11 +7,13 @@ export default {
   testRunner: 'vitest',
   plugins: ['@stryker-mutator/vitest-runner'],
   vitest: { configFile: 'vitest.mutation.config.ts', related: false },
-  coverageAnalysis: 'perTest',
+  // MUTATE_ALL_TESTS=1 runs every test of the set against each mutant instead of those that reach
+  // its line (slow: about 25 s a mutant)
+  coverageAnalysis: process.env.MUTATE_ALL_TESTS === '1' ? 'off' : 'perTest',
   // a mutant of a module-level schema or constant (187 of them) needs every test file run again
-  // (about 25 s each); `npm run test:mutation -- --ignoreStatic false` runs them too, and with
+  // (about 25 s each); `MUTATE_STATIC=1 npm run test:mutation` runs them too, and with
   // `--incremental` on both runs the second one tests only those
-  ignoreStatic: true,
+  ignoreStatic: process.env.MUTATE_STATIC !== '1' && process.env.MUTATE_ALL_TESTS !== '1',
   mutate: [
     // the field readers
     'src/core/schemas.ts',

@@ -38,7 +38,9 @@ describe('the fixed stored records at start', () => {
     ['profile', '{"Profilecurrent":0}'],
     ['profile', huge],
     ['musicData', '{"amplitude":"30"}'],
-  ])('%s of %s is kept under its backup key and cleared', (key, text) => {
+  ].map(([key, text]) => ({ key, text, shown: text.length > 80 ? `a text of ${text.length} characters` : text })))(
+    // a test's name stays short: the mutation test's runner picks tests by a pattern of their names
+    '$key of $shown is kept under its backup key and cleared', ({ key, text }) => {
     localStorage.setItem(key, text)
     checkStoredRecords()
     expect(localStorage.getItem(key)).toBeNull()
