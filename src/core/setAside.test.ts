@@ -210,6 +210,27 @@ describe('the set-aside list at its edges', () => {
     stop()
   })
 
+  it.each([
+    ['a set-aside the storage refuses', () => {
+      const full = listRoom(0)
+      expect(setAside('rec', 'x')).toBe(false)
+      full.mockRestore()
+    }, 0],
+    ['a set-aside that is kept', () => { expect(setAside('rec', 'x')).toBe(true) }, 1],
+    ['a damaged list read and repaired in place', () => { localStorage.setItem(SET_ASIDE_KEY, '[1,"two"]'); expect(setAsideRecords()).toHaveLength(2) }, 0],
+    ['an old backup joined to a damaged list', () => {
+      localStorage.setItem(SET_ASIDE_KEY, 'no list')
+      localStorage.setItem('rec_backup', 'old')
+      expect(setAsideRecords()).toHaveLength(2)
+    }, 1],
+  ])('listeners hear of %s exactly when the list changed', (_name, act, times) => {
+    const told = vi.fn()
+    const stop = onSetAsideChange(told)
+    act()
+    expect(told).toHaveBeenCalledTimes(times)
+    stop()
+  })
+
   it('nothing to set aside is kept at once, and writes nothing', () => {
     expect(setAsideAll([])).toBe(true)
     expect(localStorage.getItem(SET_ASIDE_KEY)).toBeNull()
