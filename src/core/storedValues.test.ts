@@ -169,6 +169,44 @@ describe('set-aside of stored values at their edges', () => {
     expect(localStorage.getItem('rec')).toBe('{"a":')
   })
 
+  it.each([
+    ['an empty text', ''],
+    ['a sound value written with spaces', '{ "a": [1, 2] }'],
+    ['a value nested to the deepest kept level', deep(31)],
+  ])('%s is left as it is, with nothing set aside', (_name, text) => {
+    localStorage.setItem('rec', text)
+    const writes = vi.spyOn(localStorage, 'setItem')
+    expect(healStoredJson('rec')).toBe(false)
+    expect(writes).not.toHaveBeenCalled()
+    writes.mockRestore()
+    expect(localStorage.getItem('rec')).toBe(text)
+    expect(setAsideRecords()).toEqual([])
+  })
+
+  it('a value nested deeper than any record but still serialisable is set aside and stored cut short', () => {
+    localStorage.setItem('rec', deep(40))
+    expect(healStoredJson('rec')).toBe(true)
+    expect(setAsideText('rec')).toBe(deep(40))
+    const kept = localStorage.getItem('rec')!
+    expect(kept).not.toBe(deep(40))
+    expect(kept.startsWith('[[[')).toBe(true)
+    expect(healStoredJson('rec')).toBe(false)
+  })
+
+  it('a repaired copy the storage refuses leaves the key cleared, the value kept aside', () => {
+    localStorage.setItem('rec', deep(40))
+    const real = localStorage.setItem.bind(localStorage)
+    const refuse = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'rec') throw new DOMException('full', 'QuotaExceededError')
+      real(key, value)
+    })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(healStoredJson('rec')).toBe(true)
+    refuse.mockRestore()
+    expect(localStorage.getItem('rec')).toBeNull()
+    expect(setAsideText('rec')).toBe(deep(40))
+  })
+
   it('a text that is not JSON is set aside even for a schema that takes anything', () => {
     onStoredReset(() => undefined)
     localStorage.setItem('rec', '{"a":')
