@@ -20,6 +20,8 @@ describe('colour text', () => {
     [{ r: 0, g: 128, b: 255 }, '#0080ff'], [{ r: 0, g: 0, b: 0 }, '#000000'],
     [{ r: 256, g: 0, b: 0 }, null], [{ r: -1, g: 0, b: 0 }, null], [{ r: 1.5, g: 0, b: 0 }, null], [{ r: '1', g: 0, b: 0 }, null],
     [{ r: 1, g: 2 }, null], [{}, null], [null, null], [undefined, null], ['#ffffff', null],
+    // channels hung on something that is no colour record
+    [Object.assign(() => 0, { r: 1, g: 2, b: 3 }), null],
   ])('a reported colour %j gives %s', (colour, hex) => expect(reportedHex(colour)).toBe(hex))
 })
 
@@ -57,11 +59,22 @@ describe('profile files and the repeat count', () => {
     ['both differ', '{"deviceName":"X","productId":9}', false],
     ['not JSON', 'name,id', false],
     ['a list', '[1]', false],
+    ['a list holding a matching entry', '[{"deviceName":"RM","productId":5396}]', false],
+    ['null', 'null', false],
+    ['a bare text', '"RM"', false],
+    ['the product id written as text', '{"deviceName":"X","productId":"5396"}', true],
+    ['a product id that only starts alike', '{"deviceName":"X","productId":53960}', false],
     ['empty', '', false],
     ['deep nesting in an extra field', `{"deviceName":"RM","x":${'['.repeat(50000)}${']'.repeat(50000)}}`, false],
     ['beyond 5 MB', JSON.stringify({ deviceName: 'RM', pad: 'x'.repeat(5 * 1024 * 1024) }), false],
   ])('%s', async (_n, text, ok) => {
     expect(Boolean(await readProfileFile(file(text), 'RM', 5396))).toBe(ok)
+  })
+  it.each([
+    ['a numeric id against the one the page holds as text', '{"deviceName":"X","productId":5396}', '5396', true],
+    ['an id against no last connection', '{"deviceName":"X","productId":0}', undefined, false],
+  ])('%s', async (_n, text, held, ok) => {
+    expect(Boolean(await readProfileFile(file(text), 'RM', held))).toBe(ok)
   })
   it('a file whose stated size is over the cap is not read; unknown fields are dropped', async () => {
     const text = vi.fn(async () => '{"deviceName":"RM"}')
