@@ -126,6 +126,11 @@ describe('profile files', () => {
   it.each([
     ['not JSON', 'x'],
     ['another mouse', file({ deviceInfo: { vid: 1, pid: 1 } })],
+    ['another mouse of the same maker (vid matches, pid differs)', file({ deviceInfo: { vid: 6790, pid: 2 } })],
+    ['a profile without deviceInfo', JSON.stringify({ ...newProfile('Mine'), deviceInfo: undefined })],
+    ['deviceInfo as text', file({ deviceInfo: 'x' })],
+    ['deviceInfo as a list', file({ deviceInfo: [6790, 1] })],
+    ['a list holding this mouse\'s profile', JSON.stringify([newProfile('Mine')])],
     ['seven stages', file({ dpiStages: Array.from({ length: 7 }, () => ({ color: '#000000', x: 100, y: 100 })) })],
     ['a stage colour not #RRGGBB', file({ dpiStages: [{ color: 'red', x: 100, y: 100 }] })],
     ['a stage of 30000', file({ dpiStages: [{ color: '#000000', x: 30000, y: 100 }] })],
@@ -280,6 +285,12 @@ describe('choosing a profile', () => {
 describe('profile files for no mouse yet', () => {
   it.each([['nothing', null], ['null', 'null'], ['a list', '[]'], ['a number', '5'], ['no records', '{}'], ['records that are text', '{"deviceInfo":"x"}']])(
     'refuses %s', (_n, text) => expect(parseProfileFile(text, { vid: 1, pid: 2 })).toBeUndefined(),
+  )
+  it.each([['no deviceInfo', '{"name":"Mine"}'], ['deviceInfo as text', '{"name":"Mine","deviceInfo":"x"}'], ['deviceInfo as a number', '{"name":"Mine","deviceInfo":5}']])(
+    'with no mouse read, refuses a file with %s', (_n, text) => {
+      expect(parseProfileFile(text, undefined)).toBeUndefined()
+      expect(parseProfileFile(text, null)).toBeUndefined()
+    },
   )
   it('an added profile\'s file is taken before the mouse is read', () => {
     expect(parseProfileFile(JSON.stringify(newProfile('Mine')), undefined)?.name).toBe('Mine')
