@@ -6,7 +6,7 @@ import { encodeKeyList } from './keys'
 import { macroActionKeyName, macroActionTypeName, packMacros } from './macro'
 import { getSwitchData, setMacroInfo } from './macroTasks'
 import { buildProfileSwitch, newProfile, parseProfileFile, type MouseProfile } from './mouseProfiles'
-import { MouseProfileRecordSchema, MouseProfileSchema } from './profileSchema'
+import { GameModeInfoSchema, MouseProfileRecordSchema, MouseProfileSchema } from './profileSchema'
 import { encodeGameMode, type MouseGameModeInfo } from './records'
 import { labelText } from './userKeys'
 
@@ -203,6 +203,21 @@ describe('the profile shape, field by field', () => {
     const profile = parseProfileFile(JSON.stringify({ ...fullProfile(), ...over }), mouse)!
     check(profile)
     expectUsable(profile)
+  })
+
+  it('a game-mode record without stage lists gets six empty stages and six black colours, each its own', () => {
+    const got = v.parse(GameModeInfoSchema, {})
+    expect(got).toMatchObject({
+      dpiSwitchSupport: [true, true, true, true, false, false],
+      dpiSettings: Array.from({ length: 6 }, () => ({ x: 0, y: 0 })),
+      dpiColors: Array.from({ length: 6 }, () => ({ r: 0, g: 0, b: 0 })),
+    })
+    expect(new Set(got.dpiSettings).size).toBe(6)
+    expect(new Set(got.dpiColors).size).toBe(6)
+    // a stage that leaves out a field keeps 0 there
+    expect(v.parse(GameModeInfoSchema, { dpiSettings: [{ x: 800 }], dpiColors: [{ g: 9 }] })).toMatchObject({
+      dpiSettings: [{ x: 800, y: 0 }], dpiColors: [{ g: 9 }],
+    })
   })
 
   it.each([
