@@ -173,6 +173,8 @@ describe('the entries a family view shows and imports', () => {
     ['shown', 1, ['a', 'profile 2'], 'profile 2'],
     ['product', 1, ['file', 'b'], 'file'],
     ['shown', 2, ['a', 'b', 'profile 3'], 'profile 3'],
+    // a shown place beyond the stored list: the import is added after them, with no gap
+    ['shown', 4, ['a', 'b', 'profile 5'], 'profile 5'],
   ])('an import over the %s entry (shown %i) is stored with this device\'s identity', (place, current, names, name) => {
     localStorage.setItem('profile', JSON.stringify({ ProfileList: [mine('a'), other, mine('b')] }))
     const v = view(current)
@@ -182,6 +184,31 @@ describe('the entries a family view shows and imports', () => {
     expect(v.ProfileList.map((e) => e.name)).toEqual(names)
     expect(storedEntries('PAGED', 7, PendrelStoredEntrySchema).own.map((e) => e.name)).toEqual(names)
     expect(stored()[1]).toEqual(other)
+  })
+
+  it('a sound device record is shown without being stored before the next render', () => {
+    const text = JSON.stringify({ ProfileList: [mine('a'), other, mine('b')] })
+    localStorage.setItem('profile', text)
+    const v = view(1)
+    showFamilyEntries(v, family())
+    expect(v.ProfileList.map((e) => e.name)).toEqual(['a', 'b'])
+    expect(localStorage.getItem('profile')).toBe(text)
+  })
+
+  it('a delete while failing entries are carried along keeps every place and the failing entries', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    // the set-aside list cannot be written: the failing entry rides along in the record
+    const real = localStorage.setItem.bind(localStorage)
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'setAsideRecords') throw new DOMException('full', 'QuotaExceededError')
+      real(key, value)
+    })
+    const bad = { ...mine('bad'), colourful: 'bad' }
+    localStorage.setItem('profile', JSON.stringify({ ProfileList: [mine('a'), other, bad, mine('b')] }))
+    expect(writeOwnEntries('PAGED', 7, PendrelStoredEntrySchema, [mine('b')], undefined, 0)).toBe(true)
+    full.mockRestore()
+    // the other device's item stays second; this device's places are filled in order, the carried entry last
+    expect(stored().map((e) => e.name)).toEqual(['b', 'other', 'bad'])
   })
 
   it('a deleted entry leaves its own place: every other item keeps its place', () => {
